@@ -1,0 +1,4 @@
+/** The no-photography strip at the foot of every screen. */
+export function Copyright() {
+  return null;
+}

@@ -1,0 +1,14 @@
+const preset = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/{state,components,tests,demo}/**/*.test.{ts,tsx}'],
+  // Tests talk to real loopback servers, so they use axios's Node build.
+  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  // The redux packages ship ES modules under the react-native condition.
+  transformIgnorePatterns: [
+    preset.transformIgnorePatterns[0].replace('standard-navigation', 'standard-navigation|react-redux|redux|redux-thunk'),
+    ...preset.transformIgnorePatterns.slice(1),
+  ],
+  setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
+};

@@ -1,0 +1,39 @@
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Copyright } from '@/components/Copyright';
+import { Watermark } from '@/components/Watermark';
+import { useCore } from '@/state/hooks';
+import { store } from '@/state/store';
+
+function RootNavigator() {
+  const isAuthenticated = useCore((core) => core.isAuthenticated);
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" />
+      <Stack.Protected guard={isAuthenticated}>
+        <Stack.Screen name="(protected)" />
+      </Stack.Protected>
+    </Stack>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <Provider store={store}>
+      <View style={styles.root}>
+        <View style={styles.navigator}>
+          <RootNavigator />
+        </View>
+        <Watermark />
+        <Copyright />
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+  navigator: { flex: 1 },
+});

@@ -1,0 +1,102 @@
+import { ENDPOINTS, type Endpoint } from './endpoints';
+import {
+  BANNER,
+  BATTERY,
+  BATTERY_SIZE_ENTRY,
+  CAR_MAKE,
+  CAR_MODEL,
+  cleanRecord,
+  CUSTOMER,
+  LOGIN_REPLY,
+  SHOP_ACCOUNT,
+  TOKEN_REPLY,
+  TYRE,
+  TYRE_SECTION,
+  WHEEL,
+  WHEEL_CAR,
+  WHEEL_FILTER,
+  type BannerRecord,
+  type BatteryRecord,
+  type BatterySizeEntry,
+  type CarMake,
+  type CarModel,
+  type CustomerRecord,
+  type LoginReply,
+  type Schema,
+  type ShopAccount,
+  type TokenReply,
+  type TyreRecord,
+  type TyreSection,
+  type WheelCar,
+  type WheelFilter,
+  type WheelRecord,
+} from './records';
+import { BadDataError } from './requestFailure';
+
+type Requests = {
+  get: (url: string, params?: Record<string, unknown>) => Promise<unknown>;
+  post: (url: string, data?: unknown) => Promise<unknown>;
+};
+
+/** A list answer: anything but a list fails the request; elements that are not records are left out. */
+export function asList<T>(body: unknown, schema: Schema, what: string): T[] {
+  if (!Array.isArray(body)) throw new BadDataError(`${what}: answer is not a list`);
+  const out: T[] = [];
+  for (const element of body) {
+    const record = cleanRecord<T>(element, schema);
+    if (record !== undefined) out.push(record);
+  }
+  return out;
+}
+
+/** An object answer: anything but a record fails the request. */
+export function asRecord<T>(body: unknown, schema: Schema, what: string): T {
+  const record = cleanRecord<T>(body, schema);
+  if (record === undefined) throw new BadDataError(`${what}: answer is not a record`);
+  return record;
+}
+
+function send(requests: Requests, endpoint: Endpoint, fields?: Record<string, unknown>): Promise<unknown> {
+  return endpoint.method === 'GET' ? requests.get(endpoint.path, fields) : requests.post(endpoint.path, fields);
+}
+
+/** The back-end endpoints over the bound request makers, each answer checked where it arrives. */
+export function createApi(requests: Requests) {
+  const list =
+    <T>(endpoint: Endpoint, schema: Schema) =>
+    async (fields?: Record<string, unknown>): Promise<T[]> =>
+      asList<T>(await send(requests, endpoint, fields), schema, endpoint.path);
+
+  return {
+    login: async (verification_code: string): Promise<LoginReply | null> => {
+      const body = await send(requests, ENDPOINTS.login, { verification_code });
+      return body === '' || body == null ? null : asRecord<LoginReply>(body, LOGIN_REPLY, ENDPOINTS.login.path);
+    },
+    renewToken: async (): Promise<TokenReply> => {
+      const body = await send(requests, ENDPOINTS.renewToken);
+      return body === '' || body == null ? {} : asRecord<TokenReply>(body, TOKEN_REPLY, ENDPOINTS.renewToken.path);
+    },
+    user: async (): Promise<ShopAccount> =>
+      asRecord<ShopAccount>(await send(requests, ENDPOINTS.user), SHOP_ACCOUNT, ENDPOINTS.user.path),
+    /** The customer of a car plate, or null when the back end holds none (an empty body). */
+    customer: async (car_plate: string): Promise<CustomerRecord | null> => {
+      const body = await send(requests, ENDPOINTS.customer, { car_plate });
+      return body === '' || body == null ? null : asRecord<CustomerRecord>(body, CUSTOMER, ENDPOINTS.customer.path);
+    },
+    banners: list<BannerRecord>(ENDPOINTS.banners, BANNER),
+    batteryFilter: list<BatterySizeEntry>(ENDPOINTS.batteryFilter, BATTERY_SIZE_ENTRY),
+    carMakes: list<CarMake>(ENDPOINTS.carMakes, CAR_MAKE),
+    carModels: (brand: unknown) => list<CarModel>(ENDPOINTS.carModels, CAR_MODEL)({ brand }),
+    wheelFilter: list<WheelFilter>(ENDPOINTS.wheelFilter, WHEEL_FILTER),
+    wheelCars: list<WheelCar>(ENDPOINTS.wheelCars, WHEEL_CAR),
+    shopTyres: (size: string) => list<TyreRecord>(ENDPOINTS.shopTyres, TYRE)({ size }),
+    warehouseTyres: (size: string) => list<TyreRecord>(ENDPOINTS.warehouseTyres, TYRE)({ size }),
+    shopTyreSections: (sizes: string[]) => list<TyreSection>(ENDPOINTS.shopTyreSections, TYRE_SECTION)({ sizes }),
+    warehouseTyreSections: (sizes: string[]) =>
+      list<TyreSection>(ENDPOINTS.warehouseTyreSections, TYRE_SECTION)({ sizes }),
+    batteries: (size_code: string) => list<BatteryRecord>(ENDPOINTS.batteries, BATTERY)({ size_code }),
+    wheels: (pcd: string, diameter: string) => list<WheelRecord>(ENDPOINTS.wheels, WHEEL)({ pcd, diameter }),
+  };
+}
+
+export type Api = ReturnType<typeof createApi>;

@@ -1,0 +1,69 @@
+import { create as createClient, type AxiosInstance } from 'axios';
+import type { Middleware } from 'redux';
+
+import { describeFailure } from './requestFailure';
+import { API_BASE_URL } from './settings';
+import { getToken } from './tokenStore';
+
+export const FETCH_GET = 'FETCH_GET';
+export const FETCH_POST = 'FETCH_POST';
+
+export type Headers = Record<string, string>;
+export type QueryParams = Record<string, unknown>;
+
+export type FetchGet = { type: typeof FETCH_GET; url: string; params?: QueryParams; headers?: Headers };
+export type FetchPost = { type: typeof FETCH_POST; url: string; data?: unknown; headers?: Headers };
+export type FetchRecord = FetchGet | FetchPost;
+
+export const get = (url: string, params?: QueryParams, headers?: Headers): FetchGet => ({
+  type: FETCH_GET,
+  url,
+  params,
+  headers,
+});
+
+export const post = (url: string, data?: unknown, headers?: Headers): FetchPost => ({
+  type: FETCH_POST,
+  url,
+  data,
+  headers,
+});
+
+export function isFetchRecord(action: unknown): action is FetchRecord {
+  const type = (action as { type?: unknown } | null)?.type;
+  return type === FETCH_GET || type === FETCH_POST;
+}
+
+// The body of these paths carries a secret (the login code) and is never logged.
+const SECRET_BODY_PATHS = new Set(['/login']);
+
+/** The one back-end client: base address from the settings, no cookies, no time limit. */
+export function createBackendClient(baseURL: string = API_BASE_URL): AxiosInstance {
+  return createClient({ baseURL, withCredentials: false, timeout: 0 });
+}
+
+async function perform(client: AxiosInstance, record: FetchRecord): Promise<unknown> {
+  const isGet = record.type === FETCH_GET;
+  const label = isGet ? 'GET' : 'POST';
+  const payload = isGet ? record.params : record.data;
+  const logged = SECRET_BODY_PATHS.has(record.url) ? [] : [payload];
+  console.log(label, record.url, ...logged);
+
+  // Read afresh for every request, so a token stored just before is the one sent.
+  const token = await getToken();
+  const headers: Headers = { ...record.headers, Authorization: `bearer ${token}` };
+  try {
+    const response = isGet
+      ? await client.get(record.url, { params: record.params, headers })
+      : await client.post(record.url, record.data ?? {}, { headers });
+    return response.data;
+  } catch (error) {
+    console.log(label, 'failed', record.url, ...logged, describeFailure(error));
+    throw error;
+  }
+}
+
+/** The request stage: performs FETCH_GET and FETCH_POST records and yields the reply body. */
+export function fetchMiddleware(client: AxiosInstance): Middleware {
+  return () => (next) => (action) => (isFetchRecord(action) ? perform(client, action) : next(action));
+}

@@ -1,0 +1,26 @@
+import type { AxiosInstance } from 'axios';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { core, type CoreAction, type CoreState } from './core';
+import { createBackendClient, fetchMiddleware, type FetchRecord } from './requestChannel';
+
+export type RootState = { core: CoreState };
+
+/** An asynchronous operation, run by the first stage with dispatch and a state reader. */
+export type Operation<R = Promise<void>> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+export type AppDispatch = {
+  (record: FetchRecord): Promise<unknown>;
+  <R>(operation: Operation<R>): R;
+  (action: CoreAction): CoreAction;
+};
+
+export function createAppStore(client: AxiosInstance) {
+  // Operations first, so an operation's own dispatches pass the request stage too.
+  return createStore(combineReducers({ core }), applyMiddleware(thunk, fetchMiddleware(client)));
+}
+
+/** The one back-end client and the one store of the process. */
+export const backendClient = createBackendClient();
+export const store = createAppStore(backendClient);

@@ -1,0 +1,29 @@
+import { create as createClient } from 'axios';
+
+import { USAGE_LOG_URL } from './settings';
+
+export type UsageLogEntry = {
+  name: string;
+  created_at: string;
+  page: string;
+  action: string;
+  data: string | string[];
+};
+
+// A client of its own, with no base address and no credentials: entries never carry the
+// back end's bearer token or cookies.
+const usageLogClient = createClient({ withCredentials: false });
+
+/**
+ * Sends one usage-log entry. Callers never wait for it: a failure is dropped (debug log only)
+ * and changes nothing on screen.
+ */
+export function Logs(name: string | undefined, page: string, action: string, data: string | string[]): Promise<void> {
+  const entry: UsageLogEntry = { name: name ?? '', created_at: new Date().toISOString(), page, action, data };
+  return usageLogClient.post(USAGE_LOG_URL, entry).then(
+    () => undefined,
+    (error: unknown) => {
+      console.log('usage log not delivered', error instanceof Error ? error.message : String(error));
+    },
+  );
+}
