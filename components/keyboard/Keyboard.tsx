@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Key } from './Key';
+import { KeyFace } from './KeyFace';
+import { useKeyGeometry } from './geometry';
+import { appendKey, deleteLast, DELETE_TEXT, LETTER_ROWS, SPACE, SPACE_LABEL } from './keyTables';
+
+type Props = {
+  inputText?: string;
+  setInputText?: (text: string) => void;
+};
+
+/** The letter layout: digits, capitals, a space key and a delete key. It has no close key. */
+export function Keyboard({ inputText = '', setInputText }: Props) {
+  const geometry = useKeyGeometry();
+
+  // Keys act on the text the host passed at this drawing; the host owns it.
+  const keyHandler = (value: string) => setInputText?.(appendKey(inputText, value));
+  const deleteHandler = () => {
+    const next = deleteLast(inputText);
+    if (next !== null) setInputText?.(next);
+  };
+
+  const [digits, upper, middle, lower] = LETTER_ROWS;
+  const row = (keys: readonly string[]) => keys.map((value) => <Key key={value} value={value} onClickHandler={keyHandler} />);
+
+  return (
+    <View style={styles.keyboard}>
+      <View style={styles.row}>{row(digits)}</View>
+      <View style={styles.row}>{row(upper)}</View>
+      <View style={styles.row}>
+        {row(middle)}
+        <KeyFace
+          face=""
+          accessibilityLabel={SPACE_LABEL}
+          width={geometry.letterKey}
+          height={geometry.letterKey}
+          fontSize={geometry.letterKey * 0.4}
+          onPress={() => keyHandler(SPACE)}
+        />
+      </View>
+      <View style={styles.row}>
+        {row(lower)}
+        <KeyFace
+          face={DELETE_TEXT}
+          accessibilityLabel={DELETE_TEXT}
+          tone="delete"
+          width={geometry.letterDeleteWidth}
+          height={geometry.letterKey}
+          fontSize={geometry.letterKey * 0.35}
+          onPress={deleteHandler}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  keyboard: { alignItems: 'center' },
+  row: { flexDirection: 'row' },
+});

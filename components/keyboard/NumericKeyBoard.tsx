@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+
+import { KeyFace } from './KeyFace';
+import { NumericKey } from './NumericKey';
+import { useKeyGeometry } from './geometry';
+import { appendKey, CONFIRM_TEXT, deleteLast, DELETE_TEXT, NUMERIC_ROWS } from './keyTables';
+
+type Props = {
+  inputText?: string;
+  setInputText?: (text: string) => void;
+  showConfirm?: boolean;
+  setShowKeyboard?: (show: boolean) => void;
+};
+
+/** The numeric layout: a keypad of rows of three beside a column with delete and, optionally, confirm. */
+export function NumericKeyBoard({ inputText = '', setInputText, showConfirm = false, setShowKeyboard }: Props) {
+  const geometry = useKeyGeometry();
+
+  const keyHandler = (value: string) => setInputText?.(appendKey(inputText, value));
+  const deleteHandler = () => {
+    const next = deleteLast(inputText);
+    if (next !== null) setInputText?.(next);
+  };
+  // Confirming only closes the keyboard: the text is already the host's.
+  const confirmHandler = () => setShowKeyboard?.(false);
+
+  const keyFont = geometry.numericKey * 0.3;
+
+  return (
+    <View style={styles.keyboard}>
+      <View>
+        {NUMERIC_ROWS.map((keys) => (
+          <View key={keys.join('')} style={styles.row}>
+            {keys.map((value) => (
+              <NumericKey key={value} value={value} onClickHandler={keyHandler} />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View>
+        <KeyFace
+          face={DELETE_TEXT}
+          accessibilityLabel={DELETE_TEXT}
+          tone="delete"
+          width={geometry.numericKey}
+          height={showConfirm ? geometry.numericKey : geometry.numericTallDelete}
+          fontSize={keyFont}
+          onPress={deleteHandler}
+        />
+        {showConfirm ? (
+          <KeyFace
+            face={CONFIRM_TEXT}
+            accessibilityLabel={CONFIRM_TEXT}
+            tone="confirm"
+            width={geometry.numericKey}
+            height={geometry.numericConfirm}
+            fontSize={keyFont}
+            onPress={confirmHandler}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  keyboard: { flexDirection: 'row', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+});
