@@ -1,24 +1,99 @@
-import { createAppStore, type AppDispatch } from './store';
-import { createBackendClient, get, post } from './requestChannel';
-import { setToken } from './tokenStore';
 import { startLoopbackServer, type LoopbackServer } from '@/tests/helpers/loopbackServer';
+
+import { createBackendClient, get, post } from './requestChannel';
+import { createAppStore, type AppDispatch } from './store';
+import { setToken } from './tokenStore';
 
 let server: LoopbackServer;
 let dispatch: AppDispatch;
+let consoleLines: string[];
 
 beforeEach(async () => {
   server = await startLoopbackServer({
-    'GET /app/user': { body: { name: 'shop' } },
-    'POST /token': { body: { token: 'x' } },
+    'GET /app/user': { body: { name: '旺角店' } },
+    'POST /token': { body: { token: 'renewed' } },
+    'POST /login': { body: { message: '', token: 'fresh-token' } },
+    'GET /app/broken': { status: 500, body: { message: 'boom' } },
+    'GET /app/forbidden': { status: 401, body: { message: 'who are you' } },
   });
-  dispatch = createAppStore(createBackendClient(server.url)).dispatch as unknown as AppDispatch;
+  // The base address without its trailing "/" must still join with exactly one "/".
+  dispatch = createAppStore(createBackendClient(server.url.replace(/\/$/, ''))).dispatch as unknown as AppDispatch;
+  consoleLines = [];
+  for (const method of ['log', 'error', 'warn', 'info'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+  }
 });
-afterEach(() => server.close());
 
-test('smoke', async () => {
-  await setToken('abc');
-  await expect(dispatch(get('/app/user'))).resolves.toEqual({ name: 'shop' });
-  expect(server.received[0].headers.authorization).toBe('bearer abc');
-  await dispatch(post('/token'));
-  expect(server.received[1].body).toBe('{}');
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('request stage', () => {
+  test('a GET before any sign-in carries "bearer null", its query and yields the body', async () => {
+    await expect(dispatch(get('/app/user', { size: '2055516', empty: undefined }))).resolves.toEqual({ name: '旺角店' });
+    const [request] = server.received;
+    expect(request.path).toBe('/app/user');
+    expect(request.query).toEqual({ size: '2055516' });
+    expect(request.headers.authorization).toBe('bearer null');
+    expect(request.headers.cookie).toBeUndefined();
+  });
+
+  test('a POST without data sends "{}" as JSON', async () => {
+    await dispatch(post('/token'));
+    expect(server.received[0].body).toBe('{}');
+    expect(server.received[0].headers['content-type']).toMatch(/application\/json/);
+  });
+
+  test('the bearer header replaces a caller\'s Authorization and other headers stay', async () => {
+    await setToken('t-1');
+    await dispatch(get('/app/user', undefined, { Authorization: 'Basic abc', 'X-Shop': '7' }));
+    expect(server.received[0].headers.authorization).toBe('bearer t-1');
+    expect(server.received[0].headers['x-shop']).toBe('7');
+  });
+
+  test('the token is read afresh for every request', async () => {
+    await setToken('first');
+    await dispatch(get('/app/user'));
+    await setToken('second');
+    await dispatch(post('/token', { a: 1 }));
+    expect(server.received.map((r) => r.headers.authorization)).toEqual(['bearer first', 'bearer second']);
+    expect(server.received[1].json).toEqual({ a: 1 });
+  });
+
+  test.each([
+    ['a 500 reply', '/app/broken', 500],
+    ['a 401 reply', '/app/forbidden', 401],
+    ['an unknown path (404)', '/app/nowhere', 404],
+  ])('%s fails the pending result instead of delivering its body', async (_name, path, status) => {
+    await expect(dispatch(get(path))).rejects.toMatchObject({ response: { status } });
+  });
+
+  test('a dead server fails the pending result', async () => {
+    await server.close();
+    await expect(dispatch(get('/app/user'))).rejects.toBeTruthy();
+    server = await startLoopbackServer();
+  });
+
+  test('actions that are not requests reach the reducer unchanged', () => {
+    const store = createAppStore(createBackendClient(server.url));
+    const action = { type: 'LOGGING_IN' };
+    expect(store.dispatch(action)).toBe(action);
+    expect(store.getState().core.loading).toBe(true);
+  });
+
+  test('no token and no login code reaches the debug log', async () => {
+    await setToken('secret-token-123');
+    await dispatch(post('/login', { verification_code: 'CODE-9876' }));
+    await dispatch(get('/app/broken')).catch(() => undefined);
+    await dispatch(post('/token'));
+    const all = consoleLines.join('\n');
+    expect(all).toContain('POST /login');
+    expect(all).toContain('GET /app/broken');
+    expect(all).not.toContain('CODE-9876');
+    expect(all).not.toContain('secret-token-123');
+    expect(all).not.toMatch(/bearer/i);
+  });
 });
