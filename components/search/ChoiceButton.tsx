@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { BUTTON_COLOR, DISABLED_BUTTON_COLOR } from './searchColors';
+
+export type ChoiceButtonProps = {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+};
+
+/** A full-width button of the search cards; grey and inert while disabled. */
+export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.button,
+        { paddingVertical: width * 0.02, marginVertical: width * 0.01 },
+        { backgroundColor: disabled ? DISABLED_BUTTON_COLOR : BUTTON_COLOR },
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: width * 0.035 }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 8 },
+  text: { color: '#fff', fontWeight: 'bold' },
+});
