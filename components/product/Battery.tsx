@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BatteryRecord } from '@/state/records';
+
+import { BrandImg } from './BrandImg';
+import { CardFrame } from './CardFrame';
+import { AH_BLUE, SHOP_BLUE } from './colors';
+import { batteryTitle, capStock } from './format';
+import { HideInfo } from './HideInfo';
+import { Price } from './Price';
+import { ProductImg } from './ProductImg';
+import { Stock } from './Stock';
+import { Tag } from './Tag';
+import { AMPERE_HOURS, LABEL_BATTERY_CARD, LOG_PAGE_BATTERY, UNIT_PIECE } from './texts';
+import { Title } from './Title';
+import { useOpenDetail } from './useOpenDetail';
+
+type Props = { item: BatteryRecord; type: 'battery'; isStore: boolean };
+
+const BATTERY_STOCK_CAP = 1;
+
+function BatteryCard({ item, isStore }: Props) {
+  const openDetail = useOpenDetail(item, 'battery', isStore, LOG_PAGE_BATTERY);
+  return (
+    <CardFrame
+      accessibilityLabel={LABEL_BATTERY_CARD}
+      backgroundColor={SHOP_BLUE}
+      picture={<ProductImg image={item.image} />}
+      brandLogo={<BrandImg image={item.brand?.image} />}
+      onPicturePress={openDetail}
+      titleRow={<Title title={batteryTitle(item)} />}
+      middleRow={
+        typeof item.ah === 'string' && item.ah !== '' ? (
+          <Tag tag={item.ah + AMPERE_HOURS} bgColor={AH_BLUE} textColor="#fff" />
+        ) : null
+      }
+      bottomRow={
+        <View style={styles.bottom}>
+          <Stock
+            type="battery"
+            isStore={isStore}
+            quantity={isStore ? item.quantity : capStock(item.stock, BATTERY_STOCK_CAP)}
+          />
+          <Price price={isStore ? item.price : item.price2} unit={UNIT_PIECE} />
+        </View>
+      }
+      corner={<HideInfo type="battery" cost={item.cost} />}
+    />
+  );
+}
+
+export const Battery = memo(BatteryCard);
+
+const styles = StyleSheet.create({
+  bottom: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

@@ -1,0 +1,31 @@
+import { memo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Image } from '@/components/Image';
+import type { ImageRef } from '@/state/records';
+
+import { LABEL_BRAND_LOGO } from './texts';
+
+/** The brand logo on a white box at the foot of the picture column, reaching out to the right. */
+function BrandImgElement({ image }: { image?: ImageRef }) {
+  const { width } = useWindowDimensions();
+  if (!image) return null;
+  return (
+    <View style={[styles.box, { marginRight: -width * 0.16 }]}>
+      <Image
+        image={image}
+        width={400}
+        height={140}
+        resizeMode="contain"
+        style={{ width: width * 0.2, height: width * 0.07 }}
+        accessibilityLabel={LABEL_BRAND_LOGO}
+      />
+    </View>
+  );
+}
+
+export const BrandImg = memo(BrandImgElement);
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#fff', borderRadius: 8, alignSelf: 'flex-start', paddingHorizontal: 4 },
+});

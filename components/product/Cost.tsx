@@ -1,0 +1,16 @@
+import { memo } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { useCore } from '@/state/hooks';
+
+import { costCode } from './format';
+
+/** The coded cost ("T3K8K6"); hidden when the account hides costs or there is no cost. */
+function CostElement({ cost, style }: { cost?: unknown; style?: StyleProp<TextStyle> }) {
+  const hideCost = useCore((core) => core.user.hide_cost);
+  const code = costCode(cost, hideCost);
+  if (!code) return null;
+  return <Text style={style}>{code}</Text>;
+}
+
+export const Cost = memo(CostElement);

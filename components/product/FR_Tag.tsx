@@ -1,0 +1,28 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FRONT_ORANGE, REAR_BLUE } from './colors';
+import { sizeFormat } from './format';
+import { FRONT, REAR } from './texts';
+
+/** The front (orange) or rear (blue) size label of the two-size list. */
+function FRTagElement({ isFront, size }: { isFront: boolean; size?: string }) {
+  const color = isFront ? FRONT_ORANGE : REAR_BLUE;
+  return (
+    <View style={[styles.label, { backgroundColor: color }]}>
+      <View style={styles.circle}>
+        <Text style={[styles.mark, { color }]}>{isFront ? FRONT : REAR}</Text>
+      </View>
+      <Text style={styles.size}>{sizeFormat(size)}</Text>
+    </View>
+  );
+}
+
+export const FR_Tag = memo(FRTagElement);
+
+const styles = StyleSheet.create({
+  label: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingRight: 8, paddingLeft: 2, marginRight: 6 },
+  circle: { backgroundColor: '#fff', borderRadius: 10, width: 20, height: 20, alignItems: 'center', justifyContent: 'center', margin: 2 },
+  mark: { fontSize: 12, fontWeight: 'bold' },
+  size: { color: '#fff', fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
+});

@@ -1,0 +1,73 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/state/records';
+
+import { GIFT_RED } from './colors';
+import { GIFT_NAMES, giftFor } from './format';
+import { GIFT_POSTERS, GIFT_PICTURES } from './pictures';
+import { Poster } from './Poster';
+import { GIFT_BUY, GIFT_GIVE, LABEL_GIFT } from './texts';
+
+type Props = { brand?: Brand; origin?: string; title?: string };
+
+/** "買4條 送 <gift>" for the brands on promotion; opens the gift's poster when it has one. */
+function GiftElement({ brand, origin, title }: Props) {
+  const [showPoster, setShowPoster] = useState(false);
+  const kind = giftFor(brand, origin, title);
+  if (!kind) return null;
+  const poster = GIFT_POSTERS[kind];
+  const content = (
+    <>
+      <Text style={styles.text}>{GIFT_BUY}</Text>
+      <View style={styles.give}>
+        <Text style={styles.giveText}>{GIFT_GIVE}</Text>
+      </View>
+      <Text style={styles.text}>{`${GIFT_NAMES[kind]} `}</Text>
+      <Image source={GIFT_PICTURES[kind]} contentFit="contain" style={styles.picture} />
+      {poster !== undefined ? <Feather name="zoom-in" size={12} color="#333" style={styles.zoom} /> : null}
+    </>
+  );
+  if (poster === undefined) {
+    return (
+      <View style={styles.badge} accessibilityLabel={LABEL_GIFT}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <>
+      <Pressable
+        style={styles.badge}
+        onPress={() => setShowPoster(true)}
+        accessibilityRole="button"
+        accessibilityLabel={LABEL_GIFT}
+      >
+        {content}
+      </Pressable>
+      <Poster img={poster} showPoster={showPoster} setShowPoster={setShowPoster} />
+    </>
+  );
+}
+
+export const Gift = memo(GiftElement);
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#eee',
+    borderRadius: 8,
+    paddingLeft: 8,
+    paddingRight: 4,
+    paddingVertical: 2,
+    marginLeft: 'auto',
+  },
+  text: { fontSize: 13, color: '#222', fontWeight: 'bold' },
+  give: { backgroundColor: GIFT_RED, borderRadius: 9, width: 18, height: 18, alignItems: 'center', justifyContent: 'center', marginHorizontal: 3 },
+  giveText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+  picture: { width: 32, height: 32 },
+  zoom: { position: 'absolute', top: 1, right: 1 },
+});

@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/state/records';
+
+import { TOWING_TEAL } from './colors';
+import { hasTowing } from './format';
+import { TOWING_POSTER, TWENTY_FOUR_HOURS_ICON } from './pictures';
+import { Poster } from './Poster';
+import { TOWING, TOWING_SET } from './texts';
+
+/** The 24-hour towing badge of tyres tagged for it; opens the towing poster. */
+function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[] }) {
+  const [showPoster, setShowPoster] = useState(false);
+  if (!hasTowing(brand, tags)) return null;
+  return (
+    <>
+      <Pressable
+        style={styles.badge}
+        onPress={() => setShowPoster(true)}
+        accessibilityRole="button"
+        accessibilityLabel={TOWING}
+      >
+        <Image source={TWENTY_FOUR_HOURS_ICON} tintColor="#fff" contentFit="contain" style={styles.icon} />
+        <View style={styles.words}>
+          <Text style={styles.text}>{TOWING}</Text>
+          <Text style={styles.small}>{TOWING_SET}</Text>
+        </View>
+      </Pressable>
+      <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />
+    </>
+  );
+}
+
+export const GoodYearTrailer = memo(GoodYearTrailerElement);
+
+const styles = StyleSheet.create({
+  badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: TOWING_TEAL, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, marginLeft: 6 },
+  icon: { width: 22, height: 22 },
+  words: { alignItems: 'center', marginLeft: 4 },
+  text: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  small: { color: '#fff', fontSize: 9 },
+});

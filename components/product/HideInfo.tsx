@@ -1,0 +1,25 @@
+import { memo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Cost } from './Cost';
+import { Year } from './Year';
+
+type Props = { type: string; cost?: unknown; years?: unknown; isStore?: boolean };
+
+/** The tiny coded corner of a card: cost, and production years for tyres. */
+function HideInfoElement({ type, cost, years, isStore = true }: Props) {
+  const { width } = useWindowDimensions();
+  const text = { color: '#fff', fontSize: width * 0.015, textAlign: 'right' as const };
+  return (
+    <View style={styles.corner} pointerEvents="none">
+      <Cost cost={cost} style={text} />
+      {type === 'tyre' ? <Year years={years} isStore={isStore} style={text} /> : null}
+    </View>
+  );
+}
+
+export const HideInfo = memo(HideInfoElement);
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', top: 4, right: 10, alignItems: 'flex-end' },
+});

@@ -1,0 +1,20 @@
+import { memo } from 'react';
+
+import type { OesEntry } from '@/state/records';
+
+import { OES_DARK } from './colors';
+import { Tag } from './Tag';
+
+/** One dark label per original-equipment entry, its description on press. */
+function OESElement({ oes }: { oes?: OesEntry[] }) {
+  if (!Array.isArray(oes) || oes.length === 0) return null;
+  return (
+    <>
+      {oes.map((entry, index) => (
+        <Tag key={entry.code ?? String(index)} tag={entry.title} tagDesc={entry.description} bgColor={OES_DARK} textColor="#fff" />
+      ))}
+    </>
+  );
+}
+
+export const OES = memo(OESElement);

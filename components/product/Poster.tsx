@@ -1,0 +1,37 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { POSTER_CLOSE_RED } from './colors';
+import { LABEL_CLOSE_POSTER, LABEL_POSTER } from './texts';
+
+type Props = { img: number; showPoster: boolean; setShowPoster: (shown: boolean) => void };
+
+/** A packaged poster over the whole screen; any press on the overlay, or back, closes it. */
+export function Poster({ img, showPoster, setShowPoster }: Props) {
+  const { width, height } = useWindowDimensions();
+  const close = () => setShowPoster(false);
+  return (
+    <Modal visible={showPoster} transparent animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.veil} onPress={close} accessibilityRole="button" accessibilityLabel={LABEL_POSTER}>
+        <View style={{ width: width * 0.9, height: height * 0.8 }}>
+          <Image source={img} contentFit="contain" style={styles.picture} />
+          <Pressable
+            style={styles.close}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={LABEL_CLOSE_POSTER}
+          >
+            <AntDesign name="close" size={20} color="#fff" />
+          </Pressable>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  close: { position: 'absolute', top: 0, right: 0, backgroundColor: POSTER_CLOSE_RED, padding: 6 },
+});

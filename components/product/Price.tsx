@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PRICE_BOX_GREY } from './colors';
+import { currency_format } from './format';
+import { CURRENCY, LABEL_PRICE } from './texts';
+
+type Props = { price?: unknown; unit?: string };
+
+/** "$ 1,000 /條" on a light box; nothing without a price (or a price of 0) or a unit. */
+function PriceElement({ price, unit }: Props) {
+  const amount = currency_format(price);
+  if (!amount || !unit) return null;
+  return (
+    <View style={styles.box} accessibilityLabel={LABEL_PRICE}>
+      <Text style={styles.text}>
+        {CURRENCY}
+        <Text style={styles.amount}>{` ${amount} `}</Text>/{unit}
+      </Text>
+    </View>
+  );
+}
+
+export const Price = memo(PriceElement);
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: PRICE_BOX_GREY, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
+  text: { color: '#222', fontSize: 14 },
+  amount: { fontSize: 22, fontWeight: 'bold' },
+});

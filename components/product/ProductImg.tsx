@@ -1,0 +1,26 @@
+import { memo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { Image } from '@/components/Image';
+import type { ImageRef } from '@/state/records';
+
+import { LABEL_PRODUCT_PICTURE } from './texts';
+
+/** The product picture: a square of 15% of the screen width, a 200×200 rendition fitted inside. */
+function ProductImgElement({ image }: { image?: ImageRef }) {
+  const { width } = useWindowDimensions();
+  if (!image) return null;
+  const side = width * 0.15;
+  return (
+    <Image
+      image={image}
+      width={200}
+      height={200}
+      resizeMode="contain"
+      style={{ width: side, height: side }}
+      accessibilityLabel={LABEL_PRODUCT_PICTURE}
+    />
+  );
+}
+
+export const ProductImg = memo(ProductImgElement);

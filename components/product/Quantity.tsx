@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SHOP_QUANTITY_ORANGE } from './colors';
+import { shopYearText, toNumber, yearFormat } from './format';
+import { SHOP_QUANTITY, YEAR_MARK } from './texts';
+
+/** On a warehouse tyre card: what the shop itself holds, with its years; nothing without both. */
+function QuantityElement({ quantity, years }: { quantity?: unknown; years?: unknown }) {
+  const count = toNumber(quantity);
+  const yearText = shopYearText(years);
+  if (!count || !yearText) return null;
+  return (
+    <View style={styles.box}>
+      <Text style={styles.count}>{SHOP_QUANTITY + count}</Text>
+      <Text style={styles.years}>{YEAR_MARK + yearFormat(yearText)}</Text>
+    </View>
+  );
+}
+
+export const Quantity = memo(QuantityElement);
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: SHOP_QUANTITY_ORANGE, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6, alignItems: 'center' },
+  count: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  years: { color: '#fff', fontSize: 10 },
+});

@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { STOCK_ENOUGH, STOCK_LOW } from './colors';
+import { isStockEnough, toNumber } from './format';
+import { STOCK_SEPARATOR, STOCK_SHOP, STOCK_WAREHOUSE } from './texts';
+
+type Props = { type: string; isStore: boolean; quantity?: unknown };
+
+/** The stock count, green when there is enough for a sale of the type, red otherwise; nothing at 0. */
+function StockElement({ type, isStore, quantity }: Props) {
+  const count = toNumber(quantity);
+  if (!count) return null;
+  const color = isStockEnough(type, count) ? STOCK_ENOUGH : STOCK_LOW;
+  return (
+    <View style={[styles.box, { backgroundColor: color }]}>
+      <Text style={styles.text}>{`${isStore ? STOCK_SHOP : STOCK_WAREHOUSE}${STOCK_SEPARATOR}${count}`}</Text>
+    </View>
+  );
+}
+
+export const Stock = memo(StockElement);
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 6 },
+  text: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,0 +1,30 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = { tag?: string; tagDesc?: string; bgColor?: string; textColor?: string };
+
+/** A small label; with a description, each press switches between the label and its description. */
+function TagElement({ tag, tagDesc, bgColor = '#fff', textColor = '#fff' }: Props) {
+  const [showsDescription, setShowsDescription] = useState(false);
+  const hasDescription = typeof tagDesc === 'string' && tagDesc !== '';
+  const text = <Text style={[styles.text, { color: textColor }]}>{hasDescription && showsDescription ? tagDesc : tag}</Text>;
+  const boxStyle = [styles.box, { backgroundColor: bgColor }];
+  if (!hasDescription) return <View style={boxStyle}>{text}</View>;
+  return (
+    <Pressable
+      style={boxStyle}
+      accessibilityRole="button"
+      accessibilityLabel={tag}
+      onPress={() => setShowsDescription((shown) => !shown)}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+export const Tag = memo(TagElement);
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, marginRight: 4, marginBottom: 2 },
+  text: { fontWeight: 'bold', fontSize: 12 },
+});

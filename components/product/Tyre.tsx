@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCore } from '@/state/hooks';
+import type { TyreRecord } from '@/state/records';
+
+import { BrandImg } from './BrandImg';
+import { CardFrame } from './CardFrame';
+import { LAST_BOUGHT_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from './colors';
+import { capStock, cutRunFlat, isLastBought } from './format';
+import { FR_Tag } from './FR_Tag';
+import { Gift } from './Gift';
+import { GoodYearTrailer } from './GoodYearTrailer';
+import { HideInfo } from './HideInfo';
+import { OES } from './OES';
+import { Origin } from './Origin';
+import { Price } from './Price';
+import { ProductImg } from './ProductImg';
+import { Quantity } from './Quantity';
+import { Stock } from './Stock';
+import { Tag } from './Tag';
+import { LABEL_TYRE_CARD, LAST_BOUGHT, UNIT_TYRE } from './texts';
+import { Title } from './Title';
+
+type Props = {
+  item: TyreRecord;
+  type: 'tyre';
+  isStore: boolean;
+  sizes: string[];
+  isMulti?: boolean;
+  isSET?: boolean;
+};
+
+const TYRE_STOCK_CAP = 4;
+const noop = () => undefined;
+
+function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
+  const frontCode = useCore((core) => core.customerInfo.front_code);
+  const rearCode = useCore((core) => core.customerInfo.rear_code);
+  const boughtBefore = isLastBought(item.product_code, frontCode, rearCode);
+
+  return (
+    <CardFrame
+      accessibilityLabel={LABEL_TYRE_CARD}
+      backgroundColor={isStore ? SHOP_BLUE : WAREHOUSE_ORANGE}
+      picture={<ProductImg image={item.pattern?.image} />}
+      brandLogo={<BrandImg image={item.brand?.image} />}
+      titleRow={
+        <>
+          {isMulti ? <FR_Tag isFront={item.size === sizes[0]} size={item.size} /> : null}
+          <Title title={cutRunFlat(item.pattern?.title)} />
+          <Origin origin={item.origin} />
+        </>
+      }
+      middleRow={
+        <>
+          {item.sl_index ? <Tag tag={item.sl_index} bgColor={SL_INDEX_ORANGE} textColor="#fff" /> : null}
+          <OES oes={item.oes} />
+          <Gift brand={item.brand} origin={item.origin} title={item.title} />
+        </>
+      }
+      bottomRow={
+        <Pressable onPress={noop} style={({ pressed }) => [styles.bottom, pressed && styles.pressed]}>
+          <GoodYearTrailer brand={item.brand} tags={item.tags} />
+          {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} />}
+          <Stock type="tyre" isStore={isStore} quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)} />
+          <Price price={isStore ? item.price : item.price2} unit={UNIT_TYRE} />
+        </Pressable>
+      }
+      corner={
+        <HideInfo
+          type="tyre"
+          cost={isStore ? item.store_cost : item.cost}
+          years={isStore ? item.years_store : item.years_stock}
+          isStore={isStore}
+        />
+      }
+      badge={
+        boughtBefore ? (
+          <View style={styles.lastBought}>
+            <Text style={styles.lastBoughtText}>{LAST_BOUGHT}</Text>
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+export const Tyre = memo(TyreCard);
+
+const styles = StyleSheet.create({
+  bottom: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  lastBought: {
+    position: 'absolute',
+    top: -8,
+    left: -4,
+    backgroundColor: LAST_BOUGHT_BLUE,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  lastBoughtText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+});

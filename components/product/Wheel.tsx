@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WheelRecord } from '@/state/records';
+
+import { CardFrame } from './CardFrame';
+import { SHOP_BLUE } from './colors';
+import { HideInfo } from './HideInfo';
+import { Price } from './Price';
+import { ProductImg } from './ProductImg';
+import { LABEL_WHEEL_CARD, LOG_PAGE_WHEEL, UNIT_PIECE } from './texts';
+import { Title } from './Title';
+import { useOpenDetail } from './useOpenDetail';
+
+type Props = { item: WheelRecord; type: 'wheel'; isStore: boolean };
+
+function WheelCard({ item, isStore }: Props) {
+  const openDetail = useOpenDetail(item, 'wheel', isStore, LOG_PAGE_WHEEL);
+  return (
+    <CardFrame
+      accessibilityLabel={LABEL_WHEEL_CARD}
+      backgroundColor={SHOP_BLUE}
+      picture={<ProductImg image={item.image} />}
+      onPicturePress={openDetail}
+      titleRow={<Title title={item.title} />}
+      bottomRow={
+        <View style={styles.bottom}>
+          <Price price={item.price} unit={UNIT_PIECE} />
+        </View>
+      }
+      corner={<HideInfo type="wheel" cost={item.cost} />}
+    />
+  );
+}
+
+export const Wheel = memo(WheelCard);
+
+const styles = StyleSheet.create({
+  bottom: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});
