@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Copyright } from '@/components/Copyright';
+import { KioskMode } from '@/components/KioskMode';
 import { Watermark } from '@/components/Watermark';
 import { useCore } from '@/state/hooks';
 import { store } from '@/state/store';
@@ -23,6 +24,7 @@ export default function RootLayout() {
   return (
     <Provider store={store}>
       <View style={styles.root}>
+        <KioskMode />
         <View style={styles.navigator}>
           <RootNavigator />
         </View>
