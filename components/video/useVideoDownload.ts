@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { videoFiles } from './videoFiles';
+import { localFileName, partialFileName, remoteAddressOf } from './videoNames';
+
+/** What the tracker reads of a banner page. */
+export type TrackedPage = {
+  id: string;
+  type: 'video' | 'image';
+  uri?: unknown;
+  video_link?: string;
+};
+
+export type AddressMap = Readonly<Record<string, string>>;
+export type ProgressMap = Readonly<Record<string, number>>;
+
+function withEntry<V>(map: Readonly<Record<string, V>>, key: string, value: V): Record<string, V> {
+  return { ...map, [key]: value };
+}
+
+function withoutEntry<V>(map: Readonly<Record<string, V>>, key: string): Readonly<Record<string, V>> {
+  if (!(key in map)) return map;
+  const next = { ...map };
+  delete next[key];
+  return next;
+}
+
+function fractionOf(bytesWritten: number, bytesExpected: number): number {
+  // A host that does not tell the size leaves the bar at its start until the end.
+  if (!(bytesExpected > 0)) return 0;
+  return Math.min(1, Math.max(0, bytesWritten / bytesExpected));
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Downloads banner videos into the documents directory once each and remembers, per page id,
+ * the address to play. Every map change is made from the latest map, so downloads that finish
+ * in any order are all kept.
+ */
+export function useVideoDownload() {
+  const [downloadedVideos, setDownloadedVideos] = useState<AddressMap>({});
+  const [downloadProgress, setDownloadProgress] = useState<ProgressMap>({});
+  const [downloadErrors, setDownloadErrors] = useState<AddressMap>({});
+  const inFlight = useRef(new Set<string>());
+  // Mirrors downloadedVideos without waiting for a redraw, so a second call in the same turn
+  // sees what the first recorded.
+  const knownAddresses = useRef(new Map<string, string>());
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const recordAddress = useCallback((id: string, address: string) => {
+    knownAddresses.current.set(id, address);
+    if (isMounted.current) setDownloadedVideos((map) => withEntry(map, id, address));
+  }, []);
+
+  const setProgress = useCallback((id: string, fraction: number) => {
+    if (isMounted.current) setDownloadProgress((map) => withEntry(map, id, fraction));
+  }, []);
+
+  const downloadVideo = useCallback(
+    async (page: TrackedPage | null | undefined): Promise<void> => {
+      if (!page || !page.video_link) return;
+      const { id, video_link } = page;
+      if (knownAddresses.current.has(id) || inFlight.current.has(id)) return;
+      inFlight.current.add(id);
+
+      const remoteAddress = remoteAddressOf(video_link);
+      const name = localFileName(id, video_link);
+      const partialName = partialFileName(name);
+      console.log(`開始下載影片: ${id}`);
+      setProgress(id, 0);
+
+      try {
+        let storedAddress: string | null = null;
+        try {
+          storedAddress = await videoFiles.find(name);
+        } catch (error) {
+          console.log('檢查檔案失敗:', error);
+        }
+        if (storedAddress) {
+          recordAddress(id, storedAddress);
+          console.log(`影片已存在: ${id}`);
+          return;
+        }
+
+        try {
+          // A leftover of an interrupted earlier run would block or spoil the new download.
+          await videoFiles.remove(partialName).catch(() => undefined);
+          // Written under a temporary name and moved into place only when complete, so a
+          // half-written file is never taken for a finished one on a later run.
+          const partialAddress = await videoFiles.download(remoteAddress, partialName, ({ bytesWritten, bytesExpected }) =>
+            setProgress(id, fractionOf(bytesWritten, bytesExpected)),
+          );
+          if (partialAddress) {
+            recordAddress(id, await videoFiles.move(partialName, name));
+            console.log(`影片下載完成: ${id}`);
+          }
+        } catch (error) {
+          console.log(`影片下載失敗 ${id}:`, error);
+          await videoFiles.remove(partialName).catch(() => undefined);
+          if (isMounted.current) setDownloadErrors((map) => withEntry(map, id, messageOf(error)));
+          recordAddress(id, remoteAddress);
+        }
+      } finally {
+        if (isMounted.current) setDownloadProgress((map) => withoutEntry(map, id));
+        inFlight.current.delete(id);
+      }
+    },
+    [recordAddress, setProgress],
+  );
+
+  const getVideoUri = useCallback(
+    <P extends TrackedPage>(page: P): P['uri'] | string =>
+      page.type !== 'video' ? page.uri : (downloadedVideos[page.id] ?? page.uri),
+    [downloadedVideos],
+  );
+
+  const preloadVideos = useCallback(
+    (pages: readonly TrackedPage[] | null | undefined, index: number, radius = 1) => {
+      if (!pages || pages.length === 0) return;
+      const count = pages.length;
+      const indices = [index];
+      for (let k = 1; k <= radius; k += 1) {
+        indices.push((((index - k) % count) + count) % count, (index + k) % count);
+      }
+      for (const i of new Set(indices)) {
+        const page = pages[i];
+        if (page && page.type === 'video' && page.video_link) void downloadVideo(page);
+      }
+    },
+    [downloadVideo],
+  );
+
+  return { downloadedVideos, downloadProgress, downloadErrors, downloadVideo, getVideoUri, preloadVideos };
+}
+
+export type VideoDownloadTracker = ReturnType<typeof useVideoDownload>;
