@@ -1,0 +1,45 @@
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
+import { ARTICLE_ORANGE } from './articleTypes';
+import { BulletList } from './BulletList';
+
+export type AlignmentDialogProps = { visible: boolean; onClose: () => void };
+
+/** The five occasions that call for an alignment. Only "關閉" or the back action close it. */
+export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <View style={[styles.card, { width: width * 0.85, padding: width * 0.05, borderRadius: width * 0.03 }]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.03 }]}
+          >
+            {ALIGNMENT_OCCASIONS_TITLE}
+          </Text>
+          <BulletList items={ALIGNMENT_OCCASIONS} numbered />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={ALIGNMENT_CLOSE}
+            onPress={onClose}
+            style={[styles.close, { marginTop: width * 0.05, paddingVertical: width * 0.025, borderRadius: width * 0.02 }]}
+          >
+            <Text style={[styles.closeText, { fontSize: width * 0.04 }]}>{ALIGNMENT_CLOSE}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default AlignmentDialog;
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#fff' },
+  title: { fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  close: { backgroundColor: ARTICLE_ORANGE, alignItems: 'center' },
+  closeText: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ARTICLE_GREY_TEXT, type ArticleHeading } from './articleTypes';
+
+/** The centred title with its one-line slogan under it. */
+export function ArticleHeader({ title, subtitle }: ArticleHeading) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.header, { marginBottom: width * 0.04 }]}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: width * 0.06 }]}>
+        {title}
+      </Text>
+      <Text style={[styles.subtitle, { fontSize: width * 0.035, marginTop: width * 0.01 }]}>{subtitle}</Text>
+    </View>
+  );
+}
+
+export default ArticleHeader;
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center' },
+  title: { fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  subtitle: { color: ARTICLE_GREY_TEXT, textAlign: 'center' },
+});

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+export type ArticleSectionProps = { heading?: string; children: ReactNode };
+
+/** One section of an article: a bold heading and its body. */
+export function ArticleSection({ heading, children }: ArticleSectionProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={{ marginBottom: width * 0.05 }}>
+      {heading ? (
+        <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}>
+          {heading}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export default ArticleSection;
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', color: '#222' },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ARTICLE_ORANGE, type ArticleItem } from './articleTypes';
+
+export type BulletListProps = {
+  items: readonly ArticleItem[];
+  /** The sign before each line: an orange "•" unless another is given. */
+  bullet?: string;
+  /** Number the lines "1." "2." … instead of a sign. */
+  numbered?: boolean;
+};
+
+export function BulletList({ items, bullet = '•', numbered = false }: BulletListProps) {
+  const { width } = useWindowDimensions();
+  const fontSize = width * 0.038;
+  return (
+    <View style={{ gap: width * 0.015 }}>
+      {items.map((item, index) => (
+        <View key={item.id} style={styles.line}>
+          <Text style={[styles.sign, { fontSize, marginRight: width * 0.015 }, bullet === '•' && !numbered && styles.orange]}>
+            {numbered ? `${index + 1}.` : bullet}
+          </Text>
+          <Text style={[styles.text, { fontSize }]}>{item.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export default BulletList;
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  sign: { color: '#333', fontWeight: 'bold' },
+  orange: { color: ARTICLE_ORANGE },
+  text: { flex: 1, color: '#333' },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ARTICLE_HIGHLIGHT, ARTICLE_ORANGE, type ArticleTable, type TableCell } from './articleTypes';
+
+/** Splits a cell around the first occurrence of its highlighted word. */
+export function splitHighlight(cell: TableCell): { before: string; highlight: string; after: string } {
+  const at = cell.highlight ? cell.text.indexOf(cell.highlight) : -1;
+  if (!cell.highlight || at < 0) return { before: cell.text, highlight: '', after: '' };
+  return {
+    before: cell.text.slice(0, at),
+    highlight: cell.highlight,
+    after: cell.text.slice(at + cell.highlight.length),
+  };
+}
+
+/** An orange header row over centred cells divided by thin grey lines. */
+export function DataTable({ table }: { table: ArticleTable }) {
+  const { width } = useWindowDimensions();
+  const fontSize = width * 0.034;
+  const padding = width * 0.02;
+  return (
+    <View style={[styles.table, { borderRadius: width * 0.015 }]}>
+      <View style={[styles.row, styles.headerRow]}>
+        {table.columns.map((column) => (
+          <Text key={column} style={[styles.cell, styles.headerCell, { fontSize, padding }]}>
+            {column}
+          </Text>
+        ))}
+      </View>
+      {table.rows.map((row) => (
+        <View key={row.id} style={[styles.row, styles.bodyRow]}>
+          {row.cells.map((cell, index) => {
+            const { before, highlight, after } = splitHighlight(cell);
+            return (
+              <Text key={index} style={[styles.cell, styles.bodyCell, { fontSize, padding }]}>
+                {before}
+                {highlight ? <Text style={styles.highlight}>{highlight}</Text> : null}
+                {after}
+              </Text>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export default DataTable;
+
+const styles = StyleSheet.create({
+  table: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
+  row: { flexDirection: 'row' },
+  headerRow: { backgroundColor: ARTICLE_ORANGE },
+  bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', backgroundColor: '#fff' },
+  cell: { flex: 1, textAlign: 'center', textAlignVertical: 'center' },
+  headerCell: { color: '#fff', fontWeight: 'bold' },
+  bodyCell: { color: '#333', borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
+  highlight: { color: ARTICLE_HIGHLIGHT, fontWeight: 'bold' },
+});

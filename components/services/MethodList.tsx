@@ -1,0 +1,28 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ARTICLE_GREY_TEXT } from './articleTypes';
+import { Panel } from './Panel';
+import type { RotationMethod } from './tyreRotationContent';
+
+/** Each way of rotating: its name, and below it the description in smaller grey type. */
+export function MethodList({ methods }: { methods: readonly RotationMethod[] }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Panel>
+      {methods.map((method) => (
+        <View key={method.id} style={[styles.entry, { paddingVertical: width * 0.02 }]}>
+          <Text style={[styles.name, { fontSize: width * 0.038 }]}>{method.name}</Text>
+          <Text style={[styles.desc, { fontSize: width * 0.032 }]}>{method.desc}</Text>
+        </View>
+      ))}
+    </Panel>
+  );
+}
+
+export default MethodList;
+
+const styles = StyleSheet.create({
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  name: { fontWeight: 'bold', color: '#222' },
+  desc: { color: ARTICLE_GREY_TEXT },
+});

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ARTICLE_PANEL } from './articleTypes';
+
+/** The light grey rounded panel that most article bodies stand on. */
+export function Panel({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[{ backgroundColor: ARTICLE_PANEL, borderRadius: width * 0.02, padding: width * 0.03 }, style]}>
+      {children}
+    </View>
+  );
+}
+
+export default Panel;

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ARTICLE_ORANGE } from './articleTypes';
+
+/** The orange disc with a step's number. */
+export function StepBadge({ number }: { number: string }) {
+  const { width } = useWindowDimensions();
+  const size = width * 0.07;
+  return (
+    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Text style={[styles.number, { fontSize: size * 0.5 }]}>{number}</Text>
+    </View>
+  );
+}
+
+export default StepBadge;
+
+const styles = StyleSheet.create({
+  badge: { backgroundColor: ARTICLE_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  number: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ARTICLE_PANEL } from './articleTypes';
+import type { RepairStep } from './innerRepairContent';
+import { StepBadge } from './StepBadge';
+
+/** Steps as cards two to a row; an odd last card stands alone at the same width. */
+export function StepGrid({ steps }: { steps: readonly RepairStep[] }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.grid}>
+      {steps.map((step) => (
+        <View
+          key={step.id}
+          accessibilityLabel={`${step.num}. ${step.title}`}
+          style={[styles.card, { padding: width * 0.025, marginBottom: width * 0.025, borderRadius: width * 0.02 }]}
+        >
+          <View style={[styles.top, { gap: width * 0.02, marginBottom: width * 0.015 }]}>
+            <StepBadge number={step.num} />
+            <Text style={[styles.title, { fontSize: width * 0.038 }]}>{step.title}</Text>
+          </View>
+          <Text style={[styles.desc, { fontSize: width * 0.032 }]}>{step.desc}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export default StepGrid;
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  card: { width: '48%', backgroundColor: ARTICLE_PANEL },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: 'bold', color: '#222' },
+  desc: { color: '#555', textAlign: 'center' },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Panel } from './Panel';
+import { StepBadge } from './StepBadge';
+import type { PolishStep } from './wheelPolishContent';
+
+/** Steps one under the other: the numbered badge, then the title over its description. */
+export function StepList({ steps }: { steps: readonly PolishStep[] }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Panel>
+      {steps.map((step, index) => (
+        <View key={step.id} style={[styles.row, { gap: width * 0.03 }, index > 0 && { marginTop: width * 0.03 }]}>
+          <StepBadge number={step.step} />
+          <View style={styles.words}>
+            <Text style={[styles.title, { fontSize: width * 0.038 }]}>{step.title}</Text>
+            <Text style={[styles.desc, { fontSize: width * 0.032 }]}>{step.desc}</Text>
+          </View>
+        </View>
+      ))}
+    </Panel>
+  );
+}
+
+export default StepList;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  words: { flex: 1 },
+  title: { fontWeight: 'bold', color: '#222' },
+  desc: { color: '#555' },
+});

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Image } from '@/components/Image';
+
+import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_PICTURE_LABEL } from './tyreInfoContent';
+
+/**
+ * The tread-check picture in a box 30% of the screen high. A failed load shows a message for as
+ * long as the screen stays; opening the screen anew builds a fresh box and tries again.
+ */
+export function TreadCheckPicture() {
+  const { width, height } = useWindowDimensions();
+  const [hasFailed, setHasFailed] = useState(false);
+  return (
+    <View style={[styles.box, { height: height * 0.3 }]}>
+      {hasFailed ? (
+        <View style={styles.failed}>
+          <Text style={[styles.failedText, { fontSize: width * 0.04 }]}>{TREAD_CHECK_PICTURE_FAILED}</Text>
+        </View>
+      ) : (
+        <Image
+          image={{ path: TREAD_CHECK_PICTURE.path }}
+          width={TREAD_CHECK_PICTURE.width}
+          height={TREAD_CHECK_PICTURE.height}
+          resizeMode="contain"
+          style={styles.picture}
+          onError={() => setHasFailed(true)}
+          accessibilityLabel={TREAD_CHECK_PICTURE_LABEL}
+        />
+      )}
+    </View>
+  );
+}
+
+export default TreadCheckPicture;
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#cccccc', alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: '#555' },
+});
