@@ -61,16 +61,26 @@ describe('remote address and file name', () => {
   });
 });
 
+type OutcomeRow = {
+  name: string;
+  before: () => void;
+  run: () => Promise<void>;
+  downloads: number;
+  videos: Record<string, string>;
+  errors: Record<string, string>;
+  log: string;
+};
+
 describe('downloadVideo outcomes', () => {
   const page = videoPage('p1', 'videos/one.mp4');
   const finalName = 'video_p1_one.mp4';
   const remote = `${MEDIA_BASE_URL}videos/one.mp4`;
 
-  test.each([
+  test.each<OutcomeRow>([
     {
       name: 'file already on the device',
       before: () => disk.files.set(finalName, 'old bytes'),
-      run: async () => undefined,
+      run: async () => {},
       downloads: 0,
       videos: { p1: `memory://${finalName}` },
       errors: {},

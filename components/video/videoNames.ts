@@ -7,7 +7,6 @@ export function remoteAddressOf(videoLink: string): string {
 
 // Ids and link names come from the back end; nothing in them may lead out of the documents
 // directory or break the file name. Ordinary ids and names pass unchanged.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_IN_NAME = /\.\.|[/\\\u0000-\u001f\u007f]/g;
 
 export function safeNamePart(text: string): string {

@@ -1,0 +1,171 @@
+import { useVideoPlayer, VideoView, type BufferOptions, type StatusChangeEventPayload, type VideoPlayer } from 'expo-video';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export const LOADING_TEXT = '載入影片...';
+export const FAILURE_TEXT = '影片載入失敗';
+
+/** What the carousel hears of playback; `didJustFinish` is set once when the video reaches its end. */
+export type PlaybackReport = { isPlaying: boolean; didJustFinish: boolean };
+export type LoadReport = StatusChangeEventPayload & { duration: number };
+
+export type FocusVideoPlayerProps = {
+  source: { uri: string } | null | undefined;
+  isFocused: boolean;
+  shouldAutoPlay?: boolean;
+  onPlaybackStatusUpdate?: (report: PlaybackReport) => void;
+  onLoadStart?: () => void;
+  onLoad?: (report: LoadReport) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+// A page beside the one in view only needs its first seconds ready; the page in view buffers
+// as the player likes. Keeps decoder memory flat however many video banners there are.
+const IDLE_BUFFER: BufferOptions = { preferredForwardBufferDuration: 2, minBufferForPlayback: 1, waitsToMinimizeStalling: true };
+const PLAYING_BUFFER: BufferOptions = { preferredForwardBufferDuration: 20, minBufferForPlayback: 2, waitsToMinimizeStalling: true };
+
+/**
+ * The kiosk's audio behaviour, set once on each player as it is made. expo-video has no
+ * application-wide audio mode: these are its per-player equivalents. Sound stops in the
+ * background; other apps' sound is lowered (Android ducking); on iOS expo-video plays under
+ * the playback audio category, which sounds even with the silent switch on and never records.
+ */
+function configurePlayer(player: VideoPlayer) {
+  player.loop = false;
+  player.staysActiveInBackground = false;
+  player.audioMixingMode = 'duckOthers';
+  player.showNowPlayingNotification = false;
+  player.bufferOptions = IDLE_BUFFER;
+}
+
+function FocusVideoPlayerElement({
+  source,
+  isFocused,
+  shouldAutoPlay = true,
+  onPlaybackStatusUpdate,
+  onLoadStart,
+  onLoad,
+  style,
+}: FocusVideoPlayerProps) {
+  const player = useVideoPlayer(null, configurePlayer);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasFailed, setHasFailed] = useState(false);
+  const uri = source?.uri || null;
+
+  // Event handlers and late steps read the newest inputs, so the latest focus change wins
+  // even when an earlier load finishes after it.
+  const latest = useRef({ isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad });
+  latest.current = { isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad };
+  const isLoadingRef = useRef(true);
+
+  const fail = useCallback((label: string, error: unknown) => {
+    console.log(label, error);
+    isLoadingRef.current = false;
+    setIsLoading(false);
+    setHasFailed(true);
+  }, []);
+
+  /** Stop, rewind, and play only when focused with auto-play. Steps are synchronous, so each run is whole. */
+  const applyFocus = useCallback(() => {
+    const { isFocused: focused, shouldAutoPlay: autoPlay } = latest.current;
+    try {
+      player.pause();
+      player.currentTime = 0;
+      if (focused && autoPlay) player.play();
+    } catch (error) {
+      console.log('影片控制失敗:', error);
+      setHasFailed(true);
+    }
+  }, [player]);
+
+  useEffect(() => {
+    const subscriptions = [
+      player.addListener('statusChange', (event) => {
+        if (event.status === 'readyToPlay' && isLoadingRef.current) {
+          console.log('影片載入完成');
+          isLoadingRef.current = false;
+          setIsLoading(false);
+          latest.current.onLoad?.({ ...event, duration: player.duration });
+        } else if (event.status === 'error') {
+          fail('影片載入錯誤:', event.error);
+        }
+      }),
+      player.addListener('playingChange', ({ isPlaying }) =>
+        latest.current.onPlaybackStatusUpdate?.({ isPlaying, didJustFinish: false }),
+      ),
+      player.addListener('playToEnd', () => latest.current.onPlaybackStatusUpdate?.({ isPlaying: false, didJustFinish: true })),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player, fail]);
+
+  useEffect(() => {
+    if (!uri) return;
+    let isCurrent = true;
+    console.log('影片開始載入');
+    isLoadingRef.current = true;
+    setIsLoading(true);
+    setHasFailed(false);
+    latest.current.onLoadStart?.();
+    player
+      .replaceAsync({ uri })
+      // Loading may start playback on its own (the browser does); put the player back in
+      // the state its focus asks for.
+      .then(() => isCurrent && applyFocus())
+      .catch((error: unknown) => isCurrent && fail('影片載入錯誤:', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [player, uri, applyFocus, fail]);
+
+  useEffect(() => {
+    console.log(isFocused ? '影片獲得焦點，開始播放' : '影片失去焦點，停止播放');
+    if (isFocused) setHasFailed(false);
+    try {
+      player.bufferOptions = isFocused ? PLAYING_BUFFER : IDLE_BUFFER;
+    } catch {
+      // Not every platform lets buffering change once a video is loaded; it is only a hint.
+    }
+    applyFocus();
+  }, [player, isFocused, shouldAutoPlay, applyFocus]);
+
+  const notice = !isFocused ? null : hasFailed ? 'failed' : isLoading ? 'loading' : null;
+
+  return (
+    <View style={[styles.fill, style]}>
+      <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls />
+      {notice && (
+        <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}>
+          {notice === 'loading' && <ActivityIndicator size="large" color="#ffffff" />}
+          <Text style={styles.noticeText}>{notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function sameInputs(before: FocusVideoPlayerProps, after: FocusVideoPlayerProps): boolean {
+  return (
+    (before.source?.uri ?? null) === (after.source?.uri ?? null) &&
+    before.isFocused === after.isFocused &&
+    (before.shouldAutoPlay ?? true) === (after.shouldAutoPlay ?? true) &&
+    before.onPlaybackStatusUpdate === after.onPlaybackStatusUpdate &&
+    before.onLoadStart === after.onLoadStart &&
+    before.onLoad === after.onLoad &&
+    before.style === after.style
+  );
+}
+
+/** Plays a banner video while its page is in view; stopped and rewound otherwise. Redrawn only when an input changes. */
+export const FocusVideoPlayer = memo(FocusVideoPlayerElement, sameInputs);
+export default FocusVideoPlayer;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: { color: '#ffffff', fontSize: 16, marginTop: 10 },
+});

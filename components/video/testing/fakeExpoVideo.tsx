@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+type Listener = (payload?: unknown) => void;
+
+/** Stands in for expo-video's player: records every control call and emits events on demand. */
+export class FakeVideoPlayer {
+  readonly calls: string[] = [];
+  readonly listeners = new Map<string, Set<Listener>>();
+  source: unknown;
+  playing = false;
+  released = false;
+  loop = true;
+  staysActiveInBackground = true;
+  audioMixingMode = 'auto';
+  showNowPlayingNotification = true;
+  bufferOptions: Record<string, unknown> = {};
+  private time = 0;
+  private failing = new Set<string>();
+
+  constructor(source: unknown) {
+    this.source = source;
+  }
+
+  get currentTime() {
+    return this.time;
+  }
+  set currentTime(value: number) {
+    this.guard('seek');
+    this.calls.push(`seek ${value}`);
+    this.time = value;
+  }
+  play() {
+    this.guard('play');
+    this.calls.push('play');
+    this.playing = true;
+  }
+  pause() {
+    this.guard('pause');
+    this.calls.push('pause');
+    this.playing = false;
+  }
+  async replaceAsync(source: unknown) {
+    this.calls.push(`load ${source && typeof source === 'object' ? (source as { uri?: string }).uri : String(source)}`);
+    this.source = source;
+  }
+  addListener(event: string, listener: Listener) {
+    if (!this.listeners.has(event)) this.listeners.set(event, new Set());
+    this.listeners.get(event)!.add(listener);
+    return { remove: () => this.listeners.get(event)?.delete(listener) };
+  }
+  emit(event: string, payload?: unknown) {
+    this.listeners.get(event)?.forEach((listener) => listener(payload));
+  }
+  /** Makes the next calls of this control throw. */
+  failOn(control: 'play' | 'pause' | 'seek') {
+    this.failing.add(control);
+  }
+  private guard(control: string) {
+    if (this.failing.has(control)) throw new Error(`${control} refused`);
+  }
+}
+
+/** Every player made since the last reset, in order of creation. */
+export const fakePlayers: FakeVideoPlayer[] = [];
+
+export function livePlayers() {
+  return fakePlayers.filter((p) => !p.released);
+}
+
+function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void) {
+  const [player] = useState(() => {
+    const made = new FakeVideoPlayer(source);
+    setup?.(made);
+    fakePlayers.push(made);
+    return made;
+  });
+  useEffect(
+    () => () => {
+      player.released = true;
+    },
+    [player],
+  );
+  return player;
+}
+
+/** How many times each player's view was drawn. */
+export const viewDraws = new Map<FakeVideoPlayer, number>();
+
+function VideoView(props: { player: FakeVideoPlayer; nativeControls?: boolean; contentFit?: string }) {
+  viewDraws.set(props.player, (viewDraws.get(props.player) ?? 0) + 1);
+  return <View testID="video-view" accessibilityHint={`${props.contentFit} controls:${props.nativeControls}`} />;
+}
+
+/** The module object that `jest.mock('expo-video', …)` hands out. */
+export const fakeExpoVideoModule = { useVideoPlayer, VideoView };
