@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FocusVideoPlayer, type FocusVideoPlayerProps } from './FocusVideoPlayer';
 import { fakePlayers, viewDraws, type FakeVideoPlayer } from './testing/fakeExpoVideo';
 
-jest.mock('expo-video', () => require('./testing/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo').fakeExpoVideoModule);
 
 const SOURCE = { uri: 'file:///documents/video_1_a.mp4' };
 const flush = () => act(() => Promise.resolve());

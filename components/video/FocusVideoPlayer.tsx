@@ -1,6 +1,8 @@
-import { useVideoPlayer, VideoView, type BufferOptions, type StatusChangeEventPayload, type VideoPlayer } from 'expo-video';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useVideoPlayer, VideoView, type StatusChangeEventPayload } from 'expo-video';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { applyFocusSteps, configurePlayer, loadAddress, setBuffering } from './playerControls';
 
 export const LOADING_TEXT = '載入影片...';
 export const FAILURE_TEXT = '影片載入失敗';
@@ -19,25 +21,6 @@ export type FocusVideoPlayerProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-// A page beside the one in view only needs its first seconds ready; the page in view buffers
-// as the player likes. Keeps decoder memory flat however many video banners there are.
-const IDLE_BUFFER: BufferOptions = { preferredForwardBufferDuration: 2, minBufferForPlayback: 1, waitsToMinimizeStalling: true };
-const PLAYING_BUFFER: BufferOptions = { preferredForwardBufferDuration: 20, minBufferForPlayback: 2, waitsToMinimizeStalling: true };
-
-/**
- * The kiosk's audio behaviour, set once on each player as it is made. expo-video has no
- * application-wide audio mode: these are its per-player equivalents. Sound stops in the
- * background; other apps' sound is lowered (Android ducking); on iOS expo-video plays under
- * the playback audio category, which sounds even with the silent switch on and never records.
- */
-function configurePlayer(player: VideoPlayer) {
-  player.loop = false;
-  player.staysActiveInBackground = false;
-  player.audioMixingMode = 'duckOthers';
-  player.showNowPlayingNotification = false;
-  player.bufferOptions = IDLE_BUFFER;
-}
-
 function FocusVideoPlayerElement({
   source,
   isFocused,
@@ -48,15 +31,30 @@ function FocusVideoPlayerElement({
   style,
 }: FocusVideoPlayerProps) {
   const player = useVideoPlayer(null, configurePlayer);
+  const uri = source?.uri || null;
   const [isLoading, setIsLoading] = useState(true);
   const [hasFailed, setHasFailed] = useState(false);
-  const uri = source?.uri || null;
+
+  // A new address starts a new load (loading, no failure); gaining focus clears a failure.
+  const [shownUri, setShownUri] = useState(uri);
+  const [wasFocused, setWasFocused] = useState(isFocused);
+  if (uri !== shownUri) {
+    setShownUri(uri);
+    setIsLoading(true);
+    setHasFailed(false);
+  }
+  if (isFocused !== wasFocused) {
+    setWasFocused(isFocused);
+    if (isFocused) setHasFailed(false);
+  }
 
   // Event handlers and late steps read the newest inputs, so the latest focus change wins
   // even when an earlier load finishes after it.
   const latest = useRef({ isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad });
-  latest.current = { isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad };
   const isLoadingRef = useRef(true);
+  useLayoutEffect(() => {
+    latest.current = { isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad };
+  });
 
   const fail = useCallback((label: string, error: unknown) => {
     console.log(label, error);
@@ -65,13 +63,9 @@ function FocusVideoPlayerElement({
     setHasFailed(true);
   }, []);
 
-  /** Stop, rewind, and play only when focused with auto-play. Steps are synchronous, so each run is whole. */
   const applyFocus = useCallback(() => {
-    const { isFocused: focused, shouldAutoPlay: autoPlay } = latest.current;
     try {
-      player.pause();
-      player.currentTime = 0;
-      if (focused && autoPlay) player.play();
+      applyFocusSteps(player, latest.current.isFocused, latest.current.shouldAutoPlay);
     } catch (error) {
       console.log('影片控制失敗:', error);
       setHasFailed(true);
@@ -103,11 +97,8 @@ function FocusVideoPlayerElement({
     let isCurrent = true;
     console.log('影片開始載入');
     isLoadingRef.current = true;
-    setIsLoading(true);
-    setHasFailed(false);
     latest.current.onLoadStart?.();
-    player
-      .replaceAsync({ uri })
+    loadAddress(player, uri)
       // Loading may start playback on its own (the browser does); put the player back in
       // the state its focus asks for.
       .then(() => isCurrent && applyFocus())
@@ -119,12 +110,9 @@ function FocusVideoPlayerElement({
 
   useEffect(() => {
     console.log(isFocused ? '影片獲得焦點，開始播放' : '影片失去焦點，停止播放');
-    if (isFocused) setHasFailed(false);
-    try {
-      player.bufferOptions = isFocused ? PLAYING_BUFFER : IDLE_BUFFER;
-    } catch {
-      // Not every platform lets buffering change once a video is loaded; it is only a hint.
-    }
+    setBuffering(player, isFocused);
+    // A refused control is only known once the platform player has been told; its failure notice follows it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     applyFocus();
   }, [player, isFocused, shouldAutoPlay, applyFocus]);
 
