@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { HOME_TEXTS } from '../components/home/homeTexts';
+import { assertNoSecrets, HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
+
+async function withKiosk(run: (kiosk: Kiosk) => Promise<void>): Promise<void> {
+  const kiosk = await openKiosk();
+  try {
+    await run(kiosk);
+  } finally {
+    await kiosk.close();
+  }
+}
+
+async function expectLoginScreen(kiosk: Kiosk): Promise<void> {
+  await kiosk.page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).waitFor({ state: 'visible' });
+  await kiosk.page.getByRole('button', { name: LOGIN_BUTTON_LABEL }).waitFor({ state: 'visible' });
+  assert.equal(new URL(kiosk.page.url()).pathname, '/');
+}
+
+describe('cold start', () => {
+  it('shows the login screen, quietly, on a tablet that was never signed in', async () => {
+    await withKiosk(async (kiosk) => {
+      await expectLoginScreen(kiosk);
+      // Let the stored-token check finish before judging the console.
+      await kiosk.page.waitForLoadState('networkidle');
+      assert.equal(await kiosk.page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).inputValue(), '');
+      assert.deepEqual(kiosk.consoleErrors(), []);
+    });
+  });
+
+  it('shows the login screen when a signed-out tablet is asked for the home screen', async () => {
+    const kiosk = await openKiosk({ navigate: false });
+    try {
+      await kiosk.page.goto(new URL('home', kiosk.env.webUrl).href);
+      await kiosk.page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).waitFor({ state: 'visible' });
+      assert.doesNotMatch(kiosk.page.url(), HOME_PATH);
+    } finally {
+      await kiosk.close();
+    }
+  });
+
+  it('goes from the login screen straight to home when a token is stored, without leaking it', async () => {
+    await withKiosk(async (kiosk) => {
+      await kiosk.signIn();
+      const tokensBefore = await kiosk.demo.tokens();
+
+      // A restart of the kiosk: the page is loaded afresh with only the stored token kept.
+      await kiosk.page.reload();
+      await kiosk.page.getByRole('button', { name: HOME_TEXTS.storePicture }).waitFor({ state: 'visible' });
+      assert.match(kiosk.page.url(), HOME_PATH);
+      assert.equal(await kiosk.page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).count(), 0);
+      assert.ok((await kiosk.demo.tokens()).length > tokensBefore.length, 'the stored token was renewed on start');
+      assert.deepEqual(kiosk.consoleErrors(), []);
+      await assertNoSecrets(kiosk);
+    });
+  });
+});

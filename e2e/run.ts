@@ -1,0 +1,104 @@
+// Runs the browser tests: builds the web kiosk pointed at a demo back end on the e2e ports,
+// starts that back end (which also serves the build), runs e2e/*.test.ts one file after
+// another and always stops the back end again. Exits with the tests' status.
+//
+//   npm run test:e2e                          every browser test
+//   npm run test:e2e -- e2e/coldStart.test.ts one file
+//   E2E_REUSE_BUILD=1 npm run test:e2e        skip the web export when dist-e2e is current
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startDemo } from '../demo/server';
+import { findChromium } from './harness';
+
+const ROOT = resolve(__dirname, '..');
+const WEB_ROOT = join(ROOT, 'dist-e2e');
+const PORTS = { api: 18710, log: 18711, media: 18712, web: 18080 };
+const LOOPBACK = 'http://127.0.0.1';
+
+// The addresses the build is made with; the demo must answer on exactly these.
+const BUILD_SETTINGS = {
+  EXPO_PUBLIC_API_BASE_URL: `${LOOPBACK}:${PORTS.api}/`,
+  EXPO_PUBLIC_USAGE_LOG_URL: `${LOOPBACK}:${PORTS.log}/`,
+  EXPO_PUBLIC_MEDIA_BASE_URL: `${LOOPBACK}:${PORTS.media}/`,
+};
+
+// A stuck test fails on its own instead of holding the whole run.
+const TEST_TIMEOUT_MS = 180_000;
+
+function exportWebBuild(): void {
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(WEB_ROOT, 'index.html'))) {
+    console.log('e2e: reusing the web build in dist-e2e');
+    return;
+  }
+  console.log('e2e: exporting the web build to dist-e2e');
+  rmSync(WEB_ROOT, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`the web export failed with status ${result.status}`);
+}
+
+function testFiles(requested: string[]): string[] {
+  if (requested.length > 0) return requested;
+  return readdirSync(join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join('e2e', name));
+}
+
+function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  const child = spawn(
+    'npx',
+    ['tsx', '--test', '--test-concurrency=1', `--test-timeout=${TEST_TIMEOUT_MS}`, ...files],
+    { cwd: ROOT, stdio: 'inherit', env },
+  );
+  const stop = (signal: NodeJS.Signals) => child.kill(signal);
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return new Promise((settle) => {
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', stop);
+      process.off('SIGTERM', stop);
+      settle(code ?? (signal ? 1 : 0));
+    });
+    child.on('error', (error) => {
+      console.error('e2e: could not start the test runner', error);
+      settle(1);
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  exportWebBuild();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kiosk-e2e-demo-'));
+  const demo = await startDemo({ ports: PORTS, webRoot: WEB_ROOT, dataDir });
+  try {
+    console.log(`e2e: demo back end up, kiosk at ${demo.webUrl}`);
+    return await runTests(testFiles(process.argv.slice(2)), {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath,
+      E2E_WEB_URL: demo.webUrl,
+      E2E_API_URL: demo.apiUrl,
+      E2E_LOG_URL: demo.logUrl,
+      E2E_MEDIA_URL: demo.mediaUrl,
+      E2E_LOGIN_CODE: demo.loginCode,
+    });
+  } finally {
+    await demo.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error('e2e:', error);
+    process.exit(1);
+  },
+);
