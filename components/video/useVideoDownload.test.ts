@@ -6,7 +6,7 @@ import { memoryVideoFiles as disk } from './testing/memoryVideoFiles';
 import { useVideoDownload, type TrackedPage } from './useVideoDownload';
 import { localFileName } from './videoNames';
 
-jest.mock('./videoFiles', () => ({ videoFiles: require('./testing/memoryVideoFiles').memoryVideoFiles.adapter }));
+jest.mock('./videoFiles', () => ({ videoFiles: jest.requireActual('./testing/memoryVideoFiles').memoryVideoFiles.adapter }));
 
 const videoPage = (id: string, video_link: string): TrackedPage => ({ id, type: 'video', uri: video_link, video_link });
 const imagePage = (id: string): TrackedPage => ({ id, type: 'image', uri: { path: `images/${id}.jpg` } });
