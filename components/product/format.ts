@@ -1,6 +1,6 @@
 // Text and list rules of the product catalogue, as pure functions.
 
-import type { BatteryRecord, Brand, YearEntry } from '@/state/records';
+import type { BatteryRecord, BatterySizeEntry, Brand, YearEntry } from '@/state/records';
 
 /** Money digits: a comma before every group of three digits in each run of digits; missing, 0 or '' give ''. */
 export function currency_format(value: unknown): string {
@@ -157,4 +157,12 @@ export function hasTowing(brand: Brand | undefined, tags: unknown): boolean {
 /** A battery card's title: model in capitals, size code and product code, each followed by a blank. */
 export function batteryTitle(item: BatteryRecord): string {
   return `${(item.model?.title ?? '').toUpperCase()} ${item.size_code ?? ''} ${item.product_code ?? ''} `;
+}
+
+/** The size codes offered: in the order received, repeats kept, entries without a code left out. */
+export function pickableSizeCodes(entries: BatterySizeEntry[]): string[] {
+  return entries
+    .map((entry) => entry?.size_code)
+    .filter((code): code is string | number => code !== null && code !== undefined && code !== 'null' && code !== '')
+    .map(String);
 }

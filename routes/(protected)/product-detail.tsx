@@ -1,9 +1,11 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+
+import { readProductDetail } from '@/components/product/detailParams';
+import { ProductDetailScreen } from '@/components/product/ProductDetailScreen';
 
 export default function ProductDetail() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>product-detail</Text>
-    </View>
-  );
+  const params = useLocalSearchParams();
+  const view = useMemo(() => readProductDetail(params), [params]);
+  return <ProductDetailScreen view={view} />;
 }

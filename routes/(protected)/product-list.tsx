@@ -1,9 +1,12 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { readProductListParams } from '@/components/productList/params';
+import { ProductListScreen } from '@/components/productList/ProductListScreen';
 
 export default function ProductList() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>product-list</Text>
-    </View>
-  );
+  const params = useLocalSearchParams();
+  // The search arrives once; later changes of size live in the screen's own state.
+  const [query] = useState(() => readProductListParams(params));
+  return <ProductListScreen query={query} />;
 }

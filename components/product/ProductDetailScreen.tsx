@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Image } from '@/components/Image';
+
+import type { ProductDetailView } from './detailParams';
+import { currency_format } from './format';
+import { CURRENCY, DETAIL_HEADING, DETAIL_NONE, LABEL_PRODUCT_PICTURE } from './texts';
+
+/** One product large: picture, name, brand and price; for tyres the pattern's description. */
+export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
+  const { width, height } = useWindowDimensions();
+  const side = width * 0.6;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.pictureArea}>
+        <Image
+          image={view.image}
+          width={600}
+          height={600}
+          resizeMode="cover"
+          style={{ width: side, height: side }}
+          accessibilityLabel={LABEL_PRODUCT_PICTURE}
+        />
+      </View>
+      <View style={styles.sheet}>
+        <View style={styles.firstRow}>
+          <View style={styles.names}>
+            <Text style={styles.name}>{view.name}</Text>
+            {view.showsBrand ? <Text style={styles.brand}>{view.brandTitle}</Text> : null}
+          </View>
+          <Text style={styles.price}>
+            {CURRENCY}
+            {' '}
+            <Text style={styles.amount}>{currency_format(view.price)}</Text>
+            {' '}/{view.unit}
+          </Text>
+        </View>
+        {view.isTyre ? (
+          <>
+            <Text style={styles.heading}>{DETAIL_HEADING}</Text>
+            <View style={[styles.detailBox, { maxHeight: height * 0.18 }]}>
+              <ScrollView>
+                <Text style={styles.detail}>{view.detail ?? DETAIL_NONE}</Text>
+              </ScrollView>
+            </View>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  pictureArea: { alignItems: 'center', backgroundColor: '#fff', paddingTop: 20 },
+  sheet: {
+    flex: 1,
+    marginTop: -30,
+    backgroundColor: '#eeeeee',
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    padding: 28,
+  },
+  firstRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  names: { flex: 1, marginRight: 16 },
+  name: { fontSize: 30, fontWeight: 'bold', color: '#111' },
+  brand: { fontSize: 20, color: '#777', marginTop: 4 },
+  price: { fontSize: 20, color: '#111' },
+  amount: { fontSize: 34, fontWeight: 'bold' },
+  heading: { fontSize: 22, fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: '#111' },
+  detailBox: { backgroundColor: '#fff', borderRadius: 16, padding: 16 },
+  detail: { fontSize: 18, color: '#333' },
+});

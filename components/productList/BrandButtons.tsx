@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Image } from '@/components/Image';
+import type { Brand } from '@/state/records';
+
+import { ALL_BRANDS, LABEL_BRAND } from './texts';
+
+type Props = {
+  brands: Brand[];
+  selected: Brand | null;
+  keyOf: (brand: Brand) => unknown;
+  onSelect: (brand: Brand) => void;
+  onAll: () => void;
+};
+
+const SELECTED_WHITE = '#ffffff';
+const OTHER_GREY = '#bdbdbd';
+
+/** The brand filter: one logo button per brand, then "全部"; the chosen one white, the others grey. */
+function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props) {
+  const { width } = useWindowDimensions();
+  if (brands.length === 0) return null;
+  const logoWidth = width * 0.1;
+  const chosenKey = selected ? String(keyOf(selected)) : null;
+  return (
+    <View style={styles.row}>
+      {brands.map((brand) => {
+        const key = String(keyOf(brand));
+        const isSelected = key === chosenKey;
+        return (
+          <Pressable
+            key={key}
+            style={[styles.button, { backgroundColor: isSelected ? SELECTED_WHITE : OTHER_GREY }]}
+            onPress={() => onSelect(brand)}
+            accessibilityRole="button"
+            accessibilityLabel={brand.title ?? LABEL_BRAND}
+            accessibilityState={{ selected: isSelected }}
+          >
+            <Image image={brand.image} width={100} height={40} resizeMode="contain" style={{ width: logoWidth, aspectRatio: 2.5 }} />
+          </Pressable>
+        );
+      })}
+      <Pressable
+        style={[styles.button, styles.all, { backgroundColor: chosenKey === null ? SELECTED_WHITE : OTHER_GREY }]}
+        onPress={onAll}
+        accessibilityRole="button"
+        accessibilityLabel={ALL_BRANDS}
+        accessibilityState={{ selected: chosenKey === null }}
+      >
+        <Text style={[styles.allText, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>{ALL_BRANDS}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const BrandButtons = memo(BrandButtonsElement);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 4 },
+  button: { borderRadius: 8, padding: 4, margin: 4 },
+  all: { paddingHorizontal: 16, justifyContent: 'center' },
+  allText: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+});

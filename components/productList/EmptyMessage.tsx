@@ -1,0 +1,43 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WAREHOUSE_ORANGE } from '@/components/product/colors';
+
+import { SHOP_SOLD_OUT, TRY_WAREHOUSE, WAREHOUSE_EMPTY, WAREHOUSE_GOODS } from './texts';
+
+type Props = { isStore: boolean; onShowWarehouse: () => void };
+
+/** Nothing to show: in the shop view, an invitation to look at the warehouse. */
+function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
+  return (
+    <View style={styles.box}>
+      <MaterialCommunityIcons name="emoticon-sad-outline" size={64} color="#666" />
+      {isStore ? (
+        <>
+          <Text style={styles.text}>{SHOP_SOLD_OUT}</Text>
+          <Text style={styles.text}>{TRY_WAREHOUSE}</Text>
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="arrow-bottom-right" size={40} color="#666" />
+            <Pressable style={styles.button} onPress={onShowWarehouse} accessibilityRole="button" accessibilityLabel={WAREHOUSE_GOODS}>
+              <Text style={styles.buttonText}>{WAREHOUSE_GOODS}</Text>
+            </Pressable>
+            <MaterialCommunityIcons name="arrow-bottom-left" size={40} color="#666" />
+          </View>
+        </>
+      ) : (
+        <Text style={styles.text}>{WAREHOUSE_EMPTY}</Text>
+      )}
+    </View>
+  );
+}
+
+export const EmptyMessage = memo(EmptyMessageElement);
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 40 },
+  text: { fontSize: 24, color: '#333', marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  button: { backgroundColor: WAREHOUSE_ORANGE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 12 },
+  buttonText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+});

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/product/colors';
+
+import { PROMO_ALIGNMENT, PROMO_ALIGNMENT_NOTE, PROMO_OFFERS, PROMO_WAX, PROMO_WAX_GIVE } from './texts';
+
+/** The shop's wheel-alignment offers under the tyre list; text only. */
+function PromotionPanelElement() {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.tabs}>
+        <View style={[styles.tab, styles.whiteTab]}>
+          <Text style={styles.darkText}>
+            {PROMO_ALIGNMENT}
+            <Text style={styles.small}>{PROMO_ALIGNMENT_NOTE}</Text>
+          </Text>
+        </View>
+        <View style={[styles.tab, styles.orangeTab]}>
+          <Text style={styles.lightText}>
+            <Text style={styles.small}>{PROMO_WAX_GIVE}</Text>
+            {PROMO_WAX}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.strip}>
+        {PROMO_OFFERS.map((row) => (
+          <View key={row[0]} style={styles.offerRow}>
+            {row.map((offer) => (
+              <View key={offer} style={styles.offer}>
+                <Text style={styles.offerText}>{offer}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const PromotionPanel = memo(PromotionPanelElement);
+
+const styles = StyleSheet.create({
+  panel: { marginHorizontal: 12, marginBottom: 8 },
+  tabs: { flexDirection: 'row' },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderTopLeftRadius: 8, borderTopRightRadius: 8, marginRight: 4 },
+  whiteTab: { backgroundColor: '#fff' },
+  orangeTab: { backgroundColor: WAREHOUSE_ORANGE },
+  darkText: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  lightText: { fontSize: 18, fontWeight: 'bold', color: '#fff' },
+  small: { fontSize: 12 },
+  strip: { backgroundColor: SHOP_BLUE, padding: 6, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, borderTopRightRadius: 8 },
+  offerRow: { flexDirection: 'row' },
+  offer: { flex: 1, backgroundColor: 'rgba(255,255,255,0.15)', margin: 3, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
+  offerText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

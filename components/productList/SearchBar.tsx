@@ -1,0 +1,110 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FRONT_ORANGE, REAR_BLUE } from '@/components/product/colors';
+import { sizeFormat } from '@/components/product/format';
+import type { Brand } from '@/state/records';
+
+import type { ProductType } from './params';
+import { CHANGE, CONFIRM, FRONT_TYRE, LABEL_SIZE_ENTRY, REAR_TYRE, SIZE_PLACEHOLDER } from './texts';
+
+type Props = {
+  type: ProductType;
+  isMulti: boolean;
+  sizes: string[];
+  size_code: string;
+  pcd: string;
+  diameter: string;
+  brand: Brand | null;
+  isEditing: boolean;
+  editHandler: () => void;
+  submitHandler: (typed: string) => void;
+};
+
+const BRAND_RED = '#e31d02';
+
+/** What was searched, with "更改" to change the tyre size or battery size where that is offered. */
+function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, brand, isEditing, editHandler, submitHandler }: Props) {
+  const [typed, setTyped] = useState('');
+
+  if (type === 'wheel') {
+    return (
+      <View style={styles.bar}>
+        <Text style={styles.size}>{`${pcd}, ${diameter}`}</Text>
+      </View>
+    );
+  }
+
+  if (type === 'tyre' && isMulti) {
+    return (
+      <View style={styles.bar}>
+        <View style={styles.pairs}>
+          <View style={styles.pair}>
+            <Text style={[styles.pairLabel, { backgroundColor: FRONT_ORANGE }]}>{FRONT_TYRE}</Text>
+            <Text style={styles.size}>{sizeFormat(sizes[0] ?? '')}</Text>
+          </View>
+          <View style={styles.pair}>
+            <Text style={[styles.pairLabel, { backgroundColor: REAR_BLUE }]}>{REAR_TYRE}</Text>
+            <Text style={styles.size}>{sizeFormat(sizes[1] ?? '')}</Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  const searched = type === 'tyre' ? sizeFormat(sizes[0] ?? '') : size_code;
+  const showsEntry = type === 'tyre' && isEditing;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.searched}>
+        {brand?.title ? <Text style={styles.brand}>{`(${brand.title})`}</Text> : null}
+        {showsEntry ? (
+          <TextInput
+            style={styles.entry}
+            value={typed}
+            onChangeText={(text) => setTyped(text.toUpperCase())}
+            placeholder={SIZE_PLACEHOLDER}
+            keyboardType="numeric"
+            autoCapitalize="characters"
+            autoFocus
+            accessibilityLabel={LABEL_SIZE_ENTRY}
+          />
+        ) : (
+          <Text style={styles.size}>{searched}</Text>
+        )}
+      </View>
+      {showsEntry ? (
+        <Pressable style={styles.button} onPress={() => submitHandler(typed)} accessibilityRole="button" accessibilityLabel={CONFIRM}>
+          <Text style={styles.buttonText}>{CONFIRM}</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          style={styles.button}
+          onPress={() => {
+            setTyped('');
+            editHandler();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={CHANGE}
+        >
+          <Text style={styles.buttonText}>{CHANGE}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export const SearchBar = memo(SearchBarElement);
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  searched: { alignItems: 'center', marginRight: 16 },
+  brand: { color: BRAND_RED, fontSize: 18, fontWeight: 'bold' },
+  size: { fontSize: 30, fontWeight: 'bold', color: '#222' },
+  entry: { fontSize: 26, minWidth: 220, borderBottomWidth: 2, borderColor: '#333', paddingVertical: 4, textAlign: 'center' },
+  button: { backgroundColor: '#333', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10 },
+  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  pairs: { alignItems: 'flex-start' },
+  pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  pairLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginRight: 10, overflow: 'hidden' },
+});

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  STORE_GIFT_EXCLUDING,
+  STORE_GIFT_GIFT,
+  STORE_GIFT_OUTSIDE,
+  STORE_GIFT_SERVICE,
+  STORE_GIFT_SPEND,
+} from './texts';
+
+/** The red strip at the top: a gift for spending in this shop. */
+function StoreGiftStripElement() {
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.large}>
+        {STORE_GIFT_SPEND}
+        <Text style={styles.small}>
+          {' '}
+          {STORE_GIFT_EXCLUDING}
+          <Text style={styles.emphasis}>{STORE_GIFT_OUTSIDE}</Text>
+          {STORE_GIFT_SERVICE}
+          <Text style={styles.emphasis}>{STORE_GIFT_GIFT}</Text>
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+export const StoreGiftStrip = memo(StoreGiftStripElement);
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#d50000', paddingVertical: 6, alignItems: 'center' },
+  large: { color: '#fff', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  small: { fontSize: 16 },
+  emphasis: { fontSize: 22 },
+});

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/product/colors';
+
+import { SHOP, WAREHOUSE } from './texts';
+
+type Props = { isStore: boolean; onShop: () => void; onWarehouse: () => void };
+
+const INACTIVE_GREY = '#9e9e9e';
+
+/** The shop / warehouse view switch: the active side in its view's colour, the other grey. */
+function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={[styles.button, { backgroundColor: isStore ? SHOP_BLUE : INACTIVE_GREY }]}
+        onPress={onShop}
+        accessibilityRole="button"
+        accessibilityLabel={SHOP}
+        accessibilityState={{ selected: isStore }}
+      >
+        <Text style={styles.text}>{SHOP}</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, { backgroundColor: isStore ? INACTIVE_GREY : WAREHOUSE_ORANGE }]}
+        onPress={onWarehouse}
+        accessibilityRole="button"
+        accessibilityLabel={WAREHOUSE}
+        accessibilityState={{ selected: !isStore }}
+      >
+        <Text style={styles.text}>{WAREHOUSE}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const SwitchSupply = memo(SwitchSupplyElement);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
+  text: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+});
