@@ -1,0 +1,26 @@
+import { startDemo, type Demo } from './server';
+import { demoSettings, stopOnSignal } from './settings';
+
+// npm run demo: the demo back end alone (and the web export, when DEMO_WEB_ROOT names one).
+
+export function printAddresses(demo: Demo): void {
+  console.log(`API         ${demo.apiUrl}`);
+  console.log(`usage log   ${demo.logUrl}  (recent entries: open it in a browser)`);
+  console.log(`media host  ${demo.mediaUrl}`);
+  if (demo.webUrl) console.log(`kiosk (web) ${demo.webUrl}`);
+  // The demo code is printed on purpose: it is what a newcomer types on the login screen.
+  console.log(`demo login code: ${demo.loginCode}`);
+}
+
+async function main() {
+  const demo = await startDemo(demoSettings());
+  printAddresses(demo);
+  stopOnSignal(demo.close);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
