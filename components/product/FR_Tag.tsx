@@ -8,10 +8,11 @@ import { FRONT, REAR } from './texts';
 /** The front (orange) or rear (blue) size label of the two-size list. */
 function FRTagElement({ isFront, size }: { isFront: boolean; size?: string }) {
   const color = isFront ? FRONT_ORANGE : REAR_BLUE;
+  const mark = isFront ? FRONT : REAR;
   return (
-    <View style={[styles.label, { backgroundColor: color }]}>
+    <View style={[styles.label, { backgroundColor: color }]} accessibilityLabel={`${mark} ${sizeFormat(size)}`}>
       <View style={styles.circle}>
-        <Text style={[styles.mark, { color }]}>{isFront ? FRONT : REAR}</Text>
+        <Text style={[styles.mark, { color }]}>{mark}</Text>
       </View>
       <Text style={styles.size}>{sizeFormat(size)}</Text>
     </View>

@@ -12,9 +12,10 @@ function StockElement({ type, isStore, quantity }: Props) {
   const count = toNumber(quantity);
   if (!count) return null;
   const color = isStockEnough(type, count) ? STOCK_ENOUGH : STOCK_LOW;
+  const text = `${isStore ? STOCK_SHOP : STOCK_WAREHOUSE}${STOCK_SEPARATOR}${count}`;
   return (
-    <View style={[styles.box, { backgroundColor: color }]}>
-      <Text style={styles.text}>{`${isStore ? STOCK_SHOP : STOCK_WAREHOUSE}${STOCK_SEPARATOR}${count}`}</Text>
+    <View style={[styles.box, { backgroundColor: color }]} accessibilityLabel={text}>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
