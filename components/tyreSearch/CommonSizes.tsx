@@ -1,0 +1,33 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { PRIMARY_COLOR } from '@/components/palette';
+
+import { COMMON_SIZE_ROWS } from './commonSizes';
+import { ShortCut } from './ShortCut';
+import { QUICK_SEARCH_HEADING, QUICK_SEARCH_NOTE } from './tyreSearchTexts';
+
+/** "快速搜尋 (常用尺寸)" and the eight common sizes in two rows of four. */
+export function CommonSizes() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={{ marginTop: width * 0.03 }}>
+      <Text style={[styles.heading, { fontSize: width * 0.04 }]}>
+        {QUICK_SEARCH_HEADING}
+        <Text style={[styles.note, { fontSize: width * 0.028 }]}>{QUICK_SEARCH_NOTE}</Text>
+      </Text>
+      {COMMON_SIZE_ROWS.map((row) => (
+        <View key={row[0].size} style={styles.row}>
+          {row.map(({ title, size }) => (
+            <ShortCut key={size} sizes={size} title={title} color={PRIMARY_COLOR} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', color: '#333', marginBottom: 4 },
+  note: { fontWeight: 'normal', color: '#777' },
+  row: { flexDirection: 'row' },
+});
