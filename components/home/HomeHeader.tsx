@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { HOME_TEXTS } from './homeTexts';
+
+export type ShopNameTitleProps = {
+  name: string | undefined;
+  /** A long press is the staff's way into the car-plate dialog; customers see a plain title. */
+  onLongPress: () => void;
+};
+
+export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onLongPress={onLongPress}
+      accessibilityRole="header"
+      accessibilityLabel={HOME_TEXTS.shopNameLabel}
+      accessibilityHint={HOME_TEXTS.shopNameHint}
+    >
+      <Text style={[styles.title, { fontSize: width * 0.05 }]}>{name ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+export function DeliveryCharge({ charge }: { charge: string | number | undefined }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text style={[styles.charge, { fontSize: width * 0.04 }]}>
+      {HOME_TEXTS.deliveryChargeLabel}
+      {charge ?? ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#000' },
+  charge: { color: '#000', fontWeight: 'bold' },
+});

@@ -1,0 +1,77 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/palette';
+import { Logs } from '@/state/usageLog';
+
+import { HOME_TEXTS } from './homeTexts';
+import { isWideService, serviceLogData, type ServiceEntry } from './serviceList';
+
+export type ServicesSectionProps = {
+  services: ServiceEntry[];
+  /** The shop account's name, the first field of every usage-log entry. */
+  shopName: string | undefined;
+};
+
+/** "本店服務介紹" and one button per service; each press is logged, then the article opens. */
+export function ServicesSection({ services, shopName }: ServicesSectionProps) {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+
+  const open = (entry: ServiceEntry) => {
+    void Logs(shopName, '輪胎知識', '查看內容', serviceLogData(entry.title));
+    router.push(`/${entry.route}`);
+  };
+
+  return (
+    <View style={{ paddingVertical: width * 0.01 }}>
+      <View style={[styles.heading, { marginHorizontal: width * 0.02, marginBottom: width * 0.01 }]}>
+        <View style={[styles.bar, { width: width * 0.008, marginRight: width * 0.015 }]} />
+        <Text accessibilityRole="header" style={[styles.headingText, { fontSize: width * 0.05 }]}>
+          {HOME_TEXTS.servicesHeading}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        {services.map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            onPress={() => open(entry)}
+            style={({ pressed }) => [
+              styles.service,
+              {
+                width: width * (isWideService(entry.title) ? 0.49 : 0.24),
+                margin: width * 0.005,
+                paddingVertical: width * 0.02,
+              },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.serviceText, { fontSize: width * 0.04 }]}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export default ServicesSection;
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'stretch' },
+  bar: { backgroundColor: 'red' },
+  headingText: { color: 'red', fontWeight: 'bold' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  service: {
+    backgroundColor: BORDER_COLOR,
+    borderColor: BORDER_COLOR2,
+    borderWidth: 1,
+    borderBottomWidth: 4,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  serviceText: { color: COLOR, fontWeight: 'bold', textAlign: 'center' },
+});

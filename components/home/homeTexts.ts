@@ -1,0 +1,18 @@
+/** Visible texts of the home screen and its car-plate dialog. */
+export const HOME_TEXTS = {
+  deliveryChargeLabel: '街車費: ',
+  productsStrip: '多款產品可供您選擇',
+  servicesHeading: '本店服務介紹',
+  storePicture: '店舖圖片，按一下開始',
+  lockButton: '鎖上',
+  shopNameHint: '長按輸入車牌',
+  shopNameLabel: '店名',
+} as const;
+
+export const CAR_PLATE_TEXTS = {
+  heading: '輸入車牌',
+  placeholder: 'AB 1234',
+  fieldLabel: '車牌',
+  skip: '略過',
+  confirm: '確定',
+} as const;

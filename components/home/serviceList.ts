@@ -1,0 +1,34 @@
+import type { ShopAccount } from '@/state/records';
+
+export type ServiceRoute = 'service1' | 'service2' | 'service3' | 'service4' | 'service5';
+export type ServiceEntry = { title: string; route: ServiceRoute };
+
+export const TREAD_CHECK_TITLE = '免費檢查胎紋';
+
+/** The shop's services as the home screen lists them, in order. */
+export const SERVICE_LIST: readonly ServiceEntry[] = Object.freeze([
+  { title: '定位', route: 'service1' },
+  { title: '內補', route: 'service2' },
+  { title: '磨鈴', route: 'service3' },
+  { title: '調胎', route: 'service4' },
+  { title: TREAD_CHECK_TITLE, route: 'service5' },
+]);
+
+/**
+ * The services a shop account shows: none for a basic account; shop "1" offers no free
+ * tread check. The comparison is with the text "1" only, as the back end sends it.
+ */
+export function servicesFor(user: Pick<ShopAccount, 'basic' | 'store_id'>): ServiceEntry[] {
+  if (user.basic) return [];
+  return SERVICE_LIST.filter((entry) => !(entry.title === TREAD_CHECK_TITLE && user.store_id === '1'));
+}
+
+/** Titles longer than three characters get a half-line button; the rest a quarter line. */
+export function isWideService(title: string): boolean {
+  return Array.from(title).length > 3;
+}
+
+/** The usage-log data of a service press. */
+export function serviceLogData(title: string): string {
+  return `${title}(視頻)`;
+}
