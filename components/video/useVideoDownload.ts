@@ -5,7 +5,7 @@ import { localFileName, partialFileName, remoteAddressOf } from './videoNames';
 
 /** What the tracker reads of a banner page. */
 export type TrackedPage = {
-  id: string;
+  id: string | number;
   type: 'video' | 'image';
   uri?: unknown;
   video_link?: string;
@@ -69,7 +69,8 @@ export function useVideoDownload() {
   const downloadVideo = useCallback(
     async (page: TrackedPage | null | undefined): Promise<void> => {
       if (!page || !page.video_link) return;
-      const { id, video_link } = page;
+      const { video_link } = page;
+      const id = String(page.id);
       if (knownAddresses.current.has(id) || inFlight.current.has(id)) return;
       inFlight.current.add(id);
 
@@ -120,7 +121,7 @@ export function useVideoDownload() {
 
   const getVideoUri = useCallback(
     <P extends TrackedPage>(page: P): P['uri'] | string =>
-      page.type !== 'video' ? page.uri : (downloadedVideos[page.id] ?? page.uri),
+      page.type !== 'video' ? page.uri : (downloadedVideos[String(page.id)] ?? page.uri),
     [downloadedVideos],
   );
 

@@ -15,7 +15,10 @@ export function createMemoryVideoFiles() {
   const files = new Map<string, string>();
   const downloads: PendingDownload[] = [];
   let findFailure: Error | null = null;
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // Lets the tracker's follow-up steps run; microtasks only, so it works under fake timers too.
+  const settle = async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  };
 
   const adapter: VideoFiles = {
     async find(name) {

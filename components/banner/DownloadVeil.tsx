@@ -1,0 +1,64 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BANNER_TEXTS } from './bannerTexts';
+
+type Props = {
+  /** Fraction downloaded while a download runs, else undefined. */
+  progress?: number;
+  hasFailed: boolean;
+  /** Shows the "stored" badge (the page in view, playing from the device). */
+  showStoredBadge: boolean;
+};
+
+/** What a video page shows over its player about its download. */
+export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
+  if (progress !== undefined) {
+    const percent = Math.round(progress * 100);
+    return (
+      <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_TEXTS.downloading(percent)}>
+        <ActivityIndicator size="large" color="#ffffff" />
+        <Text style={styles.text}>{BANNER_TEXTS.downloading(percent)}</Text>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${percent}%` }]} />
+        </View>
+      </View>
+    );
+  }
+  if (hasFailed) {
+    return (
+      <View style={styles.veil} pointerEvents="none">
+        <Text style={styles.text}>{BANNER_TEXTS.streaming}</Text>
+      </View>
+    );
+  }
+  if (showStoredBadge) {
+    return (
+      <View style={styles.badge} pointerEvents="none">
+        <Text style={styles.badgeText}>{BANNER_TEXTS.stored}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#ffffff', fontSize: 18, marginTop: 12 },
+  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.25)', marginTop: 12, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: '#4caf50' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    backgroundColor: 'rgba(46,125,50,0.9)',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+});

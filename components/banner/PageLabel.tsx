@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BANNER_TEXTS } from './bannerTexts';
+
+/** "n / total" in the top right corner over the pages. */
+export function PageLabel({ current, total }: { current: number; total: number }) {
+  return (
+    <View style={styles.label} pointerEvents="none">
+      <Text style={styles.text}>{BANNER_TEXTS.pageLabel(current + 1, total)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  text: { color: '#ffffff', fontSize: 14 },
+});

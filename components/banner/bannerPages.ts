@@ -1,0 +1,46 @@
+import type { BannerRecord, ImageRef } from '@/state/records';
+
+/** One page of the carousel: the whole banner record with the page's own fields on top. */
+export type BannerPage = BannerRecord & {
+  id: string | number;
+  type: 'video' | 'image';
+  /** The video link of a video page; the picture of an image page. */
+  uri: string | ImageRef;
+  thumbnail?: ImageRef;
+  video_link?: string;
+};
+
+export function isImageRef(value: unknown): value is ImageRef {
+  return !!value && typeof value === 'object' && typeof (value as ImageRef).path === 'string' && (value as ImageRef).path !== '';
+}
+
+function pageId(record: BannerRecord, position: number, nowMs: number): string | number {
+  const { id } = record;
+  if (!id) return `banner-${position}-${nowMs}`;
+  return typeof id === 'number' ? id : String(id);
+}
+
+/**
+ * Pages in the order of the answer. A banner is a video page when its video is switched on and
+ * it has a link; otherwise it shows its picture, and without a picture it is left out.
+ */
+export function buildBannerPages(records: readonly BannerRecord[], now: () => number = Date.now): BannerPage[] {
+  const pages: BannerPage[] = [];
+  records.forEach((record, position) => {
+    const id = pageId(record, position, now());
+    const thumbnail = isImageRef(record.image) ? record.image : undefined;
+    if (record.video_link_enabled && record.video_link) {
+      pages.push({ ...record, id, type: 'video', uri: record.video_link, thumbnail, video_link: record.video_link });
+    } else if (thumbnail) {
+      pages.push({ ...record, id, type: 'image', uri: thumbnail, thumbnail });
+    }
+  });
+  return pages;
+}
+
+/** True when `index` is the current page or next to it, counting round the ends of the list. */
+export function isNearPage(index: number, current: number, count: number): boolean {
+  if (count === 0) return false;
+  const distance = Math.abs(index - current);
+  return Math.min(distance, count - distance) <= 1;
+}

@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AdvancedBanner } from '@/components/AdvancedBanner';
+import { fakePlayers, livePlayers } from '@/components/video/testing/fakeExpoVideo';
+import { memoryVideoFiles as disk } from '@/components/video/testing/memoryVideoFiles';
+import { MEDIA_BASE_URL } from '@/state/settings';
+import { backendClient, store } from '@/state/store';
+
+import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
+
+jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/components/video/videoFiles', () => ({
+  videoFiles: jest.requireActual('@/components/video/testing/memoryVideoFiles').memoryVideoFiles.adapter,
+}));
+
+const picture = (id: number | string) => ({ id, image: { path: `banners/${id}.jpg` } });
+const video = (id: number | string, link = `videos/${id}.webm`) => ({
+  id,
+  image: { path: `banners/${id}.jpg` },
+  video_link: link,
+  video_link_enabled: true,
+});
+
+let server: LoopbackServer;
+let logLines: string[];
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  backendClient.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  disk.reset();
+  fakePlayers.length = 0;
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logLines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function serveBanners(body: unknown, status = 200) {
+  server.route('GET /app/banner', { status, body });
+}
+
+async function mountWith(body: unknown, status = 200) {
+  serveBanners(body, status);
+  const view = render(
+    <Provider store={store}>
+      <AdvancedBanner />
+    </Provider>,
+  );
+  expect(screen.getByText('載入橫幅中...')).toBeTruthy();
+  await waitForAnswer();
+  return view;
+}
+
+async function waitForAnswer() {
+  for (let i = 0; i < 200 && screen.queryByText('載入橫幅中...'); i += 1) {
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(0);
+    });
+  }
+  expect(screen.queryByText('載入橫幅中...')).toBeNull();
+}
+
+const label = () => screen.queryByText(/^\d+ \/ \d+$/)?.props.children;
+const passTime = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('picture pages', () => {
+  test('each stays ten seconds and the last is followed by the first', async () => {
+    await mountWith([picture(1), picture(2), picture(3)]);
+    expect(label()).toBe('1 / 3');
+    passTime(9_999);
+    expect(label()).toBe('1 / 3');
+    passTime(1);
+    expect(label()).toBe('2 / 3');
+    passTime(10_000);
+    expect(label()).toBe('3 / 3');
+    passTime(10_000);
+    expect(label()).toBe('1 / 3');
+  });
+
+  test('a thumbnail touch shows its page and gives it a full ten seconds', async () => {
+    await mountWith([picture(1), picture(2), picture(3)]);
+    passTime(6_000);
+    fireEvent.press(screen.getByRole('button', { name: '橫幅 3' }));
+    expect(label()).toBe('3 / 3');
+    expect(screen.getByRole('button', { name: '橫幅 3' }).props.accessibilityState).toMatchObject({ selected: true });
+    passTime(9_000);
+    expect(label()).toBe('3 / 3');
+    passTime(1_000);
+    expect(label()).toBe('1 / 3');
+  });
+
+  test('a single page has no strip, no label and no timer', async () => {
+    await mountWith([picture(1)]);
+    expect(screen.queryByRole('button', { name: '橫幅 1' })).toBeNull();
+    expect(label()).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('records without a usable id get made ids; a video without link falls back to its picture; no picture, no page', async () => {
+    await mountWith([
+      { image: { path: 'a.jpg' } },
+      { id: 0, image: { path: 'b.jpg' } },
+      { id: 5, video_link_enabled: true, video_link: '', image: { path: 'c.jpg' } },
+      { id: 6, video_link_enabled: true, video_link: '' },
+      { id: 7 },
+      'not a record',
+    ]);
+    expect(label()).toBe('1 / 3');
+    expect(fakePlayers).toHaveLength(0);
+  });
+});
+
+describe('video pages', () => {
+  test('a video page moves on only at the end of its video', async () => {
+    await mountWith([video(1), picture(2)]);
+    passTime(60_000);
+    expect(label()).toBe('1 / 2');
+    const [player] = livePlayers();
+    expect(player.playing).toBe(true);
+    act(() => player.emit('playToEnd'));
+    expect(label()).toBe('2 / 2');
+    expect(player.playing).toBe(false);
+    // back on the picture page the timer runs again
+    passTime(10_000);
+    expect(label()).toBe('1 / 2');
+  });
+
+  test('the download shows its progress, then the page plays the stored file', async () => {
+    await mountWith([video(1), picture(2)]);
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    const [download] = disk.downloads;
+    expect(download.remoteAddress).toMatch(/\/videos\/1\.webm$/);
+    expect(screen.getByText('下載中... 0%')).toBeTruthy();
+    act(() => download.progress(42, 100));
+    expect(screen.getByText('下載中... 42%')).toBeTruthy();
+    await act(() => download.finish());
+    expect(screen.queryByText(/下載中/)).toBeNull();
+    expect(screen.getByText('✓ 已下載')).toBeTruthy();
+    expect(screen.getByText('✓')).toBeTruthy();
+    expect(livePlayers()[0].calls).toContain('load memory://video_1_1.webm');
+  });
+
+  test('a failed download plays from the media host under the streaming notice', async () => {
+    await mountWith([video(1), picture(2)]);
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    await act(() => disk.downloads[0].fail(new Error('503')));
+    expect(screen.getByText('⚠️ 使用串流播放')).toBeTruthy();
+    expect(screen.getByText('VID')).toBeTruthy();
+    expect(livePlayers()[0].calls).toContain(`load ${MEDIA_BASE_URL}videos/1.webm`);
+  });
+
+  test('only the page in view and its neighbours hold a player, however many videos there are', async () => {
+    const ids = Array.from({ length: 12 }, (_, i) => i + 1);
+    await mountWith(ids.map((id) => video(id)));
+    expect(livePlayers()).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: '橫幅 7' }));
+    expect(label()).toBe('7 / 12');
+    expect(livePlayers()).toHaveLength(3);
+    expect(fakePlayers.filter((p) => p.released)).toHaveLength(3);
+    expect(livePlayers().filter((p) => p.playing)).toHaveLength(1);
+  });
+});
+
+describe('load failures', () => {
+  test('a failed request shows the failure and "重新載入" loads again', async () => {
+    const asked = server.requestsTo('/app/banner').length;
+    await mountWith({ message: 'boom' }, 500);
+    expect(screen.getByText('載入失敗，請稍後再試')).toBeTruthy();
+    expect(logLines.some((l) => l.startsWith('獲取橫幅資料失敗:') && l.includes('500'))).toBe(true);
+
+    serveBanners([picture(1), picture(2)]);
+    fireEvent.press(screen.getByRole('button', { name: '重新載入' }));
+    await waitForAnswer();
+    expect(label()).toBe('1 / 2');
+    expect(server.requestsTo('/app/banner')).toHaveLength(asked + 2);
+  });
+
+  test('an answer that is not a list is a failure', async () => {
+    await mountWith({ banners: [] });
+    expect(screen.getByText('載入失敗，請稍後再試')).toBeTruthy();
+  });
+
+  test('an empty list shows "暫無橫幅資料" without a retry', async () => {
+    await mountWith([]);
+    expect(screen.getByText('暫無橫幅資料')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新載入' })).toBeNull();
+  });
+});
