@@ -18,12 +18,18 @@ let store: Store;
 let router: Router;
 
 beforeAll(async () => {
-  receiver = await startLoopbackServer({ 'POST /other/kiosk/log': { status: 200, body: { ok: true } } });
+  // One loopback host answers both the usage log and the product list that a search opens.
+  receiver = await startLoopbackServer({
+    'POST /other/kiosk/log': { status: 200, body: { ok: true } },
+    'POST /app/tyre/v4': { body: [] },
+    'POST /app/tyre/externalV4': { body: [] },
+    'POST /app/tyre/v4/multi': { body: [] },
+    'POST /app/tyre/externalV4/multi': { body: [] },
+  });
   process.env.EXPO_PUBLIC_USAGE_LOG_URL = receiver.url;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the address is set
   const app: typeof import('@/state/store') = require('@/state/store');
   store = app.store;
-  // The product list opened by a search asks the back end; keep that on loopback too.
   app.backendClient.defaults.baseURL = receiver.url;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module instance the routes use
   router = require('expo-router').router;
