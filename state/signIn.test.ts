@@ -1,0 +1,372 @@
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { startLoopbackServer, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
+import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
+import { captureConsole } from '@/tests/shellHelpers';
+
+import { core, initialCoreState } from './core';
+import { createBackendClient, fetchMiddleware, isFetchRecord } from './requestChannel';
+import {
+  CONNECTION_MESSAGE,
+  EMPTY_CODE_MESSAGE,
+  NO_REPLY_MESSAGE,
+  initialLogin,
+  login,
+  logout,
+  selectCustomer,
+} from './signIn';
+import type { AppDispatch, RootState } from './store';
+import { TOKEN_KEY, setToken } from './tokenStore';
+
+const CODE = 'Code-7731 ';
+const OLD_TOKEN = 'tok-stored-81f2';
+const NEW_TOKEN = 'tok-renewed-4c9a';
+const SHOP = { name: '旺角店', store_id: '3', basic: false };
+
+let server: LoopbackServer;
+let consoleCapture: ReturnType<typeof captureConsole>;
+
+/**
+ * The store as the application builds it (operations, then the request stage, then the core
+ * reducer), with a recorder between the two stages that sees every action and request record
+ * in the order they were handed over.
+ */
+function recordingStore(baseURL: string) {
+  const log: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    log.push(isFetchRecord(action) ? `${action.type === 'FETCH_GET' ? 'GET' : 'POST'} ${action.url}` : (action as { type: string }).type);
+    return next(action);
+  };
+  const store = createStore(
+    combineReducers({ core }),
+    applyMiddleware(thunk, recorder, fetchMiddleware(createBackendClient(baseURL))),
+  );
+  return {
+    log,
+    dispatch: store.dispatch as unknown as AppDispatch,
+    core: () => (store.getState() as RootState).core,
+    /** The sign-in actions alone, without the request records. */
+    actions: () => log.filter((entry) => !/^(GET|POST) /.test(entry)),
+  };
+}
+
+const bearerOf = (path: string) => server.requestsTo(path).map((r) => r.headers.authorization);
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+  consoleCapture = captureConsole();
+});
+
+afterEach(async () => {
+  // Whatever a case did, neither the login code nor a token may show in any log line.
+  expect(consoleCapture.leaking(CODE.trim(), OLD_TOKEN, NEW_TOKEN)).toEqual([]);
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('login at start-up, with the stored token', () => {
+  type Case = {
+    situation: string;
+    stored?: string;
+    routes: Record<string, Reply>;
+    down?: boolean;
+    actions: string[];
+    message: string;
+    signedIn: boolean;
+    tokenAfter: string | undefined;
+  };
+  const cases: Case[] = [
+    {
+      situation: 'no token stored',
+      routes: {},
+      actions: ['LOGGING_IN', 'LOGIN_WAIT'],
+      message: '',
+      signedIn: false,
+      tokenAfter: undefined,
+    },
+    {
+      situation: 'token stored and renewed',
+      stored: OLD_TOKEN,
+      routes: { 'POST /token': { body: { token: NEW_TOKEN } }, 'GET /app/user': { body: SHOP } },
+      actions: ['LOGGING_IN', 'POST /token', 'GET /app/user', 'USER_LOGIN'],
+      message: '',
+      signedIn: true,
+      tokenAfter: NEW_TOKEN,
+    },
+    {
+      situation: 'renewal answered with 500',
+      stored: OLD_TOKEN,
+      routes: { 'POST /token': { status: 500, body: { message: 'boom' } } },
+      actions: ['LOGGING_IN', 'POST /token', 'USER_LOGIN_FAIL'],
+      message: CONNECTION_MESSAGE,
+      signedIn: false,
+      tokenAfter: OLD_TOKEN,
+    },
+    {
+      situation: 'renewal refused with 401 (the token is kept all the same)',
+      stored: OLD_TOKEN,
+      routes: { 'POST /token': { status: 401, body: { message: 'expired' } } },
+      actions: ['LOGGING_IN', 'POST /token', 'USER_LOGIN_FAIL'],
+      message: CONNECTION_MESSAGE,
+      signedIn: false,
+      tokenAfter: OLD_TOKEN,
+    },
+    {
+      situation: 'back end unreachable',
+      stored: OLD_TOKEN,
+      routes: {},
+      down: true,
+      actions: ['LOGGING_IN', 'POST /token', 'USER_LOGIN_FAIL'],
+      message: CONNECTION_MESSAGE,
+      signedIn: false,
+      tokenAfter: OLD_TOKEN,
+    },
+    {
+      situation: 'renewal reply holds no token',
+      stored: OLD_TOKEN,
+      routes: { 'POST /token': { body: {} } },
+      actions: ['LOGGING_IN', 'POST /token', 'LOGIN_WAIT'],
+      message: '',
+      signedIn: false,
+      tokenAfter: OLD_TOKEN,
+    },
+    {
+      situation: 'renewal reply with an empty body',
+      stored: OLD_TOKEN,
+      routes: { 'POST /token': { raw: '' } },
+      actions: ['LOGGING_IN', 'POST /token', 'LOGIN_WAIT'],
+      message: '',
+      signedIn: false,
+      tokenAfter: OLD_TOKEN,
+    },
+    {
+      situation: 'renewal reply that is not a record',
+      stored: OLD_TOKEN,
+      routes: { 'POST /token': { raw: '<html>gateway</html>' } },
+      actions: ['LOGGING_IN', 'POST /token', 'USER_LOGIN_FAIL'],
+      message: CONNECTION_MESSAGE,
+      signedIn: false,
+      tokenAfter: OLD_TOKEN,
+    },
+    {
+      situation: 'token renewed, shop account fetch fails',
+      stored: OLD_TOKEN,
+      routes: { 'POST /token': { body: { token: NEW_TOKEN } }, 'GET /app/user': { status: 502 } },
+      actions: ['LOGGING_IN', 'POST /token', 'GET /app/user', 'USER_LOGIN_FAIL'],
+      message: CONNECTION_MESSAGE,
+      signedIn: false,
+      tokenAfter: NEW_TOKEN,
+    },
+    {
+      situation: 'token renewed, shop account answer is a list',
+      stored: OLD_TOKEN,
+      routes: { 'POST /token': { body: { token: NEW_TOKEN } }, 'GET /app/user': { body: [SHOP] } },
+      actions: ['LOGGING_IN', 'POST /token', 'GET /app/user', 'USER_LOGIN_FAIL'],
+      message: CONNECTION_MESSAGE,
+      signedIn: false,
+      tokenAfter: NEW_TOKEN,
+    },
+  ];
+
+  test.each(cases)('$situation', async ({ stored, routes, down, actions, message, signedIn, tokenAfter }) => {
+    for (const [key, reply] of Object.entries(routes)) server.route(key, reply);
+    if (stored) await setToken(stored);
+    const url = server.url;
+    if (down) {
+      // A port that was just closed refuses connections: the request fails to go out.
+      await server.close();
+      server = await startLoopbackServer();
+    }
+    const app = recordingStore(url);
+
+    await app.dispatch(login());
+
+    expect(app.log).toEqual(actions);
+    const state = app.core();
+    expect(state.loading).toBe(false);
+    expect(state.message).toBe(message);
+    expect(state.isAuthenticated).toBe(signedIn);
+    if (signedIn) expect(state.user).toEqual(SHOP);
+    expect(memorySecretStorage.peek(TOKEN_KEY)).toBe(tokenAfter);
+  });
+
+  test('the renewed token is stored before the shop account is asked for, and sent with it', async () => {
+    server.route('POST /token', { body: { token: NEW_TOKEN } });
+    server.route('GET /app/user', { body: SHOP });
+    await setToken(OLD_TOKEN);
+    const app = recordingStore(server.url);
+    await app.dispatch(login());
+    expect(bearerOf('/token')).toEqual([`bearer ${OLD_TOKEN}`]);
+    expect(server.requestsTo('/token')[0].body).toBe('{}');
+    expect(bearerOf('/app/user')).toEqual([`bearer ${NEW_TOKEN}`]);
+  });
+
+  test('a failed renewal after an earlier sign-in keeps the tablet signed in', async () => {
+    server.route('POST /token', { body: { token: NEW_TOKEN } });
+    server.route('GET /app/user', { body: SHOP });
+    await setToken(OLD_TOKEN);
+    const app = recordingStore(server.url);
+    await app.dispatch(login());
+    server.route('POST /token', { status: 503 });
+    await app.dispatch(login());
+    expect(app.core()).toMatchObject({ isAuthenticated: true, user: SHOP, loading: false, message: CONNECTION_MESSAGE });
+  });
+});
+
+describe('sign-in with a login code', () => {
+  test('sends the code exactly as typed, stores the token, then reads the shop account with it', async () => {
+    server.route('POST /login', { body: { token: NEW_TOKEN } });
+    server.route('GET /app/user', { body: SHOP });
+    const app = recordingStore(server.url);
+
+    await app.dispatch(initialLogin(CODE));
+
+    expect(app.log).toEqual(['LOGGING_IN', 'POST /login', 'GET /app/user', 'USER_LOGIN']);
+    expect(server.requestsTo('/login')[0].json).toEqual({ verification_code: CODE });
+    expect(bearerOf('/app/user')).toEqual([`bearer ${NEW_TOKEN}`]);
+    expect(memorySecretStorage.peek(TOKEN_KEY)).toBe(NEW_TOKEN);
+    expect(app.core()).toMatchObject({ isAuthenticated: true, user: SHOP, loading: false });
+  });
+
+  type Refusal = { situation: string; code: string; reply?: Reply; message: string | RegExp; requests: string[] };
+  const refusals: Refusal[] = [
+    { situation: 'an empty code, without any request', code: '', message: EMPTY_CODE_MESSAGE, requests: [] },
+    {
+      situation: 'a reply with a message',
+      code: CODE,
+      reply: { body: { message: '登入號碼錯誤' } },
+      message: '登入號碼錯誤',
+      requests: ['POST /login'],
+    },
+    {
+      situation: 'a reply with both message and token (no token is stored)',
+      code: CODE,
+      reply: { body: { message: '帳戶已停用', token: NEW_TOKEN } },
+      message: '帳戶已停用',
+      requests: ['POST /login'],
+    },
+    {
+      situation: 'a reply with no body at all',
+      code: CODE,
+      reply: { raw: '' },
+      message: NO_REPLY_MESSAGE,
+      requests: ['POST /login'],
+    },
+  ];
+
+  test.each(refusals)('refuses $situation', async ({ code, reply, message, requests }) => {
+    if (reply) server.route('POST /login', reply);
+    await setToken(OLD_TOKEN);
+    const app = recordingStore(server.url);
+
+    await app.dispatch(initialLogin(code));
+
+    expect(app.log).toEqual(['LOGGING_IN', ...requests, 'USER_LOGIN_FAIL']);
+    expect(app.core()).toMatchObject({ message, loading: false, isAuthenticated: false });
+    expect(memorySecretStorage.peek(TOKEN_KEY)).toBe(OLD_TOKEN);
+  });
+
+  test.each([
+    { situation: 'POST /login answers 500', routes: { 'POST /login': { status: 500, body: { echo: CODE } } }, status: 500 },
+    {
+      situation: 'GET /app/user answers 403',
+      routes: { 'POST /login': { body: { token: NEW_TOKEN } }, 'GET /app/user': { status: 403 } },
+      status: 403,
+    },
+  ])('when $situation the message is the failure as JSON, without the code', async ({ routes, status }) => {
+    for (const [key, reply] of Object.entries(routes)) server.route(key, reply as Reply);
+    const app = recordingStore(server.url);
+
+    await app.dispatch(initialLogin(CODE));
+
+    expect(app.actions()).toEqual(['LOGGING_IN', 'USER_LOGIN_FAIL']);
+    const { message } = app.core();
+    expect(JSON.parse(message)).toEqual({ kind: 'http', status, message: expect.any(String) });
+    expect(message).not.toContain(CODE.trim());
+    expect(message).not.toContain(NEW_TOKEN);
+    expect(message).not.toMatch(/authorization|bearer/i);
+  });
+
+  test('an unreachable back end gives a network failure description', async () => {
+    const url = server.url;
+    await server.close();
+    server = await startLoopbackServer();
+    const app = recordingStore(url);
+    await app.dispatch(initialLogin(CODE));
+    expect(JSON.parse(app.core().message)).toMatchObject({ kind: 'network' });
+    expect(app.core().loading).toBe(false);
+  });
+
+  test('two quick presses send one POST /login', async () => {
+    server.route('POST /login', { body: { token: NEW_TOKEN }, delayMs: 30 });
+    server.route('GET /app/user', { body: SHOP });
+    const app = recordingStore(server.url);
+
+    await Promise.all([app.dispatch(initialLogin(CODE)), app.dispatch(initialLogin(CODE))]);
+
+    expect(server.requestsTo('/login')).toHaveLength(1);
+    expect(app.actions()).toEqual(['LOGGING_IN', 'USER_LOGIN']);
+  });
+
+  test('a press while the start-up renewal runs is ignored', async () => {
+    server.route('POST /token', { body: { token: NEW_TOKEN }, delayMs: 30 });
+    server.route('GET /app/user', { body: SHOP });
+    await setToken(OLD_TOKEN);
+    const app = recordingStore(server.url);
+
+    const renewal = app.dispatch(login());
+    await app.dispatch(initialLogin(CODE));
+    await renewal;
+
+    expect(server.requestsTo('/login')).toHaveLength(0);
+    expect(app.actions()).toEqual(['LOGGING_IN', 'USER_LOGIN']);
+  });
+
+  test('after a failure a code sign-in replaces the stored token', async () => {
+    server.route('POST /token', { status: 500 });
+    server.route('POST /login', { body: { token: NEW_TOKEN } });
+    server.route('GET /app/user', { body: SHOP });
+    await setToken(OLD_TOKEN);
+    const app = recordingStore(server.url);
+
+    await app.dispatch(login());
+    await app.dispatch(initialLogin(CODE));
+
+    expect(memorySecretStorage.peek(TOKEN_KEY)).toBe(NEW_TOKEN);
+    // The earlier message stays: USER_LOGIN does not clear it.
+    expect(app.core()).toMatchObject({ isAuthenticated: true, message: CONNECTION_MESSAGE });
+  });
+});
+
+describe('customer lookup and sign-out', () => {
+  test.each([
+    { situation: 'a record replaces the customer whole', reply: { body: { car_plate: 'AB123', front_size: '2055516' } }, expected: { car_plate: 'AB123', front_size: '2055516' } },
+    { situation: 'an empty reply leaves only the plate', reply: { raw: '' }, expected: { car_plate: 'AB123' } },
+    { situation: 'a null reply leaves only the plate', reply: { raw: 'null' }, expected: { car_plate: 'AB123' } },
+  ])('$situation', async ({ reply, expected }) => {
+    server.route('GET /app/customer', reply);
+    const app = recordingStore(server.url);
+    await app.dispatch(selectCustomer('AB123'));
+    expect(server.requestsTo('/app/customer')[0].query).toEqual({ car_plate: 'AB123' });
+    expect(app.core().customerInfo).toEqual(expected);
+  });
+
+  test('a failed lookup leaves the customer untouched and dispatches nothing', async () => {
+    server.route('GET /app/customer', { status: 500 });
+    const app = recordingStore(server.url);
+    await app.dispatch(selectCustomer('AB123'));
+    expect(app.actions()).toEqual([]);
+    expect(app.core().customerInfo).toBe(initialCoreState.customerInfo);
+  });
+
+  test('logout removes the token and resets the state', async () => {
+    server.route('POST /login', { body: { token: NEW_TOKEN } });
+    server.route('GET /app/user', { body: SHOP });
+    const app = recordingStore(server.url);
+    await app.dispatch(initialLogin(CODE));
+    await app.dispatch(logout());
+    expect(memorySecretStorage.peek(TOKEN_KEY)).toBeUndefined();
+    expect(app.core()).toBe(initialCoreState);
+  });
+});
