@@ -1,0 +1,76 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+
+export type CategoryIcon = 'car-tyre' | 'car-battery' | 'car-rim';
+
+const PICTURES: Record<CategoryIcon, ImageSourcePropType> = {
+  'car-tyre': require('@/assets/car-tyre.png'),
+  'car-battery': require('@/assets/car-battery.png'),
+  'car-rim': require('@/assets/car-rim.png'),
+};
+
+export type ButtonProps = {
+  text: string;
+  icon?: CategoryIcon;
+  onPress?: () => void;
+  /** A second, smaller white line under the word. */
+  smallText?: string;
+};
+
+/** A product category card: the word at the lower right, its picture on an amber disc at the upper left. */
+export function Button({ text, icon = 'car-tyre', onPress, smallText }: ButtonProps) {
+  const { width } = useWindowDimensions();
+  const disc = width * 0.3;
+  const picture = width * 0.2;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { width: width * 0.47, height: width * 0.18 }, pressed && styles.pressed]}
+    >
+      <View
+        style={[
+          styles.disc,
+          { width: disc, height: disc, borderRadius: disc / 2, left: -width * 0.07, top: -width * 0.06 },
+          // The card clips the disc; the inset keeps the whole picture inside the card.
+          { paddingRight: width * 0.02, paddingBottom: width * 0.07 },
+        ]}
+      >
+        <Image source={PICTURES[icon]} style={{ width: picture, height: picture }} resizeMode="contain" />
+      </View>
+      <View style={styles.words}>
+        <Text style={[styles.word, { fontSize: width * 0.07, letterSpacing: width * 0.01 }]}>{text}</Text>
+        {smallText ? <Text style={[styles.smallText, { fontSize: width * 0.03 }]}>{smallText}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export default Button;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    borderColor: '#d0d0d0',
+    borderWidth: 1,
+    borderRightWidth: 3,
+    borderBottomWidth: 3,
+    borderRadius: 6,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.8 },
+  disc: {
+    position: 'absolute',
+    backgroundColor: 'rgba(255, 179, 0, 0.35)',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
+  words: { position: 'absolute', right: '6%', bottom: '8%', alignItems: 'flex-end' },
+  word: { fontWeight: 'bold', color: '#000' },
+  smallText: { color: '#fff', fontWeight: 'bold' },
+});

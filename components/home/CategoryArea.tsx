@@ -1,0 +1,77 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Button, type CategoryIcon } from './Button';
+import { HOME_TEXTS } from './homeTexts';
+
+type Category = { text: string; icon: CategoryIcon; route: 'tyre-search' | 'battery-search' | 'wheel-search' };
+
+export const CATEGORIES: readonly Category[] = Object.freeze([
+  { text: '輪胎', icon: 'car-tyre', route: 'tyre-search' },
+  { text: '電池', icon: 'car-battery', route: 'battery-search' },
+  { text: '合金鈴', icon: 'car-rim', route: 'wheel-search' },
+]);
+
+const STORE_PICTURE = require('@/assets/store2.jpg');
+
+export type CategoryAreaProps = {
+  isLocked: boolean;
+  onUnlock: () => void;
+  onLock: () => void;
+};
+
+/** Between customers the shop picture covers the categories; a touch uncovers them. */
+export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+
+  if (isLocked) {
+    return (
+      <Pressable
+        style={styles.area}
+        onPress={onUnlock}
+        accessibilityRole="button"
+        accessibilityLabel={HOME_TEXTS.storePicture}
+      >
+        <Image source={STORE_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      </Pressable>
+    );
+  }
+
+  const gap = width * 0.02;
+  const lockSize = width * 0.07;
+  return (
+    <View style={styles.area}>
+      <View style={[styles.row, { gap, marginVertical: gap }]}>
+        {CATEGORIES.map((category) => (
+          <Button
+            key={category.route}
+            text={category.text}
+            icon={category.icon}
+            onPress={() => router.push(`/${category.route}`)}
+          />
+        ))}
+      </View>
+      <Pressable
+        onPress={onLock}
+        accessibilityRole="button"
+        accessibilityLabel={HOME_TEXTS.lockButton}
+        style={[
+          styles.lock,
+          { right: gap, bottom: gap, width: lockSize * 1.8, height: lockSize * 1.8, borderRadius: lockSize * 0.9 },
+        ]}
+      >
+        <FontAwesome name="lock" size={lockSize} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+export default CategoryArea;
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start' },
+  lock: { position: 'absolute', backgroundColor: '#e02020', alignItems: 'center', justifyContent: 'center' },
+});
