@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -138,7 +138,9 @@ describe('last-bought badge', () => {
   ])('customer %j: badge %p', (customer, shown) => {
     const store = renderWithStore(<Tyre item={makeTyre()} type="tyre" isStore sizes={SIZES} />);
     expect(screen.queryByText('上次購買過')).toBeNull();
-    store.dispatch({ type: 'SELECT_CUSTOMER', customer });
+    act(() => {
+      store.dispatch({ type: 'SELECT_CUSTOMER', customer });
+    });
     expect(!!screen.queryByText('上次購買過')).toBe(shown);
   });
 });

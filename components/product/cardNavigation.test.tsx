@@ -27,7 +27,7 @@ afterEach(() => {
 function openCard(card: React.ReactElement) {
   const store = createAppStore(createBackendClient('http://127.0.0.1:9/'));
   store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
-  renderRouter(
+  return renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -59,11 +59,11 @@ describe('battery card', () => {
 
   test('pressing the picture from the warehouse view logs the product and opens its detail with isStore false', async () => {
     const item = makeBattery({ warranty: '18個月' });
-    openCard(<Battery item={item} type="battery" isStore={false} />);
+    const app = openCard(<Battery item={item} type="battery" isStore={false} />);
     fireEvent.press(screen.getByRole('button', { name: LABEL_PRODUCT_PICTURE }));
 
-    await waitFor(() => expect(screen).toHavePathname('/product-detail'));
-    expect(screen).toHaveSearchParams({
+    await waitFor(() => expect(app.getPathname()).toBe('/product-detail'));
+    expect(app.getSearchParams()).toEqual({
       product_code: 'VA-55B24L',
       size_code: '55B24L',
       ah: '45',
@@ -100,10 +100,10 @@ describe('wheel card', () => {
   });
 
   test('pressing the picture logs under 合金鈴 and opens the detail screen', async () => {
-    openCard(<Wheel item={makeWheel()} type="wheel" isStore />);
+    const app = openCard(<Wheel item={makeWheel()} type="wheel" isStore />);
     fireEvent.press(screen.getByRole('button', { name: LABEL_PRODUCT_PICTURE }));
-    await waitFor(() => expect(screen).toHavePathname('/product-detail'));
-    expect(screen).toHaveSearchParams(expect.objectContaining({ type: 'wheel', isStore: 'true', title: 'Enkei RPF1 18"' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/product-detail'));
+    expect(app.getSearchParams()).toEqual(expect.objectContaining({ type: 'wheel', isStore: 'true', title: 'Enkei RPF1 18"' }));
     await waitFor(() => expect(usageLog.entries).toHaveLength(1));
     expect(usageLog.entries[0]).toMatchObject({ page: '合金鈴', action: '查看產品詳情', data: '查看產品詳情:W-18-01' });
   });

@@ -1,0 +1,407 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
+
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import type { BatteryRecord, Brand, ShopAccount, TyreRecord } from '@/state/records';
+import { backendClient, store } from '@/state/store';
+import { makeBattery, makeTyre, makeWheel } from '@/components/product/testBuilders';
+import { startLoopbackServer, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
+
+const TYRE_CARD = '輪胎卡片';
+const BATTERY_CARD = '電池卡片';
+const WAITING = '等我一陣...';
+
+const brand = (_id: string, title: string): Brand => ({ _id, title, image: { path: `brands/${_id}.png` } });
+const MICHELIN = brand('12', 'Michelin');
+const BRIDGESTONE = brand('3', 'Bridgestone');
+const GOODYEAR = brand('GY', 'Goodyear');
+const tyre = (name: string, b: Brand, fields: Partial<TyreRecord> = {}) =>
+  makeTyre({ _id: name, product_code: name, brand: b, pattern: { title: name }, ...fields });
+
+let server: LoopbackServer;
+// The router's test render fakes the timers; a pause for real network traffic uses the real clock.
+const delay = (ms: number) => realDelay(ms);
+
+async function openList(url: string, routes: Record<string, Handler | Reply>, user: ShopAccount = { name: '旺角店' }) {
+  server = await startLoopbackServer(routes);
+  backendClient.defaults.baseURL = server.url;
+  store.dispatch({ type: 'USER_LOGIN', data: user });
+  renderRouter('./routes', { initialUrl: url });
+}
+
+afterEach(async () => {
+  store.dispatch({ type: 'LOG_OUT' });
+  await server.close();
+});
+
+const ONE_SIZE = '/product-list?type=tyre&sizes=%5B%222055516%22%5D&isMulti=false';
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const cardCount = (label = TYRE_CARD) => screen.queryAllByLabelText(label).length;
+const shownTitles = (titles: string[]) => titles.filter((t) => screen.queryByText(t) !== null);
+const buttonLabels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+const requestLine = () => server.received.map((r) => `${r.method} ${r.path}`);
+
+async function typeSize(text: string) {
+  press('更改');
+  fireEvent.changeText(screen.getByLabelText('尺寸'), text);
+  press('確定');
+}
+
+describe('one-size tyre list', () => {
+  test('asks the shop, then (once answered) the warehouse, waiting meanwhile, then shows the shop view', async () => {
+    const SHOP_REPLY_MS = 120;
+    let shopAskedAt = 0;
+    let warehouseWaited = 0;
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': () => {
+        shopAskedAt = Date.now();
+        return { body: [tyre('Primacy 4', MICHELIN), tyre('Turanza', BRIDGESTONE)], delayMs: SHOP_REPLY_MS };
+      },
+      'POST /app/tyre/externalV4': () => {
+        warehouseWaited = Date.now() - shopAskedAt;
+        return { body: [tyre('EfficientGrip', GOODYEAR)] };
+      },
+    });
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    expect(screen.getByText('205/55R16')).toBeTruthy();
+    await screen.findByText('Primacy 4');
+    expect(requestLine()).toEqual(['POST /app/tyre/v4', 'POST /app/tyre/externalV4']);
+    expect(server.received.map((r) => r.json)).toEqual([{ size: '2055516' }, { size: '2055516' }]);
+    expect(warehouseWaited).toBeGreaterThanOrEqual(SHOP_REPLY_MS - 5);
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(shownTitles(['Primacy 4', 'Turanza', 'EfficientGrip'])).toEqual(['Primacy 4', 'Turanza']);
+
+    press('貨倉');
+    expect(shownTitles(['Primacy 4', 'Turanza', 'EfficientGrip'])).toEqual(['EfficientGrip']);
+  });
+
+  test('brand buttons: numbered ids rising, then others; one per brand across both lists; filter follows the view switch', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN), tyre('Turanza', BRIDGESTONE), tyre('Pilot', MICHELIN)] },
+      'POST /app/tyre/externalV4': {
+        body: [tyre('EfficientGrip', GOODYEAR), tyre('Potenza', BRIDGESTONE)],
+      },
+    });
+    await screen.findByText('Primacy 4');
+    const labels = buttonLabels();
+    const first = labels.indexOf('Bridgestone');
+    expect(labels.slice(first, first + 4)).toEqual(['Bridgestone', 'Michelin', 'Goodyear', '全部']);
+    expect(screen.getByRole('button', { name: '全部' })).toBeSelected();
+
+    press('Michelin');
+    expect(screen.getByRole('button', { name: 'Michelin' })).toBeSelected();
+    expect(screen.getByText('(Michelin)')).toBeTruthy();
+    expect(shownTitles(['Primacy 4', 'Turanza', 'Pilot'])).toEqual(['Primacy 4', 'Pilot']);
+    press('Michelin');
+    expect(screen.getByRole('button', { name: 'Michelin' })).toBeSelected();
+
+    // The warehouse keeps the filter: it holds no Michelin.
+    press('貨倉');
+    expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
+    press('Bridgestone');
+    expect(shownTitles(['EfficientGrip', 'Potenza'])).toEqual(['Potenza']);
+
+    // Back to the shop clears it.
+    press('鋪頭');
+    expect(screen.queryByText('(Bridgestone)')).toBeNull();
+    expect(shownTitles(['Primacy 4', 'Turanza', 'Pilot'])).toEqual(['Primacy 4', 'Turanza', 'Pilot']);
+
+    press('Bridgestone');
+    expect(shownTitles(['Primacy 4', 'Turanza', 'Pilot'])).toEqual(['Turanza']);
+    press('全部');
+    expect(shownTitles(['Primacy 4', 'Turanza', 'Pilot'])).toHaveLength(3);
+  });
+
+  test('a brand with _id "0" clears the filter instead of selecting itself', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN), tyre('House', brand('0', '其他'))] },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByText('Primacy 4');
+    press('Michelin');
+    expect(shownTitles(['Primacy 4', 'House'])).toEqual(['Primacy 4']);
+    press('其他');
+    expect(screen.getByRole('button', { name: '全部' })).toBeSelected();
+    expect(shownTitles(['Primacy 4', 'House'])).toEqual(['Primacy 4', 'House']);
+  });
+
+  test('an empty shop invites to the warehouse; an empty warehouse says so; no promotion panel under them', async () => {
+    await openList(ONE_SIZE, { 'POST /app/tyre/v4': { body: [] }, 'POST /app/tyre/externalV4': { body: [] } });
+    expect(await screen.findByText('唔好意思，鋪頭賣曬。')).toBeTruthy();
+    expect(screen.getByText('不如睇下貨倉有無貨？')).toBeTruthy();
+    expect(screen.queryByText(/四輪定位套餐優惠/)).toBeNull();
+    press('貨倉貨');
+    expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '貨倉' })).toBeSelected();
+  });
+
+  test('a changed size loads again; the same size does not; an empty entry reloads the current size', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': (r) => ({ body: [tyre(`shop ${(r.json as { size: string }).size}`, MICHELIN)] }),
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByText('shop 2055516');
+
+    press('更改');
+    fireEvent.changeText(screen.getByLabelText('尺寸'), 'abc');
+    expect(screen.getByLabelText('尺寸').props.value).toBe('ABC');
+    fireEvent.changeText(screen.getByLabelText('尺寸'), '2254517');
+    press('確定');
+    expect(await screen.findByText('shop 2254517')).toBeTruthy();
+    expect(screen.getByText('225/45R17')).toBeTruthy();
+    expect(server.received.map((r) => r.json)).toEqual([
+      { size: '2055516' },
+      { size: '2055516' },
+      { size: '2254517' },
+      { size: '2254517' },
+    ]);
+
+    await typeSize('2254517');
+    await delay(150);
+    expect(server.received).toHaveLength(4);
+    expect(screen.getByText('shop 2254517')).toBeTruthy();
+
+    await typeSize('');
+    await waitFor(() => expect(server.received).toHaveLength(6));
+    expect(server.received[4].json).toEqual({ size: '2254517' });
+    expect(await screen.findByText('shop 2254517')).toBeTruthy();
+  });
+
+  test('a load overtaken by a newer size never shows its late answer', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': (r) => {
+        const { size } = r.json as { size: string };
+        return { body: [tyre(`shop ${size}`, MICHELIN)], delayMs: size === '2055516' ? 400 : 0 };
+      },
+      'POST /app/tyre/externalV4': (r) => ({ body: [tyre(`warehouse ${(r.json as { size: string }).size}`, MICHELIN)] }),
+    });
+    await screen.findByText(WAITING);
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await typeSize('2254517');
+    expect(await screen.findByText('shop 2254517')).toBeTruthy();
+    // Let the old load finish (shop and warehouse) after the new one.
+    await waitFor(() => expect(server.requestsTo('/app/tyre/externalV4')).toHaveLength(2), { timeout: 2000 });
+    await delay(100);
+    expect(screen.getByText('shop 2254517')).toBeTruthy();
+    expect(screen.queryByText('shop 2055516')).toBeNull();
+    press('貨倉');
+    expect(screen.getByText('warehouse 2254517')).toBeTruthy();
+    expect(screen.queryByText('warehouse 2055516')).toBeNull();
+  });
+
+  test('an answer that is not a list keeps the waiting text, abandons the second request, and "重試" recovers', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: { message: 'maintenance' } },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    expect(await screen.findByRole('button', { name: '重試' })).toBeTruthy();
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(requestLine()).toEqual(['POST /app/tyre/v4']);
+
+    server.route('POST /app/tyre/v4', { body: [tyre('Primacy 4', MICHELIN)] });
+    press('重試');
+    expect(await screen.findByText('Primacy 4')).toBeTruthy();
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(screen.queryByRole('button', { name: '重試' })).toBeNull();
+    expect(requestLine()).toEqual(['POST /app/tyre/v4', 'POST /app/tyre/v4', 'POST /app/tyre/externalV4']);
+  });
+
+  test('a failed server keeps the waiting text; a later new size shows its list', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': (r) =>
+        (r.json as { size: string }).size === '2055516' ? { status: 500, body: {} } : { body: [tyre('Primacy 4', MICHELIN)] },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByRole('button', { name: '重試' });
+    await typeSize('2254517');
+    expect(await screen.findByText('Primacy 4')).toBeTruthy();
+  });
+
+  test('a malformed sizes parameter gives an empty size, not a crash', async () => {
+    await openList('/product-list?type=tyre&sizes=%5Bbroken', {
+      'POST /app/tyre/v4': { body: [] },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    expect(await screen.findByText('唔好意思，鋪頭賣曬。')).toBeTruthy();
+    expect(server.received[0].json).toEqual({ size: '' });
+  });
+
+  test('the promotion panel and the store gift strip show for ordinary accounts only', async () => {
+    const routes = { 'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN)] }, 'POST /app/tyre/externalV4': { body: [] } };
+    await openList(ONE_SIZE, routes);
+    await screen.findByText('Primacy 4');
+    expect(screen.getByText('在本店消費 (不包括外補服務)即送贈品')).toBeTruthy();
+    expect(screen.getByText('四輪定位套餐優惠(超跑車除外)')).toBeTruthy();
+    expect(screen.getByText('送 噴呔蠟服務')).toBeTruthy();
+    for (const offer of ['【歐洲車】買2條 + $1,000', '【歐洲車】買4條 + $800', '【日本車】買2條 + $800', '【日本車】買4條 + $600']) {
+      expect(screen.getByText(offer)).toBeTruthy();
+    }
+    screen.unmount();
+    store.dispatch({ type: 'LOG_OUT' });
+    await server.close();
+
+    await openList(ONE_SIZE, routes, { name: '旺角店', basic: true });
+    await screen.findByText('Primacy 4');
+    expect(screen.queryByText(/在本店消費/)).toBeNull();
+    expect(screen.queryByText(/四輪定位套餐優惠/)).toBeNull();
+  });
+});
+
+describe('two-size tyre list', () => {
+  const MULTI = '/product-list?type=tyre&sizes=%5B%222055516%22%2C%222254517%22%5D&isMulti=true';
+
+  test('asks both multi endpoints in order; matched sets carry a header with the first pattern', async () => {
+    await openList(MULTI, {
+      'POST /app/tyre/v4/multi': {
+        body: [
+          {
+            _id: 'a1,a2',
+            data: [{ data: [[tyre('Pilot Sport 5', MICHELIN, { size: '2055516' })], [tyre('Pilot rear', MICHELIN, { _id: 'r', size: '2254517' })]] }],
+          },
+          { _id: 'b1', data: [{ data: [[tyre('Turanza', BRIDGESTONE, { size: '2254517' })]] }] },
+        ],
+      },
+      'POST /app/tyre/externalV4/multi': { body: [] },
+    });
+    await screen.findAllByLabelText(TYRE_CARD);
+    expect(requestLine()).toEqual(['POST /app/tyre/v4/multi', 'POST /app/tyre/externalV4/multi']);
+    expect(server.received.map((r) => r.json)).toEqual([
+      { sizes: ['2055516', '2254517'] },
+      { sizes: ['2055516', '2254517'] },
+    ]);
+    expect(screen.getByText('前胎')).toBeTruthy();
+    expect(screen.getByText('後胎')).toBeTruthy();
+    expect(screen.getAllByText('225/45R17').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: '更改' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
+    // The header strip repeats the set's first pattern above its cards.
+    expect(screen.getAllByText('Pilot Sport 5')).toHaveLength(2);
+    expect(screen.getAllByText('Turanza')).toHaveLength(1);
+    expect(screen.getAllByLabelText('前 205/55R16')).toHaveLength(1);
+    expect(screen.getAllByLabelText('後 225/45R17')).toHaveLength(2);
+    expect(screen.queryAllByLabelText(TYRE_CARD)).toHaveLength(3);
+    press('貨倉');
+    expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
+  });
+
+  test('with one size only, the rear line stays empty', async () => {
+    await openList('/product-list?type=tyre&sizes=%5B%222055516%22%5D&isMulti=true', {
+      'POST /app/tyre/v4/multi': { body: [] },
+      'POST /app/tyre/externalV4/multi': { body: [] },
+    });
+    expect(await screen.findByText('後胎')).toBeTruthy();
+    await waitFor(() => expect(server.received).toHaveLength(2));
+    expect(server.received[0].json).toEqual({ sizes: ['2055516'] });
+  });
+
+  test.each([['isMulti=false'], ['isMulti=TRUE'], ['']])('%p gives the one-size list', async (flag) => {
+    await openList(`/product-list?type=tyre&sizes=%5B%222055516%22%5D&${flag}`, {
+      'POST /app/tyre/v4': { body: [] },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByText('唔好意思，鋪頭賣曬。');
+    expect(requestLine()[0]).toBe('POST /app/tyre/v4');
+  });
+});
+
+describe('battery list', () => {
+  const BATTERY = '/product-list?type=battery&size_code=55B24L';
+  const VARTA = { id: 3, title: 'Varta', image: { path: 'b/varta.png' } };
+  const BOSCH = { id: 12, title: 'Bosch', image: { path: 'b/bosch.png' } };
+  const AMARON = { id: 'AM', title: 'Amaron', image: { path: 'b/am.png' } };
+  const battery = (code: string, b: Brand, quantity: number, stock: number, fields: Partial<BatteryRecord> = {}) =>
+    makeBattery({ product_code: code, model: { title: code }, brand: b, quantity, stock, ...fields });
+
+  const answer = [
+    battery('SHOPONLY', BOSCH, 2, 0),
+    battery('WAREONLY', AMARON, 0, 3),
+    battery('NOWHERE', VARTA, 0, 0),
+    battery('BOTH', VARTA, 1, 6),
+  ];
+
+  test('asks the size filter, then the batteries; splits by shop quantity and warehouse stock; brands from the shop only', async () => {
+    await openList(BATTERY, {
+      'GET /app/battery/filter': { body: [{ size_code: '55B24L' }, { size_code: 'null' }, { size_code: null }, { size_code: '80D26L' }] },
+      'GET /app/battery': { body: answer },
+    });
+    await screen.findAllByLabelText(BATTERY_CARD);
+    expect(requestLine()).toEqual(['GET /app/battery/filter', 'GET /app/battery']);
+    expect(server.received[1].query).toEqual({ size_code: '55B24L' });
+    expect(screen.getByText('55B24L')).toBeTruthy();
+    const titles = ['SHOPONLY', 'WAREONLY', 'NOWHERE', 'BOTH'];
+    const shown = () => titles.filter((t) => screen.queryByText(new RegExp(`^${t} `)) !== null);
+    expect(shown()).toEqual(['SHOPONLY', 'BOTH']);
+    const labels = buttonLabels();
+    const first = labels.indexOf('Varta');
+    expect(labels.slice(first, first + 3)).toEqual(['Varta', 'Bosch', '全部']);
+    expect(labels).not.toContain('Amaron');
+
+    press('貨倉');
+    expect(shown()).toEqual(['WAREONLY', 'BOTH']);
+    expect(buttonLabels()).not.toContain('Amaron');
+    press('Varta');
+    expect(shown()).toEqual(['BOTH']);
+    expect(screen.getByText('(Varta)')).toBeTruthy();
+  });
+
+  test('the size picker offers the codes with a code, marks the current one, and a new code loads again in the shop view', async () => {
+    await openList(BATTERY, {
+      'GET /app/battery/filter': { body: [{ size_code: '55B24L' }, { size_code: 'null' }, {}, { size_code: '80D26L' }] },
+      'GET /app/battery': (r) => ({ body: [battery(`B-${r.query.size_code}`, VARTA, 1, 1)] }),
+    });
+    await screen.findByText(/^B-55B24L /);
+    press('貨倉');
+    press('更改');
+    expect(await screen.findByText('設定電池尺寸(下滑以查看更多)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '55B24L' })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'null' })).toBeNull();
+
+    press('80D26L');
+    expect(await screen.findByText(/^B-80D26L /)).toBeTruthy();
+    expect(screen.queryByText('設定電池尺寸(下滑以查看更多)')).toBeNull();
+    expect(screen.getByRole('button', { name: '鋪頭' })).toBeSelected();
+    expect(server.requestsTo('/app/battery').map((r) => r.query.size_code)).toEqual(['55B24L', '80D26L']);
+  });
+
+  test('the scroll-to-top button follows the scroll position past 90% of the screen height', async () => {
+    await openList(BATTERY, {
+      'GET /app/battery/filter': { body: [] },
+      'GET /app/battery': { body: Array.from({ length: 30 }, (_, i) => battery(`B${i}`, VARTA, 1, 0)) },
+    });
+    await screen.findAllByLabelText(BATTERY_CARD);
+    const list = screen.getByLabelText('產品清單');
+    expect(screen.queryByRole('button', { name: '回到頂部' })).toBeNull();
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 100, height: 9000 }, layoutMeasurement: { width: 100, height: 800 } } });
+    expect(screen.getByRole('button', { name: '回到頂部' })).toBeTruthy();
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 10 }, contentSize: { width: 100, height: 9000 }, layoutMeasurement: { width: 100, height: 800 } } });
+    expect(screen.queryByRole('button', { name: '回到頂部' })).toBeNull();
+  });
+});
+
+describe('wheel list', () => {
+  test('asks the wheels of the pattern and diameter; no brand buttons; the warehouse view is always empty', async () => {
+    await openList('/product-list?type=wheel&pcd=5x114.3&diameter=18', {
+      'GET /app/wheel': { body: [makeWheel({ title: 'RPF1', brand: { _id: '3', title: 'Enkei' } })] },
+    });
+    expect(await screen.findByText('RPF1')).toBeTruthy();
+    expect(requestLine()).toEqual(['GET /app/wheel']);
+    expect(server.received[0].query).toEqual({ pcd: '5x114.3', diameter: '18' });
+    expect(screen.getByText('5x114.3, 18')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '更改' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
+    expect(screen.queryByText(/四輪定位套餐優惠/)).toBeNull();
+    press('貨倉');
+    expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
+  });
+});
+
+test('the one-size tyre list never offers the scroll-to-top button', async () => {
+  await openList(ONE_SIZE, {
+    'POST /app/tyre/v4': { body: Array.from({ length: 20 }, (_, i) => tyre(`T${i}`, MICHELIN)) },
+    'POST /app/tyre/externalV4': { body: [] },
+  });
+  await screen.findByText('T0');
+  fireEvent.scroll(screen.getByLabelText('產品清單'), { nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 100, height: 9000 }, layoutMeasurement: { width: 100, height: 800 } } });
+  expect(screen.queryByRole('button', { name: '回到頂部' })).toBeNull();
+  expect(cardCount()).toBeGreaterThan(0);
+});
