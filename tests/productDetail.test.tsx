@@ -1,0 +1,74 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import { store } from '@/state/store';
+
+const BATTERY = {
+  type: 'battery',
+  title: 'not the name',
+  price: '1280',
+  price2: '1180',
+  brand: JSON.stringify({ id: 3, title: 'Varta' }),
+  model: JSON.stringify({ title: 'Silver Dynamic' }),
+  image: JSON.stringify({ path: 'batteries/va.png' }),
+};
+
+function openDetail(params: Record<string, string>) {
+  store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
+  renderRouter('./routes', { initialUrl: `/product-detail?${new URLSearchParams(params).toString()}` });
+}
+
+afterEach(() => {
+  store.dispatch({ type: 'LOG_OUT' });
+});
+
+describe('product detail', () => {
+  test.each([
+    ['false', '$ 1,180 /個'],
+    ['true', '$ 1,280 /個'],
+  ])('a battery opened with isStore %s shows %s, its model as name and its brand', async (isStore, price) => {
+    openDetail({ ...BATTERY, isStore });
+    expect(await screen.findByText(price)).toBeTruthy();
+    expect(screen.getByText('Silver Dynamic')).toBeTruthy();
+    expect(screen.queryByText('not the name')).toBeNull();
+    expect(screen.getByText('Varta')).toBeTruthy();
+    expect(screen.queryByText('產品資料')).toBeNull();
+  });
+
+  test('a wheel is named by its title and shows no brand line', async () => {
+    openDetail({
+      type: 'wheel',
+      isStore: 'true',
+      title: 'Enkei RPF1 18"',
+      price: '2400',
+      brand: JSON.stringify({ title: 'Enkei' }),
+      image: JSON.stringify({ path: 'wheels/rpf1.png' }),
+    });
+    expect(await screen.findByText('Enkei RPF1 18"')).toBeTruthy();
+    expect(screen.getByText('$ 2,400 /個')).toBeTruthy();
+    expect(screen.queryByText('Enkei')).toBeNull();
+  });
+
+  test('a missing price leaves the currency, the blanks and the unit', async () => {
+    openDetail({ ...BATTERY, price2: '', isStore: 'false' });
+    expect(await screen.findByText('$  /個')).toBeTruthy();
+  });
+
+  test.each([
+    [{ title: 'Primacy 4', detail: '安靜舒適，濕地抓地力強' }, '安靜舒適，濕地抓地力強'],
+    [{ title: 'Primacy 4' }, '暫無資料'],
+    [{ title: 'Primacy 4', detail: '' }, '暫無資料'],
+  ])('a tyre pattern %j shows %s under "產品資料", priced per tyre', async (pattern, text) => {
+    openDetail({ type: 'tyre', isStore: 'true', price: '1000', pattern: JSON.stringify(pattern) });
+    expect(await screen.findByText('產品資料')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Primacy 4')).toBeTruthy();
+    expect(screen.getByText('$ 1,000 /條')).toBeTruthy();
+  });
+
+  test('malformed JSON parameters show an empty name and brand instead of crashing', async () => {
+    openDetail({ ...BATTERY, model: '{broken', brand: 'null', image: '[', isStore: 'true' });
+    expect(await screen.findByText('$ 1,280 /個')).toBeTruthy();
+    expect(screen.queryByText('Silver Dynamic')).toBeNull();
+    expect(screen.queryByText('Varta')).toBeNull();
+  });
+});
