@@ -11,6 +11,7 @@ const config: ExpoConfig = {
     package: 'hk.merlox.kiosk',
   },
   web: {
+    favicon: './assets/images/favicon.png',
     output: 'single',
     bundler: 'metro',
   },

@@ -35,7 +35,7 @@ describe('cold start', () => {
     try {
       await kiosk.page.goto(new URL('home', kiosk.env.webUrl).href);
       await kiosk.page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).waitFor({ state: 'visible' });
-      assert.doesNotMatch(kiosk.page.url(), HOME_PATH);
+      assert.equal(await kiosk.page.getByRole('button', { name: HOME_TEXTS.storePicture }).count(), 0);
     } finally {
       await kiosk.close();
     }

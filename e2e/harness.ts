@@ -193,7 +193,9 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
   const pendingDetails: Promise<string[]>[] = [];
 
   page.on('console', (message) => {
-    consoleLines.push(`${message.type()}: ${message.text()}`);
+    // An error's source address tells which resource failed ("Failed to load resource" names none).
+    const source = message.type() === 'error' && message.location().url ? ` (${message.location().url})` : '';
+    consoleLines.push(`${message.type()}: ${message.text()}${source}`);
     pendingDetails.push(serialiseConsoleArgs(message));
   });
   // Chromium reports unhandled promise rejections here too, not only uncaught exceptions.

@@ -70,6 +70,9 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         await assertUsable(page, page.getByRole('button', { name: WAREHOUSE_VIEW }), 'the warehouse view switch');
         await assertNoHorizontalOverflow(page, 'the product list');
         await screenshot('product-list');
+      } catch (error) {
+        await screenshot('failure').catch(() => undefined);
+        throw error;
       } finally {
         await kiosk.close();
       }

@@ -4,9 +4,11 @@
 //
 //   npm run test:e2e                          every browser test
 //   npm run test:e2e -- e2e/coldStart.test.ts one file
-//   E2E_REUSE_BUILD=1 npm run test:e2e        skip the web export when dist-e2e is current
+//   E2E_REUSE_BUILD=1 npm run test:e2e        skip the web export when the build is current
+//   E2E_PORT_OFFSET=100 npm run test:e2e      a second run beside the first: other ports and
+//                                             its own build folder (dist-e2e-100)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -14,8 +16,12 @@ import { startDemo } from '../demo/server';
 import { findChromium } from './harness';
 
 const ROOT = resolve(__dirname, '..');
-const WEB_ROOT = join(ROOT, 'dist-e2e');
-const PORTS = { api: 18710, log: 18711, media: 18712, web: 18080 };
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const BUILD_DIR = PORT_OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${PORT_OFFSET}`;
+const WEB_ROOT = join(ROOT, BUILD_DIR);
+// The demo's request lines would interleave with the test report; they go to a file instead.
+const DEMO_LOG = join(ROOT, 'test-results', `e2e-demo${PORT_OFFSET === 0 ? '' : `-${PORT_OFFSET}`}.log`);
+const PORTS = { api: 18710 + PORT_OFFSET, log: 18711 + PORT_OFFSET, media: 18712 + PORT_OFFSET, web: 18080 + PORT_OFFSET };
 const LOOPBACK = 'http://127.0.0.1';
 
 // The addresses the build is made with; the demo must answer on exactly these.
@@ -30,17 +36,28 @@ const TEST_TIMEOUT_MS = 180_000;
 
 function exportWebBuild(): void {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(WEB_ROOT, 'index.html'))) {
-    console.log('e2e: reusing the web build in dist-e2e');
+    console.log(`e2e: reusing the web build in ${BUILD_DIR}`);
     return;
   }
-  console.log('e2e: exporting the web build to dist-e2e');
+  console.log(`e2e: exporting the web build to ${BUILD_DIR}`);
   rmSync(WEB_ROOT, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+  // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values and would
+  // hand back a bundle holding the addresses of an earlier build.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', BUILD_DIR], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`the web export failed with status ${result.status}`);
+}
+
+/** Fails early when the build in hand was made for other addresses than this run's demo. */
+function assertBuildTargetsDemo(): void {
+  const bundles = readdirSync(WEB_ROOT, { recursive: true, encoding: 'utf8' }).filter((path) => path.endsWith('.js'));
+  const code = bundles.map((path) => readFileSync(join(WEB_ROOT, path), 'utf8')).join('\n');
+  for (const [name, address] of Object.entries(BUILD_SETTINGS)) {
+    if (!code.includes(address)) throw new Error(`the web build in ${BUILD_DIR} was not made with ${name}=${address}`);
+  }
 }
 
 function testFiles(requested: string[]): string[] {
@@ -76,10 +93,14 @@ function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
   exportWebBuild();
+  assertBuildTargetsDemo();
   const dataDir = mkdtempSync(join(tmpdir(), 'kiosk-e2e-demo-'));
-  const demo = await startDemo({ ports: PORTS, webRoot: WEB_ROOT, dataDir });
+  mkdirSync(join(ROOT, 'test-results'), { recursive: true });
+  writeFileSync(DEMO_LOG, '');
+  const log = (line: string) => appendFileSync(DEMO_LOG, `${line}\n`);
+  const demo = await startDemo({ ports: PORTS, webRoot: WEB_ROOT, dataDir, log });
   try {
-    console.log(`e2e: demo back end up, kiosk at ${demo.webUrl}`);
+    console.log(`e2e: demo back end up, kiosk at ${demo.webUrl}; its requests go to ${DEMO_LOG}`);
     return await runTests(testFiles(process.argv.slice(2)), {
       ...process.env,
       CHROMIUM_PATH: chromiumPath,

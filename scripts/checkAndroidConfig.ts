@@ -89,7 +89,8 @@ function findFiles(dir: string, suffix: string): string[] {
 function checkHermesBundle(): void {
   const outDir = join(ROOT, 'dist-android');
   rmSync(outDir, { recursive: true, force: true });
-  expo(['export', '-p', 'android', '--output-dir', 'dist-android'], ROOT);
+  // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values.
+  expo(['export', '-p', 'android', '--clear', '--output-dir', 'dist-android'], ROOT);
   const bundles = findFiles(outDir, '.hbc');
   check(bundles.length === 1, 'the export holds one Hermes bytecode bundle');
   if (bundles.length !== 1) return;
