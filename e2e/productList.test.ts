@@ -69,8 +69,9 @@ describe('product list in the browser', () => {
 
     await kiosk.page.waitForURL(/\/product-detail\?/);
     assert.equal(new URL(kiosk.page.url()).searchParams.get('isStore'), 'false');
-    await kiosk.page.getByText(`$ ${currency_format(battery.price2)} /個`).waitFor();
-    await kiosk.page.getByText(battery.model.title, { exact: true }).waitFor();
+    // The list stays mounted under the pushed detail screen, so the detail is the last match.
+    await kiosk.page.getByText(`$ ${currency_format(battery.price2)} /個`, { exact: true }).last().waitFor();
+    await kiosk.page.getByText(battery.model.title, { exact: true }).last().waitFor();
     assert.deepEqual(kiosk.consoleErrors(), []);
   });
 });
