@@ -42,7 +42,7 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
               {title}
             </Text>
           </View>
-          <ScrollView>
+          <ScrollView accessibilityLabel={title}>
             {entries.map((entry, index) => {
               const label = labelOf(entry);
               return (
