@@ -199,7 +199,7 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
     pendingDetails.push(serialiseConsoleArgs(message));
   });
   // Chromium reports unhandled promise rejections here too, not only uncaught exceptions.
-  page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+  page.on('pageerror', (error) => pageErrors.push(error.stack || `${error.name}: ${error.message}` || String(error)));
   page.on('request', (request) => requestUrls.push(request.url()));
 
   await page.clock.install();
