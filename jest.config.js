@@ -2,7 +2,7 @@ const preset = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/{state,components,tests,demo}/**/*.test.{ts,tsx}'],
+  testMatch: ['<rootDir>/{state,components,tests}/**/*.test.{ts,tsx}'],
   // Tests talk to real loopback servers, so they use axios's Node build.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   // The redux packages ship ES modules under the react-native condition.

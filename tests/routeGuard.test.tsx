@@ -1,6 +1,16 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-test('signed-out visitor asking for home sees the login screen', async () => {
-  renderRouter('./routes', { initialUrl: '/home' });
-  expect(await screen.findByText('登入')).toBeTruthy();
+import { store } from '@/state/store';
+
+afterEach(() => {
+  store.dispatch({ type: 'LOG_OUT' });
 });
+
+test.each(['/home', '/tyre-search', '/product-list?type=tyre', '/service5'])(
+  'a signed-out tablet asking for %s sees the login screen',
+  async (url) => {
+    renderRouter('./routes', { initialUrl: url });
+    expect(await screen.findByPlaceholderText('登入號碼')).toBeTruthy();
+    expect(screen).toHavePathname('/');
+  },
+);
