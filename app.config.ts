@@ -15,7 +15,13 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-router', { root: './routes' }], 'expo-secure-store', 'expo-video', 'expo-font', 'expo-asset', 'expo-image',
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-secure-store',
+    'expo-video',
+    'expo-font',
+    'expo-asset',
+    'expo-image',
     // Full screen from the first frame, before any script runs; KioskMode keeps it so.
     ['expo-status-bar', { hidden: true }],
     ['expo-navigation-bar', { hidden: true }],
