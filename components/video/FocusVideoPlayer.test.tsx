@@ -57,8 +57,11 @@ describe('focus', () => {
     update({ source: { uri: 'https://media/next.mp4' } });
     update({ isFocused: false });
     await flush();
-    expect(player.playing).toBe(false);
-    expect(player.calls.slice(-2)).toEqual(['pause', 'seek 0']);
+    const newest = fakePlayers[fakePlayers.length - 1];
+    expect(player.released).toBe(true);
+    expect(newest.calls[0]).toBe('load https://media/next.mp4');
+    expect(newest.playing).toBe(false);
+    expect(newest.calls.slice(-2)).toEqual(['pause', 'seek 0']);
   });
 
   test('without auto-play a focused player is stopped and rewound but not started', async () => {
@@ -122,8 +125,9 @@ describe('loading and failure notices', () => {
     await flush();
     expect(screen.queryByText('影片載入失敗')).toBeNull();
     expect(screen.getByText('載入影片...')).toBeTruthy();
-    expect(player.calls).toContain('load https://media/other.mp4');
-    expect(player.calls.slice(-3)).toEqual(['pause', 'seek 0', 'play']);
+    const next = fakePlayers[fakePlayers.length - 1];
+    expect(player.released).toBe(true);
+    expect(next.calls).toEqual(['load https://media/other.mp4', 'pause', 'seek 0', 'play']);
   });
 });
 

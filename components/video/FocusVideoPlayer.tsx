@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView, type StatusChangeEventPayload } from 'expo-v
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { applyFocusSteps, configurePlayer, loadAddress, setBuffering } from './playerControls';
+import { applyFocusSteps, configurePlayer, setBuffering } from './playerControls';
 
 export const LOADING_TEXT = '載入影片...';
 export const FAILURE_TEXT = '影片載入失敗';
@@ -30,8 +30,10 @@ function FocusVideoPlayerElement({
   onLoad,
   style,
 }: FocusVideoPlayerProps) {
-  const player = useVideoPlayer(null, configurePlayer);
   const uri = source?.uri || null;
+  // One player per address: the browser's video element must never have its address changed
+  // under it (that reloads and stops it), and the old player is released at once.
+  const player = useVideoPlayer(uri ? { uri } : null, configurePlayer);
   const [isLoading, setIsLoading] = useState(true);
   const [hasFailed, setHasFailed] = useState(false);
 
@@ -94,19 +96,10 @@ function FocusVideoPlayerElement({
 
   useEffect(() => {
     if (!uri) return;
-    let isCurrent = true;
     console.log('影片開始載入');
     isLoadingRef.current = true;
     latest.current.onLoadStart?.();
-    loadAddress(player, uri)
-      // Loading may start playback on its own (the browser does); put the player back in
-      // the state its focus asks for.
-      .then(() => isCurrent && applyFocus())
-      .catch((error: unknown) => isCurrent && fail('影片載入錯誤:', error));
-    return () => {
-      isCurrent = false;
-    };
-  }, [player, uri, applyFocus, fail]);
+  }, [player, uri]);
 
   useEffect(() => {
     console.log(isFocused ? '影片獲得焦點，開始播放' : '影片失去焦點，停止播放');

@@ -33,7 +33,3 @@ export function setBuffering(player: VideoPlayer, isFocused: boolean) {
     // Not every platform lets buffering change once a video is loaded; it is only a hint.
   }
 }
-
-export function loadAddress(player: VideoPlayer, uri: string): Promise<void> {
-  return player.replaceAsync({ uri });
-}

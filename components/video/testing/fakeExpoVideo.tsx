@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 type Listener = (payload?: unknown) => void;
@@ -20,6 +20,7 @@ export class FakeVideoPlayer {
 
   constructor(source: unknown) {
     this.source = source;
+    this.calls.push(`load ${source && typeof source === 'object' ? (source as { uri?: string }).uri : String(source)}`);
   }
 
   get currentTime() {
@@ -69,12 +70,15 @@ export function livePlayers() {
 }
 
 function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void) {
-  const [player] = useState(() => {
-    const made = new FakeVideoPlayer(source);
+  const key = JSON.stringify(source);
+  const player = useMemo(() => {
+    const made = new FakeVideoPlayer(JSON.parse(key));
     setup?.(made);
     fakePlayers.push(made);
     return made;
-  });
+    // a new player per source, as expo-video makes one
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
   useEffect(
     () => () => {
       player.released = true;
