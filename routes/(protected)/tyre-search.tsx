@@ -38,7 +38,7 @@ export default function TyreSearchScreen() {
           accessibilityIgnoresInvertColors
           style={{ width, height: height * 0.285, borderBottomLeftRadius: corner, borderBottomRightRadius: corner }}
         />
-        <View style={[styles.card, { width: width * 0.9, marginTop: -width * 0.06, padding: width * 0.04, borderRadius: width * 0.025 }]}>
+        <View style={[styles.card, { width: width * 0.9, marginTop: -width * 0.012, padding: width * 0.04, borderRadius: width * 0.025 }]}>
           <ModeTabs mode={entries.mode} onSelect={entries.selectMode} />
           {isSingle ? (
             <>
