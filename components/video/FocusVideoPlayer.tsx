@@ -2,7 +2,10 @@ import { useVideoPlayer, VideoView, type StatusChangeEventPayload } from 'expo-v
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { guardMediaPlay } from './guardMediaPlay';
 import { applyFocusSteps, configurePlayer, setBuffering } from './playerControls';
+
+guardMediaPlay();
 
 export const LOADING_TEXT = '載入影片...';
 export const FAILURE_TEXT = '影片載入失敗';

@@ -4,7 +4,7 @@ import { MEDIA_BASE_URL } from '@/state/settings';
 
 import { memoryVideoFiles as disk } from './testing/memoryVideoFiles';
 import { useVideoDownload, type TrackedPage } from './useVideoDownload';
-import { localFileName } from './videoNames';
+import { localFileName, remoteAddressOf } from './videoNames';
 
 jest.mock('./videoFiles', () => ({ videoFiles: jest.requireActual('./testing/memoryVideoFiles').memoryVideoFiles.adapter }));
 
@@ -125,7 +125,8 @@ describe('downloadVideo outcomes', () => {
     expect(result.current.downloadErrors).toEqual(errors);
     expect(result.current.downloadProgress).toEqual({});
     expect(logLines).toContain(log);
-    expect(result.current.getVideoUri(page)).toBe(videos.p1 ?? page.uri);
+    // Without a play address the page streams from the media host.
+    expect(result.current.getVideoUri(page)).toBe(videos.p1 ?? remoteAddressOf(page.video_link!));
   });
 
   test('progress is bytes written over bytes expected; an unknown size stays at 0', async () => {

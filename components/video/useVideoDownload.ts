@@ -121,7 +121,11 @@ export function useVideoDownload() {
 
   const getVideoUri = useCallback(
     <P extends TrackedPage>(page: P): P['uri'] | string =>
-      page.type !== 'video' ? page.uri : (downloadedVideos[String(page.id)] ?? page.uri),
+      // Until a play address is known a video streams from the host: a bare media-host path
+      // is no address a player can open.
+      page.type !== 'video'
+        ? page.uri
+        : (downloadedVideos[String(page.id)] ?? (page.video_link ? remoteAddressOf(page.video_link) : page.uri)),
     [downloadedVideos],
   );
 
