@@ -56,7 +56,12 @@ function openTyreSearch(customer?: CustomerRecord | Record<string, unknown>) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
-const keyboard = () => screen.UNSAFE_getByType(Modal);
+/** The keyboard's overlay: the one modal layer that carries the keyboard's heading. */
+function keyboard(): ReactTestInstance {
+  const layers = screen.UNSAFE_getAllByType(Modal).filter((layer) => within(layer).queryByText('請輸入尺寸') !== null);
+  expect(layers).toHaveLength(1);
+  return layers[0];
+}
 const key = (name: string) => fireEvent.press(within(keyboard()).getByRole('button', { name }));
 
 /** Opens the keyboard on an entry box, presses the keys (a text is one key per character) and confirms. */
