@@ -1,4 +1,18 @@
-/** The no-photography strip at the foot of every screen. */
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { NO_PHOTOGRAPHY } from './shellTexts';
+
+/** The no-photography strip at the foot of every screen; the screens above end at its top. */
 export function Copyright() {
-  return null;
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.strip, { borderWidth: width * 0.005, padding: width * 0.02 }]}>
+      <Text style={[styles.text, { fontSize: width * 0.03 }]}>{NO_PHOTOGRAPHY}</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', borderColor: 'red', backgroundColor: '#ffe4e6' },
+  text: { color: 'red', fontWeight: 'bold', textAlign: 'center' },
+});

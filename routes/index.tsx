@@ -1,9 +1,89 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { PRIMARY_COLOR } from '@/components/palette';
+import { SIGNED_IN_HOME } from '@/components/shellRoutes';
+import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/shellTexts';
+import { TurningSpinner } from '@/components/TurningSpinner';
+import { useAppDispatch, useCore } from '@/state/hooks';
+import { initialLogin, login } from '@/state/signIn';
+
+const background = require('@/assets/images/background.png');
 
 export default function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const isAuthenticated = useCore((core) => core.isAuthenticated);
+
+  // Each entry renews the stored token, even when already signed in (the idle return comes
+  // through here). Declared before the hand-over below so it runs first.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(login());
+    }, [dispatch]),
+  );
+
+  // A replace, not a push: going back from home must not lead here.
+  useFocusEffect(
+    useCallback(() => {
+      if (isAuthenticated) router.replace(SIGNED_IN_HOME);
+    }, [isAuthenticated, router]),
+  );
+
+  if (isAuthenticated) return null;
+  return <LoginForm />;
+}
+
+function LoginForm() {
+  const dispatch = useAppDispatch();
+  const loading = useCore((core) => core.loading);
+  const message = useCore((core) => core.message);
+  const { width, height } = useWindowDimensions();
+  const [code, setCode] = useState('');
+
+  // The code goes out exactly as typed; the field keeps it so a refused code can be corrected.
+  const signIn = () => void dispatch(initialLogin(code));
+
+  const fieldWidth = width * 0.85;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>登入</Text>
+    <View style={styles.screen}>
+      <Image source={background} resizeMode="cover" style={{ width, height: height / 2 }} accessibilityIgnoresInvertColors />
+      <TextInput
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={signIn}
+        placeholder={LOGIN_FIELD_PLACEHOLDER}
+        placeholderTextColor="#fff"
+        accessibilityLabel={LOGIN_FIELD_PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        importantForAutofill="no"
+        spellCheck={false}
+        style={[styles.field, { width: fieldWidth, fontSize: width * 0.05 }]}
+      />
+      <Text accessibilityLiveRegion="polite" style={[styles.message, { width: fieldWidth, fontSize: width * 0.03 }]}>
+        {message}
+      </Text>
+      <Pressable
+        onPress={signIn}
+        accessibilityRole="button"
+        accessibilityLabel={LOGIN_BUTTON_LABEL}
+        accessibilityState={{ busy: loading }}
+        style={({ pressed }) => [styles.button, { width: fieldWidth, padding: width * 0.025 }, pressed && styles.pressed]}>
+        {loading && <TurningSpinner accessibilityLabel={SIGNING_IN_LABEL} />}
+        <Text style={[styles.buttonLabel, { fontSize: width * 0.045 }]}>{LOGIN_BUTTON_LABEL}</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  field: { color: '#fff', borderBottomWidth: 1, borderBottomColor: '#888', paddingVertical: 8, marginTop: 24 },
+  message: { color: '#fff', textAlign: 'center', marginVertical: 16 },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_COLOR, borderRadius: 6 },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: '#fff', fontWeight: 'bold' },
+});
