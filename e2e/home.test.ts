@@ -37,7 +37,7 @@ const serviceButton = (kiosk: Kiosk, title: string) => kiosk.page.getByRole('but
 
 describe('home screen', () => {
   it('opens every service from home and comes back, logging one entry per press', async () => {
-    await withKiosk('default', async (kiosk) => {
+    await withKiosk('banner-empty', async (kiosk) => {
       const { page } = kiosk;
       await page.getByText('MERLOX 旺角店', { exact: true }).waitFor();
       await page.getByText(`${HOME_TEXTS.deliveryChargeLabel}200`, { exact: true }).waitFor();
@@ -61,7 +61,7 @@ describe('home screen', () => {
   });
 
   it('keeps the categories uncovered across a visit to a search screen; the lock covers them again', async () => {
-    await withKiosk('default', async (kiosk) => {
+    await withKiosk('banner-empty', async (kiosk) => {
       const { page } = kiosk;
       await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
       await page.getByRole('button', { name: '電池', exact: true }).click();
@@ -87,7 +87,7 @@ describe('home screen', () => {
   });
 
   it('shows 圖片載入失敗 on the tread check when the media host fails, with the article below', async () => {
-    await withKiosk('default', async (kiosk) => {
+    await withKiosk('banner-empty', async (kiosk) => {
       await kiosk.demo.fault({ service: 'media', path: `/${TREAD_CHECK_PICTURE.path}`, mode: 'fail' });
       await serviceButton(kiosk, TREAD_CHECK_TITLE).click();
       await kiosk.page.getByText(TREAD_CHECK_PICTURE_FAILED, { exact: true }).waitFor();
@@ -96,7 +96,7 @@ describe('home screen', () => {
   });
 
   it('lets staff look a car plate up through a long press on the shop name', async () => {
-    await withKiosk('default', async (kiosk) => {
+    await withKiosk('banner-empty', async (kiosk) => {
       const { page } = kiosk;
       const shopName = page.getByLabel(HOME_TEXTS.shopNameLabel);
       await shopName.hover();
