@@ -35,6 +35,9 @@ const MODELS: Record<string, unknown[]> = {
   '3': [],
 };
 
+// The first render of the route tree is slow on a busy machine.
+jest.setTimeout(20_000);
+
 let backEnd: LoopbackServer;
 let usageLog: UsageLogReceiver;
 let app: ReturnType<typeof renderRouter>;

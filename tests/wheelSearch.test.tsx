@@ -23,6 +23,9 @@ const FILTER = [
   { pcd: '4x100', diameter: 14 },
 ];
 
+// The first render of the route tree is slow on a busy machine.
+jest.setTimeout(20_000);
+
 let backEnd: LoopbackServer;
 let app: ReturnType<typeof renderRouter>;
 let usageLog: UsageLogReceiver;
