@@ -59,7 +59,7 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
         accessibilityLabel={HOME_TEXTS.lockButton}
         style={[
           styles.lock,
-          { right: gap, bottom: gap, width: lockSize * 1.8, height: lockSize * 1.8, borderRadius: lockSize * 0.9 },
+          { right: gap, bottom: gap, width: lockSize * 1.5, height: lockSize * 1.5, borderRadius: lockSize * 0.75 },
         ]}
       >
         <FontAwesome name="lock" size={lockSize} color="#fff" />
