@@ -19,3 +19,12 @@ export function captureConsole() {
     },
   };
 }
+
+export const SHOP = { name: '旺角店', store_id: '2', delivery_charge: 300 };
+
+/** The answers the shell's screens ask for, on a loopback back end; cases override routes. */
+export const SHELL_ROUTES = {
+  'GET /app/user': { body: SHOP },
+  'POST /token': { body: { token: 'tok-renewed' } },
+  'GET /app/banner': { body: [] },
+} as const;
