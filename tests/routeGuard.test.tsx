@@ -11,6 +11,6 @@ test.each(['/home', '/tyre-search', '/product-list?type=tyre', '/service5'])(
   async (url) => {
     renderRouter('./routes', { initialUrl: url });
     expect(await screen.findByPlaceholderText('登入號碼')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(screen.getPathname()).toBe('/');
   },
 );
