@@ -9,8 +9,8 @@ afterEach(() => {
 test.each(['/home', '/tyre-search', '/product-list?type=tyre', '/service5'])(
   'a signed-out tablet asking for %s sees the login screen',
   async (url) => {
-    renderRouter('./routes', { initialUrl: url });
+    const app = renderRouter('./routes', { initialUrl: url });
     expect(await screen.findByPlaceholderText('登入號碼')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/');
+    expect(app.getPathname()).toBe('/');
   },
 );
