@@ -1,0 +1,169 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState, Modal, type AppStateStatus } from 'react-native';
+
+import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/idle/idleTimeout';
+import { ALIGNMENT_OCCASIONS_BUTTON } from '@/components/services/alignmentContent';
+import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/shellTexts';
+import { backendClient, store } from '@/state/store';
+
+import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
+import { SHELL_ROUTES, SHOP } from './shellHelpers';
+
+jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
+
+const HOME_TEXT = '多款產品可供您選擇';
+
+let server: LoopbackServer;
+let view: ReturnType<typeof renderRouter>;
+// The platform's foreground notification, driven by the test.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+
+beforeEach(async () => {
+  server = await startLoopbackServer({ ...SHELL_ROUTES });
+  backendClient.defaults.baseURL = server.url;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+  store.dispatch({ type: 'USER_LOGIN', data: SHOP });
+  view = renderRouter('./routes', { initialUrl: '/home' });
+  await screen.findByText(HOME_TEXT);
+});
+
+afterEach(async () => {
+  view.unmount();
+  expect(appStateListeners.size).toBe(0);
+  store.dispatch({ type: 'LOG_OUT' });
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const open = (path: string) => act(() => router.push(path));
+const questionShows = () => screen.queryByText(IDLE_TITLE) !== null;
+/** The modal layer of the question (other screens below keep hidden modals of their own). */
+const questionLayer = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible)[0];
+const comeToForeground = () => act(() => appStateListeners.forEach((listener) => listener('active')));
+
+describe('idle question', () => {
+  test('never comes up on home, however long it stays', () => {
+    pass(3 * IDLE_TIMEOUT_MS);
+    comeToForeground();
+    pass(3 * IDLE_TIMEOUT_MS);
+    expect(questionShows()).toBe(false);
+  });
+
+  test('comes up 300000 ms after arrival on a timed screen, with its texts and answers', () => {
+    open('/service1');
+    pass(IDLE_TIMEOUT_MS - 1);
+    expect(questionShows()).toBe(false);
+    pass(1);
+    expect(questionShows()).toBe(true);
+    for (const text of [IDLE_SIGN, IDLE_QUESTION, IDLE_NOTE]) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: IDLE_CONTINUE })).toBeTruthy();
+    expect(screen.getByRole('button', { name: IDLE_RETURN_HOME })).toBeTruthy();
+  });
+
+  test('30000 ms without an answer return to a fresh home, with no way back', async () => {
+    open('/tyre-search');
+    open('/service2');
+    pass(IDLE_TIMEOUT_MS);
+    pass(ANSWER_TIMEOUT_MS - 1);
+    expect(view.getPathname()).toBe('/service2');
+
+    pass(1);
+
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    expect(view.getPathname()).toBe('/home');
+    expect(questionShows()).toBe(false);
+    expect(router.canGoBack()).toBe(false);
+    // And home stays quiet afterwards.
+    pass(2 * IDLE_TIMEOUT_MS);
+    expect(questionShows()).toBe(false);
+  });
+
+  test('"返回首頁" returns home at once', async () => {
+    open('/service3');
+    pass(IDLE_TIMEOUT_MS);
+    fireEvent.press(screen.getByRole('button', { name: IDLE_RETURN_HOME }));
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('what restarts the count', () => {
+  test('opening another timed screen at 299 s starts it afresh', () => {
+    open('/service1');
+    pass(299000);
+    open('/service2');
+    pass(IDLE_TIMEOUT_MS - 1);
+    expect(questionShows()).toBe(false);
+    pass(1);
+    expect(questionShows()).toBe(true);
+  });
+
+  test('going back to home stops both timers; going back to a timed screen restarts', () => {
+    open('/service1');
+    open('/service2');
+    pass(IDLE_TIMEOUT_MS);
+    act(() => router.back());
+    expect(questionShows()).toBe(false);
+    pass(IDLE_TIMEOUT_MS - 1);
+    expect(questionShows()).toBe(false);
+    act(() => router.back());
+    pass(IDLE_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
+    expect(view.getPathname()).toBe('/home');
+    expect(questionShows()).toBe(false);
+  });
+
+  test('the same screen opened again with other parameters keeps the count', () => {
+    open('/service1');
+    pass(200000);
+    open('/service1?from=again');
+    pass(IDLE_TIMEOUT_MS - 200000);
+    expect(questionShows()).toBe(true);
+  });
+
+  test('coming back to the foreground restarts it and hides a question that shows', () => {
+    open('/service4');
+    pass(200000);
+    comeToForeground();
+    pass(IDLE_TIMEOUT_MS - 1);
+    expect(questionShows()).toBe(false);
+    pass(1);
+    expect(questionShows()).toBe(true);
+
+    comeToForeground();
+    expect(questionShows()).toBe(false);
+    pass(ANSWER_TIMEOUT_MS);
+    expect(view.getPathname()).toBe('/service4');
+  });
+
+  test.each([
+    ['"是的，繼續瀏覽"', () => fireEvent.press(screen.getByRole('button', { name: IDLE_CONTINUE }))],
+    ['a touch on the darkened layer', () => fireEvent.press(screen.getByTestId('idle-question-layer'))],
+    ['a touch on the card', () => fireEvent.press(screen.getByText(IDLE_QUESTION))],
+    ['the back action', () => act(() => questionLayer().props.onRequestClose())],
+  ])('%s continues browsing: hidden, no return, the count restarted', (_answer, answer) => {
+    open('/service5');
+    pass(IDLE_TIMEOUT_MS);
+    answer();
+    expect(questionShows()).toBe(false);
+    pass(ANSWER_TIMEOUT_MS);
+    expect(view.getPathname()).toBe('/service5');
+    pass(IDLE_TIMEOUT_MS - ANSWER_TIMEOUT_MS - 1);
+    expect(questionShows()).toBe(false);
+    pass(1);
+    expect(questionShows()).toBe(true);
+  });
+
+  test('touches within a screen do not restart it', () => {
+    open('/service1');
+    pass(IDLE_TIMEOUT_MS - 1000);
+    fireEvent.press(screen.getByRole('button', { name: ALIGNMENT_OCCASIONS_BUTTON }));
+    pass(1000);
+    expect(questionShows()).toBe(true);
+  });
+});
