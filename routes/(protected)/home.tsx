@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdvancedBanner } from '@/components/AdvancedBanner';
 import { CarPlateDialog } from '@/components/CarPlateDialog';
@@ -32,7 +32,9 @@ export default function HomeScreen() {
   const services = servicesFor({ basic, store_id: storeId });
 
   return (
-    <View style={styles.screen}>
+    // The sections fill a portrait tablet exactly; on a wide window they scroll instead of
+    // pushing the categories out of reach.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false} showsVerticalScrollIndicator={false}>
       <Stack.Screen
         options={{
           headerTitle: () => <ShopNameTitle name={name} onLongPress={() => setIsCarPlateOpen(true)} />,
@@ -45,15 +47,22 @@ export default function HomeScreen() {
           {HOME_TEXTS.productsStrip}
         </Text>
       </View>
-      <CategoryArea isLocked={isLocked} onUnlock={() => setIsLocked(false)} onLock={lock} />
+      <View style={[styles.categories, { minHeight: width * CATEGORY_MIN_HEIGHT }]}>
+        <CategoryArea isLocked={isLocked} onUnlock={() => setIsLocked(false)} onLock={lock} />
+      </View>
       {services.length > 0 ? <ServicesSection services={services} shopName={name} /> : null}
       <CarPlateDialog visible={isCarPlateOpen} onClose={() => setIsCarPlateOpen(false)} />
-    </View>
+    </ScrollView>
   );
 }
 
+// Two rows of category cards (18% of the width each) with their gap and margins.
+const CATEGORY_MIN_HEIGHT = 0.42;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1 },
+  categories: { flex: 1 },
   strip: { backgroundColor: SECONDARY_COLOR, alignItems: 'center' },
   stripText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
 });
