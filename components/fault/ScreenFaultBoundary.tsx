@@ -13,6 +13,7 @@ type Props = {
 };
 type State = { failed: boolean; delayMs: number };
 
+
 const sharedStreak = createFaultStreak();
 
 /**
@@ -34,10 +35,11 @@ export class ScreenFaultBoundary extends Component<Props, State> {
     console.error('screen failed to draw', describeFailure(error), stack ?? '', info.componentStack ?? '');
   }
 
+  // The return home removes the whole signed-in area, this boundary with it; drawing the
+  // children again here would only redraw the screens that just failed.
   private recover = () => {
     (this.props.streak ?? sharedStreak).recovered();
     this.props.onRecover();
-    this.setState({ failed: false, delayMs: 0 });
   };
 
   render() {

@@ -14,7 +14,7 @@ export function recoveryDelay(streak: number): number {
  * Counts faults that follow closely on a recovery. It outlives the boundary that reports to
  * it, because a recovery draws the signed-in area, and with it a new boundary, afresh.
  */
-export function createFaultStreak(now: () => number = Date.now) {
+export function createFaultStreak(now: () => number = () => Date.now()) {
   let streak = 0;
   let recoveredAt = -Infinity;
   return {
