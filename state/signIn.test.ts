@@ -7,15 +7,8 @@ import { captureConsole } from '@/tests/shellHelpers';
 
 import { core, initialCoreState } from './core';
 import { createBackendClient, fetchMiddleware, isFetchRecord } from './requestChannel';
-import {
-  CONNECTION_MESSAGE,
-  EMPTY_CODE_MESSAGE,
-  NO_REPLY_MESSAGE,
-  initialLogin,
-  login,
-  logout,
-  selectCustomer,
-} from './signIn';
+import { initialLogin, login, logout, selectCustomer } from './signIn';
+import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, RootState } from './store';
 import { TOKEN_KEY, setToken } from './tokenStore';
 

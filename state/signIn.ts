@@ -2,16 +2,9 @@ import { createApi } from './api';
 import { LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
 import { get, post } from './requestChannel';
 import { describeFailure } from './requestFailure';
+import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, Operation } from './store';
 import { getToken, removeToken, setToken } from './tokenStore';
-
-export const EMPTY_CODE_MESSAGE = '請填寫登入號碼';
-export const CONNECTION_MESSAGE = '你的連線可能出現了問題，請確保你的網絡正常再重新登入。';
-/**
- * A reply to the code sign-in with no body at all says neither yes nor no. It is taken as a
- * refusal: signing in on whatever token happens to be stored would let a wrong code through.
- */
-export const NO_REPLY_MESSAGE = '登入失敗，伺服器沒有回覆，請稍後再試。';
 
 /** The endpoints over request records handed to this operation's own dispatch. */
 function apiOf(dispatch: AppDispatch) {

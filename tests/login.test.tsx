@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, NO_PHOTOGRAPHY, SIGNING_IN_LABEL } from '@/components/shellTexts';
-import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE } from '@/state/signIn';
+import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE } from '@/state/signInMessages';
 import { backendClient, store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
 
