@@ -1,0 +1,68 @@
+// The demo back end on the bench ports, plus static servers for the exported web apps.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startDemo, type Demo } from '../../demo/server';
+import { SCENARIOS } from '../../demo/scenarios';
+import { manyTyres } from '../../demo/catalogue/tyres';
+import { createWebHandler } from '../../demo/webService';
+import { PORTS } from './builds';
+
+export const BENCH_SIZE = '2055516';
+
+// A search of about 300 records (the demo's own sizes hold a dozen): registered in this process only.
+export const TYRES_300 = 'bench-tyres-300';
+SCENARIOS[TYRES_300] = { ...SCENARIOS.default, shopTyres: { size: BENCH_SIZE, tyres: () => manyTyres(BENCH_SIZE, 300) } };
+
+export type BenchBackEnd = {
+  demo: Demo;
+  /** Address of each served web export, by the name given to `startBackEnd`. */
+  web: Record<string, string>;
+  scenario(name: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+function serve(root: string, port: number): Promise<Server> {
+  const handler = createWebHandler(root, () => {});
+  const server = createServer((req, res) => void handler(req, res).catch(() => res.end()));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Starts the demo API, usage log and media host, and serves each export on its port. */
+export async function startBackEnd(sites: Record<string, { root: string; port: number }>): Promise<BenchBackEnd> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kiosk-bench-demo-'));
+  const demo = await startDemo({ ports: { api: PORTS.api, log: PORTS.log, media: PORTS.media }, dataDir, log: false });
+  const servers: Server[] = [];
+  const web: Record<string, string> = {};
+  for (const [name, site] of Object.entries(sites)) {
+    servers.push(await serve(site.root, site.port));
+    web[name] = `http://127.0.0.1:${site.port}/`;
+  }
+  return {
+    demo,
+    web,
+    async scenario(name) {
+      const response = await fetch(new URL('/__demo/scenario', demo.apiUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name }),
+      });
+      if (!response.ok) throw new Error(`demo scenario ${name}: ${response.status}`);
+    },
+    async close() {
+      await Promise.all(
+        servers.map((server) => new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        })),
+      );
+      await demo.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,40 @@
+// Web exports for the benchmarks, pointed at the bench's own demo ports (distinct from the
+// browser tests', so both can run at once).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..', '..');
+export const OUT = join(ROOT, 'bench', 'out');
+
+export const PORTS = { api: 28710, log: 28711, media: 28712, web: 28080, listApp: 28081, blankApp: 28082 };
+const LOOPBACK = 'http://127.0.0.1';
+
+export const BUILD_SETTINGS = {
+  EXPO_PUBLIC_API_BASE_URL: `${LOOPBACK}:${PORTS.api}/`,
+  EXPO_PUBLIC_USAGE_LOG_URL: `${LOOPBACK}:${PORTS.log}/`,
+  EXPO_PUBLIC_MEDIA_BASE_URL: `${LOOPBACK}:${PORTS.media}/`,
+};
+
+export const APPS = {
+  kiosk: { root: ROOT, out: join(OUT, 'kiosk-web') },
+  listApp: { root: join(ROOT, 'bench', 'list-app'), out: join(OUT, 'list-app-web') },
+  blankApp: { root: join(ROOT, 'bench', 'blank-app'), out: join(OUT, 'blank-app-web') },
+} as const;
+
+/**
+ * Exports one app for the web with the bench settings. --clear because Metro's transform cache
+ * does not notice changed EXPO_PUBLIC_* values. BENCH_REUSE_BUILD=1 keeps an existing export.
+ */
+export function exportWeb(app: keyof typeof APPS): string {
+  const { root, out } = APPS[app];
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(out, 'index.html'))) return out;
+  console.error(`bench: exporting ${app} for the web`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`the web export of ${app} failed with status ${result.status}`);
+  return out;
+}
