@@ -10,8 +10,9 @@ function OESElement({ oes }: { oes?: OesEntry[] }) {
   if (!Array.isArray(oes) || oes.length === 0) return null;
   return (
     <>
+      {/* Codes repeat across entries (two "MO" fittings): the position is the entry's identity. */}
       {oes.map((entry, index) => (
-        <Tag key={entry.code ?? String(index)} tag={entry.title} tagDesc={entry.description} bgColor={OES_DARK} textColor="#fff" />
+        <Tag key={index} tag={entry.title} tagDesc={entry.description} bgColor={OES_DARK} textColor="#fff" />
       ))}
     </>
   );

@@ -58,12 +58,31 @@ function useFixedRows<T>() {
   );
 }
 
-const keyOfTyre = (item: TyreRecord, index: number) => (item._id !== undefined ? String(item._id) : `#${index}`);
+/**
+ * Keys by identity where the back end gives one. An identity it sends twice (the same tyre or
+ * section listed twice) keeps its key the first time and is told apart by position after that.
+ */
+function uniqueKeys<T>(items: readonly T[], identity: (item: T) => unknown): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const id = identity(item);
+    const key = id !== undefined ? String(id) : `#${index}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return `${key}#${index}`;
+  });
+}
+
+const tyreId = (item: TyreRecord) => item._id;
 const keyOfProduct = (item: { product_code?: string }, index: number) => `${item.product_code ?? ''}#${index}`;
 
 function OneSizeTyreList({ items, isStore, sizes }: { items: TyreRecord[]; isStore: boolean; sizes: string[] }) {
   const listRef = useRef<FlatList<TyreRecord>>(null);
   const getItemLayout = useFixedRows<TyreRecord>();
+  const keys = useMemo(() => uniqueKeys(items, tyreId), [items]);
+  const keyOfTyre = useCallback((_: TyreRecord, index: number) => keys[index], [keys]);
   const renderItem = useCallback<ListRenderItem<TyreRecord>>(
     ({ item }) => <Tyre item={item} type="tyre" isStore={isStore} sizes={sizes} />,
     [isStore, sizes],
@@ -141,13 +160,17 @@ const SectionBlock = memo(function SectionBlock({
           <Text style={styles.setTitle}>{headerTitle}</Text>
         </View>
       ) : null}
-      {groups.map((group, groupIndex) => (
-        <View key={groupIndex}>
-          {(Array.isArray(group) ? group : []).map((tyre, index) => (
-            <Tyre key={keyOfTyre(tyre, index)} item={tyre} type="tyre" isStore={isStore} sizes={sizes} isMulti isSET={isSET} />
-          ))}
-        </View>
-      ))}
+      {groups.map((group, groupIndex) => {
+        const tyres = Array.isArray(group) ? group : [];
+        const keys = uniqueKeys(tyres, tyreId);
+        return (
+          <View key={groupIndex}>
+            {tyres.map((tyre, index) => (
+              <Tyre key={keys[index]} item={tyre} type="tyre" isStore={isStore} sizes={sizes} isMulti isSET={isSET} />
+            ))}
+          </View>
+        );
+      })}
     </View>
   );
 });
@@ -156,11 +179,14 @@ function SectionedTyreList({ items, isStore, sizes }: { items: TyreSection[]; is
   const listRef = useRef<SectionList<TyreSectionEntry, SectionData>>(null);
   const { showsButton, handleScroll } = useScrollTopButton();
   const sections = useMemo<SectionData[]>(
-    () =>
-      items.map((section, index) => {
-        const key = section._id !== undefined ? String(section._id) : `#${index}`;
-        return { key, isSET: key.includes(','), data: Array.isArray(section.data) ? section.data : [] };
-      }),
+    () => {
+      const keys = uniqueKeys(items, (section) => section._id);
+      return items.map((section, index) => ({
+        key: keys[index],
+        isSET: section._id !== undefined && String(section._id).includes(','),
+        data: Array.isArray(section.data) ? section.data : [],
+      }));
+    },
     [items],
   );
   const renderItem = useCallback<SectionListRenderItem<TyreSectionEntry, SectionData>>(
