@@ -82,7 +82,7 @@ export class FaultSwitch {
   /** Holds the request back; true when the caller gave up meanwhile (nothing left to answer). */
   private stall(ms: number | undefined, res: ServerResponse): Promise<boolean> {
     return new Promise((resolve) => {
-      let timer: NodeJS.Timeout | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = (gaveUp: boolean) => {
         if (timer) clearTimeout(timer);
         this.releases.delete(release);
