@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
             accessibilityRole="button"
             accessibilityLabel={LABEL_CLOSE_POSTER}
           >
-            <AntDesign name="close" size={20} color="#fff" />
+            <Feather name="x" size={20} color="#fff" />
           </Pressable>
         </View>
       </Pressable>

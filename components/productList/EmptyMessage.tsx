@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,17 +12,17 @@ type Props = { isStore: boolean; onShowWarehouse: () => void };
 function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name="emoticon-sad-outline" size={64} color="#666" />
+      <Feather name="frown" size={64} color="#666" />
       {isStore ? (
         <>
           <Text style={styles.text}>{SHOP_SOLD_OUT}</Text>
           <Text style={styles.text}>{TRY_WAREHOUSE}</Text>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="arrow-bottom-right" size={40} color="#666" />
+            <Feather name="arrow-down-right" size={40} color="#666" />
             <Pressable style={styles.button} onPress={onShowWarehouse} accessibilityRole="button" accessibilityLabel={WAREHOUSE_GOODS}>
               <Text style={styles.buttonText}>{WAREHOUSE_GOODS}</Text>
             </Pressable>
-            <MaterialCommunityIcons name="arrow-bottom-left" size={40} color="#666" />
+            <Feather name="arrow-down-left" size={40} color="#666" />
           </View>
         </>
       ) : (

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { LABEL_SCROLL_TOP } from './texts';
@@ -7,7 +7,7 @@ import { LABEL_SCROLL_TOP } from './texts';
 export function ScrollTopButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={LABEL_SCROLL_TOP}>
-      <MaterialCommunityIcons name="chevron-up" size={36} color="#fff" />
+      <Feather name="chevron-up" size={36} color="#fff" />
     </Pressable>
   );
 }

@@ -1,0 +1,112 @@
+// Tyre search in the kiosk's web build, signed in: from pressing "按一下搜尋" (after typing a
+// size of about 300 shop records on the kiosk's numeric keyboard) to the first tyre card painted,
+// against the bare round trip of the same two requests made from the page with fetch.
+//
+//   npx tsx bench/search.ts            (BENCH_REPS=7, BENCH_REUSE_BUILD=1 to skip the export)
+//
+// Search time: performance.now() at the click on "按一下搜尋" (a capturing listener) to two
+// animation frames after the first tyre card is in the DOM. Round trip: POST /app/tyre/v4 then
+// POST /app/tyre/externalV4 with {size} and the page's own bearer token, each answer read as
+// JSON, the second sent once the first has answered, as the list does.
+import { HOME_TEXTS } from '../components/home/homeTexts';
+import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
+import { BENCH_SIZE, startBackEnd, TYRES_300 } from './lib/backEnd';
+import { launchBrowser, openPage, waitForPaintedCards } from './lib/browser';
+import { BUILD_SETTINGS, exportWeb, PORTS } from './lib/builds';
+import { followToken, signIn } from './lib/kiosk';
+import { median, ms, printTable, ratio, writeFigures, yes } from './lib/stats';
+
+const REPS = Number(process.env.BENCH_REPS ?? 7);
+const ROUND_TRIPS_PER_REP = 3;
+
+async function main() {
+  const root = exportWeb('kiosk');
+  const backEnd = await startBackEnd({ kiosk: { root, port: PORTS.web } });
+  await backEnd.scenario(TYRES_300);
+  const browser = await launchBrowser();
+  const searches: number[] = [];
+  const roundTrips: number[] = [];
+  let shopRecords = 0;
+  try {
+    for (let rep = 0; rep <= REPS; rep += 1) {
+      const bench = await openPage(browser);
+      const { page } = bench;
+      const token = followToken(page);
+      try {
+        await page.goto(backEnd.web.kiosk);
+        await signIn(page, backEnd.demo.loginCode);
+        await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+        await page.getByRole('button', { name: '輪胎', exact: true }).click();
+        await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
+        for (const key of BENCH_SIZE) await page.getByRole('button', { name: key, exact: true }).click();
+        await page.getByRole('button', { name: '確定', exact: true }).click();
+        const searchButton = page.getByRole('button', { name: SEARCH_BUTTON });
+        await searchButton.waitFor();
+        await page.evaluate(() => {
+          document.addEventListener('click', () => ((window as unknown as { __benchPressedAt: number }).__benchPressedAt = performance.now()), {
+            capture: true,
+            once: true,
+          });
+        });
+        await searchButton.click();
+        const marks = await waitForPaintedCards(bench);
+        const pressedAt = await page.evaluate(() => (window as unknown as { __benchPressedAt: number }).__benchPressedAt);
+
+        const trips = await page.evaluate(
+          async ({ apiBase, size, authorization, times }) => {
+            const call = async (path: string) => {
+              const response = await fetch(new URL(path, apiBase), {
+                method: 'POST',
+                headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+                body: JSON.stringify({ size }),
+              });
+              if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+              return (await response.json()) as unknown[];
+            };
+            const results: { ms: number; shop: number }[] = [];
+            for (let i = 0; i < times; i += 1) {
+              const start = performance.now();
+              const shop = await call('app/tyre/v4');
+              await call('app/tyre/externalV4');
+              results.push({ ms: performance.now() - start, shop: shop.length });
+            }
+            return results;
+          },
+          { apiBase: BUILD_SETTINGS.EXPO_PUBLIC_API_BASE_URL, size: BENCH_SIZE, authorization: token(), times: ROUND_TRIPS_PER_REP },
+        );
+        if (bench.pageErrors.length > 0) throw new Error(`the page threw: ${bench.pageErrors.join('; ')}`);
+        // The first pass warms the build's caches and is not counted.
+        if (rep > 0) {
+          searches.push((marks.cardsPaintedAt ?? NaN) - pressedAt);
+          roundTrips.push(...trips.map((trip) => trip.ms));
+        }
+        shopRecords = trips[0].shop;
+      } finally {
+        await bench.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await backEnd.close();
+  }
+
+  const search = median(searches);
+  const roundTrip = median(roundTrips);
+  const searchRatio = search / roundTrip;
+  console.log(`\nTyre search of ${BENCH_SIZE} (${shopRecords} shop records), median of ${REPS} searches and ${roundTrips.length} round trips\n`);
+  printTable(
+    ['figure', 'measured', 'target', 'met?'],
+    [
+      ['"按一下搜尋" to first tyre card painted', ms(search), '', ''],
+      ['bare round trip of the two requests', ms(roundTrip), '', ''],
+      ['search vs round trip', ratio(searchRatio), '≤ 1.5×', yes(searchRatio <= 1.5)],
+    ],
+  );
+  writeFigures('search', { reps: REPS, shopRecords, searchMs: searches, roundTripMs: roundTrips, medianSearchMs: search, medianRoundTripMs: roundTrip, ratio: searchRatio });
+  process.exitCode = searchRatio <= 1.5 ? 0 : 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
