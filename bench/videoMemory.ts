@@ -255,6 +255,10 @@ async function main() {
       `(target at most ${TARGET_RATIO}×): ${met ? 'met' : 'MISSED'}`,
   );
   for (const r of results) {
+    const series = r.samples.map((s) => (s.heapBytes / 1024 / 1024).toFixed(1)).join(', ');
+    console.log(`JS heap after GC per sample, ${r.banners} banners (MB): ${series}`);
+  }
+  for (const r of results) {
     if (r.pageErrors.length > 0) console.log(`page errors in ${r.scenario}: ${r.pageErrors.join(' | ')}`);
   }
   return met ? 0 : 1;
