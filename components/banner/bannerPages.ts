@@ -14,10 +14,17 @@ export function isImageRef(value: unknown): value is ImageRef {
   return !!value && typeof value === 'object' && typeof (value as ImageRef).path === 'string' && (value as ImageRef).path !== '';
 }
 
-function pageId(record: BannerRecord, position: number, nowMs: number): string | number {
+/**
+ * A truthy text or number id is the page's identity. Anything else, or an id an earlier banner
+ * of the answer already holds, gets a made one: pages, thumbnails and stored videos are told
+ * apart by it, so two pages must never share one.
+ */
+function pageId(record: BannerRecord, position: number, nowMs: number, taken: Set<string>): string | number {
   const { id } = record;
-  if (!id) return `banner-${position}-${nowMs}`;
-  return typeof id === 'number' ? id : String(id);
+  const isUsable = (typeof id === 'number' || typeof id === 'string') && !!id && !taken.has(String(id));
+  const chosen = isUsable ? id : `banner-${position}-${nowMs}`;
+  taken.add(String(chosen));
+  return chosen;
 }
 
 /**
@@ -26,8 +33,9 @@ function pageId(record: BannerRecord, position: number, nowMs: number): string |
  */
 export function buildBannerPages(records: readonly BannerRecord[], now: () => number = Date.now): BannerPage[] {
   const pages: BannerPage[] = [];
+  const taken = new Set<string>();
   records.forEach((record, position) => {
-    const id = pageId(record, position, now());
+    const id = pageId(record, position, now(), taken);
     const thumbnail = isImageRef(record.image) ? record.image : undefined;
     if (record.video_link_enabled && record.video_link) {
       pages.push({ ...record, id, type: 'video', uri: record.video_link, thumbnail, video_link: record.video_link });
