@@ -38,6 +38,7 @@ export function fuzzHarness() {
   const faults: string[] = [];
   const logLines: string[] = [];
   const counts = new Map<string, number>();
+  // The test runner fails a test on an unhandled rejection too; this names the case it came from.
   const onRejection = (reason: unknown) => faults.push(`unhandled rejection: ${lineOf([reason])}`);
 
   beforeAll(async () => {
@@ -144,8 +145,12 @@ export function propertyOptions<T>(numRuns: number, examples: T[] = []): fc.Para
   };
 }
 
-/** One property over generated answers, named with the number of cases it runs. */
-export function property<T>(name: string, cases: number, arbitrary: fc.Arbitrary<T>, examples: T[], body: (value: T) => Promise<void>) {
+/**
+ * One property over generated answers, named with the number of cases it runs. FUZZ_RUNS in the
+ * environment runs more (or fewer) cases for a deeper search.
+ */
+export function property<T>(name: string, defaultCases: number, arbitrary: fc.Arbitrary<T>, examples: T[], body: (value: T) => Promise<void>) {
+  const cases = Number(process.env.FUZZ_RUNS) || defaultCases;
   test(`${name}: ${cases} cases`, async () => {
     await fc.assert(fc.asyncProperty(arbitrary, body), propertyOptions(cases, examples.map((example) => [example] as [T])));
   });
