@@ -17,7 +17,7 @@ import {
 import { createApi } from '@/state/api';
 import { get, post } from '@/state/requestChannel';
 import { describeFailure } from '@/state/requestFailure';
-import { store } from '@/state/store';
+import { store, type AppDispatch } from '@/state/store';
 
 import {
   batterySizeEntry,
@@ -162,7 +162,8 @@ describe('wheel search', () => {
     await answered(harness.server, '/app/wheel/filter');
     expect(pickerValues(PCD_BUTTON_TEXT, PCD_PICKER_TITLE).sort()).toEqual(['5x112', '5x114.3']);
 
-    const api = createApi({ get: (url, params) => store.dispatch(get(url, params)), post: (url, data) => store.dispatch(post(url, data)) });
+    const dispatch = store.dispatch as AppDispatch;
+    const api = createApi({ get: (url, params) => dispatch(get(url, params)), post: (url, data) => dispatch(post(url, data)) });
     const records = recordsOf(cars);
     const outcome = await api.wheelCars().then(
       (list) => ({ list }),
