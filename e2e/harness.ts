@@ -22,6 +22,8 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { recordForAudit } from './secretAudit';
+
 export type DemoService = 'api' | 'log' | 'media';
 export type DemoFaultMode = 'fail' | 'stall' | 'garbage' | 'down' | 'notlist';
 export type DemoFault = { service: DemoService; path: string; mode: DemoFaultMode; ms?: number };
@@ -225,6 +227,7 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
     async close() {
       // Settle the console arguments first, so assertNoSecrets still sees them afterwards.
       await Promise.allSettled(pendingDetails);
+      await recordForAudit(kiosk);
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       kiosk.assertNoPageErrors();
