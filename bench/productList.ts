@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { BENCH_SIZE, startBackEnd, TYRES_300 } from './lib/backEnd';
 import { countCards, countDomNodes, launchBrowser, openPage, scrollListToEnd, settle, waitForPaintedCards } from './lib/browser';
-import { APPS, exportWeb, PORTS } from './lib/builds';
+import { exportWeb, PORTS } from './lib/builds';
 import { median, mib, ms, printTable, ratio, writeFigures, yes } from './lib/stats';
 
 const REPS = Number(process.env.BENCH_REPS ?? 5);
