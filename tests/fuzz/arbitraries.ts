@@ -34,12 +34,14 @@ export const HUGE_LIST_LENGTH = 5_000;
 
 const digits = (n: number) => fc.stringMatching(new RegExp(`^[0-9]{${n}}$`));
 const word = fc.constantFrom('Primacy', 'Turanza', 'EfficientGrip', 'Potenza', 'Pilot Sport', 'Ecopia', '寶獅', '豐田', 'Civic');
-const imageRef = fc.record({ path: fc.constantFrom('brands/mi.png', 'patterns/p4.png', 'banners/1.jpg', 'wheels/rpf1.png') });
+const cleanImageRef = fc.record({ path: fc.constantFrom('brands/mi.png', 'patterns/p4.png', 'banners/1.jpg', 'wheels/rpf1.png') });
+// Records inside records are damaged too, now and then: a logo without a path, a pattern of numbers.
+const imageRef = fc.oneof({ arbitrary: cleanImageRef, weight: 4 }, { arbitrary: fc.constant(null).chain(() => damaged(cleanImageRef, ['path'])), weight: 1 });
 const tyreSize = fc.oneof(fc.constantFrom('2055516', '2254517', '2353519'), digits(7));
 const money = fc.oneof(fc.integer({ min: 0, max: 99_999 }), fc.integer({ min: 0, max: 99_999 }).map(String));
 const count = fc.oneof(fc.integer({ min: 0, max: 30 }), fc.integer({ min: 0, max: 30 }).map(String));
 
-const brand: fc.Arbitrary<Brand> = fc.record(
+const cleanBrand: fc.Arbitrary<Brand> = fc.record(
   {
     _id: fc.oneof(fc.constantFrom('0', '3', '12', 'GY', 'a1b2'), fc.integer({ min: 0, max: 40 })),
     id: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constantFrom('h2', '7')),
@@ -49,6 +51,9 @@ const brand: fc.Arbitrary<Brand> = fc.record(
   },
   { requiredKeys: [] },
 );
+const brand = fc.oneof({ arbitrary: cleanBrand, weight: 4 }, { arbitrary: fc.constant(null).chain(() => damaged(cleanBrand, ['_id', 'id', 'code', 'title', 'image'])), weight: 1 });
+const nested = <T extends object>(record: fc.Arbitrary<T>, fields: readonly string[]) =>
+  fc.oneof({ arbitrary: record, weight: 4 }, { arbitrary: fc.constant(null).chain(() => damaged(record, fields)), weight: 1 });
 
 export const tyre: fc.Arbitrary<TyreRecord> = fc.record(
   {
@@ -57,10 +62,10 @@ export const tyre: fc.Arbitrary<TyreRecord> = fc.record(
     title: fc.constantFrom('Hankook iON evo', 'Hankook Ventus evo3 T1', 'Goodyear EfficientGrip', 'Michelin 防爆 Primacy'),
     size: tyreSize,
     brand,
-    pattern: fc.record({ title: word, image: imageRef, detail: fc.constantFrom('安靜舒適', '濕地抓地力強') }, { requiredKeys: [] }),
+    pattern: nested(fc.record({ title: word, image: imageRef, detail: fc.constantFrom('安靜舒適', '濕地抓地力強') }, { requiredKeys: [] }), ['title', 'image', 'detail']),
     origin: fc.constantFrom('CN', 'JP', 'TH', 'FR'),
     sl_index: fc.constantFrom('', '91V', '94W XL'),
-    oes: fc.array(fc.record({ code: fc.constantFrom('MO', '*', 'AO'), title: word, description: word }), { maxLength: 3 }),
+    oes: fc.array(nested(fc.record({ code: fc.constantFrom('MO', '*', 'AO'), title: word, description: word }), ['code', 'title', 'description']), { maxLength: 3 }),
     tags: fc.array(fc.constantFrom('GYWF', 'NEW', 'HOT'), { maxLength: 3 }),
     price: money,
     price2: money,
@@ -79,7 +84,7 @@ export const battery: fc.Arbitrary<BatteryRecord> = fc.record(
     product_code: fc.constantFrom('VA-55B24L', 'GS-NS40', 'BO-75D23L'),
     size_code: fc.constantFrom('55B24L', 'NS40', '75D23L', '46'),
     ah: fc.constantFrom('', '45', '60'),
-    model: fc.record({ title: fc.constantFrom('Silver Dynamic', 'Blue', 'AGM') }),
+    model: nested(fc.record({ title: fc.constantFrom('Silver Dynamic', 'Blue', 'AGM') }), ['title']),
     brand,
     image: imageRef,
     price: money,
