@@ -47,6 +47,15 @@ describe('remote address and file name', () => {
     expect(localFileName('7', 'videos/', 1700000000123)).toBe('video_7_1700000000123');
   });
 
+  test('very long ids and link names are cut to a length file systems take, and stay distinct', () => {
+    const a = localFileName('x'.repeat(10_000), 'videos/clip.mp4');
+    const b = localFileName('x'.repeat(9_999) + 'y', 'videos/clip.mp4');
+    const c = localFileName('7', `videos/${'z'.repeat(500)}.mp4`);
+    expect(a).not.toBe(b);
+    for (const name of [a, b, c]) expect(name.length).toBeLessThanOrEqual(200);
+    expect(c.startsWith('video_7_zzz')).toBe(true);
+  });
+
   test.each([
     ['../../etc', 'clip.mp4', 'video_____etc_clip.mp4'],
     ['a/b', 'clip.mp4', 'video_a_b_clip.mp4'],

@@ -9,8 +9,22 @@ export function remoteAddressOf(videoLink: string): string {
 // directory or break the file name. Ordinary ids and names pass unchanged.
 const UNSAFE_IN_NAME = /\.\.|[/\\\u0000-\u001f\u007f]/g;
 
+// File systems refuse names past 255 bytes; a longer part keeps its start and a hash of the
+// whole, so two long ids still get two files.
+const MAX_PART_LENGTH = 80;
+
+function fnv1a(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
 export function safeNamePart(text: string): string {
-  return text.replace(UNSAFE_IN_NAME, '_');
+  const safe = text.replace(UNSAFE_IN_NAME, '_');
+  return safe.length <= MAX_PART_LENGTH ? safe : `${safe.slice(0, MAX_PART_LENGTH - 9)}-${fnv1a(text)}`;
 }
 
 /**
