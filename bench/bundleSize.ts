@@ -1,0 +1,68 @@
+// Bundle size of the kiosk against a blank Expo Router app of the same SDK, both exported in
+// this run: gzipped web entry, Android Hermes bundle, and the fonts each export emits.
+//   npx tsx bench/bundleSize.ts
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'bench', 'out', 'bundle');
+
+// --clear: Metro's cache is shared between projects; an entry of another app's build (the bench
+// apps' route folders) would otherwise leak into this one.
+function exportApp(projectRoot: string, platform: 'web' | 'android', outDir: string) {
+  rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function measure(outDir: string, platform: 'web' | 'android') {
+  const files = filesUnder(outDir);
+  const entry = files.filter((f) => (platform === 'web' ? /_expo\/static\/js\/web\/.*\.js$/ : /\.hbc$/).test(f));
+  const bytes = entry.reduce((sum, f) => sum + statSync(f).size, 0);
+  const gzipped = entry.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  const fonts = files
+    .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
+    .map((f) => relative(outDir, f).replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.'));
+  return { bytes, gzipped, fonts: [...new Set(fonts)].sort() };
+}
+
+function main() {
+  mkdirSync(OUT, { recursive: true });
+  const apps = { blank: join(ROOT, 'bench', 'blank-app'), kiosk: ROOT };
+  const rows: Record<string, Record<string, ReturnType<typeof measure>>> = {};
+  for (const [name, root] of Object.entries(apps)) {
+    rows[name] = {};
+    for (const platform of ['web', 'android'] as const) {
+      const dir = join(OUT, `${name}-${platform}`);
+      exportApp(root, platform, dir);
+      rows[name][platform] = measure(dir, platform);
+    }
+  }
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const webRatio = rows.kiosk.web.gzipped / rows.blank.web.gzipped;
+  const androidRatio = rows.kiosk.android.bytes / rows.blank.android.bytes;
+  console.log('| | blank app | kiosk | ratio | target |');
+  console.log('|---|---|---|---|---|');
+  console.log(`| web entry, gzipped | ${kb(rows.blank.web.gzipped)} | ${kb(rows.kiosk.web.gzipped)} | ${webRatio.toFixed(2)}× | ≤ 1.35× |`);
+  console.log(`| Android Hermes bundle | ${kb(rows.blank.android.bytes)} | ${kb(rows.kiosk.android.bytes)} | ${androidRatio.toFixed(2)}× | ≤ 1.25× |`);
+  console.log(`\nfonts in the kiosk's web export: ${rows.kiosk.web.fonts.join(', ') || 'none'}`);
+  console.log(`fonts in the kiosk's Android export: ${rows.kiosk.android.fonts.join(', ') || 'none'}`);
+  const ok = webRatio <= 1.35 && androidRatio <= 1.25;
+  console.log(ok ? '\nwithin targets' : '\nTARGET MISSED');
+  process.exitCode = ok ? 0 : 1;
+}
+
+main();
