@@ -32,8 +32,9 @@ export function Button({ text, icon = 'car-tyre', onPress, smallText }: ButtonPr
         style={[
           styles.disc,
           { width: disc, height: disc, borderRadius: disc / 2, left: -width * 0.07, top: -width * 0.06 },
-          // The card clips the disc; the inset keeps the whole picture inside the card.
-          { paddingRight: width * 0.02, paddingBottom: width * 0.07 },
+          // The card (18% high) clips the disc. The inset centres the picture (20%) on the card's
+          // height and ends it before the word begins, so neither is cut into by the other.
+          { paddingRight: width * 0.04, paddingBottom: width * 0.05 },
         ]}
       >
         <Image source={PICTURES[icon]} style={{ width: picture, height: picture }} resizeMode="contain" />
