@@ -25,7 +25,7 @@ export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
 export function DeliveryCharge({ charge }: { charge: string | number | undefined }) {
   const { width } = useWindowDimensions();
   return (
-    <Text style={[styles.charge, { fontSize: width * 0.04 }]}>
+    <Text style={[styles.charge, { fontSize: width * 0.04, marginRight: width * 0.02 }]}>
       {HOME_TEXTS.deliveryChargeLabel}
       {charge ?? ''}
     </Text>
