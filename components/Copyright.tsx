@@ -7,7 +7,7 @@ export function Copyright() {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.strip, { borderWidth: width * 0.005, padding: width * 0.02 }]}>
-      <Text style={[styles.text, { fontSize: width * 0.03 }]}>{NO_PHOTOGRAPHY}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.03, lineHeight: width * 0.036 }]}>{NO_PHOTOGRAPHY}</Text>
     </View>
   );
 }

@@ -24,10 +24,11 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
   };
 
   return (
-    <View style={{ paddingVertical: width * 0.01 }}>
-      <View style={[styles.heading, { marginHorizontal: width * 0.02, marginBottom: width * 0.01 }]}>
+    // No space above the heading: the category area already ends in a margin.
+    <View style={{ paddingBottom: width * 0.005 }}>
+      <View style={[styles.heading, { marginHorizontal: width * 0.02, marginBottom: width * 0.005 }]}>
         <View style={[styles.bar, { width: width * 0.008, marginRight: width * 0.015 }]} />
-        <Text accessibilityRole="header" style={[styles.headingText, { fontSize: width * 0.05 }]}>
+        <Text accessibilityRole="header" style={[styles.headingText, { fontSize: width * 0.05, lineHeight: width * 0.05 * LINE }]}>
           {HOME_TEXTS.servicesHeading}
         </Text>
       </View>
@@ -43,12 +44,12 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
               {
                 width: width * (isWideService(entry.title) ? 0.49 : 0.24),
                 margin: width * 0.005,
-                paddingVertical: width * 0.02,
+                paddingVertical: width * 0.008,
               },
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.serviceText, { fontSize: width * 0.04 }]}>{entry.title}</Text>
+            <Text style={[styles.serviceText, { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE }]}>{entry.title}</Text>
           </Pressable>
         ))}
       </View>
@@ -57,6 +58,9 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
 }
 
 export default ServicesSection;
+
+// Close lines and slim buttons, so both rows of services fit above the banner on a portrait tablet.
+const LINE = 1.15;
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'stretch' },

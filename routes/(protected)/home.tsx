@@ -32,8 +32,8 @@ export default function HomeScreen() {
   const services = servicesFor({ basic, store_id: storeId });
 
   return (
-    // The sections fill a portrait tablet exactly; on a wide window they scroll instead of
-    // pushing the categories out of reach.
+    // The sections fill a portrait tablet (800 × 1280) with the no-photography strip below them;
+    // on a wider window they scroll instead of pushing the categories out of reach.
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false} showsVerticalScrollIndicator={false}>
       <Stack.Screen
         options={{
@@ -42,8 +42,13 @@ export default function HomeScreen() {
         }}
       />
       <AdvancedBanner />
-      <View style={[styles.strip, { paddingVertical: width * 0.015 }]}>
-        <Text style={[styles.stripText, { fontSize: width * 0.04, letterSpacing: width * 0.008 }]}>
+      <View style={[styles.strip, { paddingVertical: width * 0.01 }]}>
+        <Text
+          style={[
+            styles.stripText,
+            { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE, letterSpacing: width * 0.008 },
+          ]}
+        >
           {HOME_TEXTS.productsStrip}
         </Text>
       </View>
@@ -58,6 +63,8 @@ export default function HomeScreen() {
 
 // Two rows of category cards (18% of the width each) with their gap and margins.
 const CATEGORY_MIN_HEIGHT = 0.42;
+// Close lines: every point of height counts for the services to fit above the banner.
+const LINE = 1.15;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
