@@ -1,6 +1,7 @@
+import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/palette';
 import { SIGNED_IN_HOME } from '@/components/shellRoutes';
@@ -48,7 +49,15 @@ function LoginForm() {
   const fieldWidth = width * 0.85;
   return (
     <View style={styles.screen}>
-      <Image source={background} resizeMode="cover" style={{ width, height: height / 2 }} accessibilityIgnoresInvertColors />
+      {/* The picture is wider than a portrait half-screen: the crop keeps its left side, where the
+          brand word stands, instead of cutting the word at both ends. */}
+      <Image
+        source={background}
+        contentFit="cover"
+        contentPosition="left"
+        style={{ width, height: height / 2 }}
+        accessibilityIgnoresInvertColors
+      />
       <TextInput
         value={code}
         onChangeText={setCode}
