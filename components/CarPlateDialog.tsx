@@ -79,7 +79,8 @@ export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
             </Pressable>
           </View>
         </View>
-        <View style={{ marginTop: width * 0.02 }}>
+        {/* A panel behind the keys, so the home screen does not show through between them. */}
+        <View style={[showKeyboard && styles.keyboardPanel, { marginTop: width * 0.02, padding: width * 0.01 }]}>
           <CustomKeyboard
             showKeyboard={showKeyboard}
             setShowKeyboard={setShowKeyboard}
@@ -97,6 +98,7 @@ export default CarPlateDialog;
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.6)', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#d9d9d9', borderRadius: 8 },
+  keyboardPanel: { backgroundColor: '#d9d9d9', borderRadius: 8 },
   heading: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
   field: { backgroundColor: '#fff', borderRadius: 4, borderWidth: 1, borderColor: '#999' },
   fieldText: { textAlign: 'center', color: '#000', letterSpacing: 2 },
