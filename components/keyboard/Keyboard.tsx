@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Key } from './Key';
 import { KeyFace } from './KeyFace';
 import { useKeyGeometry } from './geometry';
-import { appendKey, deleteLast, DELETE_TEXT, LETTER_ROWS, SPACE, SPACE_LABEL } from './keyTables';
+import { DELETE_TEXT, keyHandlers, LETTER_ROWS, SPACE, SPACE_LABEL } from './keyTables';
 
 type Props = {
   inputText?: string;
@@ -14,12 +14,7 @@ type Props = {
 export function Keyboard({ inputText = '', setInputText }: Props) {
   const geometry = useKeyGeometry();
 
-  // Keys act on the text the host passed at this drawing; the host owns it.
-  const keyHandler = (value: string) => setInputText?.(appendKey(inputText, value));
-  const deleteHandler = () => {
-    const next = deleteLast(inputText);
-    if (next !== null) setInputText?.(next);
-  };
+  const { keyHandler, deleteHandler } = keyHandlers(inputText, setInputText);
 
   const [digits, upper, middle, lower] = LETTER_ROWS;
   const row = (keys: readonly string[]) => keys.map((value) => <Key key={value} value={value} onClickHandler={keyHandler} />);

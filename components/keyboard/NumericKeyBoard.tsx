@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyFace } from './KeyFace';
 import { NumericKey } from './NumericKey';
 import { useKeyGeometry } from './geometry';
-import { appendKey, CONFIRM_TEXT, deleteLast, DELETE_TEXT, NUMERIC_ROWS } from './keyTables';
+import { CONFIRM_TEXT, DELETE_TEXT, keyHandlers, NUMERIC_ROWS } from './keyTables';
 
 type Props = {
   inputText?: string;
@@ -16,11 +16,7 @@ type Props = {
 export function NumericKeyBoard({ inputText = '', setInputText, showConfirm = false, setShowKeyboard }: Props) {
   const geometry = useKeyGeometry();
 
-  const keyHandler = (value: string) => setInputText?.(appendKey(inputText, value));
-  const deleteHandler = () => {
-    const next = deleteLast(inputText);
-    if (next !== null) setInputText?.(next);
-  };
+  const { keyHandler, deleteHandler } = keyHandlers(inputText, setInputText);
   // Confirming only closes the keyboard: the text is already the host's.
   const confirmHandler = () => setShowKeyboard?.(false);
 
