@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -62,7 +62,7 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
           { right: gap, bottom: gap, width: lockSize * 1.5, height: lockSize * 1.5, borderRadius: lockSize * 0.75 },
         ]}
       >
-        <FontAwesome name="lock" size={lockSize} color="#fff" />
+        <Feather name="lock" size={lockSize} color="#fff" />
       </Pressable>
     </View>
   );
