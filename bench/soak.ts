@@ -31,6 +31,11 @@ async function main(): Promise<void> {
     // The counter goes in after the fake clock, so that it counts the clock's timers.
     await page.clock.install();
     await page.addInitScript(TIMER_COUNTER_SCRIPT);
+    // Playwright keeps a handle on every console argument of a page it drives; in a page that
+    // never reloads they pile up in its heap. BENCH_SOAK_QUIET=1 measures without them.
+    if (process.env.BENCH_SOAK_QUIET === '1') {
+      await page.addInitScript({ content: "for (const level of ['log', 'info', 'debug', 'warn']) console[level] = () => {};" });
+    }
     await page.goto(backEnd.web.kiosk);
     await signIn(page, backEnd.demo.loginCode);
 

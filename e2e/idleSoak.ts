@@ -78,10 +78,22 @@ async function waitForPage(page: Page, number: number): Promise<void> {
 /** Reads the figures on a settled home screen, after garbage collection. */
 async function sample(page: Page, cdp: CDPSession, hour: number, cycles: number): Promise<SoakSample> {
   await page.waitForLoadState('networkidle');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((each) => each.name === name)?.value ?? Number.NaN;
+  const read = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (name: string) => metrics.find((each) => each.name === name)?.value ?? Number.NaN;
+  };
+  // The screen just left may still be on its way out of the document: read until the count of
+  // DOM nodes holds still.
+  let metric = await read();
+  for (let tries = 0; tries < 10; tries += 1) {
+    await page.waitForTimeout(300);
+    const again = await read();
+    const isSteady = again('Nodes') === metric('Nodes');
+    metric = again;
+    if (isSteady) break;
+  }
   const timers = await page.evaluate<{ timeouts: number; intervals: number }>('window.__soakTimers()');
   return {
     hour,
