@@ -2,6 +2,8 @@
 export const LOGIN_PATH = '/';
 /** Home inside the signed-in area, named by its full path from outside the area. */
 export const SIGNED_IN_HOME = '/(protected)/home';
+/** The product list, where the three searches lead. */
+export const PRODUCT_LIST_PATH = '/product-list';
 
 /** The screens of the signed-in area, in stack order, with the stack's header titles. */
 export const SIGNED_IN_SCREENS: readonly { name: string; title?: string }[] = [

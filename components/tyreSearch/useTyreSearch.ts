@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { PRODUCT_LIST_PATH } from '@/components/shellRoutes';
 import { useCore } from '@/state/hooks';
 import { Logs } from '@/state/usageLog';
 
 import { LOG_ACTION, LOG_PAGE } from './tyreSearchTexts';
-
-export const PRODUCT_LIST_PATH = '/product-list';
 
 /** The product list's parameters for a tyre search: texts only, lists as JSON. */
 export function productListParams(sizes: readonly string[], isMulti: boolean) {

@@ -19,6 +19,7 @@ import {
 import { useBatteryCatalogue } from '@/components/search/useBatteryCatalogue';
 import { fieldValues } from '@/components/search/valueList';
 import { ValuePicker } from '@/components/search/ValuePicker';
+import { PRODUCT_LIST_PATH } from '@/components/shellRoutes';
 import { useCore } from '@/state/hooks';
 import type { CarMake, CarModel } from '@/state/records';
 import { Logs } from '@/state/usageLog';
@@ -63,7 +64,7 @@ export default function BatterySelectScreen() {
     if (code === undefined) return;
     void Logs(name, '電池', '搜尋', code);
     reset();
-    router.push({ pathname: '/product-list', params: { size_code: code, type: 'battery' } });
+    router.push({ pathname: PRODUCT_LIST_PATH, params: { size_code: code, type: 'battery' } });
   };
 
   const makeText = make?.title ? makeLabel(make) : MAKE_BUTTON_TEXT;

@@ -14,6 +14,7 @@ import {
 import { useWheelFilter } from '@/components/search/useWheelFilter';
 import { ValuePicker } from '@/components/search/ValuePicker';
 import { diameterChoices, pcdChoices } from '@/components/search/wheelChoices';
+import { PRODUCT_LIST_PATH } from '@/components/shellRoutes';
 
 type OpenPicker = 'pcd' | 'diameter' | null;
 
@@ -43,7 +44,7 @@ export default function WheelSearchScreen() {
 
   const submit = () => {
     if (pcd === undefined || diameter === undefined) return;
-    router.push({ pathname: '/product-list', params: { pcd, diameter, type: 'wheel' } });
+    router.push({ pathname: PRODUCT_LIST_PATH, params: { pcd, diameter, type: 'wheel' } });
   };
 
   const closePicker = () => setOpenPicker(null);
