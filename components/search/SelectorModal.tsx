@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { PRIMARY_COLOR } from '@/components/palette';
 
 import { BACKDROP_COLOR, LIST_HEADER_COLOR } from './searchColors';
+import { CLOSE_LIST_LABEL } from './searchTexts';
 
 export type SelectorModalProps<T> = {
   title: string;
@@ -32,7 +33,7 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
         {/* A sibling behind the panel, so touches on the panel never reach it. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="關閉"
+          accessibilityLabel={CLOSE_LIST_LABEL}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />

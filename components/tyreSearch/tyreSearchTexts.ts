@@ -9,7 +9,8 @@ export const PLACEHOLDERS = {
 } as const;
 
 export const KEYBOARD_LABEL = '請輸入尺寸';
-export const SEARCH_BUTTON = '按一下搜尋';
+// The same search button as the battery and wheel searches.
+export { SEARCH_BUTTON_TEXT as SEARCH_BUTTON } from '@/components/search/searchTexts';
 export const QUICK_SEARCH_HEADING = '快速搜尋 ';
 export const QUICK_SEARCH_NOTE = '(常用尺寸)';
 export const CUSTOMER_PAIR_HEADING = '你的適配尺寸';
