@@ -5,6 +5,16 @@ export const SIGNED_IN_HOME = '/(protected)/home';
 /** The product list, where the three searches lead. */
 export const PRODUCT_LIST_PATH = '/product-list';
 
+/** The service screens' titles: their header titles, and the home screen's service buttons. */
+export const SERVICE_TITLES = {
+  service1: '定位',
+  service2: '內補',
+  service3: '磨鈴',
+  service4: '調胎',
+  service5: '免費檢查胎紋',
+  service6: '胎壓監測器',
+} as const;
+
 /** The screens of the signed-in area, in stack order, with the stack's header titles. */
 export const SIGNED_IN_SCREENS: readonly { name: string; title?: string }[] = [
   { name: 'home' }, // sets its own title and header element
@@ -13,12 +23,7 @@ export const SIGNED_IN_SCREENS: readonly { name: string; title?: string }[] = [
   { name: 'wheel-search', title: '合金鈴搜尋' },
   { name: 'product-list', title: '產品列表' },
   { name: 'product-detail', title: '產品詳情' },
-  { name: 'service1', title: '定位' },
-  { name: 'service2', title: '內補' },
-  { name: 'service3', title: '磨鈴' },
-  { name: 'service4', title: '調胎' },
-  { name: 'service5', title: '免費檢查胎紋' },
-  { name: 'service6', title: '胎壓監測器' },
+  ...Object.entries(SERVICE_TITLES).map(([name, title]) => ({ name, title })),
 ];
 
 /** The screens on which the idle question comes up; home is not one of them. */

@@ -1,18 +1,18 @@
+import { SERVICE_TITLES } from '@/components/shellRoutes';
 import type { ShopAccount } from '@/state/records';
 
 export type ServiceRoute = 'service1' | 'service2' | 'service3' | 'service4' | 'service5';
 export type ServiceEntry = { title: string; route: ServiceRoute };
 
-export const TREAD_CHECK_TITLE = '免費檢查胎紋';
+export const TREAD_CHECK_TITLE = SERVICE_TITLES.service5;
+
+// Each button bears the title of the screen it opens. The tyre pressure screen has no button.
+const SERVICE_ROUTES: readonly ServiceRoute[] = ['service1', 'service2', 'service3', 'service4', 'service5'];
 
 /** The shop's services as the home screen lists them, in order. */
-export const SERVICE_LIST: readonly ServiceEntry[] = Object.freeze([
-  { title: '定位', route: 'service1' },
-  { title: '內補', route: 'service2' },
-  { title: '磨鈴', route: 'service3' },
-  { title: '調胎', route: 'service4' },
-  { title: TREAD_CHECK_TITLE, route: 'service5' },
-]);
+export const SERVICE_LIST: readonly ServiceEntry[] = Object.freeze(
+  SERVICE_ROUTES.map((route) => ({ title: SERVICE_TITLES[route], route })),
+);
 
 /**
  * The services a shop account shows: none for a basic account; shop "1" offers no free
