@@ -1,5 +1,7 @@
 // Bundle size of the kiosk against a blank Expo Router app of the same SDK, both exported in
-// this run: gzipped web entry, Android Hermes bundle, and the fonts each export emits.
+// this run: gzipped web entry (the scripts index.html loads at start) and all web chunks together
+// (entry plus the chunks screens fetch on their first visit), Android Hermes bundle, and the fonts
+// each export emits.
 //   npx tsx bench/bundleSize.ts
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -28,15 +30,27 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+const gzippedSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The scripts the web export's index.html loads before the app can start. */
+function startUpScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`no script in ${outDir}/index.html`);
+  return sources.map((src) => join(outDir, src.replace(/^\//, '')));
+}
+
 function measure(outDir: string, platform: 'web' | 'android') {
   const files = filesUnder(outDir);
-  const entry = files.filter((f) => (platform === 'web' ? /_expo\/static\/js\/web\/.*\.js$/ : /\.hbc$/).test(f));
+  const chunks = files.filter((f) => (platform === 'web' ? /_expo\/static\/js\/web\/.*\.js$/ : /\.hbc$/).test(f));
+  const entry = platform === 'web' ? startUpScripts(outDir) : chunks;
   const bytes = entry.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzipped = entry.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  const gzipped = entry.reduce((sum, f) => sum + gzippedSize(f), 0);
+  const allChunksGzipped = chunks.reduce((sum, f) => sum + gzippedSize(f), 0);
   const fonts = files
     .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
     .map((f) => relative(outDir, f).replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.'));
-  return { bytes, gzipped, fonts: [...new Set(fonts)].sort() };
+  return { bytes, gzipped, allChunksGzipped, chunkCount: chunks.length, fonts: [...new Set(fonts)].sort() };
 }
 
 function main() {
@@ -57,6 +71,10 @@ function main() {
   console.log('| | blank app | kiosk | ratio | target |');
   console.log('|---|---|---|---|---|');
   console.log(`| web entry, gzipped | ${kb(rows.blank.web.gzipped)} | ${kb(rows.kiosk.web.gzipped)} | ${webRatio.toFixed(2)}× | ≤ 1.35× |`);
+  const allRatio = rows.kiosk.web.allChunksGzipped / rows.blank.web.allChunksGzipped;
+  console.log(
+    `| all web chunks, gzipped (${rows.blank.web.chunkCount} / ${rows.kiosk.web.chunkCount} files) | ${kb(rows.blank.web.allChunksGzipped)} | ${kb(rows.kiosk.web.allChunksGzipped)} | ${allRatio.toFixed(2)}× | |`,
+  );
   console.log(`| Android Hermes bundle | ${kb(rows.blank.android.bytes)} | ${kb(rows.kiosk.android.bytes)} | ${androidRatio.toFixed(2)}× | ≤ 1.25× |`);
   console.log(`\nfonts in the kiosk's web export: ${rows.kiosk.web.fonts.join(', ') || 'none'}`);
   console.log(`fonts in the kiosk's Android export: ${rows.kiosk.android.fonts.join(', ') || 'none'}`);

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <Text>failed</Text> : this.props.children;
+  }
+}
+
+const Article = () => <Text>article</Text>;
+
+describe('lazyScreen', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows the screen once its code has arrived, fetching it once for every visit', async () => {
+    const load = jest.fn(() => Promise.resolve({ default: Article }));
+    const Screen = lazyScreen(load);
+    const first = render(<Screen />);
+    expect(await screen.findByText('article')).toBeTruthy();
+    first.unmount();
+    render(<Screen />);
+    expect(await screen.findByText('article')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch reaches the error boundary and the next visit asks again', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Article }>, []>()
+      .mockRejectedValueOnce(new Error('chunk unreachable'))
+      .mockResolvedValue({ default: Article });
+    const Screen = lazyScreen(load);
+    const first = render(
+      <Boundary>
+        <Screen />
+      </Boundary>,
+    );
+    expect(await screen.findByText('failed')).toBeTruthy();
+    first.unmount();
+    render(
+      <Boundary>
+        <Screen />
+      </Boundary>,
+    );
+    expect(await screen.findByText('article')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import {
+  ALIGNMENT_BENEFITS,
+  ALIGNMENT_BENEFITS_HEADING,
+  ALIGNMENT_HEADING,
+  ALIGNMENT_OCCASIONS_BUTTON,
+  ALIGNMENT_SYMPTOMS,
+  ALIGNMENT_SYMPTOMS_NOTE,
+} from '@/components/services/alignmentContent';
+import { AlignmentDialog } from '@/components/services/AlignmentDialog';
+import { ArticleHeader } from '@/components/services/ArticleHeader';
+import { ArticlePage } from '@/components/services/ArticlePage';
+import { ArticleSection } from '@/components/services/ArticleSection';
+import { ARTICLE_ORANGE } from '@/components/services/articleTypes';
+import { BulletList } from '@/components/services/BulletList';
+import { DataTable } from '@/components/services/DataTable';
+import { Panel } from '@/components/services/Panel';
+
+export function FourWheelAlignment() {
+  const { width } = useWindowDimensions();
+  const [visible, setVisible] = useState(false);
+  return (
+    <ArticlePage sideMargin={16}>
+      <ArticleHeader {...ALIGNMENT_HEADING} />
+      <ArticleSection>
+        <Panel>
+          <BulletList items={ALIGNMENT_SYMPTOMS} />
+          <Text style={[styles.note, { fontSize: width * 0.038, marginTop: width * 0.02 }]}>{ALIGNMENT_SYMPTOMS_NOTE}</Text>
+        </Panel>
+      </ArticleSection>
+      <ArticleSection heading={ALIGNMENT_BENEFITS_HEADING}>
+        <DataTable table={ALIGNMENT_BENEFITS} />
+      </ArticleSection>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ALIGNMENT_OCCASIONS_BUTTON}
+        onPress={() => setVisible(true)}
+        style={({ pressed }) => [
+          styles.occasions,
+          { paddingVertical: width * 0.03, borderRadius: width * 0.02 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={[styles.occasionsText, { fontSize: width * 0.04 }]}>{ALIGNMENT_OCCASIONS_BUTTON}</Text>
+      </Pressable>
+      <AlignmentDialog visible={visible} onClose={() => setVisible(false)} />
+    </ArticlePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { color: ARTICLE_ORANGE, fontWeight: 'bold' },
+  occasions: { backgroundColor: '#e6e6e6', alignItems: 'center' },
+  pressed: { opacity: 0.8 },
+  occasionsText: { color: '#222', fontWeight: 'bold' },
+});
