@@ -58,6 +58,18 @@ describe('endpoint calls', () => {
     await expect(api.batteries('55')).resolves.toEqual([{ product_code: 'B1', size_code: '55', price: 'abc', extra: { kept: true } }]);
   });
 
+  test.each([
+    ['an empty body', { raw: '' }],
+    ['null', { body: null }],
+  ])('a two-size answer of %s is an empty list, a one-size one a failure', async (_name, reply) => {
+    server.route('POST /app/tyre/v4/multi', reply);
+    server.route('POST /app/tyre/externalV4/multi', reply);
+    server.route('POST /app/tyre/v4', reply);
+    await expect(api.shopTyreSections(['2055516', '2254517'])).resolves.toEqual([]);
+    await expect(api.warehouseTyreSections(['2055516', '2254517'])).resolves.toEqual([]);
+    await expect(api.shopTyres('2055516')).rejects.toBeInstanceOf(BadDataError);
+  });
+
   test('an empty customer answer means no customer; a refused login keeps its message', async () => {
     server.route('GET /app/customer', { raw: '' });
     await expect(api.customer('AB1234')).resolves.toBeNull();

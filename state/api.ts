@@ -67,6 +67,13 @@ export function createApi(requests: Requests) {
     async (fields?: Record<string, unknown>): Promise<T[]> =>
       asList<T>(await send(requests, endpoint, fields), schema, endpoint.path);
 
+  const orEmpty =
+    (endpoint: Endpoint, schema: Schema) =>
+    async <T>(fields?: Record<string, unknown>): Promise<T[]> => {
+      const body = await send(requests, endpoint, fields);
+      return body === '' || body == null ? [] : asList<T>(body, schema, endpoint.path);
+    };
+
   return {
     login: async (verification_code: string): Promise<LoginReply | null> => {
       const body = await send(requests, ENDPOINTS.login, { verification_code });
@@ -91,9 +98,10 @@ export function createApi(requests: Requests) {
     wheelCars: list<WheelCar>(ENDPOINTS.wheelCars, WHEEL_CAR),
     shopTyres: (size: string) => list<TyreRecord>(ENDPOINTS.shopTyres, TYRE)({ size }),
     warehouseTyres: (size: string) => list<TyreRecord>(ENDPOINTS.warehouseTyres, TYRE)({ size }),
-    shopTyreSections: (sizes: string[]) => list<TyreSection>(ENDPOINTS.shopTyreSections, TYRE_SECTION)({ sizes }),
+    // The two-size endpoints answer nothing at all when no section matches: that is an empty list.
+    shopTyreSections: (sizes: string[]) => orEmpty(ENDPOINTS.shopTyreSections, TYRE_SECTION)<TyreSection>({ sizes }),
     warehouseTyreSections: (sizes: string[]) =>
-      list<TyreSection>(ENDPOINTS.warehouseTyreSections, TYRE_SECTION)({ sizes }),
+      orEmpty(ENDPOINTS.warehouseTyreSections, TYRE_SECTION)<TyreSection>({ sizes }),
     batteries: (size_code: string) => list<BatteryRecord>(ENDPOINTS.batteries, BATTERY)({ size_code }),
     wheels: (pcd: string, diameter: string) => list<WheelRecord>(ENDPOINTS.wheels, WHEEL)({ pcd, diameter }),
   };

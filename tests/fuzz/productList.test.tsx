@@ -138,12 +138,18 @@ function tyresOfSection(section: Record<string, unknown> | undefined): Record<st
   return entries.map((entry) => (Array.isArray(entry.data) ? entry.data.filter(Array.isArray).flat().filter(isRecord) : []));
 }
 
+/** The two-size endpoints answer nothing at all when no section matches: an empty list. */
+function sectionsOf(answer: Answer): Record<string, unknown>[] | undefined {
+  const isEmptyBody = (answer.kind === 'raw' && answer.raw === '') || (answer.kind === 'json' && answer.body == null);
+  return isEmptyBody ? [] : recordsOf(answer);
+}
+
 /** Every tyre of every section: the most cards a section list can draw. */
-const tyresIn = (answer: Answer) => (recordsOf(answer) ?? []).flatMap((section) => tyresOfSection(section).flat()).length;
+const tyresIn = (answer: Answer) => (sectionsOf(answer) ?? []).flatMap((section) => tyresOfSection(section).flat()).length;
 
 /** Whether the first section's first entry holds a tyre: that card is drawn at once. */
 function firstSectionHasTyre(answer: Answer): boolean {
-  return (tyresOfSection(recordsOf(answer)?.[0])[0] ?? []).length > 0;
+  return (tyresOfSection(sectionsOf(answer)?.[0])[0] ?? []).length > 0;
 }
 
 describe('two-size tyre list', () => {
@@ -157,8 +163,8 @@ describe('two-size tyre list', () => {
       const [shop, warehouse] = side === 'shop' ? [fuzzed, good] : [good, fuzzed];
       harness.fresh({ 'POST /app/tyre/v4/multi': toReply(shop), 'POST /app/tyre/externalV4/multi': toReply(warehouse) });
       open(TWO_SIZES, user);
-      const shopRecords = recordsOf(shop);
-      const warehouseRecords = recordsOf(warehouse);
+      const shopRecords = sectionsOf(shop);
+      const warehouseRecords = sectionsOf(warehouse);
       const expected: Expected =
         shopRecords === undefined || warehouseRecords === undefined
           ? { failed: true }
