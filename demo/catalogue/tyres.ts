@@ -48,7 +48,7 @@ function brand(code: string, title: string, slug: string): TyreBrand {
   return { _id: stableId(`brand:${code}`), code, title, image: { path: `images/brands/${slug}.png` } };
 }
 
-export type PatternSpec = {
+export type PatternLine = {
   code: string;
   key: string;
   title: string;
@@ -62,7 +62,7 @@ export type PatternSpec = {
   towing?: number;
 };
 
-export const PATTERNS: PatternSpec[] = [
+export const PATTERNS: PatternLine[] = [
   { code: 'GY', key: 'EAGLEF1A6', title: 'EAGLE F1 ASYMMETRIC 6', detail: '高性能運動胎，濕地煞車距離短，轉彎抓地力強。', rims: [17, 21], origins: ['DE', 'PL'], factor: 1.25, speed: 'Y', towing: 0.6 },
   { code: 'GY', key: 'EFFIGRIP2', title: 'EFFICIENTGRIP PERFORMANCE 2', detail: '舒適寧靜，耐磨里數高，適合日常市區駕駛。', rims: [15, 18], origins: ['CN', 'TH'], factor: 1.0, speed: 'V', towing: 0.5 },
   { code: 'GY', key: 'ASSURTM2', title: 'ASSURANCE TRIPLEMAX 2', detail: '濕地抓地力出色，慳油設計，家庭車之選。', rims: [14, 17], origins: ['CN', 'TH'], factor: 0.85, speed: 'H' },
@@ -141,15 +141,15 @@ function productionCode(random: Random): string {
   return `${week}${random.pick(['23', '24', '24', '25'])}`;
 }
 
-function makeTyre(spec: PatternSpec, size: string, random: Random, variant: '' | 'XL'): Tyre {
-  const tyreBrand = TYRE_BRANDS[spec.code];
+function makeTyre(line: PatternLine, size: string, random: Random, variant: '' | 'XL'): Tyre {
+  const tyreBrand = TYRE_BRANDS[line.code];
   const { width, rim } = sizeParts(size);
   const xl = variant === 'XL';
   const li = loadIndex(size, xl);
-  const sl = random.chance(0.15) ? '' : `${li}${spec.speed}${xl ? ' XL' : ''}`;
-  const productCode = `${spec.code}${size}${spec.key}${xl ? 'XL' : ''}`;
+  const sl = random.chance(0.15) ? '' : `${li}${line.speed}${xl ? ' XL' : ''}`;
+  const productCode = `${line.code}${size}${line.key}${xl ? 'XL' : ''}`;
 
-  const price = roundTo(BASE_PRICE[rim] * spec.factor * Math.sqrt(width / 205) * (xl ? 1.05 : 1), 10);
+  const price = roundTo(BASE_PRICE[rim] * line.factor * Math.sqrt(width / 205) * (xl ? 1.05 : 1), 10);
   let price2 = price + roundTo((random.next() - 0.45) * 160, 10);
   if (price2 === price) price2 = price - 30;
 
@@ -161,8 +161,8 @@ function makeTyre(spec: PatternSpec, size: string, random: Random, variant: '' |
   const uniqueOes = oes?.filter((oe, index) => oes.findIndex((other) => other.code === oe.code) === index);
 
   const tags: string[] = [];
-  if (spec.towing && random.chance(spec.towing)) tags.push('GYWF');
-  if (spec.runFlat) tags.push('RFT');
+  if (line.towing && random.chance(line.towing)) tags.push('GYWF');
+  if (line.runFlat) tags.push('RFT');
 
   const yearsStore = quantity > 0 ? Array.from({ length: random.int(1, 2) }, () => ({ remarks: productionCode(random) })) : [];
   const yearsStock = stock > 0 ? random.pick(['23,24', '24', '24,25', '25']) : '';
@@ -171,16 +171,16 @@ function makeTyre(spec: PatternSpec, size: string, random: Random, variant: '' |
     _id: stableId(`tyre:${productCode}`),
     product_id: stableId(`product:${productCode}`),
     product_code: productCode,
-    title: `${tyreBrand.title} ${spec.title} ${sizeLabel(size)}${sl ? ` ${sl}` : ''}`,
+    title: `${tyreBrand.title} ${line.title} ${sizeLabel(size)}${sl ? ` ${sl}` : ''}`,
     size,
     brand: tyreBrand,
     pattern: {
-      _id: stableId(`pattern:${spec.code}:${spec.key}`),
-      title: spec.title,
-      detail: spec.detail,
-      image: { path: `images/tyres/${spec.code.toLowerCase()}-${spec.key.toLowerCase()}.jpg` },
+      _id: stableId(`pattern:${line.code}:${line.key}`),
+      title: line.title,
+      detail: line.detail,
+      image: { path: `images/tyres/${line.code.toLowerCase()}-${line.key.toLowerCase()}.jpg` },
     },
-    origin: random.pick(spec.origins),
+    origin: random.pick(line.origins),
     sl_index: sl,
     price,
     price2,
@@ -191,7 +191,7 @@ function makeTyre(spec: PatternSpec, size: string, random: Random, variant: '' |
     cost: Math.round(price2 * (0.55 + random.next() * 0.08) * 100) / 100,
     years_store: yearsStore,
     years_stock: yearsStock,
-    run_flat: Boolean(spec.runFlat),
+    run_flat: Boolean(line.runFlat),
   };
   if (uniqueOes) tyre.oes = uniqueOes;
   if (!random.chance(0.08)) tyre.tags = tags;
@@ -203,11 +203,11 @@ function tyresOfSize(size: string): Tyre[] {
   const { rim } = sizeParts(size);
   const isCommon = COMMON_SIZES.includes(size);
   const tyres: Tyre[] = [];
-  for (const spec of PATTERNS) {
-    if (rim < spec.rims[0] || rim > spec.rims[1]) continue;
+  for (const line of PATTERNS) {
+    if (rim < line.rims[0] || rim > line.rims[1]) continue;
     if (!random.chance(isCommon ? 0.95 : 0.8)) continue;
-    tyres.push(makeTyre(spec, size, random, ''));
-    if (rim >= 17 && random.chance(0.3)) tyres.push(makeTyre(spec, size, random, 'XL'));
+    tyres.push(makeTyre(line, size, random, ''));
+    if (rim >= 17 && random.chance(0.3)) tyres.push(makeTyre(line, size, random, 'XL'));
   }
   if (size === SHOP_SOLD_OUT_SIZE) {
     for (const tyre of tyres) {
@@ -233,7 +233,7 @@ export const ALL_TYRES: Tyre[] = [...TYRES_BY_SIZE.values()].flat();
 /** A long list of one size, for measuring how the product list copes with a big answer. */
 export function manyTyres(size: string, count: number): Tyre[] {
   const random = seededRandom(`many:${size}:${count}`);
-  const fitting = PATTERNS.filter((spec) => spec.rims[0] <= sizeParts(size).rim && sizeParts(size).rim <= spec.rims[1]);
+  const fitting = PATTERNS.filter((line) => line.rims[0] <= sizeParts(size).rim && sizeParts(size).rim <= line.rims[1]);
   return Array.from({ length: count }, (_, index) => {
     const tyre = makeTyre(random.pick(fitting), size, random, random.chance(0.3) ? 'XL' : '');
     const key = `${tyre.product_code}-${index}`;
@@ -251,7 +251,7 @@ export function manyTyres(size: string, count: number): Tyre[] {
 export const isInShop = (tyre: Tyre) => tyre.quantity > 0;
 export const isInWarehouse = (tyre: Tyre) => tyre.stock > 0;
 
-const patternKey = (tyre: Tyre) => `${tyre.brand.code}-${PATTERNS.find((spec) => spec.title === tyre.pattern.title)?.key ?? tyre.pattern.title}`;
+const patternKey = (tyre: Tyre) => `${tyre.brand.code}-${PATTERNS.find((line) => line.title === tyre.pattern.title)?.key ?? tyre.pattern.title}`;
 
 function groupByBrand(tyres: Tyre[]): Tyre[][] {
   const groups = new Map<string, Tyre[]>();
