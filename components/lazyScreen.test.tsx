@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, PREFETCH_DELAY_MS } from './lazyScreen';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -51,5 +51,21 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText('article')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a screen on the usual road is fetched in the background after start-up, once', async () => {
+    jest.useFakeTimers();
+    const load = jest.fn(() => Promise.resolve({ default: Article }));
+    const Screen = lazyScreen(load, { prefetchAfterStart: true });
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(PREFETCH_DELAY_MS);
+      await jest.runAllTimersAsync();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Screen />);
+    expect(await screen.findByText('article')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });

@@ -1,22 +1,43 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 
 type ScreenModule = { default: ComponentType };
 
+export type LazyScreenOptions = {
+  /**
+   * Fetch the code in the background once the app has settled after start-up, so a screen on
+   * a customer's usual road is there when asked for without weighing on the first paint.
+   */
+  prefetchAfterStart?: boolean;
+};
+
+// Long enough for the login screen and the first home screen to have drawn.
+export const PREFETCH_DELAY_MS = 3000;
+
 /**
- * A rarely visited screen whose code the web build fetches on its first visit instead of with
- * the start-up script. A white page stands in while it arrives. A failed fetch (the kiosk lost
- * its network for a moment) is not remembered: the next visit asks again.
+ * A screen off the start-up path whose code the web build fetches apart from the start-up
+ * script (on its first visit, or earlier with `prefetchAfterStart`). A white page stands in
+ * while it arrives. A failed fetch (the kiosk lost its network for a moment) is not
+ * remembered: the next visit asks again.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType {
-  const makeLazy = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        Screen = makeLazy();
-        throw error;
-      }),
-    );
-  let Screen = makeLazy();
+export function lazyScreen(load: () => Promise<ScreenModule>, options: LazyScreenOptions = {}): ComponentType {
+  let pending: Promise<ScreenModule> | null = null;
+  const fetchOnce = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      Screen = lazy(fetchOnce);
+      throw error;
+    }));
+  let Screen = lazy(fetchOnce);
+
+  if (options.prefetchAfterStart) {
+    setTimeout(() => {
+      InteractionManager.runAfterInteractions(() => {
+        fetchOnce().catch(() => undefined);
+      });
+    }, PREFETCH_DELAY_MS);
+  }
+
   function LazyScreen() {
     return (
       <Suspense fallback={<View style={styles.page} />}>

@@ -1,11 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
+import { lazyScreen } from '@/components/lazyScreen';
 
-import { readProductDetail } from '@/components/product/detailParams';
-import { ProductDetailScreen } from '@/components/product/ProductDetailScreen';
-
-export default function ProductDetail() {
-  const params = useLocalSearchParams();
-  const view = useMemo(() => readProductDetail(params), [params]);
-  return <ProductDetailScreen view={view} />;
-}
+export default lazyScreen(
+  () => import('@/components/productList/catalogueScreens').then((screens) => ({ default: screens.ProductDetail })),
+  { prefetchAfterStart: true },
+);

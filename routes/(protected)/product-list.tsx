@@ -1,12 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { lazyScreen } from '@/components/lazyScreen';
 
-import { readProductListParams } from '@/components/productList/params';
-import { ProductListScreen } from '@/components/productList/ProductListScreen';
-
-export default function ProductList() {
-  const params = useLocalSearchParams();
-  // The search arrives once; later changes of size live in the screen's own state.
-  const [query] = useState(() => readProductListParams(params));
-  return <ProductListScreen query={query} />;
-}
+export default lazyScreen(
+  () => import('@/components/productList/catalogueScreens').then((screens) => ({ default: screens.ProductList })),
+  { prefetchAfterStart: true },
+);
