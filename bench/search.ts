@@ -18,6 +18,18 @@ import { median, ms, printTable, ratio, writeFigures, yes } from './lib/stats';
 
 const REPS = Number(process.env.BENCH_REPS ?? 7);
 const ROUND_TRIPS_PER_REP = 3;
+const LIST_CODE_SETTLED_MS = 4500;
+
+// Moments of one search, each in ms after the click.
+const PHASES = {
+  shopSent: 'shop request sent (POST /app/tyre/v4)',
+  shopIn: 'shop answer in',
+  warehouseSent: 'warehouse request sent (POST /app/tyre/externalV4)',
+  warehouseIn: 'warehouse answer in',
+  cardMounted: 'first tyre card in the DOM',
+  cardsPainted: 'two animation frames later (painted)',
+} as const;
+type Phase = keyof typeof PHASES;
 
 async function main() {
   const root = exportWeb('kiosk');
@@ -26,6 +38,7 @@ async function main() {
   const browser = await launchBrowser();
   const searches: number[] = [];
   const roundTrips: number[] = [];
+  const breakdowns: Record<Phase, number>[] = [];
   let shopRecords = 0;
   try {
     for (let rep = 0; rep <= REPS; rep += 1) {
@@ -42,6 +55,10 @@ async function main() {
         await page.getByRole('button', { name: '確定', exact: true }).click();
         const searchButton = page.getByRole('button', { name: SEARCH_BUTTON });
         await searchButton.waitFor();
+        // The list's code arrives in the background a few seconds after start-up, as it has by
+        // the time a customer walks up to a kiosk standing on its home screen.
+        await page.waitForFunction((at) => performance.now() > at, LIST_CODE_SETTLED_MS, { polling: 100 });
+        await page.waitForLoadState('networkidle');
         await page.evaluate(() => {
           document.addEventListener('click', () => ((window as unknown as { __benchPressedAt: number }).__benchPressedAt = performance.now()), {
             capture: true,
@@ -51,6 +68,15 @@ async function main() {
         await searchButton.click();
         const marks = await waitForPaintedCards(bench);
         const pressedAt = await page.evaluate(() => (window as unknown as { __benchPressedAt: number }).__benchPressedAt);
+        const phases = await page.evaluate((since) => {
+          const after = (path: string) =>
+            (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+              (entry) => entry.startTime >= since && new URL(entry.name).pathname.endsWith(path),
+            );
+          const shop = after('/app/tyre/v4');
+          const warehouse = after('/app/tyre/externalV4');
+          return { shopSent: shop?.startTime, shopIn: shop?.responseEnd, warehouseSent: warehouse?.startTime, warehouseIn: warehouse?.responseEnd };
+        }, pressedAt);
 
         const trips = await page.evaluate(
           async ({ apiBase, size, authorization, times }) => {
@@ -78,6 +104,15 @@ async function main() {
         // The first pass warms the build's caches and is not counted.
         if (rep > 0) {
           searches.push((marks.cardsPaintedAt ?? NaN) - pressedAt);
+          const since = (at: number | undefined) => (at ?? NaN) - pressedAt;
+          breakdowns.push({
+            shopSent: since(phases.shopSent),
+            shopIn: since(phases.shopIn),
+            warehouseSent: since(phases.warehouseSent),
+            warehouseIn: since(phases.warehouseIn),
+            cardMounted: since(marks.cardMountedAt),
+            cardsPainted: since(marks.cardsPaintedAt),
+          });
           roundTrips.push(...trips.map((trip) => trip.ms));
         }
         shopRecords = trips[0].shop;
@@ -102,7 +137,12 @@ async function main() {
       ['search vs round trip', ratio(searchRatio), '≤ 1.5×', yes(searchRatio <= 1.5)],
     ],
   );
-  writeFigures('search', { reps: REPS, shopRecords, searchMs: searches, roundTripMs: roundTrips, medianSearchMs: search, medianRoundTripMs: roundTrip, ratio: searchRatio });
+  console.log('\nWhere a search spends its time (median of each moment, ms after the click)\n');
+  printTable(
+    ['moment', 'after the click'],
+    (Object.keys(PHASES) as Phase[]).map((phase) => [PHASES[phase], ms(median(breakdowns.map((b) => b[phase])))]),
+  );
+  writeFigures('search', { reps: REPS, shopRecords, searchMs: searches, breakdowns, roundTripMs: roundTrips, medianSearchMs: search, medianRoundTripMs: roundTrip, ratio: searchRatio });
   process.exitCode = searchRatio <= 1.5 ? 0 : 1;
 }
 

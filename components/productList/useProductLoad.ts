@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import {
   batteryBrandKey,
@@ -11,6 +11,7 @@ import { useApi } from '@/state/hooks';
 import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 import { describeFailure } from '@/state/requestFailure';
 
+import { holdEarlyLoad, takeEarlyLoad } from './earlyLoad';
 import type { ProductType } from './params';
 
 export type ProductLists =
@@ -38,7 +39,7 @@ export type ProductLoad = {
   retry: () => void;
 };
 
-type Loaded = { lists: ProductLists; brands?: Brand[] };
+export type Loaded = { lists: ProductLists; brands?: Brand[] };
 
 export function emptyLists(type: ProductType, isMulti: boolean): ProductLists {
   const kind = type === 'tyre' ? (isMulti ? 'sections' : 'tyre') : type;
@@ -73,6 +74,14 @@ async function fetchLists(
 }
 
 /**
+ * Starts a tyre list's load ahead of its screen (on the search press); the list opened with the
+ * same request takes it over instead of asking again.
+ */
+export function beginTyreLoad(api: Api, request: LoadRequest & { type: 'tyre' }): void {
+  holdEarlyLoad(request, fetchLists(api, request, () => undefined));
+}
+
+/**
  * The product list's data. A load starts on first show and whenever `sizes` or `size_code`
  * changes; a load overtaken by a newer one (or outlived by the screen) is dropped when it
  * answers. A failed load keeps `isLoading` set; `retry` runs the same load again.
@@ -91,11 +100,16 @@ export function useProductLoad(request: LoadRequest): ProductLoad {
   const [brands, setBrands] = useState<Brand[]>([]);
   const [batterySizes, setBatterySizes] = useState<BatterySizeEntry[]>([]);
 
-  useEffect(() => {
+  // A layout effect: the requests leave as the screen is first committed, not a frame later.
+  useLayoutEffect(() => {
     let isCurrent = true;
-    fetchLists(api, current, (entries) => {
-      if (isCurrent) setBatterySizes(entries);
-    }).then(
+    const early = current.attempt === 0 ? takeEarlyLoad(current) : undefined;
+    const loading =
+      early ??
+      fetchLists(api, current, (entries) => {
+        if (isCurrent) setBatterySizes(entries);
+      });
+    loading.then(
       (loaded) => {
         if (!isCurrent) return;
         setDone({ load: current, lists: loaded.lists });
