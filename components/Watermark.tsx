@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 export const WATERMARK_WORD = 'MERLOX';
@@ -7,28 +8,38 @@ const WORD_COLOR = 'rgba(248,178,0,0.2)';
 // The layer starts this far left of the window and leaves this much space at its top.
 const LAYER_OFFSET = 100;
 
+const WORD_INDEXES = Array.from({ length: WORDS_PER_ROW }, (_, index) => index);
+const ROW_INDEXES = Array.from({ length: ROWS }, (_, index) => index);
+
+// The two word styles of a window width, made once per width rather than once per word: the
+// web build turns each new style object into class lookups on every render of 64 words.
+function wordStyles(width: number) {
+  return StyleSheet.create({
+    narrow: { fontSize: width * 0.08, padding: width * 0.05 },
+    wide: { fontSize: width * 0.08, padding: width * 0.2 },
+  });
+}
+
 /** One row of the watermark: the brand word eight times, spaced narrow and wide in turn. */
-function Blocker({ width }: { width: number }) {
+const Blocker = memo(function Blocker({ sized }: { sized: ReturnType<typeof wordStyles> }) {
   return (
     <View style={styles.row}>
-      {Array.from({ length: WORDS_PER_ROW }, (_, index) => (
-        <Text
-          key={index}
-          numberOfLines={1}
-          style={[styles.word, { fontSize: width * 0.08, padding: width * (index % 2 === 0 ? 0.05 : 0.2) }]}>
+      {WORD_INDEXES.map((index) => (
+        <Text key={index} numberOfLines={1} style={[styles.word, index % 2 === 0 ? sized.narrow : sized.wide]}>
           {WATERMARK_WORD}
         </Text>
       ))}
     </View>
   );
-}
+});
 
 /**
  * The faint diagonal brand word over the whole window. It takes no touches at all (the layer
  * and every word in it), and is hidden from screen readers: it is decoration.
  */
-export function Watermark() {
+export const Watermark = memo(function Watermark() {
   const { width, height } = useWindowDimensions();
+  const sized = useMemo(() => wordStyles(width), [width]);
   return (
     <View
       testID="watermark"
@@ -37,13 +48,13 @@ export function Watermark() {
       aria-hidden
       style={styles.window}>
       <View style={[styles.layer, { height, left: -LAYER_OFFSET, paddingTop: LAYER_OFFSET }]}>
-        {Array.from({ length: ROWS }, (_, index) => (
-          <Blocker key={index} width={width} />
+        {ROW_INDEXES.map((index) => (
+          <Blocker key={index} sized={sized} />
         ))}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Clipped to the window so the long rotated rows never widen the page.
