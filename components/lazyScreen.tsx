@@ -1,11 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 type ScreenModule = { default: ComponentType };
 
 export type LazyScreenOptions = {
   /**
-   * Fetch the code in the background once the app has settled after start-up, so a screen on
+   * Fetch the code in the background shortly after start-up, so a screen on
    * a customer's usual road is there when asked for without weighing on the first paint.
    */
   prefetchAfterStart?: boolean;
@@ -30,11 +30,11 @@ export function lazyScreen(load: () => Promise<ScreenModule>, options: LazyScree
     }));
   let Screen = lazy(fetchOnce);
 
+  // A plain timer: waiting for interactions to settle would wait for ever behind the carousel's
+  // and the spinner's running animations.
   if (options.prefetchAfterStart) {
     setTimeout(() => {
-      InteractionManager.runAfterInteractions(() => {
-        fetchOnce().catch(() => undefined);
-      });
+      fetchOnce().catch(() => undefined);
     }, PREFETCH_DELAY_MS);
   }
 
