@@ -63,8 +63,9 @@ describe('lazyScreen', () => {
       await jest.runAllTimersAsync();
     });
     expect(load).toHaveBeenCalledTimes(1);
+    // Fetched code draws in the very first render, with no stand-in page.
     render(<Screen />);
-    expect(await screen.findByText('article')).toBeTruthy();
+    expect(screen.getByText('article')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });

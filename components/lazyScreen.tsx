@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type ScreenModule = { default: ComponentType };
@@ -22,12 +22,19 @@ export const PREFETCH_DELAY_MS = 3000;
  */
 export function lazyScreen(load: () => Promise<ScreenModule>, options: LazyScreenOptions = {}): ComponentType {
   let pending: Promise<ScreenModule> | null = null;
+  let loaded: ComponentType | null = null;
   const fetchOnce = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = null;
-      Screen = lazy(fetchOnce);
-      throw error;
-    }));
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        Screen = lazy(fetchOnce);
+        throw error;
+      },
+    ));
   let Screen = lazy(fetchOnce);
 
   // A plain timer: waiting for interactions to settle would wait for ever behind the carousel's
@@ -39,6 +46,10 @@ export function lazyScreen(load: () => Promise<ScreenModule>, options: LazyScree
   }
 
   function LazyScreen() {
+    // Code already here is drawn at once: going through Suspense would hold it back behind
+    // React's reveal throttle (some 300 ms). Decided once per visit, so a screen never remounts.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<View style={styles.page} />}>
         <Screen />
