@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, PREFETCH_DELAY_MS } from './lazyScreen';
+import { lazyModule } from './lazyModule';
+import { lazyScreen, PREFETCH_DELAY_MS, usePrefetch } from './lazyScreen';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -15,28 +16,33 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 const Article = () => <Text>article</Text>;
+const articles = () => Promise.resolve({ Article });
 
 describe('lazyScreen', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   test('shows the screen once its code has arrived, fetching it once for every visit', async () => {
-    const load = jest.fn(() => Promise.resolve({ default: Article }));
-    const Screen = lazyScreen(load);
+    const load = jest.fn(articles);
+    const Screen = lazyScreen(lazyModule(load), (m) => m.Article);
     const first = render(<Screen />);
     expect(await screen.findByText('article')).toBeTruthy();
     first.unmount();
+    // A later visit draws at once: the code is here.
     render(<Screen />);
-    expect(await screen.findByText('article')).toBeTruthy();
+    expect(screen.getByText('article')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   test('a failed fetch reaches the error boundary and the next visit asks again', async () => {
     const load = jest
-      .fn<Promise<{ default: typeof Article }>, []>()
+      .fn<Promise<{ Article: typeof Article }>, []>()
       .mockRejectedValueOnce(new Error('chunk unreachable'))
-      .mockResolvedValue({ default: Article });
-    const Screen = lazyScreen(load);
+      .mockResolvedValue({ Article });
+    const Screen = lazyScreen(lazyModule(load), (m) => m.Article);
     const first = render(
       <Boundary>
         <Screen />
@@ -53,20 +59,36 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  test('a screen on the usual road is fetched in the background after start-up, once', async () => {
+  test('a prefetched screen is fetched once in the background and then draws at once', async () => {
     jest.useFakeTimers();
-    const load = jest.fn(() => Promise.resolve({ default: Article }));
-    const Screen = lazyScreen(load, { prefetchAfterStart: true });
+    const load = jest.fn(articles);
+    const module = lazyModule(load);
+    const Screen = lazyScreen(module, (m) => m.Article);
+    function Home() {
+      usePrefetch(module);
+      return <Text>home</Text>;
+    }
+    const home = render(<Home />);
     expect(load).not.toHaveBeenCalled();
     await act(async () => {
-      jest.advanceTimersByTime(PREFETCH_DELAY_MS);
-      await jest.runAllTimersAsync();
+      await jest.advanceTimersByTimeAsync(PREFETCH_DELAY_MS);
     });
     expect(load).toHaveBeenCalledTimes(1);
-    // Fetched code draws in the very first render, with no stand-in page.
+    home.unmount();
     render(<Screen />);
     expect(screen.getByText('article')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
-    jest.useRealTimers();
+  });
+
+  test('a home screen left before the delay fetches nothing', () => {
+    jest.useFakeTimers();
+    const load = jest.fn(articles);
+    function Home() {
+      usePrefetch(lazyModule(load));
+      return null;
+    }
+    render(<Home />).unmount();
+    jest.advanceTimersByTime(PREFETCH_DELAY_MS * 2);
+    expect(load).not.toHaveBeenCalled();
   });
 });

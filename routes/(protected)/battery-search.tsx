@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/components/lazyScreen';
+import { searchScreens } from '@/components/search/searchScreens';
 
-export default lazyScreen(() => import('@/components/search/screens').then((screens) => ({ default: screens.BatterySelectScreen })));
+export default lazyScreen(searchScreens, (screens) => screens.BatterySelectScreen);

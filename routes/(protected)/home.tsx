@@ -7,9 +7,11 @@ import { CarPlateDialog } from '@/components/CarPlateDialog';
 import { CategoryArea } from '@/components/home/CategoryArea';
 import { DeliveryCharge, ShopNameTitle } from '@/components/home/HomeHeader';
 import { HOME_TEXTS } from '@/components/home/homeTexts';
+import { usePrefetch } from '@/components/lazyScreen';
 import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
 import { SECONDARY_COLOR } from '@/components/palette';
+import { catalogueScreens } from '@/components/productList/catalogue';
 import { clearCustomer } from '@/state/core';
 import { useAppDispatch, useCore } from '@/state/hooks';
 
@@ -23,6 +25,8 @@ export default function HomeScreen() {
   // The shop picture covers the categories until a customer touches it.
   const [isLocked, setIsLocked] = useState(true);
   const [isCarPlateOpen, setIsCarPlateOpen] = useState(false);
+  // Every search ends in the product list: have its code here before the first one.
+  usePrefetch(catalogueScreens);
 
   const lock = () => {
     setIsLocked(true);

@@ -1,6 +1,4 @@
 import { lazyScreen } from '@/components/lazyScreen';
+import { catalogueScreens } from '@/components/productList/catalogue';
 
-export default lazyScreen(
-  () => import('@/components/productList/catalogueScreens').then((screens) => ({ default: screens.ProductDetail })),
-  { prefetchAfterStart: true },
-);
+export default lazyScreen(catalogueScreens, (screens) => screens.ProductDetail);

@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/components/lazyScreen';
+import { articleScreens } from '@/components/services/articleScreens';
 
-export default lazyScreen(() => import('@/components/services/articles').then((articles) => ({ default: articles.TireRotationService })));
+export default lazyScreen(articleScreens, (articles) => articles.TireRotationService);

@@ -1,0 +1,4 @@
+import { lazyModule } from '@/components/lazyModule';
+
+/** The product list and the product detail: one chunk of the web build. */
+export const catalogueScreens = lazyModule(() => import('./catalogueScreens'));
