@@ -178,9 +178,9 @@ async function mediaPictures(): Promise<void> {
   ];
   for (const { code, file } of logos) await save(logo(code), path.join(MEDIA, file), 'png');
 
-  for (const [index, spec] of PATTERNS.entries()) {
-    const file = `images/tyres/${spec.code.toLowerCase()}-${spec.key.toLowerCase()}.jpg`;
-    await save(tyrePicture(spec.code, spec.title, index), path.join(MEDIA, file), 'jpg');
+  for (const [index, line] of PATTERNS.entries()) {
+    const file = `images/tyres/${line.code.toLowerCase()}-${line.key.toLowerCase()}.jpg`;
+    await save(tyrePicture(line.code, line.title, index), path.join(MEDIA, file), 'jpg');
   }
 
   for (const brand of BATTERY_BRANDS) {
