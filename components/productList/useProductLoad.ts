@@ -12,7 +12,7 @@ import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, W
 import { describeFailure } from '@/state/requestFailure';
 
 import { holdEarlyLoad, takeEarlyLoad } from './earlyLoad';
-import type { ProductType } from './params';
+import type { ProductListQuery, ProductType } from './params';
 
 export type ProductLists =
   | { kind: 'tyre'; shop: TyreRecord[]; warehouse: TyreRecord[] }
@@ -20,15 +20,8 @@ export type ProductLists =
   | { kind: 'battery'; shop: BatteryRecord[]; warehouse: BatteryRecord[] }
   | { kind: 'wheel'; shop: WheelRecord[]; warehouse: WheelRecord[] };
 
-export type LoadRequest = {
-  type: ProductType;
-  /** Compared by identity: a new list, even with the same sizes, loads again. */
-  sizes: string[];
-  isMulti: boolean;
-  size_code: string;
-  pcd: string;
-  diameter: string;
-};
+/** What a load asks for. Its `sizes` are compared by identity: a new list, even with the same sizes, loads again. */
+export type LoadRequest = ProductListQuery;
 
 export type ProductLoad = {
   lists: ProductLists;
