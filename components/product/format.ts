@@ -144,11 +144,6 @@ export function giftFor(brand: Brand | undefined, origin: unknown, title: unknow
   return null;
 }
 
-/** Gifts that come with a poster to open. */
-export function giftHasPoster(kind: GiftKind): boolean {
-  return kind === 'tShirt' || kind === 'inflator';
-}
-
 /** Tyres tagged for the towing service of their maker. */
 export function hasTowing(brand: Brand | undefined, tags: unknown): boolean {
   return brand?.code === 'GY' && Array.isArray(tags) && tags.includes('GYWF');
