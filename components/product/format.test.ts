@@ -128,7 +128,8 @@ test.each([
   ['P1', 'P1', undefined, true],
   ['P1', undefined, 'P1', true],
   ['P1', 'P2', 'P3', false],
-  ['', undefined, undefined, true],
+  ['', undefined, undefined, false],
+  ['', '', '', false],
   [undefined, undefined, undefined, false],
 ])('product %p with front %p and rear %p was bought before: %p', (code, front, rear, expected) => {
   expect(isLastBought(code, front, rear)).toBe(expected);

@@ -68,9 +68,13 @@ export function cutRunFlat(title: unknown): string {
   return at === -1 ? title : title.slice(0, at);
 }
 
-/** The product was bought by the current customer last time (front or rear). */
+/**
+ * The product was bought by the current customer last time (front or rear). A missing customer
+ * code counts as empty text; a product without a code of its own never matches, or every such
+ * tyre would read "bought before" to a customer the kiosk knows nothing of.
+ */
 export function isLastBought(productCode: unknown, frontCode: unknown, rearCode: unknown): boolean {
-  if (typeof productCode !== 'string') return false;
+  if (typeof productCode !== 'string' || productCode === '') return false;
   return productCode === (frontCode ?? '') || productCode === (rearCode ?? '');
 }
 
