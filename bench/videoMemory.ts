@@ -16,7 +16,7 @@ import { join, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
 import { startDemo } from '../demo/server';
-import { findChromium, openKiosk, type Kiosk } from '../e2e/harness';
+import { e2eVariables, findChromium, openKiosk, type Kiosk } from '../e2e/harness';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD_DIR = join('bench', 'out', 'video-web');
@@ -224,14 +224,7 @@ async function main() {
   exportWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'kiosk-bench-demo-'));
   const demo = await startDemo({ ports: PORTS, webRoot: WEB_ROOT, dataDir, log: false });
-  Object.assign(process.env, {
-    CHROMIUM_PATH: chromiumPath,
-    E2E_WEB_URL: demo.webUrl,
-    E2E_API_URL: demo.apiUrl,
-    E2E_LOG_URL: demo.logUrl,
-    E2E_MEDIA_URL: demo.mediaUrl,
-    E2E_LOGIN_CODE: demo.loginCode,
-  });
+  Object.assign(process.env, e2eVariables(demo, chromiumPath));
   const results: Result[] = [];
   try {
     for (const { name, banners } of SCENARIOS) {

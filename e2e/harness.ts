@@ -102,6 +102,21 @@ export function e2eEnvironment(env: NodeJS.ProcessEnv = process.env): E2eEnviron
   };
 }
 
+/** The variables that `e2eEnvironment` reads, for a demo back end started by a runner. */
+export function e2eVariables(
+  demo: { webUrl?: string; apiUrl: string; logUrl: string; mediaUrl: string; loginCode: string },
+  chromiumPath: string,
+): Record<string, string> {
+  return {
+    CHROMIUM_PATH: chromiumPath,
+    E2E_WEB_URL: demo.webUrl ?? '',
+    E2E_API_URL: demo.apiUrl,
+    E2E_LOG_URL: demo.logUrl,
+    E2E_MEDIA_URL: demo.mediaUrl,
+    E2E_LOGIN_CODE: demo.loginCode,
+  };
+}
+
 /** A client for the demo back end's control endpoints (served on its API port). */
 export function demoControl(apiUrl: string, loginCode: string) {
   async function call(method: string, path: string, body?: unknown): Promise<unknown> {

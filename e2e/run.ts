@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startDemo } from '../demo/server';
-import { findChromium } from './harness';
+import { e2eVariables, findChromium } from './harness';
 
 const ROOT = resolve(__dirname, '..');
 const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
@@ -101,15 +101,7 @@ async function main(): Promise<number> {
   const demo = await startDemo({ ports: PORTS, webRoot: WEB_ROOT, dataDir, log });
   try {
     console.log(`e2e: demo back end up, kiosk at ${demo.webUrl}; its requests go to ${DEMO_LOG}`);
-    return await runTests(testFiles(process.argv.slice(2)), {
-      ...process.env,
-      CHROMIUM_PATH: chromiumPath,
-      E2E_WEB_URL: demo.webUrl,
-      E2E_API_URL: demo.apiUrl,
-      E2E_LOG_URL: demo.logUrl,
-      E2E_MEDIA_URL: demo.mediaUrl,
-      E2E_LOGIN_CODE: demo.loginCode,
-    });
+    return await runTests(testFiles(process.argv.slice(2)), { ...process.env, ...e2eVariables(demo, chromiumPath) });
   } finally {
     await demo.close();
     rmSync(dataDir, { recursive: true, force: true });
