@@ -30,6 +30,30 @@ describe('cold start', () => {
     });
   });
 
+  it('draws the brand picture over the top half of the login screen, cropped to keep its left side', async () => {
+    await withKiosk(async (kiosk) => {
+      await expectLoginScreen(kiosk);
+      const picture = kiosk.page.locator('img').first();
+      await picture.waitFor();
+      await kiosk.page.waitForFunction(() => {
+        const img = document.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+      const box = await picture.boundingBox();
+      const viewport = kiosk.page.viewportSize();
+      assert.ok(box && viewport, 'the picture and the window have a size');
+      assert.deepEqual(
+        { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) },
+        { x: 0, y: Math.round(box.y), width: viewport.width, height: Math.round(viewport.height / 2) },
+      );
+      const fit = await picture.evaluate((img) => {
+        const style = getComputedStyle(img);
+        return { fit: style.objectFit, position: style.objectPosition, hidden: img.getAttribute('aria-hidden') };
+      });
+      assert.deepEqual(fit, { fit: 'cover', position: '0% 50%', hidden: 'true' });
+    });
+  });
+
   it('shows the login screen when a signed-out tablet is asked for the home screen', async () => {
     const kiosk = await openKiosk({ navigate: false });
     try {

@@ -1,16 +1,14 @@
-import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { LoginPicture } from '@/components/login/LoginPicture';
 import { PRIMARY_COLOR } from '@/components/palette';
 import { SIGNED_IN_HOME } from '@/components/shellRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/shellTexts';
 import { TurningSpinner } from '@/components/TurningSpinner';
 import { useAppDispatch, useCore } from '@/state/hooks';
 import { initialLogin, login } from '@/state/signIn';
-
-const background = require('@/assets/images/background.png');
 
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -49,15 +47,7 @@ function LoginForm() {
   const fieldWidth = width * 0.85;
   return (
     <View style={styles.screen}>
-      {/* The picture is wider than a portrait half-screen: the crop keeps its left side, where the
-          brand word stands, instead of cutting the word at both ends. */}
-      <Image
-        source={background}
-        contentFit="cover"
-        contentPosition="left"
-        style={{ width, height: height / 2 }}
-        accessibilityIgnoresInvertColors
-      />
+      <LoginPicture width={width} height={height / 2} />
       <TextInput
         value={code}
         onChangeText={setCode}

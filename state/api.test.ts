@@ -12,7 +12,7 @@ let api: ReturnType<typeof createApi>;
 
 beforeEach(async () => {
   server = await startLoopbackServer();
-  const dispatch = createAppStore(createBackendClient(server.url)).dispatch as unknown as AppDispatch;
+  const dispatch = createAppStore(() => createBackendClient(server.url)).dispatch as unknown as AppDispatch;
   api = createApi({ get: (u, p) => dispatch(get(u, p)), post: (u, d) => dispatch(post(u, d)) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -17,7 +17,7 @@ beforeEach(async () => {
     'GET /app/forbidden': { status: 401, body: { message: 'who are you' } },
   });
   // The base address without its trailing "/" must still join with exactly one "/".
-  dispatch = createAppStore(createBackendClient(server.url.replace(/\/$/, ''))).dispatch as unknown as AppDispatch;
+  dispatch = createAppStore(() => createBackendClient(server.url.replace(/\/$/, ''))).dispatch as unknown as AppDispatch;
   consoleLines = [];
   for (const method of ['log', 'error', 'warn', 'info'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
@@ -78,7 +78,7 @@ describe('request stage', () => {
   });
 
   test('actions that are not requests reach the reducer unchanged', () => {
-    const store = createAppStore(createBackendClient(server.url));
+    const store = createAppStore(() => createBackendClient(server.url));
     const action = { type: 'LOGGING_IN' };
     expect(store.dispatch(action)).toBe(action);
     expect(store.getState().core.loading).toBe(true);

@@ -63,7 +63,10 @@ async function perform(client: AxiosInstance, record: FetchRecord): Promise<unkn
   }
 }
 
-/** The request stage: performs FETCH_GET and FETCH_POST records and yields the reply body. */
-export function fetchMiddleware(client: AxiosInstance): Middleware {
-  return () => (next) => (action) => (isFetchRecord(action) ? perform(client, action) : next(action));
+/**
+ * The request stage: performs FETCH_GET and FETCH_POST records and yields the reply body. The
+ * client is asked for at each request, so it can be made on the first one.
+ */
+export function fetchMiddleware(client: () => AxiosInstance): Middleware {
+  return () => (next) => (action) => (isFetchRecord(action) ? perform(client(), action) : next(action));
 }

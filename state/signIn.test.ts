@@ -33,7 +33,7 @@ function recordingStore(baseURL: string) {
   };
   const store = createStore(
     combineReducers({ core }),
-    applyMiddleware(thunk, recorder, fetchMiddleware(createBackendClient(baseURL))),
+    applyMiddleware(thunk, recorder, fetchMiddleware(() => createBackendClient(baseURL))),
   );
   return {
     log,

@@ -16,11 +16,21 @@ export type AppDispatch = {
   (action: CoreAction): CoreAction;
 };
 
-export function createAppStore(client: AxiosInstance) {
+export function createAppStore(client: () => AxiosInstance) {
   // Operations first, so an operation's own dispatches pass the request stage too.
   return createStore(combineReducers({ core }), applyMiddleware(thunk, fetchMiddleware(client)));
 }
 
-/** The one back-end client and the one store of the process. */
-export const backendClient = createBackendClient();
+let processClient: AxiosInstance | undefined;
+
+/**
+ * The one back-end client of the process, made on the first request: setting up the HTTP client
+ * is a noticeable part of a cold start, and the login screen's first frame needs none of it.
+ */
+export function backendClient(): AxiosInstance {
+  processClient ??= createBackendClient();
+  return processClient;
+}
+
+/** The one store of the process. */
 export const store = createAppStore(backendClient);

@@ -27,7 +27,7 @@ let logLines: string[];
 
 beforeAll(async () => {
   server = await startLoopbackServer();
-  backendClient.defaults.baseURL = server.url;
+  backendClient().defaults.baseURL = server.url;
 });
 afterAll(() => server.close());
 

@@ -65,7 +65,7 @@ async function openBatterySearch(routes: Record<string, Handler | Reply> = {}) {
     'GET /app/battery': { body: [] },
     ...routes,
   });
-  backendClient.defaults.baseURL = backEnd.url;
+  backendClient().defaults.baseURL = backEnd.url;
   store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
   app = renderRouter('./routes', { initialUrl: '/battery-search' });
   await screen.findByRole('button', { name: '尺吋' });

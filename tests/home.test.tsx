@@ -31,7 +31,7 @@ beforeAll(async () => {
   const core: typeof import('@/state/core') = require('@/state/core');
   /* eslint-enable @typescript-eslint/no-require-imports */
   store = app.store;
-  app.backendClient.defaults.baseURL = backEnd.url;
+  app.backendClient().defaults.baseURL = backEnd.url;
   initialCustomer = core.initialCoreState.customerInfo;
 });
 afterAll(async () => {

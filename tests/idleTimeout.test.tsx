@@ -21,7 +21,7 @@ const appStateListeners = new Set<(state: AppStateStatus) => void>();
 
 beforeEach(async () => {
   server = await startLoopbackServer({ ...SHELL_ROUTES });
-  backendClient.defaults.baseURL = server.url;
+  backendClient().defaults.baseURL = server.url;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
     appStateListeners.add(listener);

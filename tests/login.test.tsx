@@ -20,7 +20,7 @@ let consoleCapture: ReturnType<typeof captureConsole>;
 
 beforeEach(async () => {
   server = await startLoopbackServer({ ...SHELL_ROUTES });
-  backendClient.defaults.baseURL = server.url;
+  backendClient().defaults.baseURL = server.url;
   consoleCapture = captureConsole();
 });
 

@@ -24,7 +24,7 @@ const delay = (ms: number) => realDelay(ms);
 
 async function openList(url: string, routes: Record<string, Handler | Reply>, user: ShopAccount = { name: '旺角店' }) {
   server = await startLoopbackServer(routes);
-  backendClient.defaults.baseURL = server.url;
+  backendClient().defaults.baseURL = server.url;
   store.dispatch({ type: 'USER_LOGIN', data: user });
   renderRouter('./routes', { initialUrl: url });
 }

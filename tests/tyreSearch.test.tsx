@@ -30,7 +30,7 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the address is set
   const app: typeof import('@/state/store') = require('@/state/store');
   store = app.store;
-  app.backendClient.defaults.baseURL = receiver.url;
+  app.backendClient().defaults.baseURL = receiver.url;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module instance the routes use
   router = require('expo-router').router;
 });

@@ -41,7 +41,7 @@ async function openWheelSearch(filterReply: Reply = { body: FILTER }) {
     'GET /app/wheel/car': { body: [] },
     'GET /app/wheel': { body: [] },
   });
-  backendClient.defaults.baseURL = backEnd.url;
+  backendClient().defaults.baseURL = backEnd.url;
   store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
   app = renderRouter('./routes', { initialUrl: '/wheel-search' });
   await screen.findByRole('button', { name: 'PCD' });

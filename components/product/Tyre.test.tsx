@@ -12,7 +12,7 @@ import { Tyre } from './Tyre';
 import { LABEL_TYRE_CARD } from './texts';
 
 function renderWithStore(element: ReactElement, user: ShopAccount = { name: '旺角店' }) {
-  const store = createAppStore(createBackendClient('http://127.0.0.1:9/'));
+  const store = createAppStore(() => createBackendClient('http://127.0.0.1:9/'));
   store.dispatch({ type: 'USER_LOGIN', data: user });
   render(element, { wrapper: ({ children }) => <Provider store={store}>{children}</Provider> });
   return store;

@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 function openCard(card: React.ReactElement) {
-  const store = createAppStore(createBackendClient('http://127.0.0.1:9/'));
+  const store = createAppStore(() => createBackendClient('http://127.0.0.1:9/'));
   store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
   return renderRouter(
     {

@@ -43,7 +43,7 @@ export function fuzzHarness() {
 
   beforeAll(async () => {
     server = await startLoopbackServer();
-    backendClient.defaults.baseURL = server.url;
+    backendClient().defaults.baseURL = server.url;
     process.on('unhandledRejection', onRejection);
   });
   afterAll(async () => {

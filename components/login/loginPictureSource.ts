@@ -1,0 +1,3 @@
+export const loginPicture = require('@/assets/images/background.png');
+
+export type LoginPictureProps = { width: number; height: number };
