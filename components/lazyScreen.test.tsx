@@ -78,6 +78,11 @@ describe('lazyScreen', () => {
     render(<Screen />);
     expect(screen.getByText('article')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+
+    // Home shown again: the code is here, so no timer waits to fetch it.
+    const timersBefore = jest.getTimerCount();
+    render(<Home />);
+    expect(jest.getTimerCount()).toBe(timersBefore);
   });
 
   test('a home screen left before the delay fetches nothing', () => {

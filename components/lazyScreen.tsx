@@ -43,6 +43,8 @@ export const PREFETCH_DELAY_MS = 3000;
 /** Fetches screens on a customer's usual road in the background, shortly after this mounts. */
 export function usePrefetch(module: LazyModule<unknown>) {
   useEffect(() => {
+    // Once the code is here, a later visit has nothing to fetch and keeps no timer.
+    if (module.current() !== null) return undefined;
     const timer = setTimeout(() => {
       module.load().catch(() => undefined);
     }, PREFETCH_DELAY_MS);
