@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import * as rtl from 'expo-router/testing-library';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
+import { BANNER_TEXTS } from '@/components/banner/bannerTexts';
 import type { CoreState } from '@/state/core';
 import type { UsageLogEntry } from '@/state/usageLog';
 
@@ -49,6 +50,8 @@ async function openHome(user: Record<string, unknown> = SHOP) {
   store.dispatch({ type: 'USER_LOGIN', data: user });
   view = rtl.renderRouter('./routes', { initialUrl: '/home' });
   await rtl.screen.findByText('多款產品可供您選擇');
+  // The carousel's banner answer lands within the test, not after its last check.
+  await rtl.waitFor(() => expect(rtl.screen.queryByText(BANNER_TEXTS.loading)).toBeNull());
 }
 
 const button = (name: string) => rtl.screen.getByRole('button', { name });

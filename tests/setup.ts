@@ -14,3 +14,13 @@ beforeEach(() => {
 // eslint-disable-next-line import/first
 import axios from 'axios';
 axios.defaults.adapter = 'http';
+
+// The icon families are loaded before any screen renders, as on a tablet that has shown them
+// once; otherwise the first icon of a file redraws when its font arrives, after the test's checks.
+// eslint-disable-next-line import/first
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+// eslint-disable-next-line import/first
+import Feather from '@expo/vector-icons/Feather';
+beforeAll(async () => {
+  await Promise.all([EvilIcons.loadFont(), Feather.loadFont()]);
+});
