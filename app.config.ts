@@ -11,6 +11,8 @@ const config: ExpoConfig = {
     package: 'hk.merlox.kiosk',
   },
   web: {
+    // The page's language, so that browsers and screen readers treat the text as Hong Kong Chinese.
+    lang: 'zh-Hant-HK',
     favicon: './assets/images/favicon.png',
     output: 'single',
     bundler: 'metro',

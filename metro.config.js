@@ -1,10 +1,21 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Expo writes EXPO_PUBLIC_* values into the transformed code, but Metro's transform cache (shared
+// by every checkout on the machine) does not key on them: without this, a build could come out
+// holding the addresses of another build made earlier. Every EXPO_PUBLIC_* value, set or not,
+// is part of the cache key, so each set of addresses has cache entries of its own.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
+
 // Inline requires: a module is set up where it is first used rather than when the bundle starts,
 // so the login screen's first frame waits only for the code it draws (the rest of the kiosk, the
 // HTTP client, the navigators' unused parts, comes when it is needed). Modules whose import has
 // side effects are imported bare (`import '…'`), which this leaves in place.
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);

@@ -35,9 +35,7 @@ function exportIsCurrent(settings: Record<string, string>): boolean {
 function exportWeb(settings: Record<string, string>): Promise<void> {
   console.log('building the kiosk for the web (npx expo export -p web)…');
   return new Promise((resolve, reject) => {
-    // --clear: Metro's cache does not key on the EXPO_PUBLIC_* addresses, so a bundle cached
-    // for other ports (the browser tests', say) would come back unchanged.
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: PROJECT,
       stdio: 'inherit',
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },

@@ -41,9 +41,7 @@ function exportWebBuild(): void {
   }
   console.log(`e2e: exporting the web build to ${BUILD_DIR}`);
   rmSync(WEB_ROOT, { recursive: true, force: true });
-  // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values and would
-  // hand back a bundle holding the addresses of an earlier build.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', BUILD_DIR], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BUILD_DIR], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },

@@ -11,6 +11,8 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { FIRST_FIXED_HERMES, hasHermesMemoryFix, readHermesVersions } from './hermesVersion';
+
 const ROOT = resolve(__dirname, '..');
 const PACKAGE_ID = 'hk.merlox.kiosk';
 const ALLOW_RESTRICTED_RESIZABILITY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
@@ -86,11 +88,16 @@ function findFiles(dir: string, suffix: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+function checkHermesVersions(): void {
+  const { compiler, runtime } = readHermesVersions(ROOT);
+  check(hasHermesMemoryFix(compiler), `the Hermes compiler is ${FIRST_FIXED_HERMES} or later (found ${compiler ?? 'none'})`);
+  check(hasHermesMemoryFix(runtime), `the Hermes runtime is ${FIRST_FIXED_HERMES} or later (found ${runtime ?? 'none'})`);
+}
+
 function checkHermesBundle(): void {
   const outDir = join(ROOT, 'dist-android');
   rmSync(outDir, { recursive: true, force: true });
-  // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values.
-  expo(['export', '-p', 'android', '--clear', '--output-dir', 'dist-android'], ROOT);
+  expo(['export', '-p', 'android', '--output-dir', 'dist-android'], ROOT);
   const bundles = findFiles(outDir, '.hbc');
   check(bundles.length === 1, 'the export holds one Hermes bytecode bundle');
   if (bundles.length !== 1) return;
@@ -101,6 +108,7 @@ function checkHermesBundle(): void {
 }
 
 async function main(): Promise<void> {
+  checkHermesVersions();
   await checkNativeProject();
   checkHermesBundle();
   if (failures.length > 0) {

@@ -15,6 +15,7 @@ test('settings come from the build environment, a base without "/" still ends in
   process.env.EXPO_PUBLIC_USAGE_LOG_URL = 'https://log.example.hk';
   process.env.EXPO_PUBLIC_MEDIA_BASE_URL = 'https://media.example.hk/root';
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh with the address just set
     const settings = require('./settings');
     expect(settings.API_BASE_URL).toBe('https://api.example.hk/');
     expect(settings.USAGE_LOG_URL).toBe('https://log.example.hk/other/kiosk/log');

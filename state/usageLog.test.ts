@@ -9,6 +9,7 @@ let Logs: typeof import('./usageLog').Logs;
 async function loadWith(address: string) {
   process.env.EXPO_PUBLIC_USAGE_LOG_URL = address;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh with the address just set
     Logs = require('./usageLog').Logs;
   });
   delete process.env.EXPO_PUBLIC_USAGE_LOG_URL;

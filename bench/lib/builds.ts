@@ -23,8 +23,8 @@ export const APPS = {
 } as const;
 
 /**
- * Exports one app for the web with the bench settings. --clear because Metro's transform cache
- * does not notice changed EXPO_PUBLIC_* values. BENCH_REUSE_BUILD=1 keeps an existing export.
+ * Exports one app for the web with the bench settings. --clear so that every app is built the
+ * same way, from nothing. BENCH_REUSE_BUILD=1 keeps an existing export.
  */
 export function exportWeb(app: keyof typeof APPS): string {
   const { root, out } = APPS[app];
