@@ -2,13 +2,13 @@ import { Image as PictureView, type ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Dimensions, Image as NativeImage, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import type { ImageRef } from '@/state/records';
+import type { ImageRef, PictureField } from '@/state/records';
 import { MEDIA_BASE_URL } from '@/state/settings';
 
 export type ResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
 
 export type ImageProps = {
-  image?: ImageRef | null;
+  image?: PictureField | null;
   width?: number;
   height?: number;
   style?: StyleProp<ImageStyle>;
@@ -40,8 +40,9 @@ type Size = { width: number; height: number };
 
 function ImageElement({ image, width, height, style, resizeMode, autoSize, basePath, onError, accessibilityLabel }: ImageProps) {
   const [measured, setMeasured] = useState<Size | null>(null);
-  const hasPicture = !!image && typeof image.path === 'string' && image.path !== '';
-  const address = hasPicture ? imageAddress(image, basePath) : '';
+  const path = typeof image?.path === 'string' ? image.path : '';
+  const hasPicture = path !== '';
+  const address = hasPicture ? imageAddress({ path }, basePath) : '';
 
   useEffect(() => {
     if (!autoSize || !address) return;

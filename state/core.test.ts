@@ -89,7 +89,7 @@ describe('core reducer', () => {
   test('the initial customer record holds the empty fields and the start time', () => {
     const { free_check_month, ...fields } = initialCoreState.customerInfo;
     expect(Object.values(fields)).toEqual(['', '', '', '', '', '', '']);
-    expect(new Date(free_check_month!).getTime()).toBeLessThanOrEqual(Date.now());
+    expect(new Date(String(free_check_month)).getTime()).toBeLessThanOrEqual(Date.now());
     expect(core(signedIn, clearCustomer()).customerInfo).toBe(initialCoreState.customerInfo);
   });
 

@@ -1,110 +1,7 @@
-// Records of the back end as the kiosk reads them. Every record is kept whole: fields the
-// kiosk does not read travel along untouched. Known fields of the wrong kind are dropped at
-// this boundary (see cleanRecord), so code past it can trust these types.
-
-export type ImageRef = { path: string; [field: string]: unknown };
-
-export type ShopAccount = {
-  name?: string;
-  basic?: unknown;
-  store_id?: unknown;
-  delivery_charge?: string | number;
-  hide_cost?: unknown;
-  [field: string]: unknown;
-};
-
-export type CustomerRecord = {
-  front_size?: string;
-  rear_size?: string;
-  front_pattern?: string;
-  rear_pattern?: string;
-  front_code?: string;
-  rear_code?: string;
-  car_plate?: string;
-  free_check_month?: string;
-  [field: string]: unknown;
-};
-
-export type LoginReply = { message?: string; token?: string; [field: string]: unknown };
-export type TokenReply = { token?: string; [field: string]: unknown };
-
-export type BannerRecord = {
-  id?: unknown;
-  image?: ImageRef;
-  video_link?: string;
-  video_link_enabled?: unknown;
-  [field: string]: unknown;
-};
-
-export type BatterySizeEntry = { size_code?: string | number | null; [field: string]: unknown };
-export type CarMake = { id?: string | number; title?: string; [field: string]: unknown };
-export type CarModel = { title?: string; year?: string | number; size_code?: string; [field: string]: unknown };
-export type WheelFilter = { pcd?: string | null; diameter?: string | number | null; [field: string]: unknown };
-export type WheelCar = { make?: string; model?: string; model_code?: string; [field: string]: unknown };
-
-export type Brand = {
-  _id?: string | number;
-  id?: string | number;
-  code?: string;
-  title?: string;
-  image?: ImageRef;
-  [field: string]: unknown;
-};
-
-export type Pattern = { title?: string; image?: ImageRef; detail?: string; [field: string]: unknown };
-export type OesEntry = { code?: string; title?: string; description?: string; [field: string]: unknown };
-export type YearEntry = { remarks?: string; [field: string]: unknown };
-
-export type TyreRecord = {
-  _id?: string | number;
-  product_code?: string;
-  title?: string;
-  size?: string;
-  brand?: Brand;
-  pattern?: Pattern;
-  origin?: string;
-  sl_index?: string;
-  oes?: OesEntry[];
-  tags?: string[];
-  price?: number | string;
-  price2?: number | string;
-  quantity?: number | string;
-  stock?: number | string;
-  store_cost?: number | string;
-  cost?: number | string;
-  years_store?: YearEntry[];
-  years_stock?: string;
-  [field: string]: unknown;
-};
-
-export type TyreSectionEntry = { data?: TyreRecord[][]; [field: string]: unknown };
-export type TyreSection = { _id?: string | number; data?: TyreSectionEntry[]; [field: string]: unknown };
-
-export type BatteryRecord = {
-  product_code?: string;
-  size_code?: string;
-  ah?: string;
-  model?: { title?: string; [field: string]: unknown };
-  brand?: Brand;
-  image?: ImageRef;
-  price?: number | string;
-  price2?: number | string;
-  quantity?: number | string;
-  stock?: number | string;
-  cost?: number | string;
-  [field: string]: unknown;
-};
-
-export type WheelRecord = {
-  product_code?: string;
-  title?: string;
-  price?: number | string;
-  cost?: number | string;
-  image?: ImageRef;
-  brand?: Record<string, unknown>;
-  model?: Record<string, unknown>;
-  [field: string]: unknown;
-};
+// Records of the back end as the kiosk reads them, each declared once, as the schema that cleans
+// it; its type follows from the schema. Every record is kept whole: fields the kiosk does not read
+// travel along untouched. Known fields of the wrong kind are dropped at this boundary (see
+// cleanRecord), so code past it can trust these types.
 
 // ---- cleaning at the boundary ----
 
@@ -172,18 +69,18 @@ export function cleanRecord<T>(value: unknown, schema: Schema): T | undefined {
   return out as T;
 }
 
-export const IMAGE_REF: Schema = { path: 'text' };
-const image = { record: IMAGE_REF };
+export const IMAGE_REF = { path: 'text' } as const satisfies Schema;
+const image = { record: IMAGE_REF } as const;
 
-export const SHOP_ACCOUNT: Schema = {
+export const SHOP_ACCOUNT = {
   name: 'text',
   basic: 'flag',
   store_id: 'any',
   delivery_charge: 'numeric',
   hide_cost: 'flag',
-};
+} as const satisfies Schema;
 
-export const CUSTOMER: Schema = {
+export const CUSTOMER = {
   front_size: 'text',
   rear_size: 'text',
   front_pattern: 'text',
@@ -191,30 +88,34 @@ export const CUSTOMER: Schema = {
   front_code: 'text',
   rear_code: 'text',
   car_plate: 'text',
-};
+} as const satisfies Schema;
 
-export const LOGIN_REPLY: Schema = { message: 'text', token: 'text' };
-export const TOKEN_REPLY: Schema = { token: 'text' };
+export const LOGIN_REPLY = { message: 'text', token: 'text' } as const satisfies Schema;
+export const TOKEN_REPLY = { token: 'text' } as const satisfies Schema;
 
-export const BANNER: Schema = { id: 'any', image, video_link: 'text', video_link_enabled: 'flag' };
-export const BATTERY_SIZE_ENTRY: Schema = { size_code: 'nullableText' };
-export const CAR_MAKE: Schema = { id: 'numeric', title: 'text' };
-export const CAR_MODEL: Schema = { title: 'text', year: 'numeric', size_code: 'text' };
-export const WHEEL_FILTER: Schema = { pcd: 'nullableText', diameter: 'nullableText' };
-export const WHEEL_CAR: Schema = { make: 'text', model: 'text', model_code: 'text' };
+export const BANNER = { id: 'any', image, video_link: 'text', video_link_enabled: 'flag' } as const satisfies Schema;
+export const BATTERY_SIZE_ENTRY = { size_code: 'nullableText' } as const satisfies Schema;
+export const CAR_MAKE = { id: 'numeric', title: 'text' } as const satisfies Schema;
+export const CAR_MODEL = { title: 'text', year: 'numeric', size_code: 'text' } as const satisfies Schema;
+export const WHEEL_FILTER = { pcd: 'nullableText', diameter: 'nullableText' } as const satisfies Schema;
+export const WHEEL_CAR = { make: 'text', model: 'text', model_code: 'text' } as const satisfies Schema;
 
-export const BRAND: Schema = { _id: 'numeric', id: 'numeric', code: 'text', title: 'text', image };
+export const BRAND = { _id: 'numeric', id: 'numeric', code: 'text', title: 'text', image } as const satisfies Schema;
 
-export const TYRE: Schema = {
+const PATTERN = { title: 'text', image, detail: 'text' } as const satisfies Schema;
+const OES_ENTRY = { code: 'text', title: 'text', description: 'text' } as const satisfies Schema;
+const YEAR_ENTRY = { remarks: 'text' } as const satisfies Schema;
+
+export const TYRE = {
   _id: 'numeric',
   product_code: 'text',
   title: 'text',
   size: 'text',
   brand: { record: BRAND },
-  pattern: { record: { title: 'text', image, detail: 'text' } },
+  pattern: { record: PATTERN },
   origin: 'text',
   sl_index: 'text',
-  oes: { list: { record: { code: 'text', title: 'text', description: 'text' } } },
+  oes: { list: { record: OES_ENTRY } },
   tags: { list: 'text' },
   price: 'numeric',
   price2: 'numeric',
@@ -222,16 +123,16 @@ export const TYRE: Schema = {
   stock: 'numeric',
   store_cost: 'numeric',
   cost: 'numeric',
-  years_store: { list: { record: { remarks: 'text' } } },
+  years_store: { list: { record: YEAR_ENTRY } },
   years_stock: 'text',
-};
+} as const satisfies Schema;
 
-export const TYRE_SECTION: Schema = {
+export const TYRE_SECTION = {
   _id: 'numeric',
   data: { list: { record: { data: { list: { list: { record: TYRE } } } } } },
-};
+} as const satisfies Schema;
 
-export const BATTERY: Schema = {
+export const BATTERY = {
   product_code: 'text',
   size_code: 'text',
   ah: 'text',
@@ -243,9 +144,9 @@ export const BATTERY: Schema = {
   quantity: 'numeric',
   stock: 'numeric',
   cost: 'numeric',
-};
+} as const satisfies Schema;
 
-export const WHEEL: Schema = {
+export const WHEEL = {
   product_code: 'text',
   title: 'text',
   price: 'numeric',
@@ -253,4 +154,48 @@ export const WHEEL: Schema = {
   image,
   brand: { record: {} },
   model: { record: {} },
-};
+} as const satisfies Schema;
+
+// ---- the records, as the cleaning above leaves them ----
+
+/** What a field of a given kind holds once cleaned. */
+type Cleaned<K> = K extends 'text'
+  ? string
+  : K extends 'numeric'
+    ? string | number
+    : K extends 'nullableText'
+      ? string | number | null
+      : K extends 'flag' | 'any'
+        ? unknown
+        : K extends { readonly record: infer S }
+          ? RecordOf<S>
+          : K extends { readonly list: infer E }
+            ? Cleaned<E>[]
+            : never;
+
+/** A record cleaned by a schema: each known field may be absent, every other field travels along. */
+export type RecordOf<S> = { -readonly [F in keyof S]?: Cleaned<S[F]> } & { [field: string]: unknown };
+
+/** A picture field as a record holds it: its path may be missing. */
+export type PictureField = RecordOf<typeof IMAGE_REF>;
+/** A picture known to have a path on the media host. */
+export type ImageRef = PictureField & { path: string };
+export type ShopAccount = RecordOf<typeof SHOP_ACCOUNT>;
+export type CustomerRecord = RecordOf<typeof CUSTOMER>;
+export type LoginReply = RecordOf<typeof LOGIN_REPLY>;
+export type TokenReply = RecordOf<typeof TOKEN_REPLY>;
+export type BannerRecord = RecordOf<typeof BANNER>;
+export type BatterySizeEntry = RecordOf<typeof BATTERY_SIZE_ENTRY>;
+export type CarMake = RecordOf<typeof CAR_MAKE>;
+export type CarModel = RecordOf<typeof CAR_MODEL>;
+export type WheelFilter = RecordOf<typeof WHEEL_FILTER>;
+export type WheelCar = RecordOf<typeof WHEEL_CAR>;
+export type Brand = RecordOf<typeof BRAND>;
+export type Pattern = RecordOf<typeof PATTERN>;
+export type OesEntry = RecordOf<typeof OES_ENTRY>;
+export type YearEntry = RecordOf<typeof YEAR_ENTRY>;
+export type TyreRecord = RecordOf<typeof TYRE>;
+export type TyreSection = RecordOf<typeof TYRE_SECTION>;
+export type TyreSectionEntry = NonNullable<TyreSection['data']>[number];
+export type BatteryRecord = RecordOf<typeof BATTERY>;
+export type WheelRecord = RecordOf<typeof WHEEL>;

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Image } from '@/components/Image';
-import type { ImageRef } from '@/state/records';
+import type { PictureField } from '@/state/records';
 
 import { LABEL_BRAND_LOGO } from './texts';
 
 /** The brand logo on a white box at the foot of the picture column, reaching out to the right. */
-function BrandImgElement({ image }: { image?: ImageRef }) {
+function BrandImgElement({ image }: { image?: PictureField }) {
   const { width } = useWindowDimensions();
   if (!image) return null;
   return (

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { Image } from '@/components/Image';
-import type { ImageRef } from '@/state/records';
+import type { PictureField } from '@/state/records';
 
 import { LABEL_PRODUCT_PICTURE } from './texts';
 
 /** The product picture: a square of 15% of the screen width, a 200×200 rendition fitted inside. */
-function ProductImgElement({ image }: { image?: ImageRef }) {
+function ProductImgElement({ image }: { image?: PictureField }) {
   const { width } = useWindowDimensions();
   if (!image) return null;
   const side = width * 0.15;

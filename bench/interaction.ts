@@ -1,0 +1,225 @@
+// Touch-to-paint times of a customer's walk through the kiosk's web build, at full speed and
+// with the CPU slowed 4× (the usual stand-in for a budget tablet), three walks each.
+//
+//   npx tsx bench/interaction.ts      (BENCH_WALKS=3, BENCH_REUSE_BUILD=1 to skip the export)
+//
+// The walk: sign in, the shop picture, 輪胎, the size field and seven keypad keys, 確定,
+// 按一下搜尋, 貨倉, a brand, back to home, 電池, a car make and model, 按一下搜尋, a battery's
+// picture (its detail), back, and three banner thumbnails. Every press is a real click.
+//
+// Figures come from the page's Event Timing entries (`event`, threshold 16 ms) grouped by
+// `interactionId`: an interaction lasts as long as its longest entry (press to the next paint).
+// Long animation frames over 50 ms are counted in two windows: the product list's first render
+// (from 按一下搜尋 until its cards are painted) and the banner paging.
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+import { HOME_TEXTS } from '../components/home/homeTexts';
+import { BANNER_TEXTS } from '../components/banner/bannerTexts';
+import { LABEL_BATTERY_CARD } from '../components/product/texts';
+import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
+import { MAKE_BUTTON_TEXT, MAKE_LIST_TITLE, MODEL_BUTTON_TEXT, MODEL_LIST_TITLE, SEARCH_BUTTON_TEXT } from '../components/search/searchTexts';
+import { PLACEHOLDERS } from '../components/tyreSearch/tyreSearchTexts';
+import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
+import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '../e2e/harness';
+import { BENCH_SIZE, startBackEnd } from './lib/backEnd';
+import { launchBrowser, openPage } from './lib/browser';
+import { exportWeb, PORTS } from './lib/builds';
+import { median, ms, printTable, writeFigures, yes } from './lib/stats';
+
+const WALKS = Number(process.env.BENCH_WALKS ?? 3);
+const THROTTLES = [1, 4] as const;
+const BACK = /^(back|返回)$/;
+
+// Targets at 4×.
+const P98_TARGET_MS = 200;
+const MEDIAN_TARGET_MS = 200;
+const KEY_TARGET_MS = 50;
+const PAGING_FRAME_TARGET_MS = 100;
+
+type Step = { label: string; at: number };
+type EventEntry = { interactionId: number; startTime: number; duration: number };
+type Frame = { startTime: number; duration: number };
+type WalkRecord = { steps: Step[]; events: EventEntry[]; frames: Frame[]; windows: Record<'listRender' | 'paging', [number, number]> };
+
+// Runs in the page before its own scripts; sent as text, so it names nothing outside itself.
+function installTimingProbe() {
+  const probe = { events: [] as EventEntry[], frames: [] as Frame[], steps: [] as Step[] };
+  (window as unknown as { __timing: typeof probe }).__timing = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId) probe.events.push({ interactionId: entry.interactionId, startTime: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.frames.push({ startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** Notes which press comes next, then clicks it. */
+async function press(page: Page, label: string, target: Locator): Promise<void> {
+  await target.waitFor();
+  await page.evaluate((name) => {
+    (window as unknown as { __timing: { steps: Step[] } }).__timing.steps.push({ label: name, at: performance.now() });
+  }, label);
+  await target.click();
+}
+
+async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<WalkRecord> {
+  const button = (name: string | RegExp, exact = true) => page.getByRole('button', { name, exact: typeof name === 'string' ? exact : undefined });
+  await page.goto(kioskUrl);
+  await page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).fill(loginCode);
+  await press(page, LOGIN_BUTTON_LABEL, button(LOGIN_BUTTON_LABEL));
+  await page.waitForURL(/\/home/);
+  await page.waitForTimeout(1000);
+
+  await press(page, 'shop picture', button(HOME_TEXTS.storePicture, false));
+  await press(page, '輪胎', button('輪胎'));
+  await press(page, 'size field', button(PLACEHOLDERS.single));
+  for (const key of BENCH_SIZE) await press(page, `key ${key}`, button(key));
+  await press(page, '確定', button('確定'));
+
+  const listStart = await now(page);
+  await press(page, '按一下搜尋', button(SEARCH_BUTTON_TEXT));
+  await page.getByLabel('輪胎卡片', { exact: true }).first().waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const listEnd = await now(page);
+  await page.waitForTimeout(300);
+
+  await press(page, '貨倉', button(WAREHOUSE));
+  await page.waitForTimeout(300);
+  // The brand buttons stand in a row that ends with 全部: the one before it is a brand.
+  await press(page, 'brand', button(ALL_BRANDS).locator('xpath=preceding-sibling::*[1]'));
+  await page.waitForTimeout(300);
+  await press(page, 'back', button(BACK));
+  await press(page, 'back', button(BACK));
+  await page.waitForURL(/\/home/);
+  await page.waitForTimeout(500);
+
+  await press(page, '電池', button('電池'));
+  const make = CAR_MAKES.find((entry) => entry.id === 1)!;
+  const model = CAR_MODELS['1'].find((entry) => entry.title === 'PRIUS')!;
+  await press(page, 'make button', button(MAKE_BUTTON_TEXT));
+  await press(page, 'make choice', page.getByLabel(MAKE_LIST_TITLE, { exact: true }).getByRole('button', { name: make.title, exact: true }));
+  await press(page, 'model button', button(MODEL_BUTTON_TEXT));
+  await press(page, 'model choice', page.getByLabel(MODEL_LIST_TITLE, { exact: true }).getByRole('button', { name: `${model.title} (${model.year})`, exact: true }));
+  await press(page, '按一下搜尋 (battery)', button(SEARCH_BUTTON_TEXT));
+  const battery = page.getByLabel(LABEL_BATTERY_CARD, { exact: true }).first();
+  await battery.waitFor();
+  await page.waitForTimeout(300);
+  await press(page, 'battery picture', battery.getByRole('button', { name: '產品圖片' }));
+  await page.waitForURL(/\/product-detail/);
+  await page.waitForTimeout(300);
+  await press(page, 'back', button(BACK));
+  await press(page, 'back', button(BACK));
+  await press(page, 'back', button(BACK));
+  await page.waitForURL(/\/home/);
+  await page.waitForTimeout(500);
+
+  const pagingStart = await now(page);
+  for (const position of [2, 3, 4]) {
+    await press(page, 'banner thumbnail', button(BANNER_TEXTS.thumbnailLabel(position)));
+    await page.waitForTimeout(800);
+  }
+  const pagingEnd = await now(page);
+  await page.waitForTimeout(500);
+
+  const probe = await page.evaluate(() => (window as unknown as { __timing: Omit<WalkRecord, 'windows'> }).__timing);
+  return { ...probe, windows: { listRender: [listStart, listEnd], paging: [pagingStart, pagingEnd] } };
+}
+
+/** Each interaction's latency, named by the press that started it. */
+function interactions(record: WalkRecord): { label: string; latency: number }[] {
+  const byId = new Map<number, { startTime: number; latency: number }>();
+  for (const entry of record.events) {
+    const known = byId.get(entry.interactionId);
+    byId.set(entry.interactionId, {
+      startTime: Math.min(known?.startTime ?? Infinity, entry.startTime),
+      latency: Math.max(known?.latency ?? 0, entry.duration),
+    });
+  }
+  return [...byId.values()].map(({ startTime, latency }) => {
+    const step = [...record.steps].reverse().find((candidate) => candidate.at <= startTime + 1);
+    return { label: step?.label ?? '(before the walk)', latency };
+  });
+}
+
+function longFrames(record: WalkRecord, window: 'listRender' | 'paging'): Frame[] {
+  const [from, to] = record.windows[window];
+  return record.frames.filter((frame) => frame.duration > 50 && frame.startTime + frame.duration >= from && frame.startTime <= to);
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+async function setThrottle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function main(): Promise<void> {
+  const kioskRoot = exportWeb('kiosk');
+  const backEnd = await startBackEnd({ kiosk: { root: kioskRoot, port: PORTS.web } });
+  const browser = await launchBrowser();
+  const figures: Record<string, unknown> = {};
+  try {
+    for (const rate of THROTTLES) {
+      const records: WalkRecord[] = [];
+      for (let index = 0; index < WALKS; index += 1) {
+        await backEnd.scenario('default');
+        const bench = await openPage(browser);
+        try {
+          await bench.page.addInitScript(installTimingProbe);
+          await setThrottle(bench.cdp, rate);
+          records.push(await walk(bench.page, backEnd.web.kiosk, backEnd.demo.loginCode));
+        } finally {
+          await bench.close();
+        }
+      }
+      const all = records.flatMap(interactions);
+      const labels = [...new Set(all.map((entry) => entry.label))];
+      const rows = labels.map((label) => {
+        const latencies = all.filter((entry) => entry.label === label).map((entry) => entry.latency);
+        return { label, median: median(latencies), worst: Math.max(...latencies), count: latencies.length };
+      });
+      const p98 = percentile(all.map((entry) => entry.latency), 0.98);
+      const listFrames = records.flatMap((record) => longFrames(record, 'listRender'));
+      const pagingFrames = records.flatMap((record) => longFrames(record, 'paging'));
+      console.log(`\n## CPU ${rate}× (${WALKS} walks, ${all.length} interactions over 16 ms)\n`);
+      printTable(
+        ['press', 'median', 'worst', 'interactions'],
+        rows.map((row) => [row.label, ms(row.median), ms(row.worst), row.count]),
+      );
+      const worstFrame = (frames: Frame[]) => (frames.length ? ms(Math.max(...frames.map((frame) => frame.duration))) : '–');
+      console.log(`\n98th percentile over all: ${ms(p98)}`);
+      console.log(`long animation frames > 50 ms: list's first render ${listFrames.length} (longest ${worstFrame(listFrames)}), banner paging ${pagingFrames.length} (longest ${worstFrame(pagingFrames)})`);
+      if (rate === 4) {
+        const keys = rows.filter((row) => row.label.startsWith('key '));
+        const slowest = rows.reduce((worst, row) => (row.median > worst.median ? row : worst), rows[0]);
+        console.log('\nTargets at 4×:');
+        printTable(
+          ['target', 'figure', 'met?'],
+          [
+            [`98th percentile ≤ ${P98_TARGET_MS} ms`, ms(p98), yes(p98 <= P98_TARGET_MS)],
+            [`every press's median ≤ ${MEDIAN_TARGET_MS} ms`, `${slowest?.label}: ${ms(slowest?.median ?? NaN)}`, yes((slowest?.median ?? Infinity) <= MEDIAN_TARGET_MS)],
+            [`every keypad key < ${KEY_TARGET_MS} ms`, keys.length ? ms(Math.max(...keys.map((row) => row.worst))) : 'none over 16 ms', yes(keys.every((row) => row.worst < KEY_TARGET_MS))],
+            [`no frame > ${PAGING_FRAME_TARGET_MS} ms while paging`, worstFrame(pagingFrames), yes(pagingFrames.every((frame) => frame.duration <= PAGING_FRAME_TARGET_MS))],
+          ],
+        );
+      }
+      figures[`cpu${rate}x`] = { p98, rows, listFrames, pagingFrames };
+    }
+  } finally {
+    await browser.close();
+    await backEnd.close();
+  }
+  writeFigures('interaction', figures);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
