@@ -45,6 +45,7 @@ export type E2eEnvironment = {
   logUrl: string;
   mediaUrl: string;
   loginCode: string;
+  controlSecret: string;
   chromiumPath: string;
 };
 
@@ -98,13 +99,14 @@ export function e2eEnvironment(env: NodeJS.ProcessEnv = process.env): E2eEnviron
     logUrl: required(env, 'E2E_LOG_URL'),
     mediaUrl: required(env, 'E2E_MEDIA_URL'),
     loginCode: required(env, 'E2E_LOGIN_CODE'),
+    controlSecret: required(env, 'E2E_CONTROL_SECRET'),
     chromiumPath: env.CHROMIUM_PATH || findChromium(env),
   };
 }
 
 /** The variables that `e2eEnvironment` reads, for a demo back end started by a runner. */
 export function e2eVariables(
-  demo: { webUrl?: string; apiUrl: string; logUrl: string; mediaUrl: string; loginCode: string },
+  demo: { webUrl?: string; apiUrl: string; logUrl: string; mediaUrl: string; loginCode: string; controlSecret: string },
   chromiumPath: string,
 ): Record<string, string> {
   return {
@@ -114,15 +116,16 @@ export function e2eVariables(
     E2E_LOG_URL: demo.logUrl,
     E2E_MEDIA_URL: demo.mediaUrl,
     E2E_LOGIN_CODE: demo.loginCode,
+    E2E_CONTROL_SECRET: demo.controlSecret,
   };
 }
 
 /** A client for the demo back end's control endpoints (served on its API port). */
-export function demoControl(apiUrl: string, loginCode: string) {
+export function demoControl(apiUrl: string, loginCode: string, controlSecret: string) {
   async function call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(new URL(path, apiUrl), {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: { 'X-Demo-Secret': controlSecret, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -143,6 +146,7 @@ export function demoControl(apiUrl: string, loginCode: string) {
     reset: async () => void (await call('POST', '/__demo/reset')),
     fault: async (fault: DemoFault) => void (await call('POST', '/__demo/fault', fault)),
     clearFaults: async () => void (await call('DELETE', '/__demo/fault')),
+    clearLoginLimit: async () => void (await call('DELETE', '/__demo/login-limit')),
     usageLog: async () => listOf<UsageLogEntry>(await call('GET', '/__demo/usage-log'), 'entries'),
     tokens: async () => listOf<string>(await call('GET', '/__demo/tokens'), 'tokens'),
     scenario: async (name: string) => void (await call('POST', '/__demo/scenario', { name })),
@@ -199,7 +203,9 @@ function serialiseConsoleArgs(message: ConsoleMessage): Promise<string[]> {
 
 export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKioskOptions = {}): Promise<Kiosk> {
   const env = e2eEnvironment();
-  const demo = demoControl(env.apiUrl, env.loginCode);
+  const demo = demoControl(env.apiUrl, env.loginCode, env.controlSecret);
+  // Each kiosk starts with a full allowance of sign-in attempts, however many tests came before.
+  await demo.clearLoginLimit();
   const browser: Browser = await chromium.launch({ executablePath: env.chromiumPath, args: chromiumArgs() });
   const context = await browser.newContext({ viewport, locale: 'zh-HK', timezoneId: 'Asia/Hong_Kong' });
   const page = await context.newPage();
