@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { contentSecurityPolicy } from '../scripts/pagePolicy';
 import { createApiHandler } from './apiService';
 import type { DemoContext } from './demoContext';
 import { FaultSwitch } from './faults';
@@ -124,7 +125,13 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     servers.push(usageLog);
     const media = await listen(createMediaHandler(context, options.mediaRoot ?? path.join(DEMO_ROOT, 'media')), ports.media ?? 0, host, log);
     servers.push(media);
-    const web = options.webRoot ? await listen(createWebHandler(path.resolve(options.webRoot), log), ports.web ?? 0, host, log) : undefined;
+    const policy = contentSecurityPolicy(
+      { api: addressOf(api, host), log: addressOf(usageLog, host), media: addressOf(media, host) },
+      { asHeader: true },
+    );
+    const web = options.webRoot
+      ? await listen(createWebHandler(path.resolve(options.webRoot), log, policy), ports.web ?? 0, host, log)
+      : undefined;
     if (web) servers.push(web);
 
     return {

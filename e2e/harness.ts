@@ -164,6 +164,8 @@ export type Kiosk = {
   pageErrors: string[];
   /** Every address the page asked for, pictures and the usage log included. */
   requestUrls: string[];
+  /** What the page's Content-Security-Policy blocked: its violation events and console reports. */
+  policyViolations: string[];
   demo: DemoControl;
   env: E2eEnvironment;
   /** Console lines of type "error". */
@@ -173,7 +175,10 @@ export type Kiosk = {
   /** Types the demo login code, presses the button and waits for the home screen. */
   signIn(): Promise<void>;
   assertNoPageErrors(): void;
-  /** Closes the browser, then fails if the page threw or left a rejection unhandled. */
+  /**
+   * Closes the browser, then fails if the page threw, left a rejection unhandled or did
+   * anything its Content-Security-Policy forbids.
+   */
   close(): Promise<void>;
 };
 
@@ -201,6 +206,10 @@ function serialiseConsoleArgs(message: ConsoleMessage): Promise<string[]> {
   );
 }
 
+const POLICY_VIOLATION_BINDING = '__kioskPolicyViolation';
+// Chromium's console wording for what a policy refused or could not read.
+const POLICY_CONSOLE_REPORT = /Content Security Policy|Content-Security-Policy/i;
+
 export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKioskOptions = {}): Promise<Kiosk> {
   const env = e2eEnvironment();
   const demo = demoControl(env.apiUrl, env.loginCode, env.controlSecret);
@@ -213,12 +222,24 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const requestUrls: string[] = [];
+  const policyViolations: string[] = [];
   const pendingDetails: Promise<string[]>[] = [];
+
+  // The kiosk runs under its Content-Security-Policy; anything it blocks is a fault of the
+  // page or of the policy, whichever test meets it.
+  await context.exposeBinding(POLICY_VIOLATION_BINDING, (_source, report: string) => void policyViolations.push(report));
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+    });
+  }, POLICY_VIOLATION_BINDING);
 
   page.on('console', (message) => {
     // An error's source address tells which resource failed ("Failed to load resource" names none).
     const source = message.type() === 'error' && message.location().url ? ` (${message.location().url})` : '';
     consoleLines.push(`${message.type()}: ${message.text()}${source}`);
+    if (POLICY_CONSOLE_REPORT.test(message.text())) policyViolations.push(`console: ${message.text()}`);
     pendingDetails.push(serialiseConsoleArgs(message));
   });
   // Chromium reports unhandled promise rejections here too, not only uncaught exceptions.
@@ -233,6 +254,7 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
     consoleLines,
     pageErrors,
     requestUrls,
+    policyViolations,
     demo,
     env,
     consoleErrors: () => consoleLines.filter((line) => line.startsWith('error: ')),
@@ -252,6 +274,7 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       kiosk.assertNoPageErrors();
+      assert.deepEqual(policyViolations, [], "the page did something its Content-Security-Policy forbids");
     },
   };
 
