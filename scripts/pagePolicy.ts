@@ -33,10 +33,12 @@ function source(address: string): string {
 
 /**
  * The policy as a meta tag can carry it; `asHeader` adds what only a header can say (no page
- * may frame the kiosk, to dress it up as something else).
+ * may frame the kiosk, to dress it up as something else). `forDevServer` lets the page talk to
+ * its own origin too, where `expo start` keeps its reload socket; exported pages never need to.
  */
-export function contentSecurityPolicy(addresses: ServiceAddresses, { asHeader = false } = {}): string {
+export function contentSecurityPolicy(addresses: ServiceAddresses, { asHeader = false, forDevServer = false } = {}): string {
   const media = source(addresses.media);
+  const ownOrigin = forDevServer ? ["'self'"] : [];
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
@@ -45,7 +47,7 @@ export function contentSecurityPolicy(addresses: ServiceAddresses, { asHeader = 
     `img-src 'self' ${media} blob: data:`,
     `media-src ${media} blob: data:`,
     "font-src 'self' data:",
-    `connect-src ${source(addresses.api)} ${source(addresses.log)} ${media}`,
+    ['connect-src', ...ownOrigin, source(addresses.api), source(addresses.log), media].join(' '),
     "object-src 'none'",
     "frame-src 'none'",
     "base-uri 'none'",
@@ -74,9 +76,12 @@ export function policyOfPage(html: string): string | undefined {
   return match ? match[1].replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&') : undefined;
 }
 
+/** The policy in the page template (public/index.html), which `expo start` serves as it is. */
+export const TEMPLATE_POLICY = contentSecurityPolicy(DEMO_ADDRESSES, { forDevServer: true });
+
 /**
- * The page template names the demo's addresses; an export is made for the addresses in its
- * environment, so its page gets the policy for those.
+ * The page template names the demo's addresses and the development server; an export is made
+ * for the addresses in its environment, so its page gets the policy for those alone.
  */
 export function writePagePolicy(outputDir: string, addresses: ServiceAddresses): void {
   const page = join(outputDir, 'index.html');

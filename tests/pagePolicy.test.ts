@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildAddresses, contentSecurityPolicy, DEMO_ADDRESSES, policyOfPage, withPolicyMeta } from '@/scripts/pagePolicy';
+import { buildAddresses, contentSecurityPolicy, DEMO_ADDRESSES, policyOfPage, TEMPLATE_POLICY, withPolicyMeta } from '@/scripts/pagePolicy';
 import { API_BASE_URL, MEDIA_BASE_URL, USAGE_LOG_BASE_URL } from '@/state/settings';
 
 const TEMPLATE = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
@@ -11,7 +11,9 @@ describe('the web page policy', () => {
   test('the page template carries the policy for the addresses a build without settings uses', () => {
     expect(buildAddresses({})).toEqual(DEMO_ADDRESSES);
     expect(DEMO_ADDRESSES).toEqual({ api: API_BASE_URL, log: USAGE_LOG_BASE_URL, media: MEDIA_BASE_URL });
-    expect(policyOfPage(TEMPLATE)).toBe(contentSecurityPolicy(DEMO_ADDRESSES));
+    expect(policyOfPage(TEMPLATE)).toBe(TEMPLATE_POLICY);
+    // Only the development server's reload socket is added: the page's own origin.
+    expect(TEMPLATE_POLICY.replace("connect-src 'self' ", 'connect-src ')).toBe(contentSecurityPolicy(DEMO_ADDRESSES));
     expect(TEMPLATE).toMatch(/<html lang="zh-Hant-HK">/);
   });
 
