@@ -9,10 +9,21 @@ const config: ExpoConfig = {
   scheme: 'merloxkiosk',
   android: {
     package: 'hk.merlox.kiosk',
+    // A shop tablet's data (the shop's token) stays on the tablet: no cloud or adb backups.
+    allowBackup: false,
+    // Asked for by the project template or libraries, used by nothing in the kiosk: it draws no
+    // windows over other apps, and its videos live in its own documents folder.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+    ],
   },
   web: {
-    // The page's language, so that browsers and screen readers treat the text as Hong Kong Chinese.
-    lang: 'zh-Hant-HK',
     favicon: './assets/images/favicon.png',
     output: 'single',
     bundler: 'metro',

@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertReleaseAddresses } = require('./scripts/releaseSettings');
+
 const config = getDefaultConfig(__dirname);
 
 // Expo writes EXPO_PUBLIC_* values into the transformed code, but Metro's transform cache (shared
@@ -20,5 +22,14 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// An Android release bundle (expo export, or the release build's embedded bundle) refuses to be
+// made without https: service addresses. The first module it resolves stops it; development
+// bundles and the web build (the demo, on plain HTTP on loopback) are left alone.
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && !context.dev) assertReleaseAddresses(process.env);
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

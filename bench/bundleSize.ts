@@ -11,6 +11,13 @@ import { gzipSync } from 'node:zlib';
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out', 'bundle');
 
+// A release bundle is made only with https: addresses; these stand in for a shop's.
+const RELEASE_ADDRESSES = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.bench.invalid/',
+  EXPO_PUBLIC_USAGE_LOG_URL: 'https://log.bench.invalid/',
+  EXPO_PUBLIC_MEDIA_BASE_URL: 'https://media.bench.invalid/',
+};
+
 // --clear: Metro's cache is shared between projects; an entry of another app's build (the bench
 // apps' route folders) would otherwise leak into this one.
 function exportApp(projectRoot: string, platform: 'web' | 'android', outDir: string) {
@@ -18,7 +25,7 @@ function exportApp(projectRoot: string, platform: 'web' | 'android', outDir: str
   execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...RELEASE_ADDRESSES, EXPO_OFFLINE: '1', CI: '1' },
   });
 }
 

@@ -47,7 +47,7 @@ async function setLinkLatency(backEnd: BenchBackEnd, latencyMs: number): Promise
   const control = (method: string, body?: object) =>
     fetch(new URL('/__demo/fault', backEnd.demo.apiUrl), {
       method,
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Demo-Secret': backEnd.demo.controlSecret },
       body: body && JSON.stringify(body),
     }).then((response) => {
       if (!response.ok) throw new Error(`demo fault: ${response.status}`);

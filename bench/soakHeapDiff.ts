@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 import { startDemo } from '../demo/server';
+import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/harness';
@@ -29,19 +30,18 @@ const MORE_HOURS = Math.max(1, Math.round(Number(process.env.BENCH_DIFF_CYCLES ?
 function exportKiosk(): void {
   if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(BUILD, 'index.html'))) return;
   console.error('heap diff: exporting the kiosk for the web');
+  const addresses = {
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORTS.api}/`,
+    EXPO_PUBLIC_USAGE_LOG_URL: `http://127.0.0.1:${PORTS.log}/`,
+    EXPO_PUBLIC_MEDIA_BASE_URL: `http://127.0.0.1:${PORTS.media}/`,
+  };
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', BUILD], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORTS.api}/`,
-      EXPO_PUBLIC_USAGE_LOG_URL: `http://127.0.0.1:${PORTS.log}/`,
-      EXPO_PUBLIC_MEDIA_BASE_URL: `http://127.0.0.1:${PORTS.media}/`,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-    },
+    env: { ...process.env, ...addresses, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`the web export failed with status ${result.status}`);
+  writePagePolicy(BUILD, buildAddresses(addresses));
 }
 
 type Snapshot = {

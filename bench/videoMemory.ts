@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
 import { startDemo } from '../demo/server';
+import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 import { e2eVariables, findChromium, openKiosk, type Kiosk } from '../e2e/harness';
 
 const ROOT = resolve(__dirname, '..');
@@ -76,6 +77,7 @@ function exportWebBuild() {
     env: { ...process.env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`the web export failed with status ${result.status}`);
+  writePagePolicy(WEB_ROOT, buildAddresses(BUILD_SETTINGS));
   const code = readdirSync(WEB_ROOT, { recursive: true, encoding: 'utf8' })
     .filter((path) => path.endsWith('.js'))
     .map((path) => readFileSync(join(WEB_ROOT, path), 'utf8'))

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { ENDPOINTS, type EndpointName } from '../state/endpoints';
 import {
@@ -23,8 +23,10 @@ import {
   WHEEL_FILTER,
   type Schema,
 } from '../state/records';
+import { LoginLimiter, TOO_MANY_ATTEMPTS_MESSAGE } from './loginLimiter';
 import { startDemo, type Demo } from './server';
-import { bearer, send, type Reply } from './testClient';
+import { bearer, control as controlDemo, send, type Reply } from './testClient';
+import { TokenBook } from './tokens';
 
 let demo: Demo;
 let dataDir: string;
@@ -39,8 +41,7 @@ async function call(name: EndpointName, fields: Record<string, unknown>, headers
   return send(demo.apiUrl, 'POST', endpoint.path, { headers, body: JSON.stringify(fields) });
 }
 
-const control = (method: string, controlPath: string, body?: unknown) =>
-  send(demo.apiUrl, method, controlPath, body === undefined ? {} : { body: JSON.stringify(body) });
+const control = (method: string, controlPath: string, body?: unknown) => controlDemo(demo, method, controlPath, body);
 
 before(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'demo-api-'));
@@ -107,6 +108,9 @@ describe('every endpoint answers in the shape the kiosk reads', () => {
 });
 
 describe('signing in', () => {
+  // This block signs in more often than the attempt limit allows in a row.
+  beforeEach(() => control('DELETE', '/__demo/login-limit'));
+
   it('gives a fresh, unguessable token for the demo code', async () => {
     const replies = await Promise.all([1, 2].map(() => call('login', { verification_code: demo.loginCode }, {})));
     const tokens = replies.map((reply) => (reply.json() as { message: string; token: string }));
@@ -136,13 +140,14 @@ describe('signing in', () => {
     });
   }
 
-  it('renews a valid token and keeps the old one valid', async () => {
+  it('renews a valid token and keeps the old one valid for requests already under way', async () => {
     const reply = await call('renewToken', {});
     assert.equal(reply.status, 200);
     const renewed = (reply.json() as { token: string }).token;
     assert.notEqual(renewed, token);
     assert.equal((await call('user', {}, bearer(renewed))).status, 200);
     assert.equal((await call('user', {}, bearer(token))).status, 200);
+    token = renewed;
   });
 
   const badHeaders: [string, Record<string, string>][] = [
@@ -323,5 +328,165 @@ describe('the fault switch', () => {
     await control('POST', '/__demo/fault', { service: 'api', path: '*', mode: 'fail' });
     await control('POST', '/__demo/reset');
     assert.equal((await call('user', {})).status, 200);
+  });
+});
+
+describe('retiring renewed tokens', () => {
+  it('ends the old token only after the grace period, and keeps the new one', () => {
+    let now = 1_000;
+    const book = new TokenBook(() => now, 30_000);
+    const first = book.issue();
+    const second = book.renew(first);
+    // A second renewal with the old token must not stretch its grace.
+    now += 20_000;
+    const third = book.renew(first);
+    assert.deepEqual([first, second, third].map((t) => book.isValid(t)), [true, true, true]);
+    now += 10_000;
+    assert.deepEqual([first, second, third].map((t) => book.isValid(t)), [false, true, true]);
+    assert.deepEqual(book.list(), [first, second, third], 'retired tokens stay listed for the leak check');
+    assert.equal(book.isValid('unknown'), false);
+  });
+});
+
+describe('a request for another host', () => {
+  let hostDemo: Demo;
+  let hostDataDir: string;
+  let webRoot: string;
+
+  before(async () => {
+    hostDataDir = mkdtempSync(path.join(tmpdir(), 'demo-host-'));
+    webRoot = mkdtempSync(path.join(tmpdir(), 'demo-host-web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>kiosk</title>');
+    hostDemo = await startDemo({ dataDir: hostDataDir, webRoot, log: false });
+  });
+  after(async () => {
+    await hostDemo.close();
+    rmSync(hostDataDir, { recursive: true, force: true });
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const services: [string, (demo: Demo) => string, string][] = [
+    ['the API', (d) => d.apiUrl, '/app/user'],
+    ['the usage log', (d) => d.logUrl, '/entries'],
+    ['the media host', (d) => d.mediaUrl, '/images/banners/members.jpg'],
+    ['the web export', (d) => d.webUrl ?? '', '/'],
+  ];
+  const hosts: [string, (port: string) => string, boolean][] = [
+    ['127.0.0.1 with its port', (port) => `127.0.0.1:${port}`, true],
+    ['localhost with its port', (port) => `localhost:${port}`, true],
+    ['[::1] with its port', (port) => `[::1]:${port}`, true],
+    ['LOCALHOST in capitals', (port) => `LOCALHOST:${port}`, true],
+    ['a rebound name', (port) => `attacker.example:${port}`, false],
+    ['a name ending in localhost', (port) => `evil.localhost.example:${port}`, false],
+    ['127.0.0.1 with another port', (port) => `127.0.0.1:${Number(port) + 1}`, false],
+    ['127.0.0.1 without a port', () => '127.0.0.1', false],
+    ['a port without a name', (port) => `:${port}`, false],
+  ];
+  for (const [service, base, servicePath] of services) {
+    for (const [what, host, isAnswered] of hosts) {
+      it(`${service}: ${isAnswered ? 'answers' : 'refuses with 400'} ${what}`, async () => {
+        const url = base(hostDemo);
+        const signIn = await send(hostDemo.apiUrl, 'POST', '/login', { body: JSON.stringify({ verification_code: hostDemo.loginCode }) });
+        const headers = { Host: host(new URL(url).port), ...bearer((signIn.json() as { token: string }).token) };
+        const reply = await send(url, 'GET', servicePath, { headers });
+        if (isAnswered) assert.ok(reply.status < 400, `status ${reply.status}`);
+        else assert.equal(reply.status, 400);
+        await control('DELETE', '/__demo/login-limit');
+      });
+    }
+  }
+
+  it('gives a rebound page neither tokens nor a customer', async () => {
+    const port = new URL(hostDemo.apiUrl).port;
+    const tokens = await send(hostDemo.apiUrl, 'GET', '/__demo/tokens', {
+      headers: { Host: `attacker.example:${port}`, 'X-Demo-Secret': hostDemo.controlSecret },
+    });
+    assert.equal(tokens.status, 400);
+    assert.ok(!tokens.text.includes('['));
+    const signIn = await send(hostDemo.apiUrl, 'POST', '/login', { body: JSON.stringify({ verification_code: hostDemo.loginCode }) });
+    const customer = await send(hostDemo.apiUrl, 'GET', '/app/customer?car_plate=AB1234', {
+      headers: { Host: `attacker.example:${port}`, ...bearer((signIn.json() as { token: string }).token) },
+    });
+    assert.equal(customer.status, 400);
+    assert.ok(!customer.text.includes('2055516'));
+  });
+});
+
+describe('the control secret', () => {
+  const cases: [string, Record<string, string>, number][] = [
+    ['no secret', {}, 403],
+    ['a wrong secret', { 'X-Demo-Secret': 'guess' }, 403],
+    ['the secret printed at start', {}, 200],
+  ];
+  for (const [what, headers, status] of cases) {
+    it(`answers ${status} to a control request with ${what}`, async () => {
+      const given = status === 200 ? { 'X-Demo-Secret': demo.controlSecret } : headers;
+      const reply = await send(demo.apiUrl, 'GET', '/__demo/tokens', { headers: given });
+      assert.equal(reply.status, status);
+      if (status !== 200) assert.ok(!reply.text.includes(token));
+    });
+  }
+
+  it('is fresh for every start unless one is given', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'demo-secret-'));
+    const [one, two] = [await startDemo({ dataDir: dir, log: false }), await startDemo({ dataDir: dir, log: false, controlSecret: 'fixed-secret' })];
+    try {
+      assert.match(one.controlSecret, /^[A-Za-z0-9_-]{20,}$/);
+      assert.notEqual(one.controlSecret, demo.controlSecret);
+      assert.equal(two.controlSecret, 'fixed-secret');
+      assert.equal((await controlDemo(two, 'GET', '/__demo/scenario')).status, 200);
+    } finally {
+      await Promise.all([one.close(), two.close()]);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the sign-in attempt limit', () => {
+  let limitDemo: Demo;
+  let limitDataDir: string;
+  const attempt = (code: string, localAddress?: string) =>
+    send(limitDemo.apiUrl, 'POST', '/login', { body: JSON.stringify({ verification_code: code }), localAddress });
+
+  before(async () => {
+    limitDataDir = mkdtempSync(path.join(tmpdir(), 'demo-limit-'));
+    limitDemo = await startDemo({ dataDir: limitDataDir, log: false });
+  });
+  after(async () => {
+    await limitDemo.close();
+    rmSync(limitDataDir, { recursive: true, force: true });
+  });
+  beforeEach(() => controlDemo(limitDemo, 'DELETE', '/__demo/login-limit'));
+
+  it('allows a burst of 10, then answers 429 with a message and when to try again, even for the right code', async () => {
+    for (let i = 0; i < 10; i += 1) assert.equal((await attempt('MX0000')).status, 200, `attempt ${i + 1}`);
+    const refused = await attempt(limitDemo.loginCode);
+    assert.equal(refused.status, 429);
+    assert.deepEqual(refused.json(), { message: TOO_MANY_ATTEMPTS_MESSAGE });
+    assert.equal(refused.headers['retry-after'], '5');
+    assert.match(String(refused.headers['content-type']), /^application\/json/);
+  });
+
+  it('counts each client on its own, and a reset starts the count again', async () => {
+    for (let i = 0; i < 11; i += 1) await attempt('MX0000');
+    assert.equal((await attempt('MX0000')).status, 429);
+    assert.equal((await attempt(limitDemo.loginCode, '127.0.0.2')).status, 200, 'another client');
+    await controlDemo(limitDemo, 'POST', '/__demo/reset');
+    const again = await attempt(limitDemo.loginCode);
+    assert.equal(again.status, 200);
+    assert.ok((again.json() as { token?: string }).token);
+  });
+
+  it('refills one attempt per period', () => {
+    let now = 0;
+    const limiter = new LoginLimiter({ burst: 2, refillMs: 5000 }, () => now);
+    const allowed = () => limiter.attempt('client').allowed;
+    assert.deepEqual([allowed(), allowed(), allowed()], [true, true, false]);
+    now += 4999;
+    assert.deepEqual(limiter.attempt('client'), { allowed: false, retryAfterMs: 1 });
+    now += 1;
+    assert.deepEqual([allowed(), allowed()], [true, false]);
+    now += 60_000;
+    assert.deepEqual([allowed(), allowed(), allowed()], [true, true, false], 'never more than the burst');
   });
 });

@@ -7,6 +7,7 @@ import { WHEEL_CARS, WHEEL_FILTER, WHEELS } from './catalogue/wheels';
 import { handleControl } from './controlEndpoints';
 import type { DemoContext } from './demoContext';
 import { answerPreflight, applyCors, BodyTooLarge, readJsonRecord, requestUrl, sendEmpty, sendJson } from './httpKit';
+import { TOO_MANY_ATTEMPTS_MESSAGE } from './loginLimiter';
 import { bearerToken, sameSecret } from './tokens';
 
 // The back-end service as the kiosk sees it: sign-in, the shop account and the catalogue.
@@ -42,7 +43,9 @@ const PUBLIC_ROUTES: Record<string, Route> = {
     return ok({ message: '', token: context.tokens.issue() });
   },
   'POST /token': (request, context) =>
-    context.tokens.isValid(request.token) ? ok({ token: context.tokens.issue() }) : { status: 401, body: { message: '登入已過期' } },
+    request.token !== undefined && context.tokens.isValid(request.token)
+      ? ok({ token: context.tokens.renew(request.token) })
+      : { status: 401, body: { message: '登入已過期' } },
 };
 
 const SIGNED_IN_ROUTES: Record<string, Route> = {
@@ -94,6 +97,14 @@ export function createApiHandler(context: DemoContext) {
     if (await context.faults.apply('api', path, req, res)) return;
 
     const key = `${req.method} ${path}`;
+    if (key === 'POST /login') {
+      const attempt = context.loginLimiter.attempt(req.socket.remoteAddress ?? '');
+      if (!attempt.allowed) {
+        res.setHeader('Retry-After', String(Math.ceil(attempt.retryAfterMs / 1000)));
+        sendJson(res, 429, { message: TOO_MANY_ATTEMPTS_MESSAGE });
+        return;
+      }
+    }
     const route = PUBLIC_ROUTES[key] ?? SIGNED_IN_ROUTES[key];
     if (!route) {
       sendJson(res, KNOWN_PATHS.has(path) ? 405 : 404, { message: KNOWN_PATHS.has(path) ? 'method not allowed' : 'not found' });

@@ -1,5 +1,6 @@
 import type { FaultSwitch } from './faults';
 import type { Logger } from './httpKit';
+import type { LoginLimiter } from './loginLimiter';
 import type { Scenario } from './scenarios';
 import type { TokenBook } from './tokens';
 import type { UsageLogStore } from './usageLogStore';
@@ -8,6 +9,9 @@ import type { UsageLogStore } from './usageLogStore';
 export type DemoContext = {
   loginCode: string;
   tokens: TokenBook;
+  loginLimiter: LoginLimiter;
+  /** What a control request must carry in the X-Demo-Secret header. */
+  controlSecret: string;
   faults: FaultSwitch;
   usageLog: UsageLogStore;
   scenario: () => Scenario;

@@ -10,6 +10,8 @@ export function printAddresses(demo: Demo): void {
   if (demo.webUrl) console.log(`kiosk (web) ${demo.webUrl}`);
   // The demo code is printed on purpose: it is what a newcomer types on the login screen.
   console.log(`demo login code: ${demo.loginCode}`);
+  // Tests and benchmarks that drive this demo send it with every control request.
+  console.log(`control secret: ${demo.controlSecret}  (header X-Demo-Secret)`);
 }
 
 async function main() {

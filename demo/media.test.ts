@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { BANNER_VIDEOS } from './catalogue/shop';
 import { DEMO_ROOT, startDemo, type Demo } from './server';
-import { send } from './testClient';
+import { control, send } from './testClient';
 
 const MEDIA = path.join(DEMO_ROOT, 'media');
 let demo: Demo;
@@ -166,15 +166,14 @@ describe('the media host and web pages', () => {
   });
 
   it('follows the fault switch', async () => {
-    const control = (method: string, body?: unknown) =>
-      send(demo.apiUrl, method, '/__demo/fault', body === undefined ? {} : { body: JSON.stringify(body) });
-    await control('POST', { service: 'media', path: 'images/merlox/tyre_check.png', mode: 'fail' });
+    const fault = (method: string, body?: unknown) => control(demo, method, '/__demo/fault', body);
+    await fault('POST', { service: 'media', path: 'images/merlox/tyre_check.png', mode: 'fail' });
     assert.equal((await media('/images/merlox/tyre_check.png')).status, 500);
     assert.equal((await media('/images/brands/goodyear.png')).status, 200);
-    await control('POST', { service: 'media', path: '*', mode: 'garbage' });
+    await fault('POST', { service: 'media', path: '*', mode: 'garbage' });
     const garbage = await media('/images/brands/goodyear.png?d=100x40');
     await assert.rejects(sharp(garbage.body).metadata());
-    await control('DELETE');
+    await fault('DELETE');
     assert.equal((await media('/images/merlox/tyre_check.png')).status, 200);
   });
 });

@@ -1,11 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { contentSecurityPolicy } from '../scripts/pagePolicy';
 import { createApiHandler } from './apiService';
 import type { DemoContext } from './demoContext';
 import { FaultSwitch } from './faults';
-import type { Logger } from './httpKit';
+import { allowedHostNames, isAllowedHost } from './hostGuard';
+import { sendText, type Logger } from './httpKit';
+import { DEFAULT_LOGIN_LIMIT, LoginLimiter, type LoginLimit } from './loginLimiter';
 import { createMediaHandler } from './mediaService';
 import { DEFAULT_SCENARIO, SCENARIOS } from './scenarios';
 import { TokenBook } from './tokens';
@@ -29,6 +33,10 @@ export type DemoOptions = {
   mediaRoot?: string;
   host?: string;
   loginCode?: string;
+  /** The secret of the control endpoints; default: a fresh random one for each start. */
+  controlSecret?: string;
+  /** Sign-in attempts per client: a burst, then one more every `refillMs`. */
+  loginLimit?: LoginLimit;
   /** Receives one line per request (method, path, status); default: the console. */
   log?: Logger | false;
 };
@@ -39,13 +47,22 @@ export type Demo = {
   mediaUrl: string;
   webUrl?: string;
   loginCode: string;
+  /** Sent as X-Demo-Secret with every control request. */
+  controlSecret: string;
   close(): Promise<void>;
 };
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 function listen(handler: Handler, port: number, host: string, log: Logger): Promise<Server> {
+  const hostNames = allowedHostNames(host);
   const server = createServer((req, res) => {
+    const ownPort = (server.address() as AddressInfo).port;
+    if (!isAllowedHost(req.headers.host, ownPort, hostNames)) {
+      log(`demo: refused a request for another host`);
+      sendText(res, 400, 'unknown host');
+      return;
+    }
     handler(req, res).catch((error: unknown) => {
       log(`demo: request failed: ${error instanceof Error ? error.message : 'unknown error'}`);
       if (!res.headersSent) res.writeHead(500);
@@ -78,12 +95,15 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
   const host = options.host ?? '127.0.0.1';
   const log: Logger = options.log === false ? () => {} : (options.log ?? ((line) => console.log(line)));
   const loginCode = options.loginCode || DEFAULT_LOGIN_CODE;
+  const controlSecret = options.controlSecret || randomBytes(18).toString('base64url');
   const dataDir = options.dataDir ?? path.join(DEMO_ROOT, 'data');
   let scenarioName = DEFAULT_SCENARIO;
 
   const context: DemoContext = {
     loginCode,
     tokens: new TokenBook(),
+    loginLimiter: new LoginLimiter(options.loginLimit ?? DEFAULT_LOGIN_LIMIT),
+    controlSecret,
     faults: new FaultSwitch(),
     usageLog: new UsageLogStore(path.join(dataDir, 'usage-log.jsonl'), log),
     scenario: () => SCENARIOS[scenarioName],
@@ -105,7 +125,13 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     servers.push(usageLog);
     const media = await listen(createMediaHandler(context, options.mediaRoot ?? path.join(DEMO_ROOT, 'media')), ports.media ?? 0, host, log);
     servers.push(media);
-    const web = options.webRoot ? await listen(createWebHandler(path.resolve(options.webRoot), log), ports.web ?? 0, host, log) : undefined;
+    const policy = contentSecurityPolicy(
+      { api: addressOf(api, host), log: addressOf(usageLog, host), media: addressOf(media, host) },
+      { asHeader: true },
+    );
+    const web = options.webRoot
+      ? await listen(createWebHandler(path.resolve(options.webRoot), log, policy), ports.web ?? 0, host, log)
+      : undefined;
     if (web) servers.push(web);
 
     return {
@@ -114,6 +140,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
       mediaUrl: addressOf(media, host),
       ...(web ? { webUrl: addressOf(web, host) } : {}),
       loginCode,
+      controlSecret,
       close: async () => {
         context.faults.clear();
         await Promise.all(servers.map(close));

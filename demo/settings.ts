@@ -19,6 +19,7 @@ export function demoSettings() {
     },
     webRoot: process.env.DEMO_WEB_ROOT || undefined,
     loginCode: process.env.DEMO_LOGIN_CODE || undefined,
+    controlSecret: process.env.DEMO_CONTROL_SECRET || undefined,
     dataDir: process.env.DEMO_DATA_DIR || undefined,
     host: process.env.DEMO_HOST || '127.0.0.1',
   };

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 import { printAddresses } from './main';
 import { startDemo } from './server';
 import { demoSettings, stopOnSignal } from './settings';
@@ -12,7 +13,7 @@ import { demoSettings, stopOnSignal } from './settings';
 const PROJECT = path.resolve(__dirname, '..');
 const DIST = path.join(PROJECT, 'dist');
 const BUILD_NOTE = path.join(DIST, '.demo-build.json');
-const SOURCES = ['routes', 'components', 'state', 'assets', 'app.json', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = ['routes', 'components', 'state', 'assets', 'public', 'app.json', 'app.config.ts', 'package.json', 'package-lock.json'];
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -43,6 +44,7 @@ function exportWeb(settings: Record<string, string>): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export ended with code ${code}`));
+      writePagePolicy(DIST, buildAddresses(settings));
       writeFileSync(BUILD_NOTE, JSON.stringify(settings));
       resolve();
     });

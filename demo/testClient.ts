@@ -9,12 +9,12 @@ export function send(
   base: string,
   method: string,
   path: string,
-  options: { headers?: Record<string, string>; body?: string } = {},
+  options: { headers?: Record<string, string>; body?: string; localAddress?: string } = {},
 ): Promise<Reply> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: url.hostname, port: url.port, method, path, headers: { ...(options.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...options.headers } },
+      { host: url.hostname, port: url.port, method, path, localAddress: options.localAddress, headers: { ...(options.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...options.headers } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -32,3 +32,10 @@ export function send(
 }
 
 export const bearer = (token: string) => ({ Authorization: `bearer ${token}` });
+
+/** A control request to a demo, with the secret it printed at start. */
+export const control = (demo: { apiUrl: string; controlSecret: string }, method: string, path: string, body?: unknown) =>
+  send(demo.apiUrl, method, path, {
+    headers: { 'X-Demo-Secret': demo.controlSecret },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startDemo, type Demo } from './server';
-import { bearer, send } from './testClient';
+import { bearer, control, send } from './testClient';
 import type { UsageLogEntry } from './usageLogStore';
 
 let demo: Demo;
@@ -13,7 +13,7 @@ let dataDir: string;
 
 const entry = (data: unknown) => ({ name: 'MERLOX 旺角店', created_at: '2025-07-01T08:30:00.000Z', page: '輪胎', action: '搜尋', data });
 const post = (body: string, headers: Record<string, string> = {}) => send(demo.logUrl, 'POST', '/other/kiosk/log', { body, headers });
-const recorded = async () => (await send(demo.apiUrl, 'GET', '/__demo/usage-log')).json() as UsageLogEntry[];
+const recorded = async () => (await control(demo, 'GET', '/__demo/usage-log')).json() as UsageLogEntry[];
 
 before(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'demo-log-'));
@@ -25,7 +25,7 @@ after(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-beforeEach(() => send(demo.apiUrl, 'POST', '/__demo/reset'));
+beforeEach(() => control(demo, 'POST', '/__demo/reset'));
 
 describe('the usage log', () => {
   it('records an entry with its five fields, in memory and in the file', async () => {
@@ -60,7 +60,7 @@ describe('the usage log', () => {
   it('keeps two quick entries apart and forgets them on reset', async () => {
     await Promise.all([post(JSON.stringify(entry('a'))), post(JSON.stringify(entry('b')))]);
     assert.deepEqual((await recorded()).map((saved) => saved.data).sort(), ['a', 'b']);
-    await send(demo.apiUrl, 'POST', '/__demo/reset');
+    await control(demo, 'POST', '/__demo/reset');
     assert.deepEqual(await recorded(), []);
   });
 
@@ -75,7 +75,7 @@ describe('the usage log', () => {
   });
 
   it('follows the fault switch', async () => {
-    await send(demo.apiUrl, 'POST', '/__demo/fault', { body: JSON.stringify({ service: 'log', path: '/other/kiosk/log', mode: 'fail' }) });
+    await control(demo, 'POST', '/__demo/fault', { service: 'log', path: '/other/kiosk/log', mode: 'fail' });
     assert.equal((await post(JSON.stringify(entry('x')))).status, 500);
     assert.deepEqual(await recorded(), []);
   });

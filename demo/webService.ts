@@ -6,11 +6,13 @@ import { requestUrl, sendText } from './httpKit';
 import { contentTypeOf, resolveInside, sendFile } from './staticFiles';
 
 // The kiosk's web export as a single-page app: a path without a file of its own gets
-// index.html, so that a reload on "/home" opens the app at that route.
+// index.html, so that a reload on "/home" opens the app at that route. With a policy, every
+// answer carries it as a header, which (unlike the page's meta tag) can forbid framing.
 
-export function createWebHandler(webRoot: string, log: Logger) {
+export function createWebHandler(webRoot: string, log: Logger, policy?: string) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const pathname = requestUrl(req).pathname;
+    if (policy) res.setHeader('Content-Security-Policy', policy);
     res.on('finish', () => {
       if (res.statusCode >= 400) log(`web ${req.method} ${pathname} ${res.statusCode}`);
     });

@@ -45,6 +45,7 @@ export type E2eEnvironment = {
   logUrl: string;
   mediaUrl: string;
   loginCode: string;
+  controlSecret: string;
   chromiumPath: string;
 };
 
@@ -98,13 +99,14 @@ export function e2eEnvironment(env: NodeJS.ProcessEnv = process.env): E2eEnviron
     logUrl: required(env, 'E2E_LOG_URL'),
     mediaUrl: required(env, 'E2E_MEDIA_URL'),
     loginCode: required(env, 'E2E_LOGIN_CODE'),
+    controlSecret: required(env, 'E2E_CONTROL_SECRET'),
     chromiumPath: env.CHROMIUM_PATH || findChromium(env),
   };
 }
 
 /** The variables that `e2eEnvironment` reads, for a demo back end started by a runner. */
 export function e2eVariables(
-  demo: { webUrl?: string; apiUrl: string; logUrl: string; mediaUrl: string; loginCode: string },
+  demo: { webUrl?: string; apiUrl: string; logUrl: string; mediaUrl: string; loginCode: string; controlSecret: string },
   chromiumPath: string,
 ): Record<string, string> {
   return {
@@ -114,15 +116,16 @@ export function e2eVariables(
     E2E_LOG_URL: demo.logUrl,
     E2E_MEDIA_URL: demo.mediaUrl,
     E2E_LOGIN_CODE: demo.loginCode,
+    E2E_CONTROL_SECRET: demo.controlSecret,
   };
 }
 
 /** A client for the demo back end's control endpoints (served on its API port). */
-export function demoControl(apiUrl: string, loginCode: string) {
+export function demoControl(apiUrl: string, loginCode: string, controlSecret: string) {
   async function call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(new URL(path, apiUrl), {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: { 'X-Demo-Secret': controlSecret, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -143,6 +146,7 @@ export function demoControl(apiUrl: string, loginCode: string) {
     reset: async () => void (await call('POST', '/__demo/reset')),
     fault: async (fault: DemoFault) => void (await call('POST', '/__demo/fault', fault)),
     clearFaults: async () => void (await call('DELETE', '/__demo/fault')),
+    clearLoginLimit: async () => void (await call('DELETE', '/__demo/login-limit')),
     usageLog: async () => listOf<UsageLogEntry>(await call('GET', '/__demo/usage-log'), 'entries'),
     tokens: async () => listOf<string>(await call('GET', '/__demo/tokens'), 'tokens'),
     scenario: async (name: string) => void (await call('POST', '/__demo/scenario', { name })),
@@ -160,6 +164,8 @@ export type Kiosk = {
   pageErrors: string[];
   /** Every address the page asked for, pictures and the usage log included. */
   requestUrls: string[];
+  /** What the page's Content-Security-Policy blocked: its violation events and console reports. */
+  policyViolations: string[];
   demo: DemoControl;
   env: E2eEnvironment;
   /** Console lines of type "error". */
@@ -169,7 +175,10 @@ export type Kiosk = {
   /** Types the demo login code, presses the button and waits for the home screen. */
   signIn(): Promise<void>;
   assertNoPageErrors(): void;
-  /** Closes the browser, then fails if the page threw or left a rejection unhandled. */
+  /**
+   * Closes the browser, then fails if the page threw, left a rejection unhandled or did
+   * anything its Content-Security-Policy forbids.
+   */
   close(): Promise<void>;
 };
 
@@ -197,9 +206,15 @@ function serialiseConsoleArgs(message: ConsoleMessage): Promise<string[]> {
   );
 }
 
+const POLICY_VIOLATION_BINDING = '__kioskPolicyViolation';
+// Chromium's console wording for what a policy refused or could not read.
+const POLICY_CONSOLE_REPORT = /Content Security Policy|Content-Security-Policy/i;
+
 export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKioskOptions = {}): Promise<Kiosk> {
   const env = e2eEnvironment();
-  const demo = demoControl(env.apiUrl, env.loginCode);
+  const demo = demoControl(env.apiUrl, env.loginCode, env.controlSecret);
+  // Each kiosk starts with a full allowance of sign-in attempts, however many tests came before.
+  await demo.clearLoginLimit();
   const browser: Browser = await chromium.launch({ executablePath: env.chromiumPath, args: chromiumArgs() });
   const context = await browser.newContext({ viewport, locale: 'zh-HK', timezoneId: 'Asia/Hong_Kong' });
   const page = await context.newPage();
@@ -207,12 +222,24 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const requestUrls: string[] = [];
+  const policyViolations: string[] = [];
   const pendingDetails: Promise<string[]>[] = [];
+
+  // The kiosk runs under its Content-Security-Policy; anything it blocks is a fault of the
+  // page or of the policy, whichever test meets it.
+  await context.exposeBinding(POLICY_VIOLATION_BINDING, (_source, report: string) => void policyViolations.push(report));
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+    });
+  }, POLICY_VIOLATION_BINDING);
 
   page.on('console', (message) => {
     // An error's source address tells which resource failed ("Failed to load resource" names none).
     const source = message.type() === 'error' && message.location().url ? ` (${message.location().url})` : '';
     consoleLines.push(`${message.type()}: ${message.text()}${source}`);
+    if (POLICY_CONSOLE_REPORT.test(message.text())) policyViolations.push(`console: ${message.text()}`);
     pendingDetails.push(serialiseConsoleArgs(message));
   });
   // Chromium reports unhandled promise rejections here too, not only uncaught exceptions.
@@ -227,6 +254,7 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
     consoleLines,
     pageErrors,
     requestUrls,
+    policyViolations,
     demo,
     env,
     consoleErrors: () => consoleLines.filter((line) => line.startsWith('error: ')),
@@ -246,6 +274,7 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKi
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       kiosk.assertNoPageErrors();
+      assert.deepEqual(policyViolations, [], "the page did something its Content-Security-Policy forbids");
     },
   };
 

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startDemo } from '../demo/server';
+import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 import { e2eVariables, findChromium } from './harness';
 
 const ROOT = resolve(__dirname, '..');
@@ -47,6 +48,7 @@ function exportWebBuild(): void {
     env: { ...process.env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`the web export failed with status ${result.status}`);
+  writePagePolicy(WEB_ROOT, buildAddresses(BUILD_SETTINGS));
 }
 
 /** Fails early when the build in hand was made for other addresses than this run's demo. */

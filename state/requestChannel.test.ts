@@ -1,6 +1,6 @@
 import { startLoopbackServer, type LoopbackServer } from '@/tests/helpers/loopbackServer';
 
-import { createBackendClient, get, post } from './requestChannel';
+import { createBackendClient, get, PERSONAL_DATA_MARK, post } from './requestChannel';
 import { createAppStore, type AppDispatch } from './store';
 import { setToken } from './tokenStore';
 
@@ -95,5 +95,23 @@ describe('request stage', () => {
     expect(all).not.toContain('CODE-9876');
     expect(all).not.toContain('secret-token-123');
     expect(all).not.toMatch(/bearer/i);
+  });
+
+  test('a car plate reaches the debug log as a fixed mark, on success and on failure, and the other parameters as they are', async () => {
+    await server.close();
+    server = await startLoopbackServer({ 'GET /app/customer': { status: 500, body: {} }, 'GET /app/battery': { body: [] } });
+    dispatch = createAppStore(() => createBackendClient(server.url)).dispatch as unknown as AppDispatch;
+    await dispatch(get('/app/customer', { car_plate: 'HK 5678', extra: 'keep-me' })).catch(() => undefined);
+    await dispatch(get('/app/battery', { size_code: 'HK5678' }));
+    expect(server.received[0].query).toEqual({ car_plate: 'HK 5678', extra: 'keep-me' });
+    const customerLines = consoleLines.filter((line) => line.includes('/app/customer'));
+    expect(customerLines).toHaveLength(2);
+    for (const line of customerLines) {
+      expect(line).toContain(`"car_plate":"${PERSONAL_DATA_MARK}"`);
+      expect(line).toContain('keep-me');
+      expect(line).not.toContain('5678');
+    }
+    // The same text under another endpoint's parameter is no plate.
+    expect(consoleLines.join('\n')).toContain('"size_code":"HK5678"');
   });
 });

@@ -37,6 +37,20 @@ export function isFetchRecord(action: unknown): action is FetchRecord {
 // The body of these paths carries a secret (the login code) and is never logged.
 const SECRET_BODY_PATHS = new Set(['/login']);
 
+// Parameters that name a person are logged as this mark; a car plate tells whose car it is.
+export const PERSONAL_DATA_MARK = '＊＊＊';
+const PERSONAL_PARAMS: Record<string, readonly string[]> = { '/app/customer': ['car_plate'] };
+
+/** What the debug log may show of a request's parameters or body. */
+function loggable(url: string, payload: unknown): unknown[] {
+  if (SECRET_BODY_PATHS.has(url)) return [];
+  const personal = PERSONAL_PARAMS[url];
+  if (!personal || typeof payload !== 'object' || payload === null) return [payload];
+  const masked: Record<string, unknown> = { ...(payload as Record<string, unknown>) };
+  for (const name of personal) if (name in masked) masked[name] = PERSONAL_DATA_MARK;
+  return [masked];
+}
+
 /** The one back-end client: base address from the settings, no cookies, no time limit. */
 export function createBackendClient(baseURL: string = API_BASE_URL): AxiosInstance {
   return createClient({ baseURL, withCredentials: false, timeout: 0 });
@@ -46,7 +60,7 @@ async function perform(client: AxiosInstance, record: FetchRecord): Promise<unkn
   const isGet = record.type === FETCH_GET;
   const label = isGet ? 'GET' : 'POST';
   const payload = isGet ? record.params : record.data;
-  const logged = SECRET_BODY_PATHS.has(record.url) ? [] : [payload];
+  const logged = loggable(record.url, payload);
   console.log(label, record.url, ...logged);
 
   // Read afresh for every request, so a token stored just before is the one sent.

@@ -9,6 +9,13 @@ beforeEach(() => {
   memorySecretStorage.clear();
 });
 
+// Route tests start the router at a path, which it hands to the launch-link hook as if another
+// app had sent it; the hook would send every one of them to the login route. Here it lets the
+// path through; tests/nativeIntent.test.ts runs the real hook.
+jest.mock('@/routes/+native-intent', () => ({
+  redirectSystemPath: ({ path }: { path: string }) => path,
+}));
+
 // The React Native test preset replaces XMLHttpRequest with a stub; requests in tests go over
 // real loopback sockets through axios's Node adapter instead.
 // eslint-disable-next-line import/first

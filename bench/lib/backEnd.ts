@@ -12,6 +12,10 @@ import { PORTS } from './builds';
 
 export const BENCH_SIZE = '2055516';
 
+// The benchmarks sign in once per measured page load, far more often than a shop's staff; the
+// attempt limit is not what they measure.
+const BENCH_LOGIN_LIMIT = { burst: 10_000, refillMs: 5000 };
+
 // A search of about 300 records (the demo's own sizes hold a dozen): registered in this process only.
 export const TYRES_300 = 'bench-tyres-300';
 SCENARIOS[TYRES_300] = { ...SCENARIOS.default, shopTyres: { size: BENCH_SIZE, tyres: () => manyTyres(BENCH_SIZE, 300) } };
@@ -36,7 +40,7 @@ function serve(root: string, port: number): Promise<Server> {
 /** Starts the demo API, usage log and media host, and serves each export on its port. */
 export async function startBackEnd(sites: Record<string, { root: string; port: number }>): Promise<BenchBackEnd> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kiosk-bench-demo-'));
-  const demo = await startDemo({ ports: { api: PORTS.api, log: PORTS.log, media: PORTS.media }, dataDir, log: false });
+  const demo = await startDemo({ ports: { api: PORTS.api, log: PORTS.log, media: PORTS.media }, dataDir, log: false, loginLimit: BENCH_LOGIN_LIMIT });
   const servers: Server[] = [];
   const web: Record<string, string> = {};
   for (const [name, site] of Object.entries(sites)) {
@@ -49,7 +53,7 @@ export async function startBackEnd(sites: Record<string, { root: string; port: n
     async scenario(name) {
       const response = await fetch(new URL('/__demo/scenario', demo.apiUrl), {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'X-Demo-Secret': demo.controlSecret },
         body: JSON.stringify({ name }),
       });
       if (!response.ok) throw new Error(`demo scenario ${name}: ${response.status}`);

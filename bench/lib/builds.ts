@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { buildAddresses, writePagePolicy } from '../../scripts/pagePolicy';
+
 export const ROOT = resolve(__dirname, '..', '..');
 export const OUT = join(ROOT, 'bench', 'out');
 
@@ -36,5 +38,7 @@ export function exportWeb(app: keyof typeof APPS): string {
     env: { ...process.env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`the web export of ${app} failed with status ${result.status}`);
+  // The kiosk's page is measured as it ships, under the policy for these addresses.
+  if (app === 'kiosk') writePagePolicy(out, buildAddresses(BUILD_SETTINGS));
   return out;
 }

@@ -1,3 +1,4 @@
+import { isFetchableVideoLink } from '@/components/video/videoNames';
 import type { BannerRecord, ImageRef } from '@/state/records';
 
 /** One page of the carousel: the whole banner record with the page's own fields on top. */
@@ -29,15 +30,20 @@ function pageId(record: BannerRecord, position: number, nowMs: number, taken: Se
 
 /**
  * Pages in the order of the answer. A banner is a video page when its video is switched on and
- * it has a link; otherwise it shows its picture, and without a picture it is left out.
+ * it has a link this build may fetch; otherwise it shows its picture, and without a picture it
+ * is left out.
  */
-export function buildBannerPages(records: readonly BannerRecord[], now: () => number = Date.now): BannerPage[] {
+export function buildBannerPages(
+  records: readonly BannerRecord[],
+  now: () => number = Date.now,
+  isVideoLinkUsable: (videoLink: string) => boolean = isFetchableVideoLink,
+): BannerPage[] {
   const pages: BannerPage[] = [];
   const taken = new Set<string>();
   records.forEach((record, position) => {
     const id = pageId(record, position, now(), taken);
     const thumbnail = isImageRef(record.image) ? record.image : undefined;
-    if (record.video_link_enabled && record.video_link) {
+    if (record.video_link_enabled && record.video_link && isVideoLinkUsable(record.video_link)) {
       pages.push({ ...record, id, type: 'video', uri: record.video_link, thumbnail, video_link: record.video_link });
     } else if (thumbnail) {
       pages.push({ ...record, id, type: 'image', uri: thumbnail, thumbnail });

@@ -1,6 +1,9 @@
 import { useSegments } from 'expo-router';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
+
+import { clearCustomer } from '@/state/core';
+import { useAppDispatch } from '@/state/hooks';
 
 import { createIdleTimeout } from './idleTimeout';
 import { useReturnHome } from './useReturnHome';
@@ -14,7 +17,14 @@ import { useReturnHome } from './useReturnHome';
 export function useIdleTimeout() {
   const segments = useSegments() as string[];
   const routeName = segments.length > 0 ? segments[segments.length - 1] : '';
-  const returnHome = useReturnHome();
+  const leaveArea = useReturnHome();
+  const dispatch = useAppDispatch();
+  // The next customer must not find the last one's car: the idle return empties the customer
+  // record as the lock button on the home screen does.
+  const returnHome = useCallback(() => {
+    dispatch(clearCustomer());
+    leaveArea();
+  }, [dispatch, leaveArea]);
   const [idle] = useState(() => createIdleTimeout(returnHome));
 
   useEffect(() => idle.setReturnHome(returnHome), [idle, returnHome]);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { videoFiles } from './videoFiles';
-import { localFileName, partialFileName, remoteAddressOf } from './videoNames';
+import { isFetchableVideoLink, localFileName, partialFileName, remoteAddressOf } from './videoNames';
 
 /** What the tracker reads of a banner page. */
 export type TrackedPage = {
@@ -68,7 +68,7 @@ export function useVideoDownload() {
 
   const downloadVideo = useCallback(
     async (page: TrackedPage | null | undefined): Promise<void> => {
-      if (!page || !page.video_link) return;
+      if (!page || !page.video_link || !isFetchableVideoLink(page.video_link)) return;
       const { video_link } = page;
       const id = String(page.id);
       if (knownAddresses.current.has(id) || inFlight.current.has(id)) return;

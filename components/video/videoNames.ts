@@ -1,8 +1,17 @@
+import { REFUSES_PLAIN_HTTP } from '@/state/linkPolicy';
 import { MEDIA_BASE_URL } from '@/state/settings';
 
 /** The host address of a banner video: absolute links as they stand, others on the media host. */
 export function remoteAddressOf(videoLink: string): string {
   return videoLink.startsWith('http') ? videoLink : MEDIA_BASE_URL + videoLink;
+}
+
+/**
+ * Whether a banner video may be fetched at all: a release build neither downloads nor plays one
+ * over plain HTTP, where anyone on the shop's network could swap what the tablet shows.
+ */
+export function isFetchableVideoLink(videoLink: string, refusesPlainHttp: boolean = REFUSES_PLAIN_HTTP): boolean {
+  return !refusesPlainHttp || /^https:\/\//i.test(remoteAddressOf(videoLink));
 }
 
 // Ids and link names come from the back end; nothing in them may lead out of the documents

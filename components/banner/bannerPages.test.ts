@@ -1,0 +1,28 @@
+import { isFetchableVideoLink } from '@/components/video/videoNames';
+
+import { buildBannerPages } from './bannerPages';
+
+const picture = { path: 'images/banners/video-tyre.jpg' };
+const releaseRule = (link: string) => isFetchableVideoLink(link, true);
+
+describe('video banners in a build that refuses plain HTTP', () => {
+  test.each([
+    ['a secure address', 'https://cdn.merlox.example/promo.mp4', 'video'],
+    ['a plain-HTTP address', 'http://cdn.merlox.example/promo.mp4', 'image'],
+    // The media host of this test run is the demo's plain-HTTP one.
+    ['a media path on a plain-HTTP media host', 'videos/merlox-tyre-promo.webm', 'image'],
+  ])('%s (%s) gives a %s page', (_what, video_link, type) => {
+    const [page] = buildBannerPages([{ id: 7, image: picture, video_link, video_link_enabled: true }], () => 0, releaseRule);
+    expect(page.type).toBe(type);
+    expect(page.uri).toEqual(type === 'video' ? video_link : picture);
+  });
+
+  test('a plain-HTTP video banner without a picture is left out', () => {
+    expect(buildBannerPages([{ id: 7, video_link: 'http://cdn.merlox.example/a.mp4', video_link_enabled: true }], () => 0, releaseRule)).toEqual([]);
+  });
+
+  test('development builds keep plain HTTP for the demo', () => {
+    expect(isFetchableVideoLink('http://127.0.0.1:8712/videos/a.webm', false)).toBe(true);
+    expect(isFetchableVideoLink('videos/a.webm')).toBe(true);
+  });
+});

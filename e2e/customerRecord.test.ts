@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { CAR_PLATE_TEXTS, HOME_TEXTS } from '../components/home/homeTexts';
+import { IDLE_TITLE } from '../components/shellTexts';
+import { FRONT_PREFIX } from '../components/tyreSearch/tyreSearchTexts';
+import { HOME_PATH, openKiosk, type Kiosk } from './harness';
+
+const IDLE_MS = 300_000;
+const ANSWER_MS = 30_000;
+// The demo customer AB1234 drives on 205/55R16 at the front.
+const PLATE = 'AB1234';
+const FRONT_SHORTCUT = `${FRONT_PREFIX}2055516`;
+
+/** Staff's gesture: a long press on the shop name, the plate on the letter keyboard, 確定. */
+async function enterCarPlate(kiosk: Kiosk, plate: string): Promise<void> {
+  const { page } = kiosk;
+  await page.getByLabel(HOME_TEXTS.shopNameLabel).first().click({ delay: 1_200 });
+  await page.getByRole('button', { name: CAR_PLATE_TEXTS.fieldLabel }).click();
+  for (const key of plate) await page.getByRole('button', { name: key, exact: true }).last().click();
+  await page.getByRole('button', { name: CAR_PLATE_TEXTS.confirm, exact: true }).last().click();
+  await page.getByText(CAR_PLATE_TEXTS.heading).waitFor({ state: 'hidden' });
+}
+
+async function openTyreSearch(kiosk: Kiosk): Promise<void> {
+  const { page } = kiosk;
+  const picture = page.getByRole('button', { name: HOME_TEXTS.storePicture });
+  if (await picture.count()) await picture.click();
+  await page.getByRole('button', { name: '輪胎', exact: true }).click();
+  await page.waitForURL(/\/tyre-search/);
+}
+
+describe('the customer record', () => {
+  it('leaves with the customer when the idle time-out returns home', async () => {
+    const kiosk = await openKiosk();
+    try {
+      await kiosk.demo.reset();
+      const { page } = kiosk;
+      await kiosk.signIn();
+      await enterCarPlate(kiosk, PLATE);
+      await openTyreSearch(kiosk);
+      await page.getByText(FRONT_SHORTCUT).first().waitFor();
+
+      await page.clock.runFor(IDLE_MS);
+      await page.getByText(IDLE_TITLE, { exact: true }).waitFor();
+      await page.clock.runFor(ANSWER_MS);
+      await page.waitForURL(HOME_PATH);
+
+      await openTyreSearch(kiosk);
+      await page.getByRole('button', { name: '205/55R16', exact: true }).waitFor();
+      assert.equal(await page.getByText(FRONT_SHORTCUT).count(), 0, 'the next customer sees none of the last one\'s sizes');
+    } finally {
+      await kiosk.close();
+    }
+  });
+});
