@@ -110,6 +110,7 @@ export type WheelRecord = {
 
 export type FieldKind =
   | 'text' // a text; a finite number is taken as its text form
+  | 'textOnly' // a text and nothing else: a number is dropped, not taken as its text form
   | 'numeric' // a finite number or a text
   | 'flag' // anything: read only for truthiness
   | 'any'
@@ -132,6 +133,7 @@ function cleanValue(value: unknown, kind: FieldKind): unknown {
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     return DROP;
   }
+  if (kind === 'textOnly') return typeof value === 'string' ? value : DROP;
   if (kind === 'numeric') {
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -193,7 +195,8 @@ export const CUSTOMER: Schema = {
   car_plate: 'text',
 };
 
-export const LOGIN_REPLY: Schema = { message: 'text', token: 'text' };
+// A refusal's message is shown as it comes, so only a text is one: a number 0 is no message.
+export const LOGIN_REPLY: Schema = { message: 'textOnly', token: 'text' };
 export const TOKEN_REPLY: Schema = { token: 'text' };
 
 export const BANNER: Schema = { id: 'any', image, video_link: 'text', video_link_enabled: 'flag' };

@@ -1,3 +1,5 @@
+import { signInBackOff } from '@/state/signInBackOff';
+
 import { memorySecretStorage } from './helpers/memorySecretStorage';
 
 // Device-only modules are replaced at their adapter, never deeper.
@@ -7,6 +9,8 @@ jest.mock('@/state/secretStorage', () => ({
 
 beforeEach(() => {
   memorySecretStorage.clear();
+  // Each test starts as a freshly started app: no wait left over from refused codes.
+  signInBackOff.clear();
 });
 
 // The React Native test preset replaces XMLHttpRequest with a stub; requests in tests go over
