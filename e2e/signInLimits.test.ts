@@ -80,7 +80,7 @@ describe('sign-in that cannot be stuck or hurried', () => {
       assert.equal(loginPosts(kiosk), FREE_REFUSALS, 'a press during the wait sends nothing');
 
       await page.clock.runFor(10_000);
-      assert.match(await countdown.innerText(), /請等 0:(20|19) 後再試/);
+      await page.getByText(/請等 0:(20|19) 後再試/).waitFor();
       await page.clock.runFor(FIRST_WAIT_MS - 10_000);
       await countdown.waitFor({ state: 'hidden' });
 

@@ -1,3 +1,4 @@
+import type { Positioned } from '@/state/api';
 import type { BannerRecord, ImageRef } from '@/state/records';
 
 /** One page of the carousel: the whole banner record with the page's own fields on top. */
@@ -29,12 +30,13 @@ function pageId(record: BannerRecord, position: number, nowMs: number, taken: Se
 
 /**
  * Pages in the order of the answer. A banner is a video page when its video is switched on and
- * it has a link; otherwise it shows its picture, and without a picture it is left out.
+ * it has a link; otherwise it shows its picture, and without a picture it is left out. A made
+ * id holds the banner's position in the answer as received, elements that were no banner counted.
  */
-export function buildBannerPages(records: readonly BannerRecord[], now: () => number = Date.now): BannerPage[] {
+export function buildBannerPages(records: readonly Positioned<BannerRecord>[], now: () => number = Date.now): BannerPage[] {
   const pages: BannerPage[] = [];
   const taken = new Set<string>();
-  records.forEach((record, position) => {
+  records.forEach(({ record, position }) => {
     const id = pageId(record, position, now(), taken);
     const thumbnail = isImageRef(record.image) ? record.image : undefined;
     if (record.video_link_enabled && record.video_link) {
