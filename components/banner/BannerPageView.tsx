@@ -21,17 +21,13 @@ type Props = {
   onPlaybackStatusUpdate?: (report: PlaybackReport) => void;
 };
 
-function logPictureFailure(id: BannerPage['id']) {
-  console.log('圖片載入失敗:', id);
-}
-
 function BannerPageElement({ page, width, height, isCurrent, isNear, playAddress, progress, hasFailed, isStored, onPlaybackStatusUpdate }: Props) {
   const size = { width, height };
   if (page.type === 'image' || !isNear) {
     // A video page far from the one in view keeps no player (no decoder, no buffer): its picture stands in.
     return (
       <View style={[styles.page, size]}>
-        <Image image={page.thumbnail} style={size} resizeMode="cover" onError={() => logPictureFailure(page.id)} />
+        <Image image={page.thumbnail} style={size} resizeMode="cover" />
       </View>
     );
   }
