@@ -284,6 +284,16 @@ describe('two-size tyre list', () => {
     expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
   });
 
+  test('a section of 40 tyres is drawn in parts: 12 cards at first', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => tyre(`T${i}`, MICHELIN, { size: '2055516' }));
+    await openList(MULTI, {
+      'POST /app/tyre/v4/multi': { body: [{ _id: 'a', data: [{ data: [many] }] }] },
+      'POST /app/tyre/externalV4/multi': { body: [] },
+    });
+    await screen.findAllByLabelText(TYRE_CARD);
+    expect(cardCount()).toBe(12);
+  });
+
   test('with one size only, the rear line stays empty', async () => {
     await openList('/product-list?type=tyre&sizes=%5B%222055516%22%5D&isMulti=true', {
       'POST /app/tyre/v4/multi': { body: [] },
