@@ -62,8 +62,8 @@ describe('one-size tyre list', () => {
         return { body: [tyre('EfficientGrip', GOODYEAR)] };
       },
     });
-    expect(await screen.findByText(WAITING)).toBeTruthy();
-    expect(screen.getByText('205/55R16')).toBeTruthy();
+    expect(await screen.findByText('205/55R16')).toBeTruthy();
+    expect(screen.getByText(WAITING)).toBeTruthy();
     await screen.findByText('Primacy 4');
     expect(requestLine()).toEqual(['POST /app/tyre/v4', 'POST /app/tyre/externalV4']);
     expect(server.received.map((r) => r.json)).toEqual([{ size: '2055516' }, { size: '2055516' }]);
