@@ -177,6 +177,8 @@ export type OpenKioskOptions = {
   viewport?: Viewport;
   /** Open the kiosk's address straight away (a cold start); default true. */
   navigate?: boolean;
+  /** Chromium flags beside the usual ones (an autoplay policy, for instance). */
+  browserArgs?: string[];
 };
 
 function serialiseConsoleArgs(message: ConsoleMessage): Promise<string[]> {
@@ -197,10 +199,10 @@ function serialiseConsoleArgs(message: ConsoleMessage): Promise<string[]> {
   );
 }
 
-export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKioskOptions = {}): Promise<Kiosk> {
+export async function openKiosk({ viewport = PORTRAIT, navigate = true, browserArgs = [] }: OpenKioskOptions = {}): Promise<Kiosk> {
   const env = e2eEnvironment();
   const demo = demoControl(env.apiUrl, env.loginCode);
-  const browser: Browser = await chromium.launch({ executablePath: env.chromiumPath, args: chromiumArgs() });
+  const browser: Browser = await chromium.launch({ executablePath: env.chromiumPath, args: [...chromiumArgs(), ...browserArgs] });
   const context = await browser.newContext({ viewport, locale: 'zh-HK', timezoneId: 'Asia/Hong_Kong' });
   const page = await context.newPage();
 
