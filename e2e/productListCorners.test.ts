@@ -34,7 +34,7 @@ async function listScroll(kiosk: Kiosk, top?: number): Promise<{ top: number; he
       element = element.parentElement;
     }
     const scroller = element ?? labelled;
-    if (to !== undefined) scroller.scrollTo({ top: to });
+    if (to !== undefined) scroller.scrollTop = to;
     return { top: scroller.scrollTop, height: scroller.scrollHeight };
   }, top);
 }
