@@ -1,6 +1,7 @@
-// The one-size tyre list with 300 and 1,000 records from the demo back end: the kiosk's
-// virtualised list against the same cards mounted all at once in a plain scrolling column,
-// both in the bench app (bench/list-app), signed in through the real store, in one run.
+// The one-size tyre list with 300 and 1,000 records from the demo back end, and the two-size
+// list with a 1,000-tyre answer (50 matched sets): the kiosk's virtualised lists against the same
+// cards mounted all at once in a plain scrolling column, both in the bench app (bench/list-app),
+// signed in through the real store, in one run.
 //
 //   npx tsx bench/productList.ts            (BENCH_REPS=5, BENCH_REUSE_BUILD=1 to skip the export)
 //
@@ -10,7 +11,7 @@
 // after scrolling to the end a screen per frame. Heap: JSHeapUsedSize after forced collections.
 import type { Browser } from 'playwright-core';
 
-import { BENCH_SIZE, startBackEnd, TYRES_300 } from './lib/backEnd';
+import { BENCH_REAR_SIZE, BENCH_SIZE, startBackEnd, TWO_SIZE_1000, TYRES_300 } from './lib/backEnd';
 import { countCards, countDomNodes, launchBrowser, openPage, scrollListToEnd, settle, waitForPaintedCards } from './lib/browser';
 import { exportWeb, PORTS } from './lib/builds';
 import { median, mib, ms, printTable, ratio, writeFigures, yes } from './lib/stats';
@@ -19,6 +20,8 @@ const REPS = Number(process.env.BENCH_REPS ?? 5);
 const COUNTS = [300, 1000] as const;
 const VARIANTS = ['virtual', 'plain'] as const;
 type Variant = (typeof VARIANTS)[number];
+const TWO_SIZE_COUNT = 1000;
+const TWO_SIZE_PATHS: Record<Variant, string> = { virtual: 'two-size', plain: 'two-size-plain' };
 
 type Sample = {
   readyAfterDataMs: number;
@@ -70,6 +73,7 @@ async function main() {
   const backEnd = await startBackEnd({ listApp: { root, port: PORTS.listApp } });
   const browser = await launchBrowser();
   const results: Record<number, Record<Variant, { median: Sample; samples: Sample[] }>> = {};
+  let twoSize: Record<Variant, { median: Sample; samples: Sample[] }> | undefined;
   try {
     for (const count of COUNTS) {
       await backEnd.scenario(count === 1000 ? 'tyres-1000' : TYRES_300);
@@ -87,6 +91,21 @@ async function main() {
       };
       if (samples.plain[0].cardsAtEnd !== count) throw new Error(`the plain list mounted ${samples.plain[0].cardsAtEnd} of ${count} cards`);
     }
+
+    await backEnd.scenario(TWO_SIZE_1000);
+    const twoSizeUrl = (variant: Variant) => `${backEnd.web.listApp}${TWO_SIZE_PATHS[variant]}?front=${BENCH_SIZE}&rear=${BENCH_REAR_SIZE}`;
+    const samples: Record<Variant, Sample[]> = { virtual: [], plain: [] };
+    for (const variant of VARIANTS) await measureOnce(browser, twoSizeUrl(variant), backEnd.demo.loginCode);
+    for (let rep = 0; rep < REPS; rep += 1) {
+      for (const variant of VARIANTS) samples[variant].push(await measureOnce(browser, twoSizeUrl(variant), backEnd.demo.loginCode));
+    }
+    twoSize = {
+      virtual: { median: medians(samples.virtual), samples: samples.virtual },
+      plain: { median: medians(samples.plain), samples: samples.plain },
+    };
+    if (samples.plain[0].cardsAtEnd !== TWO_SIZE_COUNT) {
+      throw new Error(`the plain two-size list mounted ${samples.plain[0].cardsAtEnd} of ${TWO_SIZE_COUNT} cards`);
+    }
   } finally {
     await browser.close();
     await backEnd.close();
@@ -103,18 +122,33 @@ async function main() {
     ),
   );
 
+  if (!twoSize) throw new Error('no two-size figures');
+  const two = twoSize;
+  console.log(`\nTwo-size tyre list, ${TWO_SIZE_COUNT} shop tyres in 50 matched sets, median of ${REPS} loads each\n`);
+  printTable(
+    ['records', 'list', 'ready after data', 'ready from navigation', 'cards at first paint', 'DOM nodes at first paint', 'heap at rest', 'cards at end', 'DOM nodes at end', 'heap at end'],
+    VARIANTS.map((variant) => {
+      const m = two[variant].median;
+      return [TWO_SIZE_COUNT, variant === 'virtual' ? 'FlatList of rows (kiosk)' : 'ScrollView + map', ms(m.readyAfterDataMs), ms(m.readyFromNavigationMs), m.cardsAtPaint, m.domNodesAtPaint, mib(m.heapAtRestBytes), m.cardsAtEnd, m.domNodesAtEnd, mib(m.heapAtEndBytes)];
+    }),
+  );
+
   const v = results[1000].virtual.median;
   const p = results[1000].plain.median;
   const readyRatio = v.readyAfterDataMs / p.readyAfterDataMs;
   const nodesRatio = v.domNodesAtEnd / p.domNodesAtEnd;
+  const tv = two.virtual.median;
+  const twoReadyRatio = tv.readyAfterDataMs / two.plain.median.readyAfterDataMs;
   const targets = [
     ['cards at first paint', String(v.cardsAtPaint), 'exactly 12', v.cardsAtPaint === 12],
     ['ready time vs plain list', ratio(readyRatio), '≤ 0.5×', readyRatio <= 0.5],
     ['DOM nodes at the end vs plain list', ratio(nodesRatio), '≤ 0.2×', nodesRatio <= 0.2],
+    ['two-size: cards at first paint', String(tv.cardsAtPaint), 'exactly 12', tv.cardsAtPaint === 12],
+    ['two-size: ready time vs plain list', ratio(twoReadyRatio), '≤ 0.5×', twoReadyRatio <= 0.5],
   ] as const;
   console.log('\nTargets at 1,000 records\n');
   printTable(['figure', 'measured', 'target', 'met?'], targets.map(([name, measured, target, ok]) => [name, measured, target, yes(ok)]));
-  writeFigures('productList', { reps: REPS, results, targets: targets.map(([name, measured, target, ok]) => ({ name, measured, target, ok })) });
+  writeFigures('productList', { reps: REPS, results, twoSize, targets: targets.map(([name, measured, target, ok]) => ({ name, measured, target, ok })) });
   process.exitCode = targets.every(([, , , ok]) => ok) ? 0 : 1;
 }
 

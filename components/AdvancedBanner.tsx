@@ -107,12 +107,25 @@ export function AdvancedBanner() {
     goTo((at + 1) % list.length);
   }, [goTo]);
 
+  // The page in view whose video player has failed, if any: it moves on like a picture, so
+  // the carousel never stands still on an error.
+  const [failedVideoPage, setFailedVideoPage] = useState<BannerPage['id'] | null>(null);
+  const onVideoFailureChange = useCallback(
+    (hasFailed: boolean) => {
+      const id = latest.current.pages[latest.current.current]?.id;
+      setFailedVideoPage(hasFailed && id !== undefined ? id : null);
+    },
+    [],
+  );
+
   // Every change of page restarts the picture timer, so a picture always gets its full time.
   useEffect(() => {
-    if (pages.length < 2 || pages[current]?.type !== 'image') return;
+    const page = pages[current];
+    if (pages.length < 2 || !page) return;
+    if (page.type !== 'image' && page.id !== failedVideoPage) return;
     const timer = setTimeout(advance, PAGE_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [pages, current, advance]);
+  }, [pages, current, advance, failedVideoPage]);
 
   // Also when a play address is recorded, so a neighbour still without one is started then.
   useEffect(() => {
@@ -161,10 +174,11 @@ export function AdvancedBanner() {
           hasFailed={key in downloadErrors}
           isStored={key in downloadedVideos && !(key in downloadErrors)}
           onPlaybackStatusUpdate={onPlaybackStatusUpdate}
+          onVideoFailureChange={onVideoFailureChange}
         />
       );
     },
-    [width, pageHeight, current, pages.length, getVideoUri, downloadProgress, downloadErrors, downloadedVideos, onPlaybackStatusUpdate],
+    [width, pageHeight, current, pages.length, getVideoUri, downloadProgress, downloadErrors, downloadedVideos, onPlaybackStatusUpdate, onVideoFailureChange],
   );
 
   const area = [styles.area, { minHeight: width * 0.67 }];

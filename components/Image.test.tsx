@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Image as NativeImage } from 'react-native';
 
 import { Image, imageAddress, renditionSuffix } from './Image';
+import { PictureFailureScope } from './pictureFailures';
 import { MEDIA_BASE_URL } from '@/state/settings';
 
 describe('picture address', () => {
@@ -51,5 +52,30 @@ describe('Image', () => {
     expect([picture.props.source].flat()).toEqual([{ uri: MEDIA_BASE_URL + 'c.png' }]);
     picture.props.onError({ nativeEvent: { error: 'not found' } });
     expect(onError).toHaveBeenCalledWith();
+  });
+
+  test('a failed picture is logged by its address, once per address in a screen, again in another screen', () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    const fail = (label: string) => screen.getByLabelText(label).props.onError({ nativeEvent: { error: 'not found' } });
+    render(
+      <>
+        <PictureFailureScope>
+          <Image image={{ path: 'brands/gy.png' }} width={100} height={40} accessibilityLabel="a" />
+          <Image image={{ path: 'brands/gy.png' }} width={100} height={40} accessibilityLabel="b" />
+          <Image image={{ path: 'tyres/p1.png' }} accessibilityLabel="c" />
+        </PictureFailureScope>
+        <PictureFailureScope>
+          <Image image={{ path: 'brands/gy.png' }} width={100} height={40} accessibilityLabel="d" />
+        </PictureFailureScope>
+      </>,
+    );
+    ['a', 'b', 'a', 'c', 'd'].forEach(fail);
+    expect(lines).toEqual([
+      `圖片載入失敗: ${MEDIA_BASE_URL}brands/gy.png?d=100x40`,
+      `圖片載入失敗: ${MEDIA_BASE_URL}tyres/p1.png`,
+      `圖片載入失敗: ${MEDIA_BASE_URL}brands/gy.png?d=100x40`,
+    ]);
+    jest.restoreAllMocks();
   });
 });

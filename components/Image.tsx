@@ -2,6 +2,7 @@ import { Image as PictureView, type ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Dimensions, Image as NativeImage, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { usePictureFailureLog } from '@/components/pictureFailures';
 import type { ImageRef, PictureField } from '@/state/records';
 import { MEDIA_BASE_URL } from '@/state/settings';
 
@@ -40,6 +41,7 @@ type Size = { width: number; height: number };
 
 function ImageElement({ image, width, height, style, resizeMode, autoSize, basePath, onError, accessibilityLabel }: ImageProps) {
   const [measured, setMeasured] = useState<Size | null>(null);
+  const logFailure = usePictureFailureLog();
   const path = typeof image?.path === 'string' ? image.path : '';
   const hasPicture = path !== '';
   const address = hasPicture ? imageAddress({ path }, basePath) : '';
@@ -63,12 +65,17 @@ function ImageElement({ image, width, height, style, resizeMode, autoSize, baseP
 
   if (!hasPicture) return <View style={style} accessibilityLabel={accessibilityLabel} />;
 
+  const requested = address + renditionSuffix(width, height);
   return (
     <PictureView
-      source={{ uri: address + renditionSuffix(width, height) }}
+      source={{ uri: requested }}
       style={[style, measured]}
       contentFit={resizeMode ? CONTENT_FIT[resizeMode] : undefined}
-      onError={onError ? () => onError() : undefined}
+      onError={() => {
+        // Media addresses carry no token, so the whole address can be named.
+        logFailure(requested);
+        onError?.();
+      }}
       accessibilityLabel={accessibilityLabel}
     />
   );

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { LazyModule } from './lazyModule';
 
 /**
- * A screen off the start-up path. A white page stands in while its code arrives; a failed fetch
- * reaches the route's error boundary and the next visit asks again.
+ * A screen off the start-up path. `Waiting` (by default a white page) stands in while its code
+ * arrives; a failed fetch reaches the route's error boundary and the next visit asks again.
  */
-export function lazyScreen<M>(module: LazyModule<M>, pick: (module: M) => ComponentType): ComponentType {
+export function lazyScreen<M>(module: LazyModule<M>, pick: (module: M) => ComponentType, Waiting: ComponentType = BlankPage): ComponentType {
   const makeLazy = () =>
     lazy(() =>
       module.load().then(
@@ -29,12 +29,16 @@ export function lazyScreen<M>(module: LazyModule<M>, pick: (module: M) => Compon
     });
     if (Ready) return <Ready />;
     return (
-      <Suspense fallback={<View style={styles.page} />}>
+      <Suspense fallback={<Waiting />}>
         <Screen />
       </Suspense>
     );
   }
   return LazyScreen;
+}
+
+function BlankPage() {
+  return <View style={styles.page} />;
 }
 
 // Long enough for the first home screen to have drawn.

@@ -71,8 +71,10 @@ const SIGNED_IN_ROUTES: Record<string, Route> = {
     const size = text((await request.body())?.size);
     return ok(size === undefined ? [] : (TYRES_BY_SIZE.get(size) ?? []).filter(isInWarehouse));
   },
-  'POST /app/tyre/v4/multi': async (request) => {
+  'POST /app/tyre/v4/multi': async (request, context) => {
     const sizes = twoSizes(await request.body());
+    const override = context.scenario().shopTyreSections;
+    if (override && sizes?.join() === override.sizes.join()) return ok(override.sections());
     return ok(sizes ? tyreSections(sizes, isInShop) : []);
   },
   'POST /app/tyre/externalV4/multi': async (request) => {

@@ -1,5 +1,5 @@
 import { DEFAULT_BANNERS, SHOP_ACCOUNT, SINGLE_IMAGE_BANNERS, videoBanners, type Banner } from './catalogue/shop';
-import { manyTyres, type Tyre } from './catalogue/tyres';
+import { manyTyres, type Tyre, type TyreSection } from './catalogue/tyres';
 
 // Named states of the demo back end, switched by the browser tests and benchmarks.
 
@@ -8,6 +8,8 @@ export type Scenario = {
   account: Record<string, unknown>;
   /** Replaces the shop answer for one size. */
   shopTyres?: { size: string; tyres: () => Tyre[] };
+  /** Replaces the shop answer for a front and rear pair. */
+  shopTyreSections?: { sizes: [string, string]; sections: () => TyreSection[] };
 };
 
 const once = <T>(make: () => T): (() => T) => {

@@ -506,10 +506,8 @@ describe('media host down', () => {
       await text(kiosk, '1 / 3').waitFor();
       await text(kiosk, BANNER_TEXTS.streaming).first().waitFor({ timeout: 15_000 });
       await text(kiosk, VIDEO_FAILED).first().waitFor({ timeout: 15_000 });
-      // A failed video does not move the carousel on; the customer can.
-      await kiosk.page.clock.fastForward(15_000);
-      assert.equal(await shows(kiosk, '1 / 3'), true);
-      await button(kiosk, BANNER_TEXTS.thumbnailLabel(2)).click();
+      // A failed video does not hold the carousel: it moves on after a picture's ten seconds.
+      await kiosk.page.clock.fastForward(10_100);
       await text(kiosk, '2 / 3').waitFor();
 
       await kiosk.demo.clearFaults();

@@ -186,6 +186,8 @@ export type OpenKioskOptions = {
   viewport?: Viewport;
   /** Open the kiosk's address straight away (a cold start); default true. */
   navigate?: boolean;
+  /** Chromium flags beside the usual ones (an autoplay policy, for instance). */
+  browserArgs?: string[];
 };
 
 function serialiseConsoleArgs(message: ConsoleMessage): Promise<string[]> {
@@ -210,12 +212,12 @@ const POLICY_VIOLATION_BINDING = '__kioskPolicyViolation';
 // Chromium's console wording for what a policy refused or could not read.
 const POLICY_CONSOLE_REPORT = /Content Security Policy|Content-Security-Policy/i;
 
-export async function openKiosk({ viewport = PORTRAIT, navigate = true }: OpenKioskOptions = {}): Promise<Kiosk> {
+export async function openKiosk({ viewport = PORTRAIT, navigate = true, browserArgs = [] }: OpenKioskOptions = {}): Promise<Kiosk> {
   const env = e2eEnvironment();
   const demo = demoControl(env.apiUrl, env.loginCode, env.controlSecret);
   // Each kiosk starts with a full allowance of sign-in attempts, however many tests came before.
   await demo.clearLoginLimit();
-  const browser: Browser = await chromium.launch({ executablePath: env.chromiumPath, args: chromiumArgs() });
+  const browser: Browser = await chromium.launch({ executablePath: env.chromiumPath, args: [...chromiumArgs(), ...browserArgs] });
   const context = await browser.newContext({ viewport, locale: 'zh-HK', timezoneId: 'Asia/Hong_Kong' });
   const page = await context.newPage();
 

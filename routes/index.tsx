@@ -3,12 +3,14 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { LoginPicture } from '@/components/login/LoginPicture';
+import { useSignInWait } from '@/components/login/useSignInWait';
 import { PRIMARY_COLOR } from '@/components/palette';
 import { SIGNED_IN_HOME } from '@/components/shellRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/shellTexts';
 import { TurningSpinner } from '@/components/TurningSpinner';
 import { useAppDispatch, useCore } from '@/state/hooks';
 import { initialLogin, login } from '@/state/signIn';
+import { waitMessage } from '@/state/signInMessages';
 
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -40,6 +42,8 @@ function LoginForm() {
   const message = useCore((core) => core.message);
   const { width, height } = useWindowDimensions();
   const [code, setCode] = useState('');
+  // After a run of refused codes the button sends nothing until the wait is over.
+  const waitMs = useSignInWait();
 
   // The code goes out exactly as typed; the field keeps it so a refused code can be corrected.
   const signIn = () => void dispatch(initialLogin(code));
@@ -65,11 +69,16 @@ function LoginForm() {
       <Text accessibilityLiveRegion="polite" style={[styles.message, { width: fieldWidth, fontSize: width * 0.03 }]}>
         {message}
       </Text>
+      {waitMs > 0 && (
+        <Text accessibilityRole="timer" style={[styles.message, styles.wait, { width: fieldWidth, fontSize: width * 0.03 }]}>
+          {waitMessage(waitMs)}
+        </Text>
+      )}
       <Pressable
         onPress={signIn}
         accessibilityRole="button"
         accessibilityLabel={LOGIN_BUTTON_LABEL}
-        accessibilityState={{ busy: loading }}
+        accessibilityState={{ busy: loading, disabled: waitMs > 0 }}
         style={({ pressed }) => [styles.button, { width: fieldWidth, padding: width * 0.025 }, pressed && styles.pressed]}>
         {loading && <TurningSpinner accessibilityLabel={SIGNING_IN_LABEL} />}
         <Text style={[styles.buttonLabel, { fontSize: width * 0.045 }]}>{LOGIN_BUTTON_LABEL}</Text>
@@ -82,6 +91,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
   field: { color: '#fff', borderBottomWidth: 1, borderBottomColor: '#888', paddingVertical: 8, marginTop: 24 },
   message: { color: '#fff', textAlign: 'center', marginVertical: 16 },
+  wait: { marginTop: 0 },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_COLOR, borderRadius: 6 },
   pressed: { opacity: 0.8 },
   buttonLabel: { color: '#fff', fontWeight: 'bold' },

@@ -49,6 +49,20 @@ export function asList<T>(body: unknown, schema: Schema, what: string): T[] {
   return out;
 }
 
+/** A list element that is a record, with its position in the answer as it came (from 0). */
+export type Positioned<T> = { record: T; position: number };
+
+/** As `asList`, keeping each record's position among all elements of the answer. */
+export function asPositionedList<T>(body: unknown, schema: Schema, what: string): Positioned<T>[] {
+  if (!Array.isArray(body)) throw new BadDataError(`${what}: answer is not a list`);
+  const out: Positioned<T>[] = [];
+  body.forEach((element, position) => {
+    const record = cleanRecord<T>(element, schema);
+    if (record !== undefined) out.push({ record, position });
+  });
+  return out;
+}
+
 /** An object answer: anything but a record fails the request. */
 export function asRecord<T>(body: unknown, schema: Schema, what: string): T {
   const record = cleanRecord<T>(body, schema);
@@ -90,7 +104,9 @@ export function createApi(requests: Requests) {
       const body = await send(requests, ENDPOINTS.customer, { car_plate });
       return body === '' || body == null ? null : asRecord<CustomerRecord>(body, CUSTOMER, ENDPOINTS.customer.path);
     },
-    banners: list<BannerRecord>(ENDPOINTS.banners, BANNER),
+    // Positions as received: a banner without an id is named by its place in the answer.
+    banners: async (): Promise<Positioned<BannerRecord>[]> =>
+      asPositionedList<BannerRecord>(await send(requests, ENDPOINTS.banners), BANNER, ENDPOINTS.banners.path),
     batteryFilter: list<BatterySizeEntry>(ENDPOINTS.batteryFilter, BATTERY_SIZE_ENTRY),
     carMakes: list<CarMake>(ENDPOINTS.carMakes, CAR_MAKE),
     carModels: (brand: unknown) => list<CarModel>(ENDPOINTS.carModels, CAR_MODEL)({ brand }),

@@ -7,6 +7,7 @@
 
 export type FieldKind =
   | 'text' // a text; a finite number is taken as its text form
+  | 'textOnly' // a text and nothing else: a number is dropped, not taken as its text form
   | 'numeric' // a finite number or a text
   | 'flag' // anything: read only for truthiness
   | 'any'
@@ -29,6 +30,7 @@ function cleanValue(value: unknown, kind: FieldKind): unknown {
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     return DROP;
   }
+  if (kind === 'textOnly') return typeof value === 'string' ? value : DROP;
   if (kind === 'numeric') {
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -90,7 +92,8 @@ export const CUSTOMER = {
   car_plate: 'text',
 } as const satisfies Schema;
 
-export const LOGIN_REPLY = { message: 'text', token: 'text' } as const satisfies Schema;
+// A refusal's message is shown as it comes, so only a text is one: a number 0 is no message.
+export const LOGIN_REPLY = { message: 'textOnly', token: 'text' } as const satisfies Schema;
 export const TOKEN_REPLY = { token: 'text' } as const satisfies Schema;
 
 export const BANNER = { id: 'any', image, video_link: 'text', video_link_enabled: 'flag' } as const satisfies Schema;
@@ -159,7 +162,7 @@ export const WHEEL = {
 // ---- the records, as the cleaning above leaves them ----
 
 /** What a field of a given kind holds once cleaned. */
-type Cleaned<K> = K extends 'text'
+type Cleaned<K> = K extends 'text' | 'textOnly'
   ? string
   : K extends 'numeric'
     ? string | number

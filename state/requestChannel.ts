@@ -1,7 +1,7 @@
 import { create as createClient, type AxiosInstance } from 'axios';
 import type { Middleware } from 'redux';
 
-import { describeFailure } from './requestFailure';
+import { describeFailure, TimeLimitError } from './requestFailure';
 import { API_BASE_URL } from './settings';
 import { getToken } from './tokenStore';
 
@@ -11,8 +11,9 @@ export const FETCH_POST = 'FETCH_POST';
 export type Headers = Record<string, string>;
 export type QueryParams = Record<string, unknown>;
 
-export type FetchGet = { type: typeof FETCH_GET; url: string; params?: QueryParams; headers?: Headers };
-export type FetchPost = { type: typeof FETCH_POST; url: string; data?: unknown; headers?: Headers };
+/** `timeoutMs`: give the request up when no answer has come in that long; none means no limit. */
+export type FetchGet = { type: typeof FETCH_GET; url: string; params?: QueryParams; headers?: Headers; timeoutMs?: number };
+export type FetchPost = { type: typeof FETCH_POST; url: string; data?: unknown; headers?: Headers; timeoutMs?: number };
 export type FetchRecord = FetchGet | FetchPost;
 
 export const get = (url: string, params?: QueryParams, headers?: Headers): FetchGet => ({
@@ -51,7 +52,7 @@ function loggable(url: string, payload: unknown): unknown[] {
   return [masked];
 }
 
-/** The one back-end client: base address from the settings, no cookies, no time limit. */
+/** The one back-end client: base address from the settings, no cookies, no time limit of its own. */
 export function createBackendClient(baseURL: string = API_BASE_URL): AxiosInstance {
   return createClient({ baseURL, withCredentials: false, timeout: 0 });
 }
@@ -66,15 +67,33 @@ async function perform(client: AxiosInstance, record: FetchRecord): Promise<unkn
   // Read afresh for every request, so a token stored just before is the one sent.
   const token = await getToken();
   const headers: Headers = { ...record.headers, Authorization: `bearer ${token}` };
+  const limit = record.timeoutMs ? startTimeLimit(record.timeoutMs) : undefined;
   try {
     const response = isGet
-      ? await client.get(record.url, { params: record.params, headers })
-      : await client.post(record.url, record.data ?? {}, { headers });
+      ? await client.get(record.url, { params: record.params, headers, signal: limit?.signal })
+      : await client.post(record.url, record.data ?? {}, { headers, signal: limit?.signal });
     return response.data;
-  } catch (error) {
+  } catch (caught) {
+    const error = limit?.hasExpired() ? new TimeLimitError(limit.ms) : caught;
     console.log(label, 'failed', record.url, ...logged, describeFailure(error));
     throw error;
+  } finally {
+    limit?.clear();
   }
+}
+
+/**
+ * Aborts the request once `ms` have passed. An ordinary timer rather than the HTTP client's own
+ * timeout, so that it runs on the same clock as the app's other timers.
+ */
+function startTimeLimit(ms: number) {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, ms);
+  return { ms, signal: controller.signal, hasExpired: () => expired, clear: () => clearTimeout(timer) };
 }
 
 /**

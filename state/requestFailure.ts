@@ -6,7 +6,7 @@ import { isAxiosError } from 'axios';
  * safe to log or show.
  */
 export type RequestFailure = {
-  kind: 'http' | 'network' | 'bad-data';
+  kind: 'http' | 'network' | 'bad-data' | 'timeout';
   status?: number;
   message: string;
 };
@@ -19,7 +19,17 @@ export class BadDataError extends Error {
   }
 }
 
+/** A request that had no answer within the time limit its caller set; the channel gave it up. */
+export class TimeLimitError extends Error {
+  readonly kind = 'timeout' as const;
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+    this.name = 'TimeLimitError';
+  }
+}
+
 export function describeFailure(error: unknown): RequestFailure {
+  if (error instanceof TimeLimitError) return { kind: 'timeout', message: error.message };
   if (isAxiosError(error)) {
     const status = error.response?.status;
     return status === undefined

@@ -7,7 +7,9 @@ import { captureConsole } from '@/tests/shellHelpers';
 
 import { core, initialCoreState } from './core';
 import { createBackendClient, fetchMiddleware, isFetchRecord } from './requestChannel';
-import { initialLogin, login, logout, selectCustomer } from './signIn';
+import { TimeLimitError } from './requestFailure';
+import { initialLogin, login, logout, selectCustomer, SIGN_IN_TIME_LIMIT_MS } from './signIn';
+import { remainingWait, signInBackOff, waitAfter } from './signInBackOff';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, RootState } from './store';
 import { TOKEN_KEY, setToken } from './tokenStore';
@@ -246,6 +248,23 @@ describe('sign-in with a login code', () => {
       message: NO_REPLY_MESSAGE,
       requests: ['POST /login'],
     },
+    // Neither a message nor a token: no sign-in on the token stored from before.
+    ...[{}, { token: '' }, { message: '', token: '' }, { message: 0 }, { message: 0, token: '' }, { message: null, token: null }].map(
+      (body) => ({
+        situation: `the reply ${JSON.stringify(body)}`,
+        code: CODE,
+        reply: { body },
+        message: NO_REPLY_MESSAGE,
+        requests: ['POST /login'],
+      }),
+    ),
+    {
+      situation: 'a 429 answer, with the message it carries',
+      code: CODE,
+      reply: { status: 429, body: { message: '嘗試太頻密，請稍後再試' } },
+      message: '嘗試太頻密，請稍後再試',
+      requests: ['POST /login'],
+    },
   ];
 
   test.each(refusals)('refuses $situation', async ({ code, reply, message, requests }) => {
@@ -279,6 +298,14 @@ describe('sign-in with a login code', () => {
     expect(message).not.toContain(CODE.trim());
     expect(message).not.toContain(NEW_TOKEN);
     expect(message).not.toMatch(/authorization|bearer/i);
+  });
+
+  test('a message that is not text is no message: with a token the code signs in', async () => {
+    server.route('POST /login', { body: { message: 0, token: NEW_TOKEN } });
+    server.route('GET /app/user', { body: SHOP });
+    const app = recordingStore(server.url);
+    await app.dispatch(initialLogin(CODE));
+    expect(app.core()).toMatchObject({ isAuthenticated: true, message: '' });
   });
 
   test('an unreachable back end gives a network failure description', async () => {
@@ -361,5 +388,117 @@ describe('customer lookup and sign-out', () => {
     await app.dispatch(logout());
     expect(memorySecretStorage.peek(TOKEN_KEY)).toBeUndefined();
     expect(app.core()).toBe(initialCoreState);
+  });
+});
+
+describe('the wait after refused codes', () => {
+  let now: number;
+  beforeEach(() => {
+    now = 1_700_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    server.route('POST /login', { body: { message: '登入號碼不正確' } });
+  });
+
+  async function press(app: ReturnType<typeof recordingStore>) {
+    await app.dispatch(initialLogin(CODE));
+  }
+
+  test('five refusals go through; the sixth code waits 30 s, then each wait doubles', async () => {
+    const app = recordingStore(server.url);
+    for (let i = 0; i < 5; i += 1) await press(app);
+    expect(server.requestsTo('/login')).toHaveLength(5);
+    expect(remainingWait(signInBackOff.get(), now)).toBe(30_000);
+
+    await press(app);
+    now += 29_999;
+    await press(app);
+    expect(server.requestsTo('/login')).toHaveLength(5);
+    expect(app.core().loading).toBe(false);
+
+    now += 1;
+    await press(app);
+    expect(server.requestsTo('/login')).toHaveLength(6);
+    expect(remainingWait(signInBackOff.get(), now)).toBe(60_000);
+  });
+
+  test.each([
+    ['a 429 answer', { status: 429, body: { message: '太多嘗試' } }],
+    ['a reply with neither message nor token', { body: {} }],
+  ])('%s counts as a refusal', async (_, reply) => {
+    server.route('POST /login', reply);
+    const app = recordingStore(server.url);
+    for (let i = 0; i < 5; i += 1) await press(app);
+    expect(remainingWait(signInBackOff.get(), now)).toBe(30_000);
+  });
+
+  test('failures that are no refusal (an empty field, a broken back end) start no wait', async () => {
+    server.route('POST /login', { status: 500 });
+    const app = recordingStore(server.url);
+    for (let i = 0; i < 6; i += 1) {
+      await app.dispatch(initialLogin(''));
+      await press(app);
+    }
+    expect(server.requestsTo('/login')).toHaveLength(6);
+    expect(signInBackOff.get().refusals).toBe(0);
+  });
+
+  test('a success ends the run: the next refusals start from none', async () => {
+    const app = recordingStore(server.url);
+    for (let i = 0; i < 4; i += 1) await press(app);
+    server.route('POST /login', { body: { token: NEW_TOKEN } });
+    server.route('GET /app/user', { body: SHOP });
+    await press(app);
+    expect(signInBackOff.get()).toEqual({ refusals: 0, waitUntil: 0 });
+  });
+
+  test.each([
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [9, 480_000],
+    [10, 600_000],
+    [40, 600_000],
+  ])('after %i refusals in a row the wait is %i ms', (refusals, wait) => {
+    expect(waitAfter(refusals)).toBe(wait);
+  });
+});
+
+describe('time limit of the sign-in requests', () => {
+  test('a request with a time limit that gets no answer fails as a timeout; one without keeps waiting', async () => {
+    server.route('GET /app/user', 'hang');
+    const app = recordingStore(server.url);
+    const limited = app.dispatch({ type: 'FETCH_GET', url: '/app/user', timeoutMs: 50 } as never) as unknown as Promise<unknown>;
+    await expect(limited).rejects.toBeInstanceOf(TimeLimitError);
+
+    let settled = false;
+    const unlimited = (app.dispatch({ type: 'FETCH_GET', url: '/app/user' } as never) as unknown as Promise<unknown>).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(settled).toBe(false);
+    await server.close();
+    await unlimited;
+    server = await startLoopbackServer();
+  });
+
+  test.each([
+    ['the renewal', 'POST /token', () => login()],
+    ['the code sign-in', 'POST /login', () => initialLogin(CODE)],
+  ])('%s unanswered for 20 s ends with the connection message', async (_, route, operation) => {
+    server.route(route, 'hang');
+    await setToken(OLD_TOKEN);
+    const app = recordingStore(server.url);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const run = app.dispatch(operation());
+      await jest.advanceTimersByTimeAsync(SIGN_IN_TIME_LIMIT_MS - 1);
+      expect(app.core().loading).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(app.core()).toMatchObject({ loading: false, message: CONNECTION_MESSAGE, isAuthenticated: false });
   });
 });

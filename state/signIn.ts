@@ -1,55 +1,90 @@
+import { isAxiosError } from 'axios';
+
 import { createApi } from './api';
 import { LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
 import { get, post } from './requestChannel';
 import { describeFailure } from './requestFailure';
+import { remainingWait, signInBackOff } from './signInBackOff';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, Operation } from './store';
 import { getToken, removeToken, setToken } from './tokenStore';
 
+/**
+ * How long a sign-in request may go unanswered. A renewal that never returns would otherwise
+ * keep `loading` set, and the login button ignored, until the app is restarted.
+ */
+export const SIGN_IN_TIME_LIMIT_MS = 20_000;
+
 /** The endpoints over request records handed to this operation's own dispatch. */
-function apiOf(dispatch: AppDispatch) {
+function apiOf(dispatch: AppDispatch, timeoutMs?: number) {
   return createApi({
-    get: (url, params) => dispatch(get(url, params)),
-    post: (url, data) => dispatch(post(url, data)),
+    get: (url, params) => dispatch({ ...get(url, params), timeoutMs }),
+    post: (url, data) => dispatch({ ...post(url, data), timeoutMs }),
   });
+}
+
+/** The sign-in operations' own requests: each gives up after the time limit. */
+const signInApiOf = (dispatch: AppDispatch) => apiOf(dispatch, SIGN_IN_TIME_LIMIT_MS);
+
+/** The message of a "too many attempts" answer (429) to the code sign-in, when it carries one. */
+function rateLimitMessage(error: unknown): string | undefined {
+  if (!isAxiosError(error) || error.response?.status !== 429) return undefined;
+  const message = (error.response.data as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 const fail = (message: string) => ({ type: USER_LOGIN_FAIL, message }) as const;
 
 /** Reads the shop account and marks the tablet signed in. Failures end the caller's run. */
 export const getUserDetail = (): Operation => async (dispatch) => {
-  const data = await apiOf(dispatch).user();
+  const data = await signInApiOf(dispatch).user();
   dispatch({ type: USER_LOGIN, data });
 };
 
-/** Sign-in with the login code as typed. Ignored while another sign-in is under way. */
+/**
+ * Sign-in with the login code as typed. Ignored while another sign-in is under way, and while
+ * the wait after a run of refused codes lasts.
+ */
 export const initialLogin =
   (code: string): Operation =>
   async (dispatch, getState) => {
     if (getState().core.loading) return;
+    if (remainingWait(signInBackOff.get(), Date.now()) > 0) return;
     dispatch({ type: LOGGING_IN });
     if (code === '') {
       dispatch(fail(EMPTY_CODE_MESSAGE));
       return;
     }
+    const refuse = (message: string) => {
+      signInBackOff.refused();
+      dispatch(fail(message));
+    };
     try {
-      const reply = await apiOf(dispatch).login(code);
-      if (reply === null) {
-        dispatch(fail(NO_REPLY_MESSAGE));
+      const reply = await signInApiOf(dispatch).login(code);
+      // A message is a refusal even when a token came with it.
+      if (reply?.message) {
+        refuse(reply.message);
         return;
       }
-      // A message is a refusal even when a token came with it.
-      if (reply.message) {
-        dispatch(fail(reply.message));
+      // Neither yes nor no (no body, or no token): signing in on whatever token happens to be
+      // stored would let a wrong code through whenever the last renewal had failed.
+      if (!reply?.token) {
+        refuse(NO_REPLY_MESSAGE);
         return;
       }
       await setToken(reply.token);
       await dispatch(getUserDetail());
+      signInBackOff.clear();
     } catch (error) {
+      const limited = rateLimitMessage(error);
+      if (limited !== undefined) {
+        refuse(limited);
+        return;
+      }
       // Only the description: the raw failure carries the request, and with it the code.
       const failure = describeFailure(error);
       console.log('sign-in with code failed', failure);
-      dispatch(fail(JSON.stringify(failure)));
+      dispatch(fail(failure.kind === 'timeout' ? CONNECTION_MESSAGE : JSON.stringify(failure)));
     }
   };
 
@@ -61,7 +96,7 @@ export const login = (): Operation => async (dispatch) => {
       dispatch({ type: LOGIN_WAIT });
       return;
     }
-    const reply = await apiOf(dispatch).renewToken();
+    const reply = await signInApiOf(dispatch).renewToken();
     if (!reply.token) {
       dispatch({ type: LOGIN_WAIT });
       return;

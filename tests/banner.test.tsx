@@ -136,6 +136,22 @@ describe('video pages', () => {
     expect(label()).toBe('1 / 2');
   });
 
+  test('a video page whose player has failed moves on after ten seconds, like a picture', async () => {
+    await mountWith([video(1), video(2), picture(3)]);
+    passTime(30_000);
+    expect(label()).toBe('1 / 3');
+    const [first] = livePlayers();
+    act(() => first.emit('statusChange', { status: 'error', error: { message: 'decode failed' } }));
+    expect(screen.getByText('影片載入失敗')).toBeTruthy();
+    passTime(9_999);
+    expect(label()).toBe('1 / 3');
+    passTime(1);
+    expect(label()).toBe('2 / 3');
+    // The next video page plays and waits for its end again.
+    passTime(30_000);
+    expect(label()).toBe('2 / 3');
+  });
+
   test('the download shows its progress, then the page plays the stored file', async () => {
     await mountWith([video(1), picture(2)]);
     await act(async () => {

@@ -62,8 +62,8 @@ describe('one-size tyre list', () => {
         return { body: [tyre('EfficientGrip', GOODYEAR)] };
       },
     });
-    expect(await screen.findByText(WAITING)).toBeTruthy();
-    expect(screen.getByText('205/55R16')).toBeTruthy();
+    expect(await screen.findByText('205/55R16')).toBeTruthy();
+    expect(screen.getByText(WAITING)).toBeTruthy();
     await screen.findByText('Primacy 4');
     expect(requestLine()).toEqual(['POST /app/tyre/v4', 'POST /app/tyre/externalV4']);
     expect(server.received.map((r) => r.json)).toEqual([{ size: '2055516' }, { size: '2055516' }]);
@@ -282,6 +282,16 @@ describe('two-size tyre list', () => {
     expect(screen.queryAllByLabelText(TYRE_CARD)).toHaveLength(3);
     press('貨倉');
     expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
+  });
+
+  test('a section of 40 tyres is drawn in parts: 12 cards at first', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => tyre(`T${i}`, MICHELIN, { size: '2055516' }));
+    await openList(MULTI, {
+      'POST /app/tyre/v4/multi': { body: [{ _id: 'a', data: [{ data: [many] }] }] },
+      'POST /app/tyre/externalV4/multi': { body: [] },
+    });
+    await screen.findAllByLabelText(TYRE_CARD);
+    expect(cardCount()).toBe(12);
   });
 
   test('with one size only, the rear line stays empty', async () => {

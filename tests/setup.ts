@@ -1,3 +1,5 @@
+import { signInBackOff } from '@/state/signInBackOff';
+
 import { memorySecretStorage } from './helpers/memorySecretStorage';
 
 // Device-only modules are replaced at their adapter, never deeper.
@@ -7,6 +9,8 @@ jest.mock('@/state/secretStorage', () => ({
 
 beforeEach(() => {
   memorySecretStorage.clear();
+  // Each test starts as a freshly started app: no wait left over from refused codes.
+  signInBackOff.clear();
 });
 
 // Route tests start the router at a path, which it hands to the launch-link hook as if another

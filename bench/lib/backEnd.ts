@@ -6,11 +6,12 @@ import { join } from 'node:path';
 
 import { startDemo, type Demo } from '../../demo/server';
 import { SCENARIOS } from '../../demo/scenarios';
-import { manyTyres } from '../../demo/catalogue/tyres';
+import { manyTyres, type Tyre, type TyreSection } from '../../demo/catalogue/tyres';
 import { createWebHandler } from '../../demo/webService';
 import { PORTS } from './builds';
 
 export const BENCH_SIZE = '2055516';
+export const BENCH_REAR_SIZE = '2254517';
 
 // The benchmarks sign in once per measured page load, far more often than a shop's staff; the
 // attempt limit is not what they measure.
@@ -19,6 +20,28 @@ const BENCH_LOGIN_LIMIT = { burst: 10_000, refillMs: 5000 };
 // A search of about 300 records (the demo's own sizes hold a dozen): registered in this process only.
 export const TYRES_300 = 'bench-tyres-300';
 SCENARIOS[TYRES_300] = { ...SCENARIOS.default, shopTyres: { size: BENCH_SIZE, tyres: () => manyTyres(BENCH_SIZE, 300) } };
+
+// A front and rear search answering 1,000 shop tyres: 50 matched sets of 10 front and 10 rear tyres.
+export const TWO_SIZE_1000 = 'bench-two-size-1000';
+const SETS = 50;
+const PER_SIDE = 10;
+let twoSizeSections: TyreSection[] | undefined;
+SCENARIOS[TWO_SIZE_1000] = {
+  ...SCENARIOS.default,
+  shopTyreSections: {
+    sizes: [BENCH_SIZE, BENCH_REAR_SIZE],
+    sections: () => {
+      if (twoSizeSections) return twoSizeSections;
+      const front = manyTyres(BENCH_SIZE, SETS * PER_SIDE);
+      const rear = manyTyres(BENCH_REAR_SIZE, SETS * PER_SIDE);
+      twoSizeSections = Array.from({ length: SETS }, (_, set) => {
+        const side = (tyres: Tyre[]) => tyres.slice(set * PER_SIDE, (set + 1) * PER_SIDE);
+        return { _id: `SET-${set},SET-${set}`, data: [{ data: [side(front), side(rear)] }] };
+      });
+      return twoSizeSections;
+    },
+  },
+};
 
 export type BenchBackEnd = {
   demo: Demo;

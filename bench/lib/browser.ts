@@ -45,7 +45,7 @@ function installProbe(cardLabel: string) {
   else document.addEventListener('DOMContentLoaded', start);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      if (/\/app\/tyre\/(v4|externalV4)$/.test(new URL(entry.name).pathname) && marks.cardMountedAt === undefined) {
+      if (/\/app\/tyre\/(v4|externalV4)(\/multi)?$/.test(new URL(entry.name).pathname) && marks.cardMountedAt === undefined) {
         marks.dataArrivedAt = Math.max(marks.dataArrivedAt ?? 0, entry.responseEnd);
       }
     }

@@ -16,3 +16,17 @@ export function useOneSizeQuery(): ProductListQuery {
   }));
   return query;
 }
+
+/** A front and rear tyre search for the sizes in the address (?front=2055516&rear=2254517), read once. */
+export function useTwoSizeQuery(): ProductListQuery {
+  const { front, rear } = useLocalSearchParams<{ front?: string; rear?: string }>();
+  const [query] = useState<ProductListQuery>(() => ({
+    type: 'tyre',
+    sizes: [typeof front === 'string' ? front : '2055516', typeof rear === 'string' ? rear : '2254517'],
+    isMulti: true,
+    size_code: '',
+    pcd: '',
+    diameter: '',
+  }));
+  return query;
+}

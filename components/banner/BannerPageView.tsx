@@ -19,19 +19,29 @@ type Props = {
   hasFailed: boolean;
   isStored: boolean;
   onPlaybackStatusUpdate?: (report: PlaybackReport) => void;
+  /** Hears whether the player of the page in view has failed. */
+  onVideoFailureChange?: (hasFailed: boolean) => void;
 };
 
-function logPictureFailure(id: BannerPage['id']) {
-  console.log('圖片載入失敗:', id);
-}
-
-function BannerPageElement({ page, width, height, isCurrent, isNear, playAddress, progress, hasFailed, isStored, onPlaybackStatusUpdate }: Props) {
+function BannerPageElement({
+  page,
+  width,
+  height,
+  isCurrent,
+  isNear,
+  playAddress,
+  progress,
+  hasFailed,
+  isStored,
+  onPlaybackStatusUpdate,
+  onVideoFailureChange,
+}: Props) {
   const size = { width, height };
   if (page.type === 'image' || !isNear) {
     // A video page far from the one in view keeps no player (no decoder, no buffer): its picture stands in.
     return (
       <View style={[styles.page, size]}>
-        <Image image={page.thumbnail} style={size} resizeMode="cover" onError={() => logPictureFailure(page.id)} />
+        <Image image={page.thumbnail} style={size} resizeMode="cover" />
       </View>
     );
   }
@@ -42,6 +52,7 @@ function BannerPageElement({ page, width, height, isCurrent, isNear, playAddress
         isFocused={isCurrent}
         shouldAutoPlay
         onPlaybackStatusUpdate={isCurrent ? onPlaybackStatusUpdate : undefined}
+        onFailureChange={isCurrent ? onVideoFailureChange : undefined}
       />
       <DownloadVeil progress={progress} hasFailed={hasFailed} showStoredBadge={isStored && isCurrent} />
     </View>

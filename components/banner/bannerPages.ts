@@ -1,4 +1,5 @@
 import { isFetchableVideoLink } from '@/components/video/videoNames';
+import type { Positioned } from '@/state/api';
 import type { BannerRecord, ImageRef } from '@/state/records';
 
 /** One page of the carousel: the whole banner record with the page's own fields on top. */
@@ -31,16 +32,17 @@ function pageId(record: BannerRecord, position: number, nowMs: number, taken: Se
 /**
  * Pages in the order of the answer. A banner is a video page when its video is switched on and
  * it has a link this build may fetch; otherwise it shows its picture, and without a picture it
- * is left out.
+ * is left out. A made id holds the banner's position in the answer as received, elements that
+ * were no banner counted.
  */
 export function buildBannerPages(
-  records: readonly BannerRecord[],
+  records: readonly Positioned<BannerRecord>[],
   now: () => number = Date.now,
   isVideoLinkUsable: (videoLink: string) => boolean = isFetchableVideoLink,
 ): BannerPage[] {
   const pages: BannerPage[] = [];
   const taken = new Set<string>();
-  records.forEach((record, position) => {
+  records.forEach(({ record, position }) => {
     const id = pageId(record, position, now(), taken);
     const thumbnail = isImageRef(record.image) ? record.image : undefined;
     if (record.video_link_enabled && record.video_link && isVideoLinkUsable(record.video_link)) {

@@ -148,6 +148,12 @@ describe('brand ordering', () => {
     expect(brands.map((b) => b.title)).toEqual(['1', '07', '1.5', '-2']);
   });
 
+  test('ids of more than 15 digits stay distinct brands, in rising order among the whole numbers', () => {
+    const ids = ['12345678901234567', '12345678901234568', '9', '1234567890123456', 'GY', 12];
+    const brands = orderBrands(ids.map((id) => tyre(id)), (b) => b._id);
+    expect(brands.map((b) => b.title)).toEqual(['9', '12', '1234567890123456', '12345678901234567', '12345678901234568', 'GY']);
+  });
+
   test('records without a brand or a key are passed over', () => {
     const brands = orderBrands([{}, { brand: { title: 'no id' } }, tyre(5)], (b) => b.id ?? b._id);
     expect(brands.map((b) => b.title)).toEqual(['5']);
@@ -177,7 +183,7 @@ test('battery title: model in capitals, size code, product code, each followed b
   expect(batteryTitle({})).toBe('   ');
 });
 
-test('battery size picker skips entries without a code, keeps order and repeats', () => {
+test('battery size picker skips entries without a code and offers each code once, in the order first met', () => {
   expect(
     pickableSizeCodes([
       { size_code: '55B24L' },
@@ -187,7 +193,7 @@ test('battery size picker skips entries without a code, keeps order and repeats'
       { size_code: 80 },
       { size_code: '55B24L' },
     ]),
-  ).toEqual(['55B24L', '80', '55B24L']);
+  ).toEqual(['55B24L', '80']);
 });
 
 describe('gift rule', () => {

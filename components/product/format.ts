@@ -85,7 +85,8 @@ const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
  * the others in the order first met. Records without a brand or a key are passed over.
  */
 export function orderBrands<R extends { brand?: Brand }>(records: R[], keyOf: (brand: Brand) => unknown): Brand[] {
-  const numbered = new Map<number, Brand>();
+  // Whole numbers stay texts: past 15 digits two ids turned into numbers can become one.
+  const numbered = new Map<string, Brand>();
   const named = new Map<string, Brand>();
   for (const record of records) {
     const brand = record?.brand;
@@ -93,14 +94,17 @@ export function orderBrands<R extends { brand?: Brand }>(records: R[], keyOf: (b
     const raw = keyOf(brand);
     if (raw === undefined || raw === null || raw === '') continue;
     const key = String(raw);
-    if (WHOLE_NUMBER.test(key)) {
-      if (!numbered.has(Number(key))) numbered.set(Number(key), brand);
-    } else if (!named.has(key)) {
-      named.set(key, brand);
-    }
+    const group = WHOLE_NUMBER.test(key) ? numbered : named;
+    if (!group.has(key)) group.set(key, brand);
   }
-  const numbers = [...numbered.keys()].sort((a, b) => a - b);
+  const numbers = [...numbered.keys()].sort(byWholeNumber);
   return [...numbers.map((n) => numbered.get(n) as Brand), ...named.values()];
+}
+
+/** Rising order of whole numbers written without leading zeros, of any length. */
+function byWholeNumber(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export const tyreBrandKey = (brand: Brand) => brand._id;
@@ -158,10 +162,12 @@ export function batteryTitle(item: BatteryRecord): string {
   return `${(item.model?.title ?? '').toUpperCase()} ${item.size_code ?? ''} ${item.product_code ?? ''} `;
 }
 
-/** The size codes offered: in the order received, repeats kept, entries without a code left out. */
+/** The size codes offered: each once, in the order first received, entries without a code left out. */
 export function pickableSizeCodes(entries: BatterySizeEntry[]): string[] {
-  return entries
+  const codes = entries
     .map((entry) => entry?.size_code)
     .filter((code): code is string | number => code !== null && code !== undefined && code !== 'null' && code !== '')
     .map(String);
+  // The answer can list a code more than once; a code is one choice, marked once when chosen.
+  return [...new Set(codes)];
 }

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
-  SectionList,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -10,7 +9,6 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type SectionListRenderItem,
 } from 'react-native';
 
 import { Battery } from '@/components/product/Battery';
@@ -18,10 +16,11 @@ import { cardSlot } from '@/components/product/cardSize';
 import { WAREHOUSE_ORANGE } from '@/components/product/colors';
 import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
-import type { BatteryRecord, TyreRecord, TyreSection, TyreSectionEntry, WheelRecord } from '@/state/records';
+import type { BatteryRecord, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 
 import { EmptyMessage } from './EmptyMessage';
 import { ScrollTopButton } from './ScrollTopButton';
+import { firstRowCount, sectionRows, type SectionRow } from './sectionRows';
 import { LABEL_PRODUCT_LIST } from './texts';
 
 export type ShownList =
@@ -36,7 +35,6 @@ type Props = { shown: ShownList; isStore: boolean; sizes: string[]; onShowWareho
 const WINDOW_SIZE = 7;
 const REMOVE_CLIPPED = Platform.OS === 'android';
 const ONE_SIZE_FIRST_CARDS = 12;
-const SECTION_FIRST_GROUPS = 6;
 
 /** Shows the round "to the top" button once the list is scrolled past 90% of the screen height. */
 function useScrollTopButton() {
@@ -138,79 +136,46 @@ function ProductCardList({ shown, isStore }: { shown: Extract<ShownList, { kind:
   );
 }
 
-type SectionData = { key: string; isSET: boolean; data: TyreSectionEntry[] };
-
-const SectionBlock = memo(function SectionBlock({
-  entry,
-  isSET,
-  isStore,
-  sizes,
-}: {
-  entry: TyreSectionEntry;
-  isSET: boolean;
-  isStore: boolean;
-  sizes: string[];
-}) {
-  const groups = Array.isArray(entry.data) ? entry.data : [];
-  const headerTitle = groups[0]?.[0]?.pattern?.title ?? '';
+function SectionRowView({ row, isStore, sizes }: { row: SectionRow; isStore: boolean; sizes: string[] }) {
+  const frame = row.isSET ? [styles.setSides, row.isBlockStart && styles.setTop, row.isBlockEnd && styles.setBottom] : null;
   return (
-    <View style={isSET ? styles.setFrame : null}>
-      {isSET ? (
+    <View style={frame}>
+      {row.header !== undefined ? (
         <View style={styles.setHeader}>
-          <Text style={styles.setTitle}>{headerTitle}</Text>
+          <Text style={styles.setTitle}>{row.header}</Text>
         </View>
       ) : null}
-      {groups.map((group, groupIndex) => {
-        const tyres = Array.isArray(group) ? group : [];
-        const keys = uniqueKeys(tyres, tyreId);
-        return (
-          <View key={groupIndex}>
-            {tyres.map((tyre, index) => (
-              <Tyre key={keys[index]} item={tyre} type="tyre" isStore={isStore} sizes={sizes} isMulti isSET={isSET} />
-            ))}
-          </View>
-        );
-      })}
+      {row.tyre ? <Tyre item={row.tyre} type="tyre" isStore={isStore} sizes={sizes} isMulti isSET={row.isSET} /> : null}
     </View>
   );
-});
+}
+
+const keyOfRow = (row: SectionRow) => row.key;
 
 function SectionedTyreList({ items, isStore, sizes }: { items: TyreSection[]; isStore: boolean; sizes: string[] }) {
-  const listRef = useRef<SectionList<TyreSectionEntry, SectionData>>(null);
+  const listRef = useRef<FlatList<SectionRow>>(null);
   const { showsButton, handleScroll } = useScrollTopButton();
-  const sections = useMemo<SectionData[]>(
-    () => {
-      const keys = uniqueKeys(items, (section) => section._id);
-      return items.map((section, index) => ({
-        key: keys[index],
-        isSET: section._id !== undefined && String(section._id).includes(','),
-        data: Array.isArray(section.data) ? section.data : [],
-      }));
-    },
-    [items],
-  );
-  const renderItem = useCallback<SectionListRenderItem<TyreSectionEntry, SectionData>>(
-    ({ item, section }) => <SectionBlock entry={item} isSET={section.isSET} isStore={isStore} sizes={sizes} />,
+  const rows = useMemo(() => sectionRows(items), [items]);
+  const firstRows = useMemo(() => firstRowCount(rows), [rows]);
+  const renderItem = useCallback<ListRenderItem<SectionRow>>(
+    ({ item }) => <SectionRowView row={item} isStore={isStore} sizes={sizes} />,
     [isStore, sizes],
   );
-  const scrollToTop = useCallback(() => {
-    if (sections.length > 0 && sections[0].data.length > 0) {
-      listRef.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, viewOffset: 0 });
-    }
-  }, [sections]);
+  // Another view or a new answer starts at its top, as the other lists do.
+  useEffect(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }), [items]);
+  const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
   return (
     <View style={styles.fill}>
-      <SectionList<TyreSectionEntry, SectionData>
+      <FlatList
         ref={listRef}
-        sections={sections}
+        data={rows}
         renderItem={renderItem}
-        keyExtractor={(_, index) => String(index)}
-        initialNumToRender={SECTION_FIRST_GROUPS}
+        keyExtractor={keyOfRow}
+        initialNumToRender={firstRows}
         windowSize={WINDOW_SIZE}
         removeClippedSubviews={REMOVE_CLIPPED}
         onScroll={handleScroll}
         scrollEventThrottle={32}
-        stickySectionHeadersEnabled={false}
         accessibilityLabel={LABEL_PRODUCT_LIST}
       />
       {showsButton ? <ScrollTopButton onPress={scrollToTop} /> : null}
@@ -235,7 +200,10 @@ export const List = memo(ListElement);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  setFrame: { borderWidth: 3, borderColor: WAREHOUSE_ORANGE, borderRadius: 12, marginHorizontal: 6, marginVertical: 8, overflow: 'hidden' },
+  // A matched set's frame, drawn row by row: sides on every row, top and bottom on the block's ends.
+  setSides: { borderLeftWidth: 3, borderRightWidth: 3, borderColor: WAREHOUSE_ORANGE, marginHorizontal: 6, overflow: 'hidden' },
+  setTop: { borderTopWidth: 3, borderTopLeftRadius: 12, borderTopRightRadius: 12, marginTop: 8 },
+  setBottom: { borderBottomWidth: 3, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, marginBottom: 8 },
   setHeader: { backgroundColor: WAREHOUSE_ORANGE, paddingVertical: 6, paddingHorizontal: 12 },
   setTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
 });

@@ -45,6 +45,27 @@ describe('a load begun before its list screen', () => {
     expect(takeEarlyLoad(request(['2055516']))).toBeUndefined();
   });
 
+  test('does not age while the list\'s code is on its way: taken however late that code arrives', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    let codeArrives: () => void = () => undefined;
+    const result = Promise.resolve(loaded);
+    holdEarlyLoad(request(['2055516']), result, new Promise<void>((resolve) => (codeArrives = resolve)));
+    jest.setSystemTime(1_000_000 + 60_000);
+    codeArrives();
+    await Promise.resolve();
+    jest.setSystemTime(1_000_000 + 60_500);
+    expect(takeEarlyLoad(request(['2055516']))).toBe(result);
+  });
+
+  test('ages again from the moment the code is here, also when that code failed to come', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const failed = Promise.reject(new Error('chunk unreachable'));
+    holdEarlyLoad(request(['2055516']), Promise.resolve(loaded), failed);
+    await failed.catch(() => undefined);
+    jest.setSystemTime(1_000_000 + 6000);
+    expect(takeEarlyLoad(request(['2055516']))).toBeUndefined();
+  });
+
   test('that fails and is never taken raises no unhandled rejection', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

@@ -11,6 +11,7 @@ import { useApi } from '@/state/hooks';
 import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 import { describeFailure } from '@/state/requestFailure';
 
+import { catalogueScreens } from './catalogue';
 import { holdEarlyLoad, takeEarlyLoad } from './earlyLoad';
 import type { ProductListQuery, ProductType } from './params';
 
@@ -71,7 +72,8 @@ async function fetchLists(
  * same request takes it over instead of asking again.
  */
 export function beginTyreLoad(api: Api, request: LoadRequest & { type: 'tyre' }): void {
-  holdEarlyLoad(request, fetchLists(api, request, () => undefined));
+  // However long the list's code takes to arrive, the list takes these answers over.
+  holdEarlyLoad(request, fetchLists(api, request, () => undefined), catalogueScreens.load());
 }
 
 /**

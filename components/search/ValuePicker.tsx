@@ -59,7 +59,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     zIndex: 10,
     elevation: 10,
-    opacity: 0.92,
     backgroundColor: '#fff',
     borderWidth: 2,
     borderColor: PRIMARY_COLOR,

@@ -82,6 +82,20 @@ describe('focus', () => {
 });
 
 describe('loading and failure notices', () => {
+  test('tells its listener when the failure flag is set, and when gaining focus clears it', async () => {
+    const onFailureChange = jest.fn();
+    const { player, update } = mount({ isFocused: false, onFailureChange });
+    await flush();
+    player.failOn('play');
+    update({ isFocused: true });
+    expect(onFailureChange).toHaveBeenLastCalledWith(true);
+    update({ isFocused: false });
+    expect(onFailureChange).toHaveBeenLastCalledWith(true);
+    act(() => player.emit('statusChange', { status: 'error', error: { message: 'bad codec' } }));
+    update({ isFocused: true });
+    expect(onFailureChange.mock.calls.map(([flag]) => flag)).toContain(false);
+  });
+
   test('the loading notice shows on the focused player only, until the first picture is ready', async () => {
     const onLoad = jest.fn();
     const onLoadStart = jest.fn();

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { guardMediaPlay } from './guardMediaPlay';
+import { usePlayRefusal } from './playRefusal';
 import { applyFocusSteps, configurePlayer, setBuffering } from './playerControls';
 
 guardMediaPlay();
@@ -21,6 +22,8 @@ export type FocusVideoPlayerProps = {
   onPlaybackStatusUpdate?: (report: PlaybackReport) => void;
   onLoadStart?: () => void;
   onLoad?: (report: LoadReport) => void;
+  /** Told whenever the failure flag is set or cleared, so the carousel need not wait on a failed video. */
+  onFailureChange?: (hasFailed: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -31,6 +34,7 @@ function FocusVideoPlayerElement({
   onPlaybackStatusUpdate,
   onLoadStart,
   onLoad,
+  onFailureChange,
   style,
 }: FocusVideoPlayerProps) {
   const uri = source?.uri || null;
@@ -55,10 +59,10 @@ function FocusVideoPlayerElement({
 
   // Event handlers and late steps read the newest inputs, so the latest focus change wins
   // even when an earlier load finishes after it.
-  const latest = useRef({ isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad });
+  const latest = useRef({ isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad, onFailureChange });
   const isLoadingRef = useRef(true);
   useLayoutEffect(() => {
-    latest.current = { isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad };
+    latest.current = { isFocused, shouldAutoPlay, onPlaybackStatusUpdate, onLoadStart, onLoad, onFailureChange };
   });
 
   const fail = useCallback((label: string, error: unknown) => {
@@ -68,14 +72,26 @@ function FocusVideoPlayerElement({
     setHasFailed(true);
   }, []);
 
+  const controlFailed = useCallback((error: unknown) => {
+    console.log('影片控制失敗:', error);
+    setHasFailed(true);
+  }, []);
+
   const applyFocus = useCallback(() => {
     try {
       applyFocusSteps(player, latest.current.isFocused, latest.current.shouldAutoPlay);
     } catch (error) {
-      console.log('影片控制失敗:', error);
-      setHasFailed(true);
+      controlFailed(error);
     }
-  }, [player]);
+  }, [player, controlFailed]);
+
+  // A browser may refuse to start the video (even muted) without a touch first: a failed play.
+  const viewRef = useRef<VideoView>(null);
+  usePlayRefusal(viewRef, controlFailed, player);
+
+  useEffect(() => {
+    latest.current.onFailureChange?.(hasFailed);
+  }, [hasFailed, onFailureChange]);
 
   useEffect(() => {
     const subscriptions = [
@@ -116,7 +132,7 @@ function FocusVideoPlayerElement({
 
   return (
     <View style={[styles.fill, style]}>
-      <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls />
+      <VideoView ref={viewRef} player={player} style={styles.fill} contentFit="cover" nativeControls />
       {notice && (
         <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}>
           {notice === 'loading' && <ActivityIndicator size="large" color="#ffffff" />}
@@ -135,6 +151,7 @@ function sameInputs(before: FocusVideoPlayerProps, after: FocusVideoPlayerProps)
     before.onPlaybackStatusUpdate === after.onPlaybackStatusUpdate &&
     before.onLoadStart === after.onLoadStart &&
     before.onLoad === after.onLoad &&
+    before.onFailureChange === after.onFailureChange &&
     before.style === after.style
   );
 }

@@ -5,6 +5,7 @@ import { ScreenFaultBoundary } from '@/components/fault/ScreenFaultBoundary';
 import { IdleQuestion } from '@/components/idle/IdleQuestion';
 import { useIdleTimeout } from '@/components/idle/useIdleTimeout';
 import { useReturnHome } from '@/components/idle/useReturnHome';
+import { PictureFailureScope } from '@/components/pictureFailures';
 import { SIGNED_IN_SCREENS } from '@/components/shellRoutes';
 import '@/state/unhandledRejections';
 
@@ -15,7 +16,10 @@ export default function AppLayout() {
 
   return (
     <ScreenFaultBoundary onRecover={returnHome}>
-      <Stack screenOptions={{ gestureEnabled: true, headerTitleStyle: { fontSize: width * 0.05 } }}>
+      <Stack
+        screenOptions={{ gestureEnabled: true, headerTitleStyle: { fontSize: width * 0.05 } }}
+        // Each screen logs a failed picture once, however often it is drawn there.
+        screenLayout={({ children }) => <PictureFailureScope>{children}</PictureFailureScope>}>
         {SIGNED_IN_SCREENS.map(({ name, title }) => (
           <Stack.Screen key={name} name={name} options={title === undefined ? undefined : { title }} />
         ))}

@@ -6,6 +6,7 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 
 import { HOME_TEXTS } from '@/components/home/homeTexts';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '@/components/shellTexts';
+import { signInBackOff } from '@/state/signInBackOff';
 import { CONNECTION_MESSAGE, NO_REPLY_MESSAGE } from '@/state/signInMessages';
 import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
@@ -48,6 +49,8 @@ const describedFailure = (answer: Answer) =>
   answer.kind === 'http' ? new RegExp(`^\\{"kind":"http","status":${answer.status},`) : /^\{"kind":"bad-data",/;
 
 function start(routes: Record<string, Answer>) {
+  // Every case is a fresh start of the app: no wait left over from the refusals of earlier cases.
+  signInBackOff.clear();
   harness.fresh(Object.fromEntries(Object.entries(routes).map(([key, answer]) => [key, toReply(answer)])));
   harness.server.route('GET /app/banner', { body: [] });
 }
@@ -91,11 +94,18 @@ function expectNoSecretLogged(...secrets: string[]) {
 
 /** The outcome of a code sign-in whose /login answer is `answer` (and /app/user answers well). */
 function codeOutcome(answer: Answer): Outcome {
+  // "Too many attempts" shows the message it carries, when it carries a text one.
+  if (answer.kind === 'http' && answer.status === 429 && isRecord(answer.body)) {
+    const limited = answer.body.message;
+    if (typeof limited === 'string' && limited !== '') return { home: false, message: limited };
+  }
   if (answer.kind !== 'json') return { home: false, message: describedFailure(answer) };
   if (answer.body === null) return { home: false, message: NO_REPLY_MESSAGE };
   if (!isRecord(answer.body)) return { home: false, message: describedFailure(answer) };
-  const refusal = textOf(answer.body.message);
-  return refusal ? { home: false, message: refusal } : { home: true };
+  // Only a text is a refusal's message; with neither a message nor a token the code is refused.
+  const refusal = typeof answer.body.message === 'string' ? answer.body.message : '';
+  if (refusal) return { home: false, message: refusal };
+  return textOf(answer.body.token) ? { home: true } : { home: false, message: NO_REPLY_MESSAGE };
 }
 
 /** The outcome of a renewal whose /token answer is `answer` (and /app/user answers well). */

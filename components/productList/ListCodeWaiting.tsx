@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WAITING } from './texts';
+
+/**
+ * Stands in for the product list while its code is still on its way (a slow first fetch on the
+ * web): the customer sees the list's own waiting text under the header, not a blank page.
+ * Kept apart from the list's code so that it is there at once.
+ */
+export function ListCodeWaiting() {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>{WAITING}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: '#f2f2f2' },
+  text: { fontSize: 26, color: '#333' },
+});
