@@ -50,7 +50,7 @@ export async function* exportCsv(db: Database, query: SummaryQuery, timeZone: st
     if (rows.length === 0) return;
     yield rows
       .map((row) => {
-        const data = typeof row.data === 'string' ? JSON.parse(row.data) : row.data;
+        const data = row.data;
         return [
           row.created_at,
           new Date(row.received_at).toISOString(),
