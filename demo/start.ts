@@ -62,7 +62,7 @@ function startInsights(host: string, port: number): ChildProcess | undefined {
     console.log('usage insights not installed (npm ci --prefix insights): the demo keeps the entries itself');
     return undefined;
   }
-  return spawn(path.join(INSIGHTS, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: INSIGHTS,
     stdio: 'inherit',
     env: { ...process.env, INSIGHTS_HOST: host, INSIGHTS_PORT: String(port) },

@@ -35,6 +35,8 @@ export async function openPostgres(connectionString: string, poolSize = 10): Pro
   const pool = new pg.Pool({ connectionString, max: poolSize, connectionTimeoutMillis: 5000 });
   // An idle client losing its server (a restart, a fail-over) must not bring the service down.
   pool.on('error', () => {});
+  // The same for a client in use: its query fails and the batch is answered 503 instead.
+  pool.on('connect', (client) => client.on('error', () => {}));
   const query = async <T>(client: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<Rows<T>> => {
     const result = await client.query(sql, params as unknown[]);
     return { rows: result.rows as T[] };

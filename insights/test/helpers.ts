@@ -15,9 +15,8 @@ export const TOKEN = 'test-token-3f9a0c';
 export const SHOP = 'MERLOX 旺角店';
 export const INSIGHTS_ROOT = path.resolve(__dirname, '..');
 
-// Ports of this suite's own, in the range kept for it.
+// The throwaway PostgreSQL cluster's port, in the range kept for this suite; services take any free port.
 export const PG_PORT = 19150;
-export const CHILD_PORT = 19120;
 
 export type Backend = { name: 'PGlite' | 'PostgreSQL'; settings(): Partial<InsightsSettings>; reset(): Promise<void> };
 
@@ -106,7 +105,8 @@ export type ChildService = { url: string; child: ChildProcess; output: () => str
 
 /** The service as a process of its own, as `npm run insights` starts it, for kill -9 and SIGTERM. */
 export async function startChild(env: Record<string, string>): Promise<ChildService> {
-  const child = spawn(path.join(INSIGHTS_ROOT, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  // Node itself, not the tsx wrapper: a kill -9 must reach the process that holds the database.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: INSIGHTS_ROOT,
     env: { ...process.env, INSIGHTS_TOKEN: TOKEN, INSIGHTS_RATE_LIMIT: '1000000', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -115,12 +115,12 @@ export async function startChild(env: Record<string, string>): Promise<ChildServ
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  const url = `http://127.0.0.1:${env.INSIGHTS_PORT}/`;
   const deadline = Date.now() + 60_000;
-  while (!/usage insights on /.test(output)) {
+  while (!/usage insights on (\S+)/.test(output)) {
     if (child.exitCode !== null) throw new Error(`the service ended on start: ${output}`);
     if (Date.now() > deadline) throw new Error(`the service did not start: ${output}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  const url = /usage insights on (\S+)/.exec(output)![1];
   return { url, child, output: () => output, exited };
 }
