@@ -5,7 +5,12 @@ import { startInsights } from './service';
 
 async function main() {
   const settings = readSettings();
-  const insights = await startInsights(settings, (line) => console.log(line));
+  // One line per request only when asked for: at thousands of entries a second the console
+  // itself would become the bottleneck.
+  const accessLog = process.env.INSIGHTS_ACCESS_LOG === '1';
+  const insights = await startInsights(settings, (line) => {
+    if (accessLog || !/^(GET|POST|OPTIONS) /.test(line)) console.log(line);
+  });
   console.log(`usage insights on ${insights.url} (${settings.databaseUrl ? 'PostgreSQL' : `embedded database in ${settings.dataDir}`})`);
   console.log(`dashboard   ${insights.url}`);
   // Printed once, and only when made here; a token from INSIGHTS_TOKEN is never shown.
