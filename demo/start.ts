@@ -92,7 +92,7 @@ async function main() {
   printAddresses(demo);
   console.log(`\nopen ${demo.webUrl?.replace(/\/$/, '')}`);
   console.log(`login code: ${demo.loginCode}`);
-  if (insights) console.log(`usage insights dashboard: ${demo.logUrl} (its access token is printed above)`);
+  if (insights) console.log(`usage insights dashboard: ${demo.logUrl} (the insights service prints its access token)`);
   stopOnSignal(async () => {
     await Promise.all([demo.close(), stopChild(insights)]);
   });
