@@ -19,6 +19,9 @@ export type IngestQueueOptions = {
 
 // PostgreSQL's deadlock and serialisation failures: the same batch goes again.
 const RETRYABLE = new Set(['40P01', '40001']);
+// "no partition of relation found for row": a month's partition went (retention, by any
+// instance) after this one had seen it.
+const NO_PARTITION = '23514';
 
 export class IngestQueue {
   private waiting: Waiting[] = [];
@@ -66,18 +69,21 @@ export class IngestQueue {
   }
 
   private async write(rows: StoredRow[]): Promise<void> {
-    for (const month of new Set(rows.map((row) => monthOf(new Date(row.at))))) {
-      if (this.knownMonths.has(month)) continue;
-      await ensurePartition(this.db, month);
-      this.knownMonths.add(month);
-    }
+    const months = [...new Set(rows.map((row) => monthOf(new Date(row.at))))];
     for (let attempt = 1; ; attempt += 1) {
+      for (const month of months) {
+        if (this.knownMonths.has(month)) continue;
+        await ensurePartition(this.db, month);
+        this.knownMonths.add(month);
+      }
       try {
         await this.db.transaction((tx) => insertBatch(tx, rows, this.options.timeZone));
         return;
       } catch (error) {
         const code = (error as { code?: unknown }).code;
-        if (attempt >= 3 || typeof code !== 'string' || !RETRYABLE.has(code)) throw error;
+        const isRetryable = typeof code === 'string' && (RETRYABLE.has(code) || code === NO_PARTITION);
+        if (attempt >= 3 || !isRetryable) throw error;
+        if (code === NO_PARTITION) for (const month of months) this.knownMonths.delete(month);
       }
     }
   }

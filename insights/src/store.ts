@@ -31,7 +31,9 @@ const CLOCK_SLACK_MS = 24 * 3600 * 1000;
 export function entryTime(createdAt: string, receivedAt: Date): Date {
   if (KIOSK_TIME.test(createdAt)) {
     const at = Date.parse(createdAt);
-    if (Number.isFinite(at) && Math.abs(at - receivedAt.getTime()) <= CLOCK_SLACK_MS) return new Date(at);
+    // Date.parse rolls 30 February over into March; a real time reads back as it was written.
+    const isRealDay = Number.isFinite(at) && new Date(at).toISOString().slice(0, 19) === createdAt.slice(0, 19);
+    if (isRealDay && Math.abs(at - receivedAt.getTime()) <= CLOCK_SLACK_MS) return new Date(at);
   }
   return receivedAt;
 }
