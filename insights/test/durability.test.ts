@@ -116,6 +116,9 @@ describe('durability', () => {
       const duringOutage = load.acked.length;
       await new Promise((resolve) => setTimeout(resolve, 500));
       assert.ok(load.acked.length - duringOutage <= 0, 'no entry acknowledged while the database is down');
+      const health = await fetch(new URL('/api/health', insights.url));
+      assert.equal(health.status, 503, 'the load balancer sees the database gone');
+      assert.deepEqual(await health.json(), { status: 'unavailable', database: 'unreachable' });
       cluster.start();
       await until(() => load.acked.length >= duringOutage + 300);
       await load.stop();
