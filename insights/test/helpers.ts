@@ -68,7 +68,7 @@ export async function startOn(backend: 'PGlite' | 'PostgreSQL', overrides: Parti
     ...insights,
     stop: async () => {
       await stop();
-      if (!databaseUrl) rmSync(settings.dataDir, { recursive: true, force: true });
+      rmSync(settings.dataDir, { recursive: true, force: true });
     },
   };
 }

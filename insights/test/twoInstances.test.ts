@@ -2,6 +2,7 @@
 // time, and each one's summary counts all of them.
 
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, it } from 'node:test';
 
 import { startInsights } from '../src/service';
@@ -12,10 +13,8 @@ after(stopPostgresCluster);
 it('two instances over one PostgreSQL each count every entry both took', { skip: postgresSkip }, async () => {
   const databaseUrl = await freshPostgresDatabase();
   // Both start at once: the migrations and the month's partition are made exactly once.
-  const [first, second] = await Promise.all([
-    startInsights(testSettings({ databaseUrl, rateLimit: 1_000_000 })),
-    startInsights(testSettings({ databaseUrl, rateLimit: 1_000_000 })),
-  ]);
+  const settings = [testSettings({ databaseUrl, rateLimit: 1_000_000 }), testSettings({ databaseUrl, rateLimit: 1_000_000 })];
+  const [first, second] = await Promise.all(settings.map((each) => startInsights(each)));
   try {
     const perInstance = 600;
     const send = async (url: string, shop: string) => {
@@ -41,5 +40,6 @@ it('two instances over one PostgreSQL each count every entry both took', { skip:
     }
   } finally {
     await Promise.all([first.stop(), second.stop()]);
+    for (const { dataDir } of settings) rmSync(dataDir, { recursive: true, force: true });
   }
 });
