@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'bench/out/*', 'android/*', 'ios/*', 'demo/data/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-*/*', 'bench/out/*', 'android/*', 'ios/*', 'demo/data/*', 'test-results/*', 'insights/*', 'bench/insights*.ts'],
   },
 ]);

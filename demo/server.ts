@@ -39,6 +39,8 @@ export type DemoOptions = {
   loginLimit?: LoginLimit;
   /** Receives one line per request (method, path, status); default: the console. */
   log?: Logger | false;
+  /** false: another service (the usage-insights service) takes the entries on `ports.log`. */
+  usageLogService?: false;
 };
 
 export type Demo = {
@@ -121,8 +123,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
   try {
     const api = await listen(createApiHandler(context), ports.api ?? 0, host, log);
     servers.push(api);
-    const usageLog = await listen(createUsageLogHandler(context), ports.log ?? 0, host, log);
-    servers.push(usageLog);
+    const usageLog =
+      options.usageLogService === false ? undefined : await listen(createUsageLogHandler(context), ports.log ?? 0, host, log);
+    if (usageLog) servers.push(usageLog);
     const media = await listen(createMediaHandler(context, options.mediaRoot ?? path.join(DEMO_ROOT, 'media')), ports.media ?? 0, host, log);
     servers.push(media);
     const policy = contentSecurityPolicy(
@@ -136,7 +139,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
 
     return {
       apiUrl: addressOf(api, host),
-      logUrl: addressOf(usageLog, host),
+      logUrl: usageLog ? addressOf(usageLog, host) : `http://${host.includes(':') ? `[${host}]` : host}:${ports.log ?? 0}/`,
       mediaUrl: addressOf(media, host),
       ...(web ? { webUrl: addressOf(web, host) } : {}),
       loginCode,

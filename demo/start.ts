@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -51,6 +51,32 @@ function exportWeb(settings: Record<string, string>): Promise<void> {
   });
 }
 
+const INSIGHTS = path.join(PROJECT, 'insights');
+
+/**
+ * The usage-insights service on the usage-log port, on its embedded database, so that the
+ * kiosk's own searches show on its dashboard. It prints the dashboard's address and token.
+ */
+function startInsights(host: string, port: number): ChildProcess | undefined {
+  if (!existsSync(path.join(INSIGHTS, 'node_modules'))) {
+    console.log('usage insights not installed (npm ci --prefix insights): the demo keeps the entries itself');
+    return undefined;
+  }
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: INSIGHTS,
+    stdio: 'inherit',
+    env: { ...process.env, INSIGHTS_HOST: host, INSIGHTS_PORT: String(port) },
+  });
+}
+
+function stopChild(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
 async function main() {
   const settings = demoSettings();
   const host = settings.host;
@@ -61,11 +87,15 @@ async function main() {
   };
   if (!exportIsCurrent(bundleSettings)) await exportWeb(bundleSettings);
 
-  const demo = await startDemo({ ...settings, webRoot: DIST });
+  const insights = startInsights(host, settings.ports.log);
+  const demo = await startDemo({ ...settings, webRoot: DIST, ...(insights ? { usageLogService: false as const } : {}) });
   printAddresses(demo);
   console.log(`\nopen ${demo.webUrl?.replace(/\/$/, '')}`);
   console.log(`login code: ${demo.loginCode}`);
-  stopOnSignal(demo.close);
+  if (insights) console.log(`usage insights dashboard: ${demo.logUrl} (the insights service prints its access token)`);
+  stopOnSignal(async () => {
+    await Promise.all([demo.close(), stopChild(insights)]);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,127 @@
+// What the dashboard needs of an entry, worked out once when it arrives: its kind and the size,
+// code, product or service it is about. The texts are the kiosk's own.
+
+import type { Entry } from './entry';
+
+export const KINDS = [
+  'tyre_typed',
+  'tyre_quick',
+  'tyre_pair',
+  'battery_search',
+  'battery_detail',
+  'wheel_detail',
+  'service_view',
+  'other',
+] as const;
+export type Kind = (typeof KINDS)[number];
+
+export const PAGE_TYRE = '輪胎';
+export const PAGE_BATTERY = '電池';
+export const PAGE_WHEEL = '合金鈴';
+export const PAGE_SERVICE = '輪胎知識';
+export const ACTION_SEARCH = '搜尋';
+export const ACTION_OPEN_DETAIL = '查看產品詳情';
+export const ACTION_VIEW_SERVICE = '查看內容';
+export const QUICK_PREFIX = '快速搜尋:';
+export const DETAIL_PREFIX = '查看產品詳情:';
+export const SERVICE_SUFFIX = '(視頻)';
+
+export type Derived = {
+  kind: Kind;
+  isQuick: boolean;
+  /** Front size (or the one size) as 205/55R16. */
+  size: string | null;
+  rearSize: string | null;
+  batteryCode: string | null;
+  productCode: string | null;
+  serviceTitle: string | null;
+};
+
+const NOTHING: Omit<Derived, 'kind'> = {
+  isQuick: false,
+  size: null,
+  rearSize: null,
+  batteryCode: null,
+  productCode: null,
+  serviceTitle: null,
+};
+
+/**
+ * "2055516" → "205/55R16"; "205/55R16", "205/55 R16" and "205 55 16" read the same. A size
+ * with a half-inch rim ("21575175", 215/75R17.5) keeps its decimal. Anything else is no size.
+ */
+export function normaliseTyreSize(text: string): string | null {
+  const trimmed = text.trim().toUpperCase();
+  const digits = /^(\d{3})(\d{2})(\d{2}(?:\.?5)?)$/.exec(trimmed.replace(/[\s/R-]/g, ''));
+  if (!digits) return null;
+  const [, width, ratio, rim] = digits;
+  return `${width}/${ratio}R${rim.length === 3 && !rim.includes('.') ? `${rim.slice(0, 2)}.${rim[2]}` : rim}`;
+}
+
+function other(): Derived {
+  return { kind: 'other', ...NOTHING };
+}
+
+function tyre(data: string | string[]): Derived {
+  if (Array.isArray(data)) {
+    if (data.length !== 2) return other();
+    const front = normaliseTyreSize(data[0]);
+    const rear = normaliseTyreSize(data[1]);
+    return front && rear ? { ...NOTHING, kind: 'tyre_pair', size: front, rearSize: rear } : other();
+  }
+  const isQuick = data.startsWith(QUICK_PREFIX);
+  const sizes = (isQuick ? data.slice(QUICK_PREFIX.length) : data).split(',');
+  if (sizes.length === 2) {
+    const front = normaliseTyreSize(sizes[0]);
+    const rear = normaliseTyreSize(sizes[1]);
+    return front && rear ? { ...NOTHING, kind: 'tyre_pair', isQuick, size: front, rearSize: rear } : other();
+  }
+  const size = sizes.length === 1 ? normaliseTyreSize(sizes[0]) : null;
+  if (!size) return other();
+  return { ...NOTHING, kind: isQuick ? 'tyre_quick' : 'tyre_typed', isQuick, size };
+}
+
+function afterPrefix(data: string | string[], prefix: string): string | null {
+  if (typeof data !== 'string' || !data.startsWith(prefix)) return null;
+  const rest = data.slice(prefix.length).trim();
+  return rest === '' ? null : rest;
+}
+
+export function classify(entry: Pick<Entry, 'page' | 'action' | 'data'>): Derived {
+  const { page, action, data } = entry;
+  if (page === PAGE_TYRE && action === ACTION_SEARCH) return tyre(data);
+  if (page === PAGE_BATTERY && action === ACTION_SEARCH) {
+    const code = typeof data === 'string' ? data.trim() : '';
+    return code ? { ...NOTHING, kind: 'battery_search', batteryCode: code } : other();
+  }
+  if ((page === PAGE_BATTERY || page === PAGE_WHEEL) && action === ACTION_OPEN_DETAIL) {
+    const productCode = afterPrefix(data, DETAIL_PREFIX);
+    if (!productCode) return other();
+    return { ...NOTHING, kind: page === PAGE_BATTERY ? 'battery_detail' : 'wheel_detail', productCode };
+  }
+  if (page === PAGE_SERVICE && action === ACTION_VIEW_SERVICE && typeof data === 'string') {
+    const title = data.endsWith(SERVICE_SUFFIX) ? data.slice(0, -SERVICE_SUFFIX.length).trim() : '';
+    return title ? { ...NOTHING, kind: 'service_view', serviceTitle: title } : other();
+  }
+  return other();
+}
+
+/** The one text the top lists count an entry under; null for entries no top list shows. */
+export function subjectOf(derived: Derived): string | null {
+  switch (derived.kind) {
+    case 'tyre_typed':
+    case 'tyre_quick':
+      return derived.size;
+    case 'tyre_pair':
+      return `${derived.size} + ${derived.rearSize}`;
+    case 'battery_search':
+      return derived.batteryCode;
+    case 'battery_detail':
+    case 'wheel_detail':
+      return derived.productCode;
+    case 'service_view':
+      return derived.serviceTitle;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,70 @@
+// One small interface over both databases: PGlite in the data folder for a single machine, or a
+// PostgreSQL server through a connection pool for a chain. The SQL is the same for both.
+
+import { mkdirSync } from 'node:fs';
+
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
+
+export type Rows<T> = { rows: T[] };
+
+export type Queryable = {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<Rows<T>>;
+};
+
+export type Database = Queryable & {
+  readonly kind: 'pglite' | 'postgresql';
+  /** Runs `work` in one transaction: all of it is stored, or none. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+};
+
+export async function openPglite(dataDir: string): Promise<Database> {
+  mkdirSync(dataDir, { recursive: true });
+  const db = await PGlite.create({ dataDir });
+  return {
+    kind: 'pglite',
+    query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await db.query<T>(sql, params)).rows }),
+    transaction: (work) =>
+      db.transaction((tx) => work({ query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await tx.query<T>(sql, params)).rows }) })),
+    close: () => db.close(),
+  };
+}
+
+export async function openPostgres(connectionString: string, poolSize = 10): Promise<Database> {
+  const pool = new pg.Pool({ connectionString, max: poolSize, connectionTimeoutMillis: 5000 });
+  // An idle client losing its server (a restart, a fail-over) must not bring the service down.
+  pool.on('error', () => {});
+  // The same for a client in use: its query fails and the batch is answered 503 instead.
+  pool.on('connect', (client) => client.on('error', () => {}));
+  const query = async <T>(client: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<Rows<T>> => {
+    const result = await client.query(sql, params as unknown[]);
+    return { rows: result.rows as T[] };
+  };
+  return {
+    kind: 'postgresql',
+    query: (sql, params) => query(pool, sql, params),
+    transaction: async (work) => {
+      const client = await pool.connect();
+      let broken = false;
+      try {
+        await client.query('BEGIN');
+        const result = await work({ query: (sql, params) => query(client, sql, params) });
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => {
+          broken = true;
+        });
+        throw error;
+      } finally {
+        client.release(broken);
+      }
+    },
+    close: () => pool.end(),
+  };
+}
+
+export function openDatabase(settings: { databaseUrl?: string; dataDir: string }): Promise<Database> {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openPglite(`${settings.dataDir}/pgdata`);
+}

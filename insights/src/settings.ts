@@ -1,0 +1,54 @@
+// Settings from the environment, each with a safe default.
+
+import path from 'node:path';
+
+export type InsightsSettings = {
+  port: number;
+  host: string;
+  /** Unset: the embedded database in the data folder. */
+  databaseUrl?: string;
+  dataDir: string;
+  /** Unset: a random one is made on start and printed once. */
+  token?: string;
+  /** Exact origins, or null for any page served from this machine's loopback addresses. */
+  origins: string[] | null;
+  /** Entries per minute from one address. */
+  rateLimit: number;
+  /** Months kept before the current one; 0 keeps everything. */
+  retentionMonths: number;
+  timeZone: string;
+  /** Behind a load balancer: take the client address and scheme from its X-Forwarded-* headers. */
+  trustProxy: boolean;
+};
+
+export const DEFAULT_PORT = 8713;
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
+
+function whole(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0) throw new Error(`${name} must be a whole number, not ${JSON.stringify(value)}`);
+  return number;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSettings {
+  const origins = env.INSIGHTS_ORIGINS?.split(',').map((origin) => origin.trim().replace(/\/$/, '')).filter(Boolean);
+  return {
+    port: whole(env.INSIGHTS_PORT, DEFAULT_PORT, 'INSIGHTS_PORT'),
+    host: env.INSIGHTS_HOST || '127.0.0.1',
+    databaseUrl: env.DATABASE_URL || undefined,
+    dataDir: path.resolve(env.INSIGHTS_DATA_DIR || DEFAULT_DATA_DIR),
+    token: env.INSIGHTS_TOKEN || undefined,
+    origins: origins && origins.length > 0 ? origins : null,
+    rateLimit: whole(env.INSIGHTS_RATE_LIMIT, 600, 'INSIGHTS_RATE_LIMIT') || 600,
+    retentionMonths: whole(env.INSIGHTS_RETENTION_MONTHS, 0, 'INSIGHTS_RETENTION_MONTHS'),
+    timeZone: env.INSIGHTS_TIME_ZONE || 'Asia/Hong_Kong',
+    trustProxy: env.INSIGHTS_TRUST_PROXY === '1' || env.INSIGHTS_TRUST_PROXY === 'true',
+  };
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
+
+export function originAllowed(origin: string, allowed: string[] | null): boolean {
+  return allowed === null ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
+}

@@ -1,0 +1,158 @@
+// Nothing acknowledged is lost or stored twice: kill -9 in the middle of a load, PostgreSQL
+// stopped in the middle of a load, and a graceful stop with requests in flight.
+
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { after, describe, it } from 'node:test';
+
+import { entry, postgresCluster, postgresSkip, scratchDir, startChild, startOn, stopPostgresCluster, TOKEN } from './helpers';
+
+after(stopPostgresCluster);
+
+type Load = { acked: string[]; statuses: Map<number | string, number>; stop(): Promise<void> };
+
+/** `workers` clients posting numbered entries one after another until stopped. */
+function runLoad(url: string, workers: number, prefix: string): Load {
+  const acked: string[] = [];
+  const statuses = new Map<number | string, number>();
+  let running = true;
+  let next = 0;
+  const worker = async () => {
+    while (running) {
+      const id = `${prefix}-${(next += 1)}`;
+      let status: number | string;
+      try {
+        const response = await fetch(new URL('/other/kiosk/log', url), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(entry({ name: 'load', page: '負載', action: '測試', data: id })),
+          signal: AbortSignal.timeout(10_000),
+        });
+        await response.arrayBuffer();
+        status = response.status;
+        if (status === 200) acked.push(id);
+      } catch {
+        status = 'no answer';
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+  };
+  const all = Promise.all(Array.from({ length: workers }, worker));
+  return {
+    acked,
+    statuses,
+    stop: async () => {
+      running = false;
+      await all;
+    },
+  };
+}
+
+async function until(condition: () => boolean, ms = 30_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** The stored entries' data texts, read through the CSV export as a manager would. */
+async function storedIds(url: string): Promise<string[]> {
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  const response = await fetch(new URL(`/api/export.csv?from=${day(-2)}&to=${day(2)}`, url), {
+    headers: { authorization: `Bearer ${TOKEN}` },
+  });
+  assert.equal(response.status, 200);
+  const lines = (await response.text()).split('\r\n').slice(1).filter(Boolean);
+  return lines.map((line) => line.split(',')[5]);
+}
+
+function assertEachOnce(acked: string[], stored: string[]): void {
+  const counts = new Map<string, number>();
+  for (const id of stored) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const missing = acked.filter((id) => !counts.has(id));
+  const twice = [...counts].filter(([, count]) => count > 1);
+  assert.deepEqual(missing, [], 'every acknowledged entry is stored');
+  assert.deepEqual(twice, [], 'no entry is stored twice');
+}
+
+describe('durability', () => {
+  it('keeps every acknowledged entry, once, when the service is killed with -9 mid-load (PGlite)', async () => {
+    const dataDir = scratchDir();
+    const env = { INSIGHTS_PORT: '0', INSIGHTS_DATA_DIR: dataDir };
+    try {
+      const first = await startChild(env);
+      const load = runLoad(first.url, 16, 'kill');
+      await until(() => load.acked.length >= 400);
+      first.child.kill('SIGKILL');
+      await first.exited;
+      await load.stop();
+      const acked = [...load.acked];
+      assert.ok(acked.length >= 400);
+
+      const second = await startChild(env);
+      try {
+        assertEachOnce(acked, await storedIds(second.url));
+      } finally {
+        second.child.kill('SIGTERM');
+        await second.exited;
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers 503 while PostgreSQL is down and loses or doubles nothing acknowledged', { skip: postgresSkip }, async () => {
+    const insights = await startOn('PostgreSQL', { rateLimit: 1_000_000 });
+    const cluster = postgresCluster();
+    try {
+      const load = runLoad(insights.url, 8, 'pg');
+      await until(() => load.acked.length >= 300);
+      cluster.stop('immediate');
+      const ackedBeforeStop = load.acked.length;
+      await until(() => (load.statuses.get(503) ?? 0) >= 20);
+      // While the server is down nothing more is acknowledged (a batch already committed may still answer).
+      const duringOutage = load.acked.length;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.ok(load.acked.length - duringOutage <= 0, 'no entry acknowledged while the database is down');
+      const health = await fetch(new URL('/api/health', insights.url));
+      assert.equal(health.status, 503, 'the load balancer sees the database gone');
+      assert.deepEqual(await health.json(), { status: 'unavailable', database: 'unreachable' });
+      cluster.start();
+      await until(() => load.acked.length >= duringOutage + 300);
+      await load.stop();
+      assert.ok(ackedBeforeStop >= 300);
+      assert.deepEqual([...load.statuses.keys()].filter((status) => status !== 200 && status !== 503), [], 'only 200 or 503');
+      assert.equal((await fetch(new URL('/api/health', insights.url))).status, 200, 'healthy again');
+
+      const { rows } = await insights.db.query<{ data: string }>("SELECT data #>> '{}' AS data FROM entries WHERE shop = 'load'");
+      assertEachOnce(load.acked, rows.map((row) => row.data));
+    } finally {
+      await insights.stop();
+    }
+  });
+
+  it('finishes the batch in flight on SIGTERM: every entry answered 200 is stored', async () => {
+    const dataDir = scratchDir();
+    const env = { INSIGHTS_PORT: '0', INSIGHTS_DATA_DIR: dataDir };
+    try {
+      const first = await startChild(env);
+      const load = runLoad(first.url, 32, 'term');
+      await until(() => load.acked.length >= 200);
+      first.child.kill('SIGTERM');
+      assert.equal(await first.exited, 0, 'a clean exit');
+      await load.stop();
+      assert.deepEqual([...load.statuses.keys()].filter((status) => status !== 200 && status !== 503 && status !== 'no answer'), []);
+      const second = await startChild(env);
+      try {
+        assertEachOnce(load.acked, await storedIds(second.url));
+      } finally {
+        second.child.kill('SIGTERM');
+        await second.exited;
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,80 @@
+// The summary's days and hours in the shops' time zone, the CSV export, and the monthly
+// retention, on both databases.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { applyRetention } from '../src/schema';
+import type { RunningInsights } from '../src/service';
+import { toRow } from '../src/store';
+import { BACKENDS, entry, startOn, stopPostgresCluster, summary, TOKEN } from './helpers';
+
+after(stopPostgresCluster);
+
+/** Stores an entry as if it had arrived at `at` (the kiosk's own time the same). */
+function storeAt(insights: RunningInsights, at: string, fields: Parameters<typeof entry>[0] = {}): Promise<void> {
+  return insights.server.queue.add(toRow(entry({ created_at: at, ...fields }), new Date(at)));
+}
+
+async function exportCsv(insights: RunningInsights, query: string): Promise<string[][]> {
+  const response = await fetch(new URL(`/api/export.csv?${query}`, insights.url), { headers: { authorization: `Bearer ${TOKEN}` } });
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type') ?? '', /text\/csv/);
+  const text = await response.text();
+  // A small reader for the cells written here: quoted cells may hold commas and doubled quotes.
+  return text
+    .replace(/^\uFEFF/, '')
+    .split('\r\n')
+    .filter(Boolean)
+    .map((line) => [...line.matchAll(/("(?:[^"]|"")*"|[^,]*)(,|$)/g)].slice(0, -1).map(([, cell]) => (cell.startsWith('"') ? cell.slice(1, -1).replace(/""/g, '"') : cell)));
+}
+
+for (const backend of BACKENDS) {
+  describe(`summary, export and retention on ${backend.name}`, { skip: backend.skip }, () => {
+    let insights: RunningInsights;
+    before(async () => {
+      insights = await startOn(backend.name);
+    });
+    after(() => insights?.stop());
+
+    it("counts days and hours in Hong Kong time, not UTC's", async () => {
+      // 16:30 UTC on Sunday 1 March is 00:30 on Monday 2 March in Hong Kong.
+      await storeAt(insights, '2026-03-01T16:30:00.000Z', { name: '時區' });
+      await storeAt(insights, '2026-03-01T15:59:00.000Z', { name: '時區' });
+      const monday = await summary(insights.url, { from: '2026-03-02', to: '2026-03-02', shop: '時區' });
+      assert.equal(monday.totals.entries, 1);
+      assert.equal(monday.heatMap[0][0], 1, 'Monday, hour 0');
+      const sunday = await summary(insights.url, { from: '2026-03-01', to: '2026-03-01', shop: '時區' });
+      assert.equal(sunday.totals.entries, 1);
+      assert.equal(sunday.heatMap[6][23], 1, 'Sunday, hour 23');
+      assert.deepEqual(sunday.byDay, [{ day: '2026-03-01', entries: 1, searches: 1 }]);
+    });
+
+    it('exports the filtered entries as CSV, formulas defused and lists joined', async () => {
+      const at = '2026-04-10T03:00:00.000Z';
+      await storeAt(insights, at, { name: '匯出', data: '=HYPERLINK("http://x","y")' });
+      await storeAt(insights, '2026-04-10T03:00:01.000Z', { name: '匯出', data: ['2254518', '2454018'] });
+      await storeAt(insights, '2026-04-10T03:00:02.000Z', { name: '另一間', data: '2055516' });
+      const rows = await exportCsv(insights, `from=2026-04-10&to=2026-04-10&shop=${encodeURIComponent('匯出')}`);
+      assert.deepEqual(rows[0].slice(0, 7), ['時間', '收到時間', '分店', '頁面', '動作', '內容', '類別']);
+      assert.equal(rows.length, 3, 'the header and the two entries of the shop');
+      assert.deepEqual(rows[1].slice(0, 7), [at, at, '匯出', '輪胎', '搜尋', `'=HYPERLINK("http://x","y")`, 'other']);
+      assert.deepEqual(rows[2].slice(5, 9), ['2254518 / 2454018', 'tyre_pair', '225/45R18', '245/40R18']);
+    });
+
+    it('drops whole months older than the retention, with their counts, and keeps the rest', async () => {
+      await storeAt(insights, '2025-01-15T04:00:00.000Z', { name: '保留' });
+      await storeAt(insights, '2025-06-15T04:00:00.000Z', { name: '保留' });
+      await storeAt(insights, '2025-07-15T04:00:00.000Z', { name: '保留' });
+      const dropped = await applyRetention(insights.db, 6, new Date('2026-01-20T00:00:00Z'));
+      assert.ok(dropped.includes('entries_2025_01') && dropped.includes('entries_2025_06'), dropped.join());
+      assert.ok(!dropped.includes('entries_2025_07'));
+      const left = await summary(insights.url, { from: '2025-01-01', to: '2025-12-31', shop: '保留' });
+      assert.equal(left.totals.entries, 1);
+      assert.deepEqual(left.byDay.filter((day: { entries: number }) => day.entries > 0).map((day: { day: string }) => day.day), ['2025-07-15']);
+      // A month dropped comes back as a new partition when an entry for it arrives.
+      await storeAt(insights, '2025-01-16T04:00:00.000Z', { name: '保留' });
+      assert.equal((await summary(insights.url, { from: '2025-01-01', to: '2025-12-31', shop: '保留' })).totals.entries, 2);
+    });
+  });
+}
