@@ -14,10 +14,10 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { HOME_TEXTS } from '../components/home/homeTexts';
-import { BANNER_TEXTS } from '../components/banner/bannerTexts';
+import { BANNER_TEXTS } from '../components/home/carousel/bannerTexts';
 import { LABEL_BATTERY_CARD } from '../components/product/texts';
 import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
-import { MAKE_BUTTON_TEXT, MAKE_LIST_TITLE, MODEL_BUTTON_TEXT, MODEL_LIST_TITLE, SEARCH_BUTTON_TEXT } from '../components/search/searchTexts';
+import { MAKE_BUTTON_TEXT, MAKE_LIST_TITLE, MODEL_BUTTON_TEXT, MODEL_LIST_TITLE, SEARCH_BUTTON_TEXT } from '../components/ui/searchTexts';
 import { PLACEHOLDERS } from '../components/tyreSearch/tyreSearchTexts';
 import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '../e2e/harness';

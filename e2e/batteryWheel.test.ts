@@ -14,7 +14,7 @@ import {
   PCD_PICKER_TITLE,
   SEARCH_BUTTON_TEXT,
   SIZE_BUTTON_TEXT,
-} from '../components/search/searchTexts';
+} from '../components/ui/searchTexts';
 import { BATTERIES, CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { WHEELS } from '../demo/catalogue/wheels';
 import { openKiosk, type Kiosk, type UsageLogEntry } from './harness';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { CAR_PLATE_TEXTS, HOME_TEXTS } from '../components/home/homeTexts';
-import { IDLE_TITLE } from '../components/shellTexts';
+import { IDLE_TITLE } from '../components/app/shellTexts';
 import { FRONT_PREFIX } from '../components/tyreSearch/tyreSearchTexts';
 import { HOME_PATH, openKiosk, type Kiosk } from './harness';
 

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { BANNER_TEXTS } from '../components/banner/bannerTexts';
+import { BANNER_TEXTS } from '../components/home/carousel/bannerTexts';
 import { HOME_TEXTS } from '../components/home/homeTexts';
 import { TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD as TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
@@ -20,7 +20,7 @@ import {
   PCD_PICKER_TITLE,
   SEARCH_BUTTON_TEXT,
   SIZE_BUTTON_TEXT,
-} from '../components/search/searchTexts';
+} from '../components/ui/searchTexts';
 import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_TITLE as TREAD_CHECK_ARTICLE } from '../components/services/tyreInfoContent';
 import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
 import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';

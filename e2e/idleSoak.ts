@@ -8,9 +8,9 @@ import assert from 'node:assert/strict';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { BANNER_TEXTS } from '../components/banner/bannerTexts';
+import { BANNER_TEXTS } from '../components/home/carousel/bannerTexts';
 import { HOME_TEXTS } from '../components/home/homeTexts';
-import { IDLE_TITLE } from '../components/shellTexts';
+import { IDLE_TITLE } from '../components/app/shellTexts';
 import { HOME_PATH } from './harness';
 
 export const CYCLE_MS = 360_000;

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { HOME_TEXTS } from '../components/home/homeTexts';
-import { SERVICE_TITLES } from '../components/shellRoutes';
+import { SERVICE_TITLES } from '../components/app/routeNames';
 import { ALIGNMENT_HEADING } from '../components/services/alignmentContent';
 import { INNER_REPAIR_HEADING } from '../components/services/innerRepairContent';
 import { TYRE_ROTATION_HEADING } from '../components/services/tyreRotationContent';

@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '@/components/incomingLinks';
+export { redirectSystemPath } from '@/components/app/incomingLinks';

@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Copyright } from '@/components/Copyright';
-import { KioskMode } from '@/components/KioskMode';
-import { Watermark } from '@/components/Watermark';
+import { Copyright } from '@/components/shell/Copyright';
+import { KioskMode } from '@/components/shell/KioskMode';
+import { Watermark } from '@/components/shell/Watermark';
 import { useCore } from '@/state/hooks';
 import { store } from '@/state/store';
 

@@ -3,7 +3,7 @@ import { thunk } from 'redux-thunk';
 
 import { startLoopbackServer, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
 import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
-import { captureConsole } from '@/tests/shellHelpers';
+import { captureConsole } from '@/tests/helpers/shell';
 
 import { core, initialCoreState } from './core';
 import { createBackendClient, fetchMiddleware, isFetchRecord } from './requestChannel';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AdvancedBanner } from '@/components/AdvancedBanner';
-import { fakePlayers, livePlayers } from '@/components/video/testing/fakeExpoVideo';
-import { memoryVideoFiles as disk } from '@/components/video/testing/memoryVideoFiles';
+import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
+import { fakePlayers, livePlayers } from '@/tests/helpers/fakeExpoVideo';
+import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 import { MEDIA_BASE_URL } from '@/state/settings';
 import { backendClient, store } from '@/state/store';
 
 import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
 
-jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
-jest.mock('@/components/video/videoFiles', () => ({
-  videoFiles: jest.requireActual('@/components/video/testing/memoryVideoFiles').memoryVideoFiles.adapter,
+jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/components/home/carousel/videoFiles', () => ({
+  videoFiles: jest.requireActual('@/tests/helpers/memoryVideoFiles').memoryVideoFiles.adapter,
 }));
 
 const picture = (id: number | string) => ({ id, image: { path: `banners/${id}.jpg` } });

@@ -1,5 +1,5 @@
 // Must come first: it points the usage-log address at this test's receiver.
-import { startUsageLogReceiver, type UsageLogReceiver } from './searchScreenHarness';
+import { startUsageLogReceiver, type UsageLogReceiver } from './helpers/searchScreens';
 
 import { setTimeout as realDelay } from 'node:timers/promises';
 
@@ -11,7 +11,7 @@ import {
   MAKE_LIST_TITLE,
   MODEL_LIST_TITLE,
   SEARCH_BUTTON_TEXT,
-} from '@/components/search/searchTexts';
+} from '@/components/ui/searchTexts';
 import { USAGE_LOG_URL } from '@/state/settings';
 import { backendClient, store } from '@/state/store';
 import { startLoopbackServer, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';

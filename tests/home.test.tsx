@@ -2,14 +2,14 @@ import { router } from 'expo-router';
 import * as rtl from 'expo-router/testing-library';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
-import { BANNER_TEXTS } from '@/components/banner/bannerTexts';
+import { BANNER_TEXTS } from '@/components/home/carousel/bannerTexts';
 import type { CoreState } from '@/state/core';
 import type { UsageLogEntry } from '@/state/usageLog';
 
 import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
 
 // The banner carousel at the top plays videos; the player is a device module.
-jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
 // The usage-log address is fixed when the settings load, so the app's own modules are loaded
 // only once the receiver runs and the address points at it.

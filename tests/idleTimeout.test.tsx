@@ -2,15 +2,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
-import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/idle/idleTimeout';
+import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { ALIGNMENT_OCCASIONS_BUTTON } from '@/components/services/alignmentContent';
-import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/shellTexts';
+import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/app/shellTexts';
 import { backendClient, store } from '@/state/store';
 
 import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
-import { SHELL_ROUTES, SHOP } from './shellHelpers';
+import { SHELL_ROUTES, SHOP } from './helpers/shell';
 
-jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
 const HOME_TEXT = '多款產品可供您選擇';
 

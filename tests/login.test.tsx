@@ -1,16 +1,16 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, NO_PHOTOGRAPHY, SIGNING_IN_LABEL } from '@/components/shellTexts';
+import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, NO_PHOTOGRAPHY, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE } from '@/state/signInMessages';
 import { backendClient, store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
 
 import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
-import { captureConsole, SHELL_ROUTES, SHOP } from './shellHelpers';
+import { captureConsole, SHELL_ROUTES, SHOP } from './helpers/shell';
 
 // The home screen's banner carousel plays videos; the player is a device module.
-jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
 const CODE = 'Shop-5521';
 const HOME_TEXT = '多款產品可供您選擇';

@@ -5,7 +5,7 @@ import { store } from '@/state/store';
 
 jest.unmock('@/routes/+native-intent');
 // The home screen's carousel plays videos; the player is a device module.
-jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
 // Links as other apps and pages send them: the app's scheme, Android intents, bare paths (an
 // explicit intent may carry any data at all).

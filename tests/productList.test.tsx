@@ -4,7 +4,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 
 import type { BatteryRecord, Brand, ShopAccount, TyreRecord } from '@/state/records';
 import { backendClient, store } from '@/state/store';
-import { makeBattery, makeTyre, makeWheel } from '@/components/product/testBuilders';
+import { makeBattery, makeTyre, makeWheel } from '@/tests/helpers/productBuilders';
 import { startLoopbackServer, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
 
 const TYRE_CARD = '輪胎卡片';

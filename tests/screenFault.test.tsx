@@ -2,15 +2,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/fault/faultStreak';
-import { SIGNED_IN_SCREENS } from '@/components/shellRoutes';
-import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/shellTexts';
-import LoginScreen from '@/routes/index';
+import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/shell/faultStreak';
+import { SIGNED_IN_SCREENS } from '@/components/app/routeNames';
+import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
+import { LoginScreen } from '@/components/shell/LoginScreen';
 import AppLayout from '@/routes/(protected)/_layout';
 import RootLayout from '@/routes/_layout';
 import { store } from '@/state/store';
 
-import { SHOP } from './shellHelpers';
+import { SHOP } from './helpers/shell';
 
 // The real root, login screen and signed-in layout, over stand-in screens that can fail.
 let homeFails = false;

@@ -1,12 +1,12 @@
 // Must come first: it points the usage-log address at this test's receiver.
-import { startUsageLogReceiver, type UsageLogReceiver } from './searchScreenHarness';
+import { startUsageLogReceiver, type UsageLogReceiver } from './helpers/searchScreens';
 
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { DIAMETER_PICKER_TITLE, PCD_PICKER_TITLE, SEARCH_BUTTON_TEXT } from '@/components/search/searchTexts';
+import { DIAMETER_PICKER_TITLE, PCD_PICKER_TITLE, SEARCH_BUTTON_TEXT } from '@/components/ui/searchTexts';
 import { USAGE_LOG_URL } from '@/state/settings';
 import { backendClient, store } from '@/state/store';
 import { startLoopbackServer, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';

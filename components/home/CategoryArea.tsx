@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, type CategoryIcon } from './Button';
+import { Button, type CategoryIcon } from './CategoryButton';
 import { HOME_TEXTS } from './homeTexts';
 
 type Category = { text: string; icon: CategoryIcon; route: 'tyre-search' | 'battery-search' | 'wheel-search' };

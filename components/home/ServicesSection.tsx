@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/palette';
+import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/ui/palette';
 import { Logs } from '@/state/usageLog';
 
 import { HOME_TEXTS } from './homeTexts';

@@ -1,4 +1,4 @@
-import { SERVICE_TITLES } from '@/components/shellRoutes';
+import { SERVICE_TITLES } from '@/components/app/routeNames';
 import type { ShopAccount } from '@/state/records';
 
 export type ServiceRoute = 'service1' | 'service2' | 'service3' | 'service4' | 'service5';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Image } from '@/components/Image';
+import { Image } from '@/components/ui/Image';
 import type { PictureField } from '@/state/records';
 
 import { LABEL_BRAND_LOGO } from './texts';

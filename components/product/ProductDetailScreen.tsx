@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Image } from '@/components/Image';
+import { Image } from '@/components/ui/Image';
 
 import type { ProductDetailView } from './detailParams';
 import { currency_format } from './format';

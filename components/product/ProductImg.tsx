@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { Image } from '@/components/Image';
+import { Image } from '@/components/ui/Image';
 import type { PictureField } from '@/state/records';
 
 import { LABEL_PRODUCT_PICTURE } from './texts';

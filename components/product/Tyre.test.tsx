@@ -7,7 +7,7 @@ import { createBackendClient } from '@/state/requestChannel';
 import type { ShopAccount } from '@/state/records';
 
 import { SHOP_BLUE, STOCK_ENOUGH, STOCK_LOW, WAREHOUSE_ORANGE, FRONT_ORANGE, REAR_BLUE } from './colors';
-import { makeTyre } from './testBuilders';
+import { makeTyre } from '../../tests/helpers/productBuilders';
 import { Tyre } from './Tyre';
 import { LABEL_TYRE_CARD } from './texts';
 

@@ -1,5 +1,5 @@
 // Must come first: it points the usage-log address at this test's receiver.
-import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/searchScreenHarness';
+import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/searchScreens';
 
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -11,7 +11,7 @@ import { createAppStore } from '@/state/store';
 
 import { Battery } from './Battery';
 import { STOCK_ENOUGH } from './colors';
-import { makeBattery, makeWheel } from './testBuilders';
+import { makeBattery, makeWheel } from '../../tests/helpers/productBuilders';
 import { LABEL_BATTERY_CARD, LABEL_PRODUCT_PICTURE, LABEL_WHEEL_CARD } from './texts';
 import { Wheel } from './Wheel';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Image } from '@/components/Image';
+import { Image } from '@/components/ui/Image';
 import type { Brand } from '@/state/records';
 
 import { ALL_BRANDS, LABEL_BRAND } from './texts';

@@ -1,4 +1,4 @@
-import { makeTyre } from '@/components/product/testBuilders';
+import { makeTyre } from '@/tests/helpers/productBuilders';
 import type { TyreSection } from '@/state/records';
 
 import { firstRowCount, sectionRows } from './sectionRows';

@@ -11,7 +11,7 @@ import { useApi } from '@/state/hooks';
 import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 import { describeFailure } from '@/state/requestFailure';
 
-import { catalogueScreens } from './catalogue';
+import { catalogueChunk } from '@/components/app/chunks';
 import { holdEarlyLoad, takeEarlyLoad } from './earlyLoad';
 import type { ProductListQuery, ProductType } from './params';
 
@@ -73,7 +73,7 @@ async function fetchLists(
  */
 export function beginTyreLoad(api: Api, request: LoadRequest & { type: 'tyre' }): void {
   // However long the list's code takes to arrive, the list takes these answers over.
-  holdEarlyLoad(request, fetchLists(api, request, () => undefined), catalogueScreens.load());
+  holdEarlyLoad(request, fetchLists(api, request, () => undefined), catalogueChunk.load());
 }
 
 /**

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Image } from '@/components/Image';
+import { Image } from '@/components/ui/Image';
 
 import { ARTICLE_GREY_TEXT, type ArticlePicture } from './articleTypes';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '@/components/palette';
+import { PRIMARY_COLOR } from '@/components/ui/palette';
 
 import { COMMON_SIZE_ROWS } from './commonSizes';
 import { ShortCut } from './ShortCut';

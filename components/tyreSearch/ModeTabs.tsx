@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BACKGROUND_COLOR, PRIMARY_COLOR } from '@/components/palette';
+import { BACKGROUND_COLOR, PRIMARY_COLOR } from '@/components/ui/palette';
 
 import { MODE_TABS } from './tyreSearchTexts';
 

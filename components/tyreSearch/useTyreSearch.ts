@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { readProductListParams } from '@/components/productList/params';
 import { beginTyreLoad } from '@/components/productList/useProductLoad';
-import { PRODUCT_LIST_PATH } from '@/components/shellRoutes';
+import { PRODUCT_LIST_PATH } from '@/components/app/routeNames';
 import { useApi, useCore } from '@/state/hooks';
 import { Logs } from '@/state/usageLog';
 

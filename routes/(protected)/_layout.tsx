@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
-import { ScreenFaultBoundary } from '@/components/fault/ScreenFaultBoundary';
-import { IdleQuestion } from '@/components/idle/IdleQuestion';
-import { useIdleTimeout } from '@/components/idle/useIdleTimeout';
-import { useReturnHome } from '@/components/idle/useReturnHome';
-import { PictureFailureScope } from '@/components/pictureFailures';
-import { SIGNED_IN_SCREENS } from '@/components/shellRoutes';
+import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';
+import { IdleQuestion } from '@/components/shell/IdleQuestion';
+import { useIdleTimeout } from '@/components/shell/useIdleTimeout';
+import { useReturnHome } from '@/components/shell/useReturnHome';
+import { PictureFailureScope } from '@/components/ui/pictureFailures';
+import { SIGNED_IN_SCREENS } from '@/components/app/routeNames';
 import '@/state/unhandledRejections';
 
 export default function AppLayout() {

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/components/lazyScreen';
-import { searchScreens } from '@/components/search/searchScreens';
+import { lazyScreen } from '@/components/app/lazyScreen';
+import { searchChunk } from '@/components/app/chunks';
 
-export default lazyScreen(searchScreens, (screens) => screens.BatterySelectScreen);
+export default lazyScreen(searchChunk, (screens) => screens.BatterySelectScreen);

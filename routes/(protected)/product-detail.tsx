@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/components/lazyScreen';
-import { catalogueScreens } from '@/components/productList/catalogue';
+import { lazyScreen } from '@/components/app/lazyScreen';
+import { catalogueChunk } from '@/components/app/chunks';
 
-export default lazyScreen(catalogueScreens, (screens) => screens.ProductDetail);
+export default lazyScreen(catalogueChunk, (screens) => screens.ProductDetail);

@@ -1,5 +1,5 @@
-import { lazyScreen } from '@/components/lazyScreen';
-import { catalogueScreens } from '@/components/productList/catalogue';
+import { lazyScreen } from '@/components/app/lazyScreen';
+import { catalogueChunk } from '@/components/app/chunks';
 import { ListCodeWaiting } from '@/components/productList/ListCodeWaiting';
 
-export default lazyScreen(catalogueScreens, (screens) => screens.ProductList, ListCodeWaiting);
+export default lazyScreen(catalogueChunk, (screens) => screens.ProductList, ListCodeWaiting);

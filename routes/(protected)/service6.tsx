@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/components/lazyScreen';
-import { articleScreens } from '@/components/services/articleScreens';
+import { lazyScreen } from '@/components/app/lazyScreen';
+import { articleChunk } from '@/components/app/chunks';
 
-export default lazyScreen(articleScreens, (articles) => articles.TyrePressureScreen);
+export default lazyScreen(articleChunk, (articles) => articles.TyrePressureScreen);

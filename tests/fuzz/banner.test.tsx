@@ -3,16 +3,16 @@
 import * as fc from 'fast-check';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { BANNER_TEXTS } from '@/components/banner/bannerTexts';
-import { memoryVideoFiles as disk } from '@/components/video/testing/memoryVideoFiles';
+import { BANNER_TEXTS } from '@/components/home/carousel/bannerTexts';
+import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 import { store } from '@/state/store';
 
-import { banner, damaged, hugeListAnswer, isRecord, listAnswer, listElements, recordsOf, textOf, type Answer } from './arbitraries';
-import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from './fuzzHarness';
+import { banner, damaged, hugeListAnswer, isRecord, listAnswer, listElements, recordsOf, textOf, type Answer } from '../helpers/arbitraries';
+import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
 
-jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
-jest.mock('@/components/video/videoFiles', () => ({
-  videoFiles: jest.requireActual('@/components/video/testing/memoryVideoFiles').memoryVideoFiles.adapter,
+jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('@/components/home/carousel/videoFiles', () => ({
+  videoFiles: jest.requireActual('@/tests/helpers/memoryVideoFiles').memoryVideoFiles.adapter,
 }));
 
 const harness = fuzzHarness();

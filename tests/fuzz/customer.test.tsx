@@ -8,8 +8,8 @@ import { MODE_TABS } from '@/components/tyreSearch/tyreSearchTexts';
 import { selectCustomer } from '@/state/signIn';
 import { store } from '@/state/store';
 
-import { customer, damaged, isRecord, recordAnswer, textOf, type Answer } from './arbitraries';
-import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from './fuzzHarness';
+import { customer, damaged, isRecord, recordAnswer, textOf, type Answer } from '../helpers/arbitraries';
+import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
 
 const harness = fuzzHarness();
 jest.setTimeout(PROPERTY_TIMEOUT_MS);

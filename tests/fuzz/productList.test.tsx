@@ -28,8 +28,8 @@ import {
   tyreSection,
   wheel,
   type Answer,
-} from './arbitraries';
-import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from './fuzzHarness';
+} from '../helpers/arbitraries';
+import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
 
 const harness = fuzzHarness();
 jest.setTimeout(PROPERTY_TIMEOUT_MS);

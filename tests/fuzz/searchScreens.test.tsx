@@ -13,7 +13,7 @@ import {
   PCD_BUTTON_TEXT,
   PCD_PICKER_TITLE,
   SIZE_BUTTON_TEXT,
-} from '@/components/search/searchTexts';
+} from '@/components/ui/searchTexts';
 import { createApi } from '@/state/api';
 import { get, post } from '@/state/requestChannel';
 import { describeFailure } from '@/state/requestFailure';
@@ -31,8 +31,8 @@ import {
   wheelCar,
   wheelFilter,
   type Answer,
-} from './arbitraries';
-import { answered, fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from './fuzzHarness';
+} from '../helpers/arbitraries';
+import { answered, fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
 
 const harness = fuzzHarness();
 jest.setTimeout(PROPERTY_TIMEOUT_MS);

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { HOME_TEXTS } from '@/components/home/homeTexts';
-import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '@/components/shellTexts';
+import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '@/components/app/shellTexts';
 import { signInBackOff } from '@/state/signInBackOff';
 import { CONNECTION_MESSAGE, NO_REPLY_MESSAGE } from '@/state/signInMessages';
 import { store } from '@/state/store';
@@ -20,11 +20,11 @@ import {
   textOf,
   tokenReply,
   type Answer,
-} from './arbitraries';
-import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from './fuzzHarness';
+} from '../helpers/arbitraries';
+import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
 
 // The home screen's banner carousel plays videos; the player is a device module.
-jest.mock('expo-video', () => jest.requireActual('@/components/video/testing/fakeExpoVideo').fakeExpoVideoModule);
+jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
 const harness = fuzzHarness();
 jest.setTimeout(PROPERTY_TIMEOUT_MS);

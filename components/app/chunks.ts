@@ -1,0 +1,12 @@
+// The parts of the kiosk that the web build fetches apart from the start-up script, one handle
+// each (`<name>Chunk`), with what they hold in `chunks/<name>Screens`.
+import { lazyModule } from './lazyModule';
+
+/** The battery and wheel searches, fetched on the first visit to either. */
+export const searchChunk = lazyModule(() => import('./chunks/searchScreens'));
+
+/** The product list and the product detail, fetched in the background after start-up. */
+export const catalogueChunk = lazyModule(() => import('./chunks/catalogueScreens'));
+
+/** The six service articles, fetched on the first visit to any of them. */
+export const articleChunk = lazyModule(() => import('./chunks/articleScreens'));

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
+import { CAR_PLATE_TEXTS } from '@/components/home/homeTexts';
+import { useAppDispatch } from '@/state/hooks';
+import { selectCustomer } from '@/state/signIn';
+
+export type CarPlateDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+};
+
+/**
+ * Staff enter the customer's car plate here; the lookup fills the customer record that the
+ * tyre search and tyre cards read. The field is a display: only the on-screen letter keyboard
+ * edits it, so the tablet's own keyboard never comes up.
+ */
+export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const [plate, setPlate] = useState('');
+  const [showKeyboard, setShowKeyboard] = useState(false);
+
+  const skip = () => {
+    setPlate('');
+    setShowKeyboard(false);
+    onClose();
+  };
+
+  const confirm = () => {
+    // The lookup reports its own failures; the dialog does not wait for it.
+    void dispatch(selectCustomer(plate));
+    setShowKeyboard(false);
+    onClose();
+    setPlate('');
+  };
+
+  // The back action closes the dialog but keeps what was typed.
+  const dismiss = () => {
+    setShowKeyboard(false);
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.veil}>
+        <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
+          <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
+            {CAR_PLATE_TEXTS.heading}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={CAR_PLATE_TEXTS.fieldLabel}
+            accessibilityValue={{ text: plate }}
+            onPress={() => setShowKeyboard(true)}
+            style={[styles.field, { paddingVertical: width * 0.02 }]}
+          >
+            <Text style={[styles.fieldText, { fontSize: width * 0.05 }, !plate && styles.placeholder]}>
+              {plate || CAR_PLATE_TEXTS.placeholder}
+            </Text>
+          </Pressable>
+          <View style={[styles.actions, { gap: width * 0.03 }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CAR_PLATE_TEXTS.skip}
+              onPress={skip}
+              style={[styles.action, styles.skip, { paddingVertical: width * 0.02 }]}
+            >
+              <Text style={[styles.skipText, { fontSize: width * 0.04 }]}>{CAR_PLATE_TEXTS.skip}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CAR_PLATE_TEXTS.confirm}
+              onPress={confirm}
+              style={[styles.action, styles.confirm, { paddingVertical: width * 0.02 }]}
+            >
+              <Text style={[styles.confirmText, { fontSize: width * 0.04 }]}>{CAR_PLATE_TEXTS.confirm}</Text>
+            </Pressable>
+          </View>
+        </View>
+        {/* A panel behind the keys, so the home screen does not show through between them. */}
+        <View style={[showKeyboard && styles.keyboardPanel, { marginTop: width * 0.02, padding: width * 0.01 }]}>
+          <CustomKeyboard
+            showKeyboard={showKeyboard}
+            setShowKeyboard={setShowKeyboard}
+            inputText={plate}
+            setInputText={setPlate}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default CarPlateDialog;
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#d9d9d9', borderRadius: 8 },
+  keyboardPanel: { backgroundColor: '#d9d9d9', borderRadius: 8 },
+  heading: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  field: { backgroundColor: '#fff', borderRadius: 4, borderWidth: 1, borderColor: '#999' },
+  fieldText: { textAlign: 'center', color: '#000', letterSpacing: 2 },
+  placeholder: { color: '#999' },
+  actions: { flexDirection: 'row' },
+  action: { flex: 1, borderRadius: 4, alignItems: 'center' },
+  skip: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#999' },
+  skipText: { color: '#333', fontWeight: 'bold' },
+  confirm: { backgroundColor: '#2e7d32' },
+  confirmText: { color: '#fff', fontWeight: 'bold' },
+});

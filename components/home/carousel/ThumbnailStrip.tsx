@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Image } from '@/components/ui/Image';
+import type { AddressMap, ProgressMap } from '@/components/home/carousel/useVideoDownload';
+
+import { isImageRef, type BannerPage } from './bannerPages';
+import { BANNER_TEXTS } from './bannerTexts';
+
+type Props = {
+  pages: readonly BannerPage[];
+  current: number;
+  screenWidth: number;
+  downloadedVideos: AddressMap;
+  downloadProgress: ProgressMap;
+  downloadErrors: AddressMap;
+  onSelect: (index: number) => void;
+};
+
+/** One small picture per page; touching one shows its page. */
+export function ThumbnailStrip({ pages, current, screenWidth, downloadedVideos, downloadProgress, downloadErrors, onSelect }: Props) {
+  const thumbWidth = screenWidth * 0.22;
+  const thumbHeight = screenWidth * 0.12;
+  const gap = screenWidth * 0.015;
+  const stripRef = useRef<ScrollView>(null);
+
+  // Keeps the current page's thumbnail in sight when there are more than fit across.
+  useEffect(() => {
+    const centred = current * (thumbWidth + gap) - (screenWidth - thumbWidth) / 2;
+    stripRef.current?.scrollTo({ x: Math.max(0, centred), animated: true });
+  }, [current, thumbWidth, gap, screenWidth]);
+
+  return (
+    <ScrollView
+      ref={stripRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.band}
+      contentContainerStyle={{ paddingHorizontal: gap, paddingVertical: gap, gap }}
+    >
+      {pages.map((page, index) => {
+        const key = String(page.id);
+        const picture = page.thumbnail ?? (isImageRef(page.uri) ? page.uri : undefined);
+        const isStored = key in downloadedVideos && !(key in downloadErrors);
+        const progress = downloadProgress[key];
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onSelect(index)}
+            accessibilityRole="button"
+            accessibilityLabel={BANNER_TEXTS.thumbnailLabel(index + 1)}
+            accessibilityState={{ selected: index === current }}
+            style={[styles.thumb, { width: thumbWidth, height: thumbHeight }, index === current && styles.currentThumb]}
+          >
+            {picture ? (
+              <Image image={picture} style={styles.picture} resizeMode="cover" />
+            ) : (
+              <Text style={styles.noPicture}>{BANNER_TEXTS.noPicture}</Text>
+            )}
+            {page.type === 'video' && (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{isStored ? BANNER_TEXTS.storedBadge : BANNER_TEXTS.videoBadge}</Text>
+              </View>
+            )}
+            {progress !== undefined && <View style={[styles.progress, { width: `${Math.round(progress * 100)}%` }]} />}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#1a1a1a', flexGrow: 0 },
+  thumb: {
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+    backgroundColor: '#333',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  currentThumb: { borderColor: '#2196f3' },
+  picture: { ...StyleSheet.absoluteFill },
+  noPicture: { color: '#aaa', fontSize: 12 },
+  badge: { position: 'absolute', top: 3, right: 3, backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 3, paddingHorizontal: 4 },
+  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: 'bold' },
+  progress: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: '#4caf50' },
+});

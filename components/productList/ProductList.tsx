@@ -1,0 +1,12 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { readProductListParams } from '@/components/productList/params';
+import { ProductListScreen } from '@/components/productList/ProductListScreen';
+
+/** The `product-list` route: the search arrives once; later changes of size live in the screen's own state. */
+export function ProductList() {
+  const params = useLocalSearchParams();
+  const [query] = useState(() => readProductListParams(params));
+  return <ProductListScreen query={query} />;
+}

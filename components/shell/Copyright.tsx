@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { NO_PHOTOGRAPHY } from '@/components/app/shellTexts';
+
+/** The no-photography strip at the foot of every screen; the screens above end at its top. */
+export function Copyright() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.strip, { borderWidth: width * 0.005, padding: width * 0.02 }]}>
+      <Text style={[styles.text, { fontSize: width * 0.03, lineHeight: width * 0.036 }]}>{NO_PHOTOGRAPHY}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', borderColor: 'red', backgroundColor: '#ffe4e6' },
+  text: { color: 'red', fontWeight: 'bold', textAlign: 'center' },
+});

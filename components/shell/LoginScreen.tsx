@@ -1,0 +1,98 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { LoginPicture } from '@/components/shell/LoginPicture';
+import { useSignInWait } from '@/components/shell/useSignInWait';
+import { PRIMARY_COLOR } from '@/components/ui/palette';
+import { SIGNED_IN_HOME } from '@/components/app/routeNames';
+import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
+import { TurningSpinner } from '@/components/ui/TurningSpinner';
+import { useAppDispatch, useCore } from '@/state/hooks';
+import { initialLogin, login } from '@/state/signIn';
+import { waitMessage } from '@/state/signInMessages';
+
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const isAuthenticated = useCore((core) => core.isAuthenticated);
+
+  // Each entry renews the stored token, even when already signed in (the idle return comes
+  // through here). Declared before the hand-over below so it runs first.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(login());
+    }, [dispatch]),
+  );
+
+  // A replace, not a push: going back from home must not lead here.
+  useFocusEffect(
+    useCallback(() => {
+      if (isAuthenticated) router.replace(SIGNED_IN_HOME);
+    }, [isAuthenticated, router]),
+  );
+
+  if (isAuthenticated) return null;
+  return <LoginForm />;
+}
+
+function LoginForm() {
+  const dispatch = useAppDispatch();
+  const loading = useCore((core) => core.loading);
+  const message = useCore((core) => core.message);
+  const { width, height } = useWindowDimensions();
+  const [code, setCode] = useState('');
+  // After a run of refused codes the button sends nothing until the wait is over.
+  const waitMs = useSignInWait();
+
+  // The code goes out exactly as typed; the field keeps it so a refused code can be corrected.
+  const signIn = () => void dispatch(initialLogin(code));
+
+  const fieldWidth = width * 0.85;
+  return (
+    <View style={styles.screen}>
+      <LoginPicture width={width} height={height / 2} />
+      <TextInput
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={signIn}
+        placeholder={LOGIN_FIELD_PLACEHOLDER}
+        placeholderTextColor="#fff"
+        accessibilityLabel={LOGIN_FIELD_PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        importantForAutofill="no"
+        spellCheck={false}
+        style={[styles.field, { width: fieldWidth, fontSize: width * 0.05 }]}
+      />
+      <Text accessibilityLiveRegion="polite" style={[styles.message, { width: fieldWidth, fontSize: width * 0.03 }]}>
+        {message}
+      </Text>
+      {waitMs > 0 && (
+        <Text accessibilityRole="timer" style={[styles.message, styles.wait, { width: fieldWidth, fontSize: width * 0.03 }]}>
+          {waitMessage(waitMs)}
+        </Text>
+      )}
+      <Pressable
+        onPress={signIn}
+        accessibilityRole="button"
+        accessibilityLabel={LOGIN_BUTTON_LABEL}
+        accessibilityState={{ busy: loading, disabled: waitMs > 0 }}
+        style={({ pressed }) => [styles.button, { width: fieldWidth, padding: width * 0.025 }, pressed && styles.pressed]}>
+        {loading && <TurningSpinner accessibilityLabel={SIGNING_IN_LABEL} />}
+        <Text style={[styles.buttonLabel, { fontSize: width * 0.045 }]}>{LOGIN_BUTTON_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  field: { color: '#fff', borderBottomWidth: 1, borderBottomColor: '#888', paddingVertical: 8, marginTop: 24 },
+  message: { color: '#fff', textAlign: 'center', marginVertical: 16 },
+  wait: { marginTop: 0 },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_COLOR, borderRadius: 6 },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,83 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { PRIMARY_COLOR } from '@/components/ui/palette';
+
+import { BACKDROP_COLOR, LIST_HEADER_COLOR } from './searchColors';
+import { CLOSE_LIST_LABEL } from './searchTexts';
+
+export type SelectorModalProps<T> = {
+  title: string;
+  entries: readonly T[];
+  labelOf: (entry: T) => string;
+  visible: boolean;
+  onChoose: (entry: T) => void;
+  onClose: () => void;
+};
+
+/**
+ * A modal list over the whole screen. A tap on an entry hands it over and closes the list; a
+ * tap on the backdrop around the panel, or the back action, closes it without a choice.
+ */
+export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, onClose }: SelectorModalProps<T>) {
+  const { width, height } = useWindowDimensions();
+  const fontSize = width * 0.035;
+
+  const choose = (entry: T) => {
+    onClose();
+    onChoose(entry);
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        {/* A sibling behind the panel, so touches on the panel never reach it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_LIST_LABEL}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <View style={[styles.panel, { width: width * 0.7, height: height * 0.6 }]}>
+          <View style={[styles.header, { padding: width * 0.02 }]}>
+            <Text accessibilityRole="header" style={[styles.headerText, { fontSize }]}>
+              {title}
+            </Text>
+          </View>
+          <ScrollView accessibilityLabel={title}>
+            {entries.map((entry, index) => {
+              const label = labelOf(entry);
+              return (
+                <Pressable
+                  // Entries carry no identity of their own that is sure to be unique.
+                  key={index}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => choose(entry)}
+                  style={[styles.entry, { padding: width * 0.025 }]}
+                >
+                  <Text style={[styles.entryText, { fontSize }]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: BACKDROP_COLOR },
+  panel: {
+    backgroundColor: '#fff',
+    borderWidth: 3,
+    borderColor: PRIMARY_COLOR,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  header: { backgroundColor: LIST_HEADER_COLOR },
+  headerText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ccc' },
+  entryText: { color: '#000', textAlign: 'center' },
+});

@@ -1,0 +1,73 @@
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { PRIMARY_COLOR } from '@/components/ui/palette';
+
+export type ValuePickerProps = {
+  title: string;
+  values: readonly string[];
+  chosen: string | undefined;
+  visible: boolean;
+  onChoose: (value: string) => void;
+  onClose: () => void;
+};
+
+/**
+ * A panel over part of the screen listing values to pick. It is not modal: the screen around
+ * it keeps taking touches. A tap on a value picks it; a tap anywhere else on the panel closes it.
+ */
+export function ValuePicker({ title, values, chosen, visible, onChoose, onClose }: ValuePickerProps) {
+  const { width, height } = useWindowDimensions();
+  if (!visible) return null;
+
+  const fontSize = width * 0.035;
+  return (
+    <Pressable
+      // The panel itself is not one accessibility element, so each value stays reachable.
+      accessible={false}
+      onPress={onClose}
+      style={[
+        styles.panel,
+        { top: height * 0.1, left: width * 0.075, width: width * 0.85, height: height * 0.6 },
+      ]}
+    >
+      <Text accessibilityRole="header" style={[styles.title, { fontSize, padding: width * 0.02 }]}>
+        {title}
+      </Text>
+      <ScrollView accessibilityLabel={title}>
+        {values.map((value) => {
+          const isChosen = value === chosen;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="button"
+              accessibilityLabel={value}
+              accessibilityState={{ selected: isChosen }}
+              onPress={() => onChoose(value)}
+              style={[styles.row, { padding: width * 0.025 }, isChosen && styles.chosenRow]}
+            >
+              <Text style={[styles.rowText, { fontSize }, isChosen && styles.chosenText]}>{value}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: '#fff',
+    borderWidth: 2,
+    borderColor: PRIMARY_COLOR,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  title: { fontWeight: 'bold', textAlign: 'center', color: '#000', backgroundColor: '#fff' },
+  row: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#000' },
+  chosenRow: { backgroundColor: '#000' },
+  rowText: { color: '#000', textAlign: 'center' },
+  chosenText: { color: '#fff' },
+});

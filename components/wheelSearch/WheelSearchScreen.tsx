@@ -1,0 +1,83 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { PRIMARY_COLOR } from '@/components/ui/palette';
+import { ChoiceButton } from '@/components/ui/ChoiceButton';
+import {
+  DIAMETER_PICKER_TITLE,
+  PCD_BUTTON_TEXT,
+  PCD_PICKER_TITLE,
+  SEARCH_BUTTON_TEXT,
+  SIZE_BUTTON_TEXT,
+} from '@/components/ui/searchTexts';
+import { useWheelFilter } from '@/components/wheelSearch/useWheelFilter';
+import { ValuePicker } from '@/components/ui/ValuePicker';
+import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
+import { PRODUCT_LIST_PATH } from '@/components/app/routeNames';
+
+type OpenPicker = 'pcd' | 'diameter' | null;
+
+export function WheelSearchScreen() {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const records = useWheelFilter();
+
+  const [pcd, setPcd] = useState<string>();
+  const [diameter, setDiameter] = useState<string>();
+  const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
+
+  const pcds = useMemo(() => pcdChoices(records), [records]);
+  const diameters = useMemo(() => diameterChoices(records, pcd), [records, pcd]);
+
+  const choosePcd = (value: string) => {
+    // A diameter only means something for the pattern it was picked for.
+    setPcd(value);
+    setDiameter(undefined);
+    setOpenPicker(null);
+  };
+
+  const chooseDiameter = (value: string) => {
+    setDiameter(value);
+    setOpenPicker(null);
+  };
+
+  const submit = () => {
+    if (pcd === undefined || diameter === undefined) return;
+    router.push({ pathname: PRODUCT_LIST_PATH, params: { pcd, diameter, type: 'wheel' } });
+  };
+
+  const closePicker = () => setOpenPicker(null);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.card, { width: width * 0.85, padding: width * 0.04 }]}>
+        <ChoiceButton text={pcd ?? PCD_BUTTON_TEXT} onPress={() => setOpenPicker('pcd')} />
+        <ChoiceButton text={diameter ?? SIZE_BUTTON_TEXT} onPress={() => setOpenPicker('diameter')} />
+        <View style={{ height: width * 0.03 }} />
+        <ChoiceButton text={SEARCH_BUTTON_TEXT} onPress={submit} />
+      </View>
+      <ValuePicker
+        title={PCD_PICKER_TITLE}
+        values={pcds}
+        chosen={pcd}
+        visible={openPicker === 'pcd'}
+        onChoose={choosePcd}
+        onClose={closePicker}
+      />
+      <ValuePicker
+        title={DIAMETER_PICKER_TITLE}
+        values={diameters}
+        chosen={diameter}
+        visible={openPicker === 'diameter'}
+        onChoose={chooseDiameter}
+        onClose={closePicker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#fff', borderRadius: 16, alignItems: 'center' },
+});
