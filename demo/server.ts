@@ -128,8 +128,10 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     if (usageLog) servers.push(usageLog);
     const media = await listen(createMediaHandler(context, options.mediaRoot ?? path.join(DEMO_ROOT, 'media')), ports.media ?? 0, host, log);
     servers.push(media);
+    // Without its own usage-log service the demo leaves that port to the insights service.
+    const logUrl = usageLog ? addressOf(usageLog, host) : `http://${host.includes(':') ? `[${host}]` : host}:${ports.log ?? 0}/`;
     const policy = contentSecurityPolicy(
-      { api: addressOf(api, host), log: addressOf(usageLog, host), media: addressOf(media, host) },
+      { api: addressOf(api, host), log: logUrl, media: addressOf(media, host) },
       { asHeader: true },
     );
     const web = options.webRoot
@@ -139,7 +141,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
 
     return {
       apiUrl: addressOf(api, host),
-      logUrl: usageLog ? addressOf(usageLog, host) : `http://${host.includes(':') ? `[${host}]` : host}:${ports.log ?? 0}/`,
+      logUrl,
       mediaUrl: addressOf(media, host),
       ...(web ? { webUrl: addressOf(web, host) } : {}),
       loginCode,
