@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -18,6 +17,7 @@ import { buildBannerPages, isNearPage, type BannerPage } from '@/components/bann
 import { BANNER_TEXTS } from '@/components/banner/bannerTexts';
 import { PageLabel } from '@/components/banner/PageLabel';
 import { ThumbnailStrip } from '@/components/banner/ThumbnailStrip';
+import { screenSizeNow } from '@/components/ui/screenSize';
 import type { PlaybackReport } from '@/components/video/FocusVideoPlayer';
 import { useVideoDownload } from '@/components/video/useVideoDownload';
 import { useApi } from '@/state/hooks';
@@ -33,7 +33,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 /** The banner carousel of the home screen: pictures for ten seconds each, videos to their end. */
 export function AdvancedBanner() {
   const api = useApi();
-  const [width] = useState(() => Dimensions.get('window').width);
+  const [width] = useState(() => screenSizeNow().width);
   const pageHeight = width * 0.55;
 
   const [pages, setPages] = useState<BannerPage[]>([]);

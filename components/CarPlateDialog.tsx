@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomKeyboard } from '@/components/CustomKeyboard';
 import { CAR_PLATE_TEXTS } from '@/components/home/homeTexts';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
 
@@ -18,7 +19,7 @@ export type CarPlateDialogProps = {
  */
 export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [plate, setPlate] = useState('');
   const [showKeyboard, setShowKeyboard] = useState(false);
 

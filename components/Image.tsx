@@ -1,7 +1,8 @@
 import { Image as PictureView, type ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Dimensions, Image as NativeImage, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image as NativeImage, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { screenSizeNow } from '@/components/ui/screenSize';
 import type { ImageRef } from '@/state/records';
 import { MEDIA_BASE_URL } from '@/state/settings';
 
@@ -50,7 +51,7 @@ function ImageElement({ image, width, height, style, resizeMode, autoSize, baseP
       address,
       (naturalWidth, naturalHeight) => {
         if (!isCurrent || !naturalWidth) return;
-        const windowWidth = Dimensions.get('window').width;
+        const windowWidth = screenSizeNow().width;
         setMeasured({ width: windowWidth, height: (naturalHeight * windowWidth) / naturalWidth });
       },
       () => undefined,

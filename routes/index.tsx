@@ -1,12 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/login/LoginPicture';
 import { PRIMARY_COLOR } from '@/components/palette';
 import { SIGNED_IN_HOME } from '@/components/shellRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/shellTexts';
 import { TurningSpinner } from '@/components/TurningSpinner';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { useAppDispatch, useCore } from '@/state/hooks';
 import { initialLogin, login } from '@/state/signIn';
 
@@ -38,7 +39,7 @@ function LoginForm() {
   const dispatch = useAppDispatch();
   const loading = useCore((core) => core.loading);
   const message = useCore((core) => core.message);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [code, setCode] = useState('');
 
   // The code goes out exactly as typed; the field keeps it so a refused code can be corrected.

@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { Button, type CategoryIcon } from './Button';
 import { HOME_TEXTS } from './homeTexts';
@@ -24,7 +26,7 @@ export type CategoryAreaProps = {
 /** Between customers the shop picture covers the categories; a touch uncovers them. */
 export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   if (isLocked) {
     return (

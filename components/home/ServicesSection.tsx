@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { Logs } from '@/state/usageLog';
 
 import { HOME_TEXTS } from './homeTexts';
@@ -16,7 +17,7 @@ export type ServicesSectionProps = {
 /** "本店服務介紹" and one button per service; each press is logged, then the article opens. */
 export function ServicesSection({ services, shopName }: ServicesSectionProps) {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   const open = (entry: ServiceEntry) => {
     void Logs(shopName, '輪胎知識', '查看內容', serviceLogData(entry.title));

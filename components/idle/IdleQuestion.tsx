@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { PRIMARY_COLOR } from '../palette';
 import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '../shellTexts';
@@ -14,7 +16,7 @@ type Props = {
  * platform's back action, count as continuing to browse.
  */
 export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onContinue} statusBarTranslucent>
       <Pressable testID="idle-question-layer" accessible={false} onPress={onContinue} style={styles.layer}>

@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { POSTER_CLOSE_RED } from './colors';
 import { LABEL_CLOSE_POSTER, LABEL_POSTER } from './texts';
@@ -9,7 +11,7 @@ type Props = { img: number; showPoster: boolean; setShowPoster: (shown: boolean)
 
 /** A packaged poster over the whole screen; any press on the overlay, or back, closes it. */
 export function Poster({ img, showPoster, setShowPoster }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const close = () => setShowPoster(false);
   return (
     <Modal visible={showPoster} transparent animationType="fade" onRequestClose={close}>

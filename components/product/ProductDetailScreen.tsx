@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/Image';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import type { ProductDetailView } from './detailParams';
 import { currency_format } from './format';
@@ -8,7 +9,7 @@ import { CURRENCY, DETAIL_HEADING, DETAIL_NONE, LABEL_PRODUCT_PICTURE } from './
 
 /** One product large: picture, name, brand and price; for tyres the pattern's description. */
 export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const side = width * 0.6;
   return (
     <View style={styles.screen}>

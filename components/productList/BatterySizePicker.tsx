@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pickableSizeCodes } from '@/components/product/format';
+import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatterySizeEntry } from '@/state/records';
 
 import { BATTERY_PICKER_TITLE, LABEL_BATTERY_PICKER } from './texts';
@@ -16,7 +17,7 @@ type Props = {
 
 /** The battery size picker over the list; a press outside an entry closes it unchanged. */
 function BatterySizePickerElement({ visible, entries, current, onPick, onClose }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const codes = pickableSizeCodes(entries);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/Image';
+import { useScreenSize } from '@/components/ui/screenSize';
 import type { Brand } from '@/state/records';
 
 import { ALL_BRANDS, LABEL_BRAND } from './texts';
@@ -19,7 +20,7 @@ const OTHER_GREY = '#bdbdbd';
 
 /** The brand filter: one logo button per brand, then "全部"; the chosen one white, the others grey. */
 function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   if (brands.length === 0) return null;
   const logoWidth = width * 0.1;
   const chosenKey = selected ? String(keyOf(selected)) : null;

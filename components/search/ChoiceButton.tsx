@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { BUTTON_COLOR, DISABLED_BUTTON_COLOR } from './searchColors';
 
@@ -10,7 +12,7 @@ export type ChoiceButtonProps = {
 
 /** A full-width button of the search cards; grey and inert while disabled. */
 export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"

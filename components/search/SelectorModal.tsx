@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { BACKDROP_COLOR, LIST_HEADER_COLOR } from './searchColors';
 import { CLOSE_LIST_LABEL } from './searchTexts';
@@ -19,7 +20,7 @@ export type SelectorModalProps<T> = {
  * tap on the backdrop around the panel, or the back action, closes it without a choice.
  */
 export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, onClose }: SelectorModalProps<T>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const fontSize = width * 0.035;
 
   const choose = (entry: T) => {

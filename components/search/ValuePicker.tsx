@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export type ValuePickerProps = {
   title: string;
@@ -16,7 +17,7 @@ export type ValuePickerProps = {
  * it keeps taking touches. A tap on a value picks it; a tap anywhere else on the panel closes it.
  */
 export function ValuePicker({ title, values, chosen, visible, onChoose, onClose }: ValuePickerProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   if (!visible) return null;
 
   const fontSize = width * 0.035;

@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
 import { ARTICLE_ORANGE } from './articleTypes';
@@ -8,7 +10,7 @@ export type AlignmentDialogProps = { visible: boolean; onClose: () => void };
 
 /** The five occasions that call for an alignment. Only "關閉" or the back action close it. */
 export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>

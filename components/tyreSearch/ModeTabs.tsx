@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND_COLOR, PRIMARY_COLOR } from '@/components/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { MODE_TABS } from './tyreSearchTexts';
 
@@ -12,7 +13,7 @@ type Props = { mode: SearchMode; onSelect: (mode: SearchMode) => void };
 
 /** Two equal tabs: one size, or a front and a rear size. */
 export function ModeTabs({ mode, onSelect }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.tabs, { borderRadius: width * 0.012, marginBottom: width * 0.02 }]}>
       {MODES.map((each) => {

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { QUICK_SEARCH_LOG_PREFIX } from './tyreSearchTexts';
 import { useTyreSearch } from './useTyreSearch';
@@ -15,7 +17,7 @@ type Props = {
 /** A one-press tyre search. It searches the sizes it holds, never its title. */
 export function ShortCut({ sizes, title, color, multi = false }: Props) {
   const search = useTyreSearch();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const list = typeof sizes === 'string' ? [sizes] : [...sizes];
 
   const onPress = () => {

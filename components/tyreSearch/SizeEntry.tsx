@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 type Props = { text: string; placeholder: string; onPress: () => void };
 
 /** A box that shows a size text (or its placeholder) and opens the keyboard on it. */
 export function SizeEntry({ text, placeholder, onPress }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,15 +1,15 @@
 import { Stack } from 'expo-router';
-import { useWindowDimensions } from 'react-native';
 
 import { ScreenFaultBoundary } from '@/components/fault/ScreenFaultBoundary';
 import { IdleQuestion } from '@/components/idle/IdleQuestion';
 import { useIdleTimeout } from '@/components/idle/useIdleTimeout';
 import { useReturnHome } from '@/components/idle/useReturnHome';
 import { SIGNED_IN_SCREENS } from '@/components/shellRoutes';
+import { useScreenSize } from '@/components/ui/screenSize';
 import '@/state/unhandledRejections';
 
 export default function AppLayout() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const idle = useIdleTimeout();
   const returnHome = useReturnHome();
 

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AdvancedBanner } from '@/components/AdvancedBanner';
 import { CarPlateDialog } from '@/components/CarPlateDialog';
@@ -12,12 +12,13 @@ import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
 import { SECONDARY_COLOR } from '@/components/palette';
 import { catalogueScreens } from '@/components/productList/catalogue';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { clearCustomer } from '@/state/core';
 import { useAppDispatch, useCore } from '@/state/hooks';
 
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const name = useCore((core) => core.user.name);
   const deliveryCharge = useCore((core) => core.user.delivery_charge);
   const basic = useCore((core) => core.user.basic);
