@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomKeyboard } from '@/components/CustomKeyboard';
 import { CAR_PLATE_TEXTS } from '@/components/home/homeTexts';
+import { KioskDialog } from '@/components/ui/KioskDialog';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
@@ -44,7 +45,7 @@ export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
+    <KioskDialog name={CAR_PLATE_TEXTS.heading} visible={visible} onRequestClose={dismiss}>
       <View style={styles.veil}>
         <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
           <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
@@ -90,7 +91,7 @@ export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
           />
         </View>
       </View>
-    </Modal>
+    </KioskDialog>
   );
 }
 

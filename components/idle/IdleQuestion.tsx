@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KioskDialog } from '@/components/ui/KioskDialog';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { PRIMARY_COLOR } from '../palette';
@@ -18,7 +19,7 @@ type Props = {
 export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
   const { width } = useScreenSize();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onContinue} statusBarTranslucent>
+    <KioskDialog name={IDLE_TITLE} visible={visible} onRequestClose={onContinue}>
       <Pressable testID="idle-question-layer" accessible={false} onPress={onContinue} style={styles.layer}>
         <Pressable
           accessible={false}
@@ -48,7 +49,7 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </KioskDialog>
   );
 }
 

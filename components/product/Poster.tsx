@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { KioskDialog } from '@/components/ui/KioskDialog';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { POSTER_CLOSE_RED } from './colors';
@@ -14,7 +15,7 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
   const { width, height } = useScreenSize();
   const close = () => setShowPoster(false);
   return (
-    <Modal visible={showPoster} transparent animationType="fade" onRequestClose={close}>
+    <KioskDialog name={LABEL_POSTER} visible={showPoster} onRequestClose={close}>
       <Pressable style={styles.veil} onPress={close} accessibilityRole="button" accessibilityLabel={LABEL_POSTER}>
         <View style={{ width: width * 0.9, height: height * 0.8 }}>
           <Image source={img} contentFit="contain" style={styles.picture} />
@@ -28,7 +29,7 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
           </Pressable>
         </View>
       </Pressable>
-    </Modal>
+    </KioskDialog>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/palette';
+import { KioskDialog } from '@/components/ui/KioskDialog';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { BACKDROP_COLOR, LIST_HEADER_COLOR } from './searchColors';
@@ -29,7 +30,7 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <KioskDialog name={title} visible={visible} onRequestClose={onClose}>
       <View style={styles.layer}>
         {/* A sibling behind the panel, so touches on the panel never reach it. */}
         <Pressable
@@ -63,7 +64,7 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </KioskDialog>
   );
 }
 

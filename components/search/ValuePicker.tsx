@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/palette';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { useFocusOnShow } from '@/components/ui/useFocusOnShow';
 
 export type ValuePickerProps = {
   title: string;
@@ -18,13 +19,19 @@ export type ValuePickerProps = {
  */
 export function ValuePicker({ title, values, chosen, visible, onChoose, onClose }: ValuePickerProps) {
   const { width, height } = useScreenSize();
+  const panelRef = useFocusOnShow(visible);
   if (!visible) return null;
 
   const fontSize = width * 0.035;
   return (
     <Pressable
-      // The panel itself is not one accessibility element, so each value stays reachable.
+      ref={panelRef}
+      // The panel is a named dialog but not one accessibility element, so each value stays
+      // reachable. It is not modal: the screen around it keeps taking touches and focus.
       accessible={false}
+      role="dialog"
+      aria-label={title}
+      tabIndex={-1}
       onPress={onClose}
       style={[
         styles.panel,

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KioskDialog } from '@/components/ui/KioskDialog';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
@@ -12,7 +13,7 @@ export type AlignmentDialogProps = { visible: boolean; onClose: () => void };
 export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
   const { width } = useScreenSize();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <KioskDialog name={ALIGNMENT_OCCASIONS_TITLE} visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
         <View style={[styles.card, { width: width * 0.85, padding: width * 0.05, borderRadius: width * 0.03 }]}>
           <Text
@@ -32,7 +33,7 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </KioskDialog>
   );
 }
 

@@ -5,6 +5,7 @@ import { IdleQuestion } from '@/components/idle/IdleQuestion';
 import { useIdleTimeout } from '@/components/idle/useIdleTimeout';
 import { useReturnHome } from '@/components/idle/useReturnHome';
 import { SIGNED_IN_SCREENS } from '@/components/shellRoutes';
+import { HeaderBackControl } from '@/components/ui/HeaderBackControl';
 import { useScreenSize } from '@/components/ui/screenSize';
 import '@/state/unhandledRejections';
 
@@ -15,7 +16,13 @@ export default function AppLayout() {
 
   return (
     <ScreenFaultBoundary onRecover={returnHome}>
-      <Stack screenOptions={{ gestureEnabled: true, headerTitleStyle: { fontSize: width * 0.05 } }}>
+      <Stack
+        screenOptions={{
+          gestureEnabled: true,
+          headerTitleStyle: { fontSize: width * 0.05 },
+          headerLeft: ({ canGoBack, tintColor }) => (canGoBack ? <HeaderBackControl tintColor={tintColor} /> : null),
+        }}
+      >
         {SIGNED_IN_SCREENS.map(({ name, title }) => (
           <Stack.Screen key={name} name={name} options={title === undefined ? undefined : { title }} />
         ))}
