@@ -4,6 +4,8 @@ export const HOME_TEXTS = {
   productsStrip: '多款產品可供您選擇',
   servicesHeading: '本店服務介紹',
   storePicture: '店舖圖片，按一下開始',
+  startCall: '按一下開始',
+  startSign: '👆',
   lockButton: '鎖上',
   shopNameHint: '長按輸入車牌',
   shopNameLabel: '店名',
