@@ -1,16 +1,21 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { CustomKeyboard } from '@/components/CustomKeyboard';
+import { carPlateOutcome, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import { CAR_PLATE_TEXTS } from '@/components/home/homeTexts';
 import { KioskDialog } from '@/components/ui/KioskDialog';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
+import type { RootState } from '@/state/store';
 
 export type CarPlateDialogProps = {
   visible: boolean;
   onClose: () => void;
+  /** Told what the lookup after 確定 came to, once it has run. */
+  onLookedUp?: (outcome: CarPlateOutcome) => void;
 };
 
 /**
@@ -18,8 +23,9 @@ export type CarPlateDialogProps = {
  * tyre search and tyre cards read. The field is a display: only the on-screen letter keyboard
  * edits it, so the tablet's own keyboard never comes up.
  */
-export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
+export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { width } = useScreenSize();
   const [plate, setPlate] = useState('');
   const [showKeyboard, setShowKeyboard] = useState(false);
@@ -32,7 +38,10 @@ export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
 
   const confirm = () => {
     // The lookup reports its own failures; the dialog does not wait for it.
-    void dispatch(selectCustomer(plate));
+    const before = store.getState().core.customerInfo;
+    void dispatch(selectCustomer(plate)).then(() =>
+      onLookedUp?.(carPlateOutcome(plate, before, store.getState().core.customerInfo)),
+    );
     setShowKeyboard(false);
     onClose();
     setPlate('');
