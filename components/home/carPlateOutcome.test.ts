@@ -5,10 +5,10 @@ describe('carPlateOutcome', () => {
 
   it.each([
     ['a record with both sizes', { car_plate: 'AB1234', front_size: '2055516', rear_size: '2254517' }, { kind: 'found', plate: 'AB1234', front: '2055516', rear: '2254517' }],
-    ['a record with the front size only', { car_plate: 'AB1234', front_size: '2055516', rear_size: null }, { kind: 'found', plate: 'AB1234', front: '2055516', rear: '' }],
+    ['a record with the front size only', { car_plate: 'AB1234', front_size: '2055516' }, { kind: 'found', plate: 'AB1234', front: '2055516', rear: '' }],
     ['a known car without sizes', { car_plate: 'AB1234', name: '陳生' }, { kind: 'found', plate: 'AB1234', front: '', rear: '' }],
     ['the stand-in record for an unknown plate', { car_plate: 'AB1234' }, { kind: 'not-found', plate: 'AB1234' }],
-    ['a stand-in record whose other fields are empty', { car_plate: 'AB1234', front_size: '', rear_size: null }, { kind: 'not-found', plate: 'AB1234' }],
+    ['a stand-in record whose other fields are empty', { car_plate: 'AB1234', front_size: '', rear_size: '' }, { kind: 'not-found', plate: 'AB1234' }],
   ])('%s', (_, after, outcome) => {
     expect(carPlateOutcome('AB1234', previous, after)).toEqual(outcome);
   });
