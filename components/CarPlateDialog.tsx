@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
   field: { backgroundColor: '#fff', borderRadius: 4, borderWidth: 1, borderColor: '#999' },
   fieldText: { textAlign: 'center', color: '#000', letterSpacing: 2 },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#707070' },
   actions: { flexDirection: 'row' },
   action: { flex: 1, borderRadius: 4, alignItems: 'center' },
   skip: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#999' },

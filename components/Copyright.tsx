@@ -16,5 +16,6 @@ export function Copyright() {
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', borderColor: 'red', backgroundColor: '#ffe4e6' },
-  text: { color: 'red', fontWeight: 'bold', textAlign: 'center' },
+  // A deep red: plain red on the pale pink reads too faintly at the strip's small type.
+  text: { color: '#b00000', fontWeight: 'bold', textAlign: 'center' },
 });

@@ -69,7 +69,8 @@ function ImageElement({ image, width, height, style, resizeMode, autoSize, baseP
       style={[style, measured]}
       contentFit={resizeMode ? CONTENT_FIT[resizeMode] : undefined}
       onError={onError ? () => onError() : undefined}
-      accessibilityLabel={accessibilityLabel}
+      // Unnamed pictures are decoration (inside a named control or beside their own text).
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

@@ -31,7 +31,13 @@ function BannerPageElement({ page, width, height, isCurrent, isNear, playAddress
     // A video page far from the one in view keeps no player (no decoder, no buffer): its picture stands in.
     return (
       <View style={[styles.page, size]}>
-        <Image image={page.thumbnail} style={size} resizeMode="cover" onError={() => logPictureFailure(page.id)} />
+        <Image
+          image={page.thumbnail}
+          style={size}
+          resizeMode="cover"
+          onError={() => logPictureFailure(page.id)}
+          accessibilityLabel={typeof page.title === 'string' ? page.title : undefined}
+        />
       </View>
     );
   }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/palette';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { Logs } from '@/state/usageLog';
 
 import { HOME_TEXTS } from './homeTexts';
@@ -69,6 +70,7 @@ const styles = StyleSheet.create({
   headingText: { color: 'red', fontWeight: 'bold' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   service: {
+    minHeight: MIN_TOUCH_TARGET,
     backgroundColor: BORDER_COLOR,
     borderColor: BORDER_COLOR2,
     borderWidth: 1,

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', backgroundColor: '#fff', borderRadius: 12, cursor: 'auto' },
   title: { fontWeight: 'bold', color: '#222' },
   question: { color: '#222', textAlign: 'center' },
-  note: { color: '#888', textAlign: 'center', marginTop: 8 },
+  note: { color: '#666', textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   continue: { backgroundColor: PRIMARY_COLOR },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KioskDialog } from '@/components/ui/KioskDialog';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { POSTER_CLOSE_RED } from './colors';
 import { LABEL_CLOSE_POSTER, LABEL_POSTER } from './texts';
@@ -18,14 +19,14 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
     <KioskDialog name={LABEL_POSTER} visible={showPoster} onRequestClose={close}>
       <Pressable style={styles.veil} onPress={close} accessibilityRole="button" accessibilityLabel={LABEL_POSTER}>
         <View style={{ width: width * 0.9, height: height * 0.8 }}>
-          <Image source={img} contentFit="contain" style={styles.picture} />
+          <Image source={img} contentFit="contain" style={styles.picture} accessibilityLabel={LABEL_POSTER} />
           <Pressable
             style={styles.close}
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={LABEL_CLOSE_POSTER}
           >
-            <Feather name="x" size={20} color="#fff" />
+            <Feather name="x" size={28} color="#fff" />
           </Pressable>
         </View>
       </Pressable>
@@ -36,5 +37,13 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 0, right: 0, backgroundColor: POSTER_CLOSE_RED, padding: 6 },
+  close: {
+    ...touchTarget,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: POSTER_CLOSE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

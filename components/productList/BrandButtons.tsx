@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/Image';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
 import { ALL_BRANDS, LABEL_BRAND } from './texts';
@@ -59,7 +60,7 @@ export const BrandButtons = memo(BrandButtonsElement);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 4 },
-  button: { borderRadius: 8, padding: 4, margin: 4 },
+  button: { ...touchTarget, borderRadius: 8, padding: 4, margin: 4, justifyContent: 'center' },
   all: { paddingHorizontal: 16, justifyContent: 'center' },
   allText: { fontSize: 18, fontWeight: 'bold', color: '#222' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { BUTTON_COLOR, DISABLED_BUTTON_COLOR } from './searchColors';
 
@@ -32,6 +33,6 @@ export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonPr
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 8 },
+  button: { ...touchTarget, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   text: { color: '#fff', fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PRIMARY_COLOR } from '@/components/palette';
 import { KioskDialog } from '@/components/ui/KioskDialog';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 
 import { BACKDROP_COLOR, LIST_HEADER_COLOR } from './searchColors';
 import { CLOSE_LIST_LABEL } from './searchTexts';
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
   },
   header: { backgroundColor: LIST_HEADER_COLOR },
   headerText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ccc' },
+  entry: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ccc' },
   entryText: { color: '#000', textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/palette';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { useFocusOnShow } from '@/components/ui/useFocusOnShow';
 
 export type ValuePickerProps = {
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { fontWeight: 'bold', textAlign: 'center', color: '#000', backgroundColor: '#fff' },
-  row: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#000' },
+  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#000' },
   chosenRow: { backgroundColor: '#000' },
   rowText: { color: '#000', textAlign: 'center' },
   chosenText: { color: '#fff' },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { QUICK_SEARCH_LOG_PREFIX } from './tyreSearchTexts';
 import { useTyreSearch } from './useTyreSearch';
@@ -42,7 +43,7 @@ export function ShortCut({ sizes, title, color, multi = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  button: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
   title: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
 });

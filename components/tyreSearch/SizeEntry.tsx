@@ -23,5 +23,5 @@ export function SizeEntry({ text, placeholder, onPress }: Props) {
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderWidth: 1, borderColor: '#bbb', backgroundColor: '#fafafa', alignItems: 'center' },
   text: { color: '#222', letterSpacing: 1 },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#707070' },
 });
