@@ -19,6 +19,7 @@ import {
   SEARCH_BUTTON_TEXT,
   SIZE_BUTTON_TEXT,
 } from '../components/search/searchTexts';
+import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS_BUTTON, ALIGNMENT_OCCASIONS_TITLE } from '../components/services/alignmentContent';
 import { SERVICE_TITLES } from '../components/shellRoutes';
 import { BACK_LABEL, IDLE_CONTINUE, IDLE_RETURN_HOME, IDLE_TITLE } from '../components/shellTexts';
 import { MODE_TABS, PLACEHOLDERS } from '../components/tyreSearch/tyreSearchTexts';
@@ -263,18 +264,43 @@ export async function wheelSearch(kiosk: Kiosk, visit: Visit): Promise<void> {
   await visit({ screen: 'wheel list', controls: [['鋪頭', button(page, SHOP)], ['貨倉', button(page, WAREHOUSE)]] });
 }
 
+/** From the home screen's service buttons; service6 has none, so it is opened by its address. */
 export async function services(kiosk: Kiosk, visit: Visit): Promise<void> {
   const { page } = kiosk;
   for (const [route, title] of Object.entries(SERVICE_TITLES)) {
-    await openRoute(page, `/${route}`);
-    await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
-    await visit({ screen: `${route} (${title})`, controls: [['the back control', button(page, BACK_LABEL)]] });
-    if (route === 'service1') {
-      await page.getByRole('button', { name: /^📋/ }).click();
-      await page.getByRole('button', { name: '關閉', exact: true }).waitFor();
-      await visit({ screen: 'alignment dialog', controls: [['關閉', button(page, '關閉')]] });
-      await button(page, '關閉').click();
+    const isReachable = route !== 'service6';
+    if (isReachable) {
+      await button(page, title).click();
+      await page.waitForURL(new RegExp(`/${route}(?:[?#].*)?$`));
+    } else {
+      await openRoute(page, `/${route}`);
     }
+    await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
+    await visit({
+      screen: `${route} (${title})`,
+      controls: isReachable ? [['the back control', button(page, BACK_LABEL)]] : [],
+    });
+    if (route === 'service1') {
+      await button(page, ALIGNMENT_OCCASIONS_BUTTON).click();
+      await page.getByRole('dialog', { name: ALIGNMENT_OCCASIONS_TITLE }).waitFor();
+      await visit({ screen: 'alignment dialog', controls: [['關閉', button(page, ALIGNMENT_CLOSE)]] });
+      await button(page, ALIGNMENT_CLOSE).click();
+      await page.getByRole('dialog', { name: ALIGNMENT_OCCASIONS_TITLE }).waitFor({ state: 'detached' });
+    }
+    if (isReachable) {
+      await back(page);
+      await page.waitForURL(/\/home(?:[?#].*)?$/);
+    }
+  }
+}
+
+/** Back from wherever the walk stands to the home screen, through the header's back control. */
+export async function backHome(kiosk: Kiosk): Promise<void> {
+  const { page } = kiosk;
+  for (let step = 0; step < 6 && !/\/home(?:[?#].*)?$/.test(page.url()); step += 1) {
+    const path = new URL(page.url()).pathname;
+    await back(page);
+    await page.waitForURL((url) => url.pathname !== path);
   }
 }
 

@@ -46,7 +46,7 @@ export async function assertHeaderTitlesWhole(page: Page, screen: string): Promi
   assert.deepEqual(cut, [], `${screen}: these titles are cut`);
 }
 
-export type SmallTarget = { name: string; width: number; height: number };
+export type SmallTarget = { name: string; testId: string; width: number; height: number };
 
 /**
  * Every control a customer can press that is drawn smaller than MIN_TOUCH_TARGET either way, with
@@ -58,15 +58,16 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
     const dialogs = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]'));
     const scope: ParentNode = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
     const pressables = scope.querySelectorAll('[role="button"], [role="tab"], [role="link"], button, a[href]');
-    const found: { name: string; width: number; height: number }[] = [];
+    const found: SmallTarget[] = [];
     for (const element of Array.from(pressables)) {
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.display === 'none' || element.closest('[aria-hidden="true"]')) continue;
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 && rect.height === 0) continue;
       if (rect.width + 0.5 < minimum || rect.height + 0.5 < minimum) {
+        const testId = element.getAttribute("data-testid") ?? "";
         const name = element.getAttribute('aria-label') || (element.textContent ?? '').trim() || element.outerHTML.slice(0, 80);
-        found.push({ name, width: Math.round(rect.width), height: Math.round(rect.height) });
+        found.push({ name, testId, width: Math.round(rect.width), height: Math.round(rect.height) });
       }
     }
     return found;
@@ -88,10 +89,17 @@ export type AxeFinding = {
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Runs axe-core's chosen rules over the page as it stands and lists every node that fails. */
+/**
+ * Runs axe-core's chosen rules over the page as it stands and lists every node that fails. The
+ * watermark lies over every text; with it in place axe cannot tell any text's background and
+ * leaves contrast unjudged, so it is taken away for the run and put back after.
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async (rules) => {
+    const watermark = document.querySelector<HTMLElement>('[data-testid="watermark"]');
+    const display = watermark?.style.display ?? '';
+    if (watermark) watermark.style.display = 'none';
     type AxeResult = {
       violations: {
         id: string;
@@ -99,7 +107,12 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       }[];
     };
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResult> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
+    let result: AxeResult;
+    try {
+      result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
+    } finally {
+      if (watermark) watermark.style.display = display;
+    }
     return result.violations.flatMap((violation) =>
       violation.nodes.map((node) => {
         const data = node.any.find((check) => check.data?.fgColor)?.data;

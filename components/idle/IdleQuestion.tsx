@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KioskDialog } from '@/components/ui/KioskDialog';
+import { ORANGE_BUTTON } from '@/components/ui/readableColors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { PRIMARY_COLOR } from '../palette';
 import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '../shellTexts';
 
 type Props = {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   note: { color: '#666', textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  continue: { backgroundColor: PRIMARY_COLOR },
+  continue: { backgroundColor: ORANGE_BUTTON },
   continueLabel: { color: '#fff', fontWeight: 'bold' },
   returnHome: { backgroundColor: '#eee', borderWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
   returnHomeLabel: { color: '#222' },

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   firstRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   names: { flex: 1, marginRight: 16 },
   name: { fontSize: 30, fontWeight: 'bold', color: '#111' },
-  brand: { fontSize: 20, color: '#777', marginTop: 4 },
+  brand: { fontSize: 20, color: '#595959', marginTop: 4 },
   price: { fontSize: 20, color: '#111' },
   amount: { fontSize: 34, fontWeight: 'bold' },
   heading: { fontSize: 22, fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: '#111' },

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KioskDialog } from '@/components/ui/KioskDialog';
+import { ORANGE_BUTTON } from '@/components/ui/readableColors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
-import { ARTICLE_ORANGE } from './articleTypes';
 import { BulletList } from './BulletList';
 
 export type AlignmentDialogProps = { visible: boolean; onClose: () => void };
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#fff' },
   title: { fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  close: { backgroundColor: ARTICLE_ORANGE, alignItems: 'center' },
+  close: { backgroundColor: ORANGE_BUTTON, alignItems: 'center' },
   closeText: { color: '#fff', fontWeight: 'bold' },
 });

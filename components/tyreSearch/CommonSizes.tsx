@@ -29,6 +29,6 @@ export function CommonSizes() {
 
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: '#333', marginBottom: 4 },
-  note: { fontWeight: 'normal', color: '#777' },
+  note: { fontWeight: 'normal', color: '#666' },
   row: { flexDirection: 'row' },
 });
