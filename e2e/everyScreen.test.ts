@@ -99,7 +99,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
       }
 
       const visited = reports.map((report) => report.screen);
-      for (const screen of ['home, locked', 'car-plate dialog', 'poster', 'battery search, make list', 'wheel list', 'service6 (胎壓監測器)', 'idle question']) {
+      for (const screen of ['home, locked', 'car-plate dialog', 'poster', 'battery search, make list', 'wheel list', 'compare', 'service6 (胎壓監測器)', 'idle question']) {
         assert.ok(visited.includes(screen), `the walk reached ${screen}`);
       }
       const tooSmall = reports.flatMap(({ screen, smallTargets: targets }) =>

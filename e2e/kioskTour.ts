@@ -4,8 +4,10 @@
 // press there; the caller runs its checks and the walk goes on.
 import type { Locator, Page } from 'playwright-core';
 
+import { COMPARE_TEXTS } from '../components/compare/compareTexts';
 import { CAR_PLATE_TEXTS, HOME_TEXTS } from '../components/home/homeTexts';
 import { LABEL_GIFT, LABEL_PRODUCT_PICTURE } from '../components/product/texts';
+import { SORT_TEXTS } from '../components/productList/sortTexts';
 import { CHANGE, SHOP, WAREHOUSE } from '../components/productList/texts';
 import {
   BATTERY_SIZE_PICKER_TITLE,
@@ -172,8 +174,18 @@ export async function tyreLists(kiosk: Kiosk, visit: Visit): Promise<void> {
       ['鋪頭', button(page, SHOP)],
       ['貨倉', button(page, WAREHOUSE)],
       ['全部', button(page, '全部')],
+      ['預設排序', page.getByRole('radio', { name: SORT_TEXTS.default })],
+      ['加入比較', page.getByRole('checkbox', { name: COMPARE_TEXTS.toggleLabel }).first()],
     ],
   });
+  const toggles = page.getByRole('checkbox', { name: COMPARE_TEXTS.toggleLabel });
+  await toggles.nth(0).click();
+  await toggles.nth(1).click();
+  await button(page, COMPARE_TEXTS.button(2)).click();
+  await page.waitForURL(/\/compare/);
+  await visit({ screen: 'compare', controls: [['the back control', button(page, BACK_LABEL)]] });
+  await back(page);
+  await page.waitForURL(/\/product-list/);
   await button(page, CHANGE).click();
   await visit({ screen: 'tyre list, size entry', controls: [['確定', button(page, '確定')]] });
   await page.getByLabel('尺寸', { exact: true }).fill('1756514');

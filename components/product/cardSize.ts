@@ -1,7 +1,7 @@
 // Every card has the same fixed height, so long lists can place rows without measuring them.
 
 // The least height that holds the title, a row of fingertip-sized badges and the price row.
-const CARD_MIN_HEIGHT = 140;
+const CARD_MIN_HEIGHT = 150;
 
 /** Height of one card for a screen width. */
 export function cardHeight(windowWidth: number): number {

@@ -46,7 +46,7 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
               {title}
             </Text>
           </View>
-          <ScrollView accessibilityLabel={title}>
+          <ScrollView>
             {entries.map((entry, index) => {
               const label = labelOf(entry);
               return (

@@ -42,7 +42,7 @@ export function ValuePicker({ title, values, chosen, visible, onChoose, onClose 
       <Text accessibilityRole="header" style={[styles.title, { fontSize, padding: width * 0.02 }]}>
         {title}
       </Text>
-      <ScrollView accessibilityLabel={title}>
+      <ScrollView>
         {values.map((value) => {
           const isChosen = value === chosen;
           return (

@@ -26,7 +26,6 @@ export function KioskDialog({ name, visible, onRequestClose, animationType = 'fa
       onRequestClose={onRequestClose}
       statusBarTranslucent
       accessibilityLabel={name}
-      accessibilityViewIsModal
     >
       {children}
     </Modal>
