@@ -15,9 +15,9 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
   const isMarked = marks.isMarked(tyre);
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      role="checkbox"
+      aria-checked={isMarked}
       accessibilityLabel={COMPARE_TEXTS.toggleLabel}
-      accessibilityState={{ checked: isMarked }}
       onPress={() => marks.toggle(tyre, isStore)}
       style={[styles.toggle, isMarked && styles.marked]}
     >
