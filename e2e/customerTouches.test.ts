@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { COMPARE_TEXTS } from '../components/compare/compareTexts';
 import { CAR_PLATE_TEXTS, HOME_TEXTS } from '../components/home/homeTexts';
@@ -32,10 +33,12 @@ async function withKiosk(viewport: { width: number; height: number }, run: (kios
   }
 }
 
+/** A figure for the closing note: the window as it stands, as a small palette PNG. */
 async function figure(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
   mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: join(SCREENS, `${name}-${size?.width}x${size?.height}.png`) });
+  const shot = await page.screenshot();
+  await sharp(shot).png({ palette: true, quality: 80, effort: 8 }).toFile(join(SCREENS, `${name}-${size?.width}x${size?.height}.png`));
 }
 
 async function openTyreList(page: Page, size = '205/55R16'): Promise<void> {
