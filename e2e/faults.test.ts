@@ -12,6 +12,7 @@ import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD as TYRE_CARD, LABEL_WHEEL_CARD } fr
 import { RETRY, WAITING } from '../components/productList/texts';
 import {
   BATTERY_SIZE_PICKER_TITLE,
+  CLOSE_LIST_LABEL,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
@@ -79,9 +80,9 @@ async function backHome(kiosk: Kiosk): Promise<void> {
   await kiosk.page.waitForURL(HOME_PATH);
 }
 
-/** The entries of a picker modal (its scroll view carries the picker's title). */
+/** The entries of a picker (the panel or dialog carries its title), less a list's backdrop. */
 function pickerEntries(kiosk: Kiosk, title: string) {
-  return kiosk.page.getByLabel(title, { exact: true }).getByRole('button');
+  return kiosk.page.getByLabel(title, { exact: true }).locator(`[role="button"]:not([aria-label="${CLOSE_LIST_LABEL}"])`);
 }
 
 /** Opens a picker, reads its entries and closes it again with its own close control. */

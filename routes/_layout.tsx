@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { Copyright } from '@/components/shell/Copyright';
 import { KioskMode } from '@/components/shell/KioskMode';
+import { KioskFrame } from '@/components/ui/KioskFrame';
 import { Watermark } from '@/components/shell/Watermark';
 import { useCore } from '@/state/hooks';
 import { store } from '@/state/store';
@@ -23,14 +24,16 @@ function RootNavigator() {
 export default function RootLayout() {
   return (
     <Provider store={store}>
-      <View style={styles.root}>
-        <KioskMode />
-        <View style={styles.navigator}>
-          <RootNavigator />
+      <KioskFrame>
+        <View style={styles.root}>
+          <KioskMode />
+          <View style={styles.navigator}>
+            <RootNavigator />
+          </View>
+          <Watermark />
+          <Copyright />
         </View>
-        <Watermark />
-        <Copyright />
-      </View>
+      </KioskFrame>
     </Provider>
   );
 }

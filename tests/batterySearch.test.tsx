@@ -8,6 +8,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import {
   BATTERY_SIZE_PICKER_TITLE,
+  CLOSE_LIST_LABEL,
   MAKE_LIST_TITLE,
   MODEL_LIST_TITLE,
   SEARCH_BUTTON_TEXT,
@@ -85,7 +86,9 @@ const press = (name: string) => fireEvent.press(button(name));
 function listed(title: string): string[] {
   return within(screen.getByLabelText(title))
     .queryAllByRole('button')
-    .map((row) => row.props.accessibilityLabel as string);
+    .map((row) => row.props.accessibilityLabel as string)
+    // The backdrop around a list is its way out, not one of its entries.
+    .filter((label) => label !== CLOSE_LIST_LABEL);
 }
 
 const choose = (title: string, entry: string) =>

@@ -1,3 +1,5 @@
+import { COMPARE_TEXTS } from '@/components/compare/compareTexts';
+
 /** The login route, where the signed-in area returns to start afresh. */
 export const LOGIN_PATH = '/';
 /** Home inside the signed-in area, named by its full path from outside the area. */
@@ -24,6 +26,7 @@ export const SIGNED_IN_SCREENS: readonly { name: string; title?: string }[] = [
   { name: 'product-list', title: '產品列表' },
   { name: 'product-detail', title: '產品詳情' },
   ...Object.entries(SERVICE_TITLES).map(([name, title]) => ({ name, title })),
+  { name: 'compare', title: COMPARE_TEXTS.title },
 ];
 
 /** The screens on which the idle question comes up; home is not one of them. */
@@ -39,4 +42,5 @@ export const TIMED_ROUTES: readonly string[] = [
   'battery-search',
   'wheel-search',
   'product-list',
+  'compare',
 ];

@@ -11,6 +11,8 @@ export const IDLE_NOTE = '若未在30秒內回應，將自動返回首頁';
 export const IDLE_CONTINUE = '是的，繼續瀏覽';
 export const IDLE_RETURN_HOME = '返回首頁';
 
+export const BACK_LABEL = '返回';
+
 export const FAULT_NOTICE = '系統出現問題，正在返回首頁…';
 export const FAULT_RETURN_NOW = '立即返回首頁';
 

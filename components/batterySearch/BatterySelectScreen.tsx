@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/ui/palette';
 import { BrandSelector } from '@/components/batterySearch/BrandSelector';
@@ -20,6 +20,7 @@ import { useBatteryCatalogue } from '@/components/batterySearch/useBatteryCatalo
 import { fieldValues } from '@/components/ui/valueList';
 import { ValuePicker } from '@/components/ui/ValuePicker';
 import { PRODUCT_LIST_PATH } from '@/components/app/routeNames';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 import type { CarMake, CarModel } from '@/state/records';
 import { Logs } from '@/state/usageLog';
@@ -28,7 +29,7 @@ const BACKGROUND = require('@/assets/battey-background.jpg');
 
 export function BatterySelectScreen() {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const name = useCore((core) => core.user.name);
   const { sizeEntries, makes, models, loadModels } = useBatteryCatalogue();
 

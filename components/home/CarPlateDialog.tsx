@@ -1,14 +1,21 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
+import { carPlateOutcome, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import { CAR_PLATE_TEXTS } from '@/components/home/homeTexts';
+import { KioskDialog } from '@/components/ui/KioskDialog';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
+import type { RootState } from '@/state/store';
 
 export type CarPlateDialogProps = {
   visible: boolean;
   onClose: () => void;
+  /** Told what the lookup after 確定 came to, once it has run. */
+  onLookedUp?: (outcome: CarPlateOutcome) => void;
 };
 
 /**
@@ -16,9 +23,10 @@ export type CarPlateDialogProps = {
  * tyre search and tyre cards read. The field is a display: only the on-screen letter keyboard
  * edits it, so the tablet's own keyboard never comes up.
  */
-export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
+export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogProps) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const store = useStore<RootState>();
+  const { width } = useScreenSize();
   const [plate, setPlate] = useState('');
   const [showKeyboard, setShowKeyboard] = useState(false);
 
@@ -30,7 +38,10 @@ export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
 
   const confirm = () => {
     // The lookup reports its own failures; the dialog does not wait for it.
-    void dispatch(selectCustomer(plate));
+    const before = store.getState().core.customerInfo;
+    void dispatch(selectCustomer(plate)).then(() =>
+      onLookedUp?.(carPlateOutcome(plate, before, store.getState().core.customerInfo)),
+    );
     setShowKeyboard(false);
     onClose();
     setPlate('');
@@ -43,7 +54,7 @@ export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
+    <KioskDialog name={CAR_PLATE_TEXTS.heading} visible={visible} onRequestClose={dismiss}>
       <View style={styles.veil}>
         <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
           <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
@@ -89,7 +100,7 @@ export function CarPlateDialog({ visible, onClose }: CarPlateDialogProps) {
           />
         </View>
       </View>
-    </Modal>
+    </KioskDialog>
   );
 }
 
@@ -102,7 +113,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
   field: { backgroundColor: '#fff', borderRadius: 4, borderWidth: 1, borderColor: '#999' },
   fieldText: { textAlign: 'center', color: '#000', letterSpacing: 2 },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#707070' },
   actions: { flexDirection: 'row' },
   action: { flex: 1, borderRadius: 4, alignItems: 'center' },
   skip: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#999' },

@@ -1,9 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { Button, type CategoryIcon } from './CategoryButton';
 import { HOME_TEXTS } from './homeTexts';
+import { StorePicture } from './StorePicture';
 
 type Category = { text: string; icon: CategoryIcon; route: 'tyre-search' | 'battery-search' | 'wheel-search' };
 
@@ -12,8 +15,6 @@ export const CATEGORIES: readonly Category[] = Object.freeze([
   { text: '電池', icon: 'car-battery', route: 'battery-search' },
   { text: '合金鈴', icon: 'car-rim', route: 'wheel-search' },
 ]);
-
-const STORE_PICTURE = require('@/assets/store2.jpg');
 
 export type CategoryAreaProps = {
   isLocked: boolean;
@@ -24,20 +25,9 @@ export type CategoryAreaProps = {
 /** Between customers the shop picture covers the categories; a touch uncovers them. */
 export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
-  if (isLocked) {
-    return (
-      <Pressable
-        style={styles.area}
-        onPress={onUnlock}
-        accessibilityRole="button"
-        accessibilityLabel={HOME_TEXTS.storePicture}
-      >
-        <Image source={STORE_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      </Pressable>
-    );
-  }
+  if (isLocked) return <StorePicture onPress={onUnlock} />;
 
   const gap = width * 0.02;
   const lockSize = width * 0.07;

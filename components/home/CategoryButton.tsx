@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export type CategoryIcon = 'car-tyre' | 'car-battery' | 'car-rim';
 
@@ -18,7 +20,7 @@ export type ButtonProps = {
 
 /** A product category card: the word at the lower right, its picture on an amber disc at the upper left. */
 export function Button({ text, icon = 'car-tyre', onPress, smallText }: ButtonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const disc = width * 0.3;
   const picture = width * 0.2;
   return (

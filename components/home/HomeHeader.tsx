@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { HOME_TEXTS } from './homeTexts';
 
@@ -9,7 +11,7 @@ export type ShopNameTitleProps = {
 };
 
 export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       onLongPress={onLongPress}
@@ -23,7 +25,7 @@ export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
 }
 
 export function DeliveryCharge({ charge }: { charge: string | number | undefined }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Text style={[styles.charge, { fontSize: width * 0.04, marginRight: width * 0.02 }]}>
       {HOME_TEXTS.deliveryChargeLabel}

@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
 import { CarPlateDialog } from '@/components/home/CarPlateDialog';
+import { carPlateNotice } from '@/components/home/carPlateOutcome';
 import { CategoryArea } from '@/components/home/CategoryArea';
 import { DeliveryCharge, ShopNameTitle } from '@/components/home/HomeHeader';
 import { HOME_TEXTS } from '@/components/home/homeTexts';
@@ -12,12 +13,14 @@ import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
 import { SECONDARY_COLOR } from '@/components/ui/palette';
 import { catalogueChunk } from '@/components/app/chunks';
+import { Notice } from '@/components/ui/Notice';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { clearCustomer } from '@/state/core';
 import { useAppDispatch, useCore } from '@/state/hooks';
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const name = useCore((core) => core.user.name);
   const deliveryCharge = useCore((core) => core.user.delivery_charge);
   const basic = useCore((core) => core.user.basic);
@@ -25,6 +28,8 @@ export function HomeScreen() {
   // The shop picture covers the categories until a customer touches it.
   const [isLocked, setIsLocked] = useState(true);
   const [isCarPlateOpen, setIsCarPlateOpen] = useState(false);
+  const [notice, setNotice] = useState('');
+  const clearNotice = useCallback(() => setNotice(''), []);
   // Every search ends in the product list: have its code here before the first one.
   usePrefetch(catalogueChunk);
 
@@ -38,30 +43,37 @@ export function HomeScreen() {
   return (
     // The sections fill a portrait tablet (800 × 1280) with the no-photography strip below them;
     // on a wider window they scroll instead of pushing the categories out of reach.
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false} showsVerticalScrollIndicator={false}>
-      <Stack.Screen
-        options={{
-          headerTitle: () => <ShopNameTitle name={name} onLongPress={() => setIsCarPlateOpen(true)} />,
-          headerRight: () => <DeliveryCharge charge={deliveryCharge} />,
-        }}
-      />
-      <AdvancedBanner />
-      <View style={[styles.strip, { paddingVertical: width * 0.01 }]}>
-        <Text
-          style={[
-            styles.stripText,
-            { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE, letterSpacing: width * 0.008 },
-          ]}
-        >
-          {HOME_TEXTS.productsStrip}
-        </Text>
-      </View>
-      <View style={[styles.categories, { minHeight: width * CATEGORY_MIN_HEIGHT }]}>
-        <CategoryArea isLocked={isLocked} onUnlock={() => setIsLocked(false)} onLock={lock} />
-      </View>
-      {services.length > 0 ? <ServicesSection services={services} shopName={name} /> : null}
-      <CarPlateDialog visible={isCarPlateOpen} onClose={() => setIsCarPlateOpen(false)} />
-    </ScrollView>
+    <View style={styles.screen}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false} showsVerticalScrollIndicator={false}>
+        <Stack.Screen
+          options={{
+            headerTitle: () => <ShopNameTitle name={name} onLongPress={() => setIsCarPlateOpen(true)} />,
+            headerRight: () => <DeliveryCharge charge={deliveryCharge} />,
+          }}
+        />
+        <AdvancedBanner />
+        <View style={[styles.strip, { paddingVertical: width * 0.01 }]}>
+          <Text
+            style={[
+              styles.stripText,
+              { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE, letterSpacing: width * 0.008 },
+            ]}
+          >
+            {HOME_TEXTS.productsStrip}
+          </Text>
+        </View>
+        <View style={[styles.categories, { minHeight: width * CATEGORY_MIN_HEIGHT }]}>
+          <CategoryArea isLocked={isLocked} onUnlock={() => setIsLocked(false)} onLock={lock} />
+        </View>
+        {services.length > 0 ? <ServicesSection services={services} shopName={name} /> : null}
+        <CarPlateDialog
+          visible={isCarPlateOpen}
+          onClose={() => setIsCarPlateOpen(false)}
+          onLookedUp={(outcome) => setNotice(carPlateNotice(outcome))}
+        />
+      </ScrollView>
+      <Notice text={notice} onDone={clearNotice} />
+    </View>
   );
 }
 

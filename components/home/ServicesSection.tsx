@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/ui/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { Logs } from '@/state/usageLog';
 
 import { HOME_TEXTS } from './homeTexts';
@@ -16,7 +18,7 @@ export type ServicesSectionProps = {
 /** "本店服務介紹" and one button per service; each press is logged, then the article opens. */
 export function ServicesSection({ services, shopName }: ServicesSectionProps) {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   const open = (entry: ServiceEntry) => {
     void Logs(shopName, '輪胎知識', '查看內容', serviceLogData(entry.title));
@@ -68,6 +70,7 @@ const styles = StyleSheet.create({
   headingText: { color: 'red', fontWeight: 'bold' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   service: {
+    minHeight: MIN_TOUCH_TARGET,
     backgroundColor: BORDER_COLOR,
     borderColor: BORDER_COLOR2,
     borderWidth: 1,

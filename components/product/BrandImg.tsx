@@ -1,14 +1,15 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { useScreenSize } from '@/components/ui/screenSize';
 import type { PictureField } from '@/state/records';
 
 import { LABEL_BRAND_LOGO } from './texts';
 
 /** The brand logo on a white box at the foot of the picture column, reaching out to the right. */
 function BrandImgElement({ image }: { image?: PictureField }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   if (!image) return null;
   return (
     <View style={[styles.box, { marginRight: -width * 0.16 }]}>

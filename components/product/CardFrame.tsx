@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { CARD_SPACING, cardHeight } from './cardSize';
 import { LABEL_PRODUCT_PICTURE } from './texts';
@@ -30,7 +32,7 @@ export function CardFrame({
   corner,
   badge,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const height = cardHeight(width);
   const holder = width * 0.17;
   const holderStyle = [styles.holder, { width: holder, height: holder, borderRadius: holder / 2 }];

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
 import { GIFT_RED } from './colors';
@@ -26,7 +27,7 @@ function GiftElement({ brand, origin, title }: Props) {
         <Text style={styles.giveText}>{GIFT_GIVE}</Text>
       </View>
       <Text style={styles.text}>{`${GIFT_NAMES[kind]} `}</Text>
-      <Image source={GIFT_PICTURES[kind]} contentFit="contain" style={styles.picture} />
+      <Image source={GIFT_PICTURES[kind]} contentFit="contain" style={styles.picture} accessibilityLabel="" />
       {poster !== undefined ? <Feather name="zoom-in" size={12} color="#333" style={styles.zoom} /> : null}
     </>
   );
@@ -40,7 +41,7 @@ function GiftElement({ brand, origin, title }: Props) {
   return (
     <>
       <Pressable
-        style={styles.badge}
+        style={[styles.badge, styles.pressable]}
         onPress={() => setShowPoster(true)}
         accessibilityRole="button"
         accessibilityLabel={LABEL_GIFT}
@@ -65,6 +66,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 'auto',
   },
+  // A badge that opens a poster is a fingertip high.
+  pressable: { minHeight: MIN_TOUCH_TARGET },
   text: { fontSize: 13, color: '#222', fontWeight: 'bold' },
   give: { backgroundColor: GIFT_RED, borderRadius: 9, width: 18, height: 18, alignItems: 'center', justifyContent: 'center', marginHorizontal: 3 },
   giveText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },

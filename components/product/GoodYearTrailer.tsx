@@ -22,7 +22,7 @@ function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[
         accessibilityRole="button"
         accessibilityLabel={TOWING}
       >
-        <Image source={TWENTY_FOUR_HOURS_ICON} tintColor="#fff" contentFit="contain" style={styles.icon} />
+        <Image source={TWENTY_FOUR_HOURS_ICON} tintColor="#fff" contentFit="contain" style={styles.icon} accessibilityLabel="" />
         <View style={styles.words}>
           <Text style={styles.text}>{TOWING}</Text>
           <Text style={styles.small}>{TOWING_SET}</Text>

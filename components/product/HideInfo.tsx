@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { Cost } from './Cost';
 import { Year } from './Year';
@@ -8,7 +10,7 @@ type Props = { type: string; cost?: unknown; years?: unknown; isStore?: boolean 
 
 /** The tiny coded corner of a card: cost, and production years for tyres. */
 function HideInfoElement({ type, cost, years, isStore = true }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const text = { color: '#fff', fontSize: width * 0.015, textAlign: 'right' as const };
   return (
     <View style={styles.corner} pointerEvents="none">

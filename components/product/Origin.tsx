@@ -10,5 +10,5 @@ function OriginElement({ origin }: { origin?: string }) {
 export const Origin = memo(OriginElement);
 
 const styles = StyleSheet.create({
-  origin: { color: '#ddd', fontSize: 10, marginLeft: 4, marginTop: 8 },
+  origin: { color: '#eeeeee', fontSize: 10, marginLeft: 4, marginTop: 8 },
 });

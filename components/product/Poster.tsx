@@ -1,6 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KioskDialog } from '@/components/ui/KioskDialog';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { POSTER_CLOSE_RED } from './colors';
 import { LABEL_CLOSE_POSTER, LABEL_POSTER } from './texts';
@@ -9,29 +13,37 @@ type Props = { img: number; showPoster: boolean; setShowPoster: (shown: boolean)
 
 /** A packaged poster over the whole screen; any press on the overlay, or back, closes it. */
 export function Poster({ img, showPoster, setShowPoster }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const close = () => setShowPoster(false);
   return (
-    <Modal visible={showPoster} transparent animationType="fade" onRequestClose={close}>
+    <KioskDialog name={LABEL_POSTER} visible={showPoster} onRequestClose={close}>
       <Pressable style={styles.veil} onPress={close} accessibilityRole="button" accessibilityLabel={LABEL_POSTER}>
         <View style={{ width: width * 0.9, height: height * 0.8 }}>
-          <Image source={img} contentFit="contain" style={styles.picture} />
+          <Image source={img} contentFit="contain" style={styles.picture} accessibilityLabel={LABEL_POSTER} />
           <Pressable
             style={styles.close}
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={LABEL_CLOSE_POSTER}
           >
-            <Feather name="x" size={20} color="#fff" />
+            <Feather name="x" size={28} color="#fff" />
           </Pressable>
         </View>
       </Pressable>
-    </Modal>
+    </KioskDialog>
   );
 }
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 0, right: 0, backgroundColor: POSTER_CLOSE_RED, padding: 6 },
+  close: {
+    ...touchTarget,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: POSTER_CLOSE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

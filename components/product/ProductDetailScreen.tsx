@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import type { ProductDetailView } from './detailParams';
 import { currency_format } from './format';
@@ -8,7 +9,7 @@ import { CURRENCY, DETAIL_HEADING, DETAIL_NONE, LABEL_PRODUCT_PICTURE } from './
 
 /** One product large: picture, name, brand and price; for tyres the pattern's description. */
 export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const side = width * 0.6;
   return (
     <View style={styles.screen}>
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   firstRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   names: { flex: 1, marginRight: 16 },
   name: { fontSize: 30, fontWeight: 'bold', color: '#111' },
-  brand: { fontSize: 20, color: '#777', marginTop: 4 },
+  brand: { fontSize: 20, color: '#595959', marginTop: 4 },
   price: { fontSize: 20, color: '#111' },
   amount: { fontSize: 34, fontWeight: 'bold' },
   heading: { fontSize: 22, fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: '#111' },

@@ -13,6 +13,7 @@ function TagElement({ tag, tagDesc, bgColor = '#fff', textColor = '#fff' }: Prop
   return (
     <Pressable
       style={boxStyle}
+      testID="product-tag"
       accessibilityRole="button"
       accessibilityLabel={tag}
       onPress={() => setShowsDescription((shown) => !shown)}

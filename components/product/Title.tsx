@@ -1,10 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-/** The card title in bold white. */
-function TitleElement({ title }: { title?: string }) {
+/**
+ * The card title in bold white, on one line unless the card gives it more: a wheel's name runs
+ * long (brand, model, size, offset and bolt pattern) and its card has no labels under it.
+ */
+function TitleElement({ title, lines = 1 }: { title?: string; lines?: number }) {
   return (
-    <Text style={styles.title} numberOfLines={1}>
+    <Text style={styles.title} numberOfLines={lines}>
       {title}
     </Text>
   );

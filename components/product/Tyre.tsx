@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CompareToggle } from '@/components/compare/CompareToggle';
 import { useCore } from '@/state/hooks';
 import type { TyreRecord } from '@/state/records';
 
@@ -60,12 +61,15 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
         </>
       }
       bottomRow={
-        <Pressable onPress={noop} style={({ pressed }) => [styles.bottom, pressed && styles.pressed]}>
-          <GoodYearTrailer brand={item.brand} tags={item.tags} />
-          {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} />}
-          <Stock type="tyre" isStore={isStore} quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)} />
-          <Price price={isStore ? item.price : item.price2} unit={UNIT_TYRE} />
-        </Pressable>
+        <View style={styles.bottomLine}>
+          <CompareToggle tyre={item} isStore={isStore} />
+          <Pressable onPress={noop} style={({ pressed }) => [styles.bottom, pressed && styles.pressed]}>
+            <GoodYearTrailer brand={item.brand} tags={item.tags} />
+            {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} />}
+            <Stock type="tyre" isStore={isStore} quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)} />
+            <Price price={isStore ? item.price : item.price2} unit={UNIT_TYRE} />
+          </Pressable>
+        </View>
       }
       corner={
         <HideInfo
@@ -89,7 +93,8 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
 export const Tyre = memo(TyreCard);
 
 const styles = StyleSheet.create({
-  bottom: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  bottomLine: { flexDirection: 'row', alignItems: 'center' },
+  bottom: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   pressed: { opacity: 0.6 },
   lastBought: {
     position: 'absolute',

@@ -22,7 +22,7 @@ function WheelCard({ item, isStore }: Props) {
       backgroundColor={SHOP_BLUE}
       picture={<ProductImg image={item.image} />}
       onPicturePress={openDetail}
-      titleRow={<Title title={item.title} />}
+      titleRow={<Title title={item.title} lines={2} />}
       bottomRow={
         <View style={styles.bottom}>
           <Price price={item.price} unit={UNIT_PIECE} />

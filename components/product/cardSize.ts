@@ -1,8 +1,11 @@
 // Every card has the same fixed height, so long lists can place rows without measuring them.
 
-/** Height of one card for a window width. */
+// The least height that holds the title, a row of fingertip-sized badges and the price row.
+const CARD_MIN_HEIGHT = 150;
+
+/** Height of one card for a screen width. */
 export function cardHeight(windowWidth: number): number {
-  return Math.round(windowWidth * 0.21);
+  return Math.max(Math.round(windowWidth * 0.21), CARD_MIN_HEIGHT);
 }
 
 /** Space above and below every card. */

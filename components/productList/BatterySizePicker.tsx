@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pickableSizeCodes } from '@/components/product/format';
+import { KioskDialog } from '@/components/ui/KioskDialog';
+import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatterySizeEntry } from '@/state/records';
 
 import { BATTERY_PICKER_TITLE, LABEL_BATTERY_PICKER } from './texts';
@@ -16,10 +18,10 @@ type Props = {
 
 /** The battery size picker over the list; a press outside an entry closes it unchanged. */
 function BatterySizePickerElement({ visible, entries, current, onPick, onClose }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const codes = pickableSizeCodes(entries);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <KioskDialog name={BATTERY_PICKER_TITLE} visible={visible} onRequestClose={onClose}>
       <Pressable style={styles.veil} onPress={onClose} accessibilityLabel={LABEL_BATTERY_PICKER}>
         <Pressable style={[styles.panel, { width: width * 0.85, height: height * 0.6 }]} onPress={onClose}>
           <Text style={styles.title}>{BATTERY_PICKER_TITLE}</Text>
@@ -42,7 +44,7 @@ function BatterySizePickerElement({ visible, entries, current, onPick, onClose }
           </ScrollView>
         </Pressable>
       </Pressable>
-    </Modal>
+    </KioskDialog>
   );
 }
 

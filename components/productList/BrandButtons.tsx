@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
 import { ALL_BRANDS, LABEL_BRAND } from './texts';
@@ -19,7 +21,7 @@ const OTHER_GREY = '#bdbdbd';
 
 /** The brand filter: one logo button per brand, then "全部"; the chosen one white, the others grey. */
 function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   if (brands.length === 0) return null;
   const logoWidth = width * 0.1;
   const chosenKey = selected ? String(keyOf(selected)) : null;
@@ -58,7 +60,7 @@ export const BrandButtons = memo(BrandButtonsElement);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 4 },
-  button: { borderRadius: 8, padding: 4, margin: 4 },
+  button: { ...touchTarget, borderRadius: 8, padding: 4, margin: 4, justifyContent: 'center' },
   all: { paddingHorizontal: 16, justifyContent: 'center' },
   allText: { fontSize: 18, fontWeight: 'bold', color: '#222' },
 });

@@ -1,15 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WAREHOUSE_ORANGE } from '@/components/product/colors';
 
-import { SHOP_SOLD_OUT, TRY_WAREHOUSE, WAREHOUSE_EMPTY, WAREHOUSE_GOODS } from './texts';
+import { BACK_TO_SEARCH, SHOP_SOLD_OUT, TRY_WAREHOUSE, WAREHOUSE_EMPTY, WAREHOUSE_GOODS } from './texts';
 
 type Props = { isStore: boolean; onShowWarehouse: () => void };
 
-/** Nothing to show: in the shop view, an invitation to look at the warehouse. */
+/**
+ * Nothing to show: in the shop view, an invitation to look at the warehouse; in both views, the
+ * way back to the search for another size.
+ */
 function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
+  const router = useRouter();
   return (
     <View style={styles.box}>
       <Feather name="frown" size={64} color="#666" />
@@ -28,6 +33,15 @@ function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
       ) : (
         <Text style={styles.text}>{WAREHOUSE_EMPTY}</Text>
       )}
+      <Pressable
+        style={styles.back}
+        onPress={() => router.back()}
+        accessibilityRole="button"
+        accessibilityLabel={BACK_TO_SEARCH}
+      >
+        <Feather name="search" size={24} color="#333" />
+        <Text style={styles.backText}>{BACK_TO_SEARCH}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -40,4 +54,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   button: { backgroundColor: WAREHOUSE_ORANGE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 12 },
   buttonText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 28,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#333',
+    backgroundColor: '#fff',
+  },
+  backText: { color: '#333', fontSize: 22, fontWeight: 'bold' },
 });

@@ -4,7 +4,6 @@ import {
   Platform,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -16,6 +15,7 @@ import { cardSlot } from '@/components/product/cardSize';
 import { WAREHOUSE_ORANGE } from '@/components/product/colors';
 import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
+import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatteryRecord, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 
 import { EmptyMessage } from './EmptyMessage';
@@ -38,7 +38,7 @@ const ONE_SIZE_FIRST_CARDS = 12;
 
 /** Shows the round "to the top" button once the list is scrolled past 90% of the screen height. */
 function useScrollTopButton() {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const [showsButton, setShowsButton] = useState(false);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => setShowsButton(event.nativeEvent.contentOffset.y > height * 0.9),
@@ -48,7 +48,7 @@ function useScrollTopButton() {
 }
 
 function useFixedRows<T>() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const slot = cardSlot(width);
   return useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({ length: slot, offset: slot * index, index }),

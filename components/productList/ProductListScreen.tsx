@@ -1,7 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CompareButton } from '@/components/compare/CompareButton';
+import { CompareMarksContext } from '@/components/compare/CompareMarksContext';
+import { useCompare } from '@/components/compare/useCompare';
 import { batteryBrandKey, filterByBrand, tyreBrandKey } from '@/components/product/format';
+import { Notice } from '@/components/ui/Notice';
 import { useCore } from '@/state/hooks';
 import type { Brand } from '@/state/records';
 
@@ -11,6 +15,8 @@ import { List, type ShownList } from './List';
 import type { ProductListQuery } from './params';
 import { PromotionPanel } from './PromotionPanel';
 import { SearchBar } from './SearchBar';
+import { SortControl } from './SortControl';
+import { sortShownList, type SortOrder } from './sortProducts';
 import { StoreGiftStrip } from './StoreGiftStrip';
 import { SwitchSupply } from './SwitchSupply';
 import { RETRY, WAITING } from './texts';
@@ -44,6 +50,12 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   const [isPickerShown, setIsPickerShown] = useState(false);
 
   const load = useProductLoad({ type, sizes, isMulti, size_code, pcd, diameter });
+  // The sort choice and the compare marks belong to one search and start afresh with the next.
+  const searchKey = JSON.stringify([sizes, size_code]);
+  const [sort, setSort] = useState<{ order: SortOrder; searchKey: string }>({ order: 'default', searchKey });
+  const sortOrder = sort.searchKey === searchKey ? sort.order : 'default';
+  const chooseSort = useCallback((order: SortOrder) => setSort({ order, searchKey }), [searchKey]);
+  const compare = useCompare(searchKey);
   const brandKey = type === 'battery' ? batteryBrandKey : tyreBrandKey;
 
   // Coming back to the shop view always starts without a brand filter; leaving it keeps the filter.
@@ -89,7 +101,10 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   );
   const closePicker = useCallback(() => setIsPickerShown(false), []);
 
-  const shown = useMemo(() => shownList(load.lists, isStore, brandFilter), [load.lists, isStore, brandFilter]);
+  const shown = useMemo(
+    () => sortShownList(shownList(load.lists, isStore, brandFilter), sortOrder, isStore),
+    [load.lists, isStore, brandFilter, sortOrder],
+  );
   const isTyreList = type === 'tyre';
 
   return (
@@ -126,8 +141,16 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
         </View>
       ) : (
         <>
+          {shown.items.length > 0 ? (
+            <View style={styles.tools}>
+              <SortControl order={sortOrder} onChange={chooseSort} />
+              {isTyreList && compare.count > 0 ? <CompareButton count={compare.count} onPress={compare.open} /> : null}
+            </View>
+          ) : null}
           <View style={styles.list}>
-            <List shown={shown} isStore={isStore} sizes={sizes} onShowWarehouse={showWarehouse} />
+            <CompareMarksContext.Provider value={isTyreList ? compare.context : null}>
+              <List shown={shown} isStore={isStore} sizes={sizes} onShowWarehouse={showWarehouse} />
+            </CompareMarksContext.Provider>
           </View>
           {isTyreList && !isBasic && shown.items.length > 0 ? <PromotionPanel /> : null}
         </>
@@ -141,6 +164,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
           onClose={closePicker}
         />
       ) : null}
+      <Notice text={compare.notice} onDone={compare.clearNotice} />
     </View>
   );
 }
@@ -148,6 +172,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   list: { flex: 1 },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 4 },
   waiting: { flex: 1, alignItems: 'center', paddingTop: 40 },
   waitingText: { fontSize: 26, color: '#333' },
   retry: { marginTop: 20, backgroundColor: '#333', borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },

@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   strip: { backgroundColor: SHOP_BLUE, padding: 6, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, borderTopRightRadius: 8 },
   offerRow: { flexDirection: 'row' },
-  offer: { flex: 1, backgroundColor: 'rgba(255,255,255,0.15)', margin: 3, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
+  offer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.18)', margin: 3, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
   offerText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

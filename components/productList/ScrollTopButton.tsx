@@ -1,22 +1,26 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LABEL_SCROLL_TOP } from './texts';
 
-/** The round, half-transparent button that brings a long list back to its top. */
+/**
+ * The round, half-transparent button that brings a long list back to its top. It stands in a
+ * strip of its own under the list, at its right end, so it never lies over a card's price or
+ * badges.
+ */
 export function ScrollTopButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={LABEL_SCROLL_TOP}>
-      <Feather name="chevron-up" size={36} color="#fff" />
-    </Pressable>
+    <View style={styles.strip}>
+      <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={LABEL_SCROLL_TOP}>
+        <Feather name="chevron-up" size={36} color="#fff" />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  strip: { alignItems: 'flex-end', paddingRight: 24, paddingVertical: 6 },
   button: {
-    position: 'absolute',
-    right: 24,
-    bottom: 32,
     width: 60,
     height: 60,
     borderRadius: 30,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FRONT_ORANGE, REAR_BLUE } from '@/components/product/colors';
 import { sizeFormat } from '@/components/product/format';
+import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
 import type { ProductType } from './params';
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   brand: { color: BRAND_RED, fontSize: 18, fontWeight: 'bold' },
   size: { fontSize: 30, fontWeight: 'bold', color: '#222' },
   entry: { fontSize: 26, minWidth: 220, borderBottomWidth: 2, borderColor: '#333', paddingVertical: 4, textAlign: 'center' },
-  button: { backgroundColor: '#333', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10 },
+  button: { ...touchTarget, backgroundColor: '#333', borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   pairs: { alignItems: 'flex-start' },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },

@@ -7,7 +7,7 @@ import { SHOP, WAREHOUSE } from './texts';
 
 type Props = { isStore: boolean; onShop: () => void; onWarehouse: () => void };
 
-const INACTIVE_GREY = '#9e9e9e';
+const INACTIVE_GREY = '#6b6b6b';
 
 /** The shop / warehouse view switch: the active side in its view's colour, the other grey. */
 function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {

@@ -14,6 +14,8 @@ export const BATTERY_PICKER_TITLE = '設定電池尺寸(下滑以查看更多)';
 export const SHOP_SOLD_OUT = '唔好意思，鋪頭賣曬。';
 export const TRY_WAREHOUSE = '不如睇下貨倉有無貨？';
 export const WAREHOUSE_GOODS = '貨倉貨';
+// The next step offered with every empty message: back to the search screen.
+export const BACK_TO_SEARCH = '返回搜尋';
 export const WAREHOUSE_EMPTY = '唔好意思，貨倉無貨。';
 
 export const PROMO_ALIGNMENT = '四輪定位套餐優惠';

@@ -1,16 +1,19 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KioskDialog } from '@/components/ui/KioskDialog';
+import { ORANGE_BUTTON } from '@/components/ui/readableColors';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
-import { ARTICLE_ORANGE } from './articleTypes';
 import { BulletList } from './BulletList';
 
 export type AlignmentDialogProps = { visible: boolean; onClose: () => void };
 
 /** The five occasions that call for an alignment. Only "關閉" or the back action close it. */
 export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <KioskDialog name={ALIGNMENT_OCCASIONS_TITLE} visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
         <View style={[styles.card, { width: width * 0.85, padding: width * 0.05, borderRadius: width * 0.03 }]}>
           <Text
@@ -30,7 +33,7 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </KioskDialog>
   );
 }
 
@@ -40,6 +43,6 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#fff' },
   title: { fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  close: { backgroundColor: ARTICLE_ORANGE, alignItems: 'center' },
+  close: { backgroundColor: ORANGE_BUTTON, alignItems: 'center' },
   closeText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -1,10 +1,12 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ARTICLE_GREY_TEXT, type ArticleHeading } from './articleTypes';
 
 /** The centred title with its one-line slogan under it. */
 export function ArticleHeader({ title, subtitle }: ArticleHeading) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.header, { marginBottom: width * 0.04 }]}>
       <Text accessibilityRole="header" style={[styles.title, { fontSize: width * 0.06 }]}>

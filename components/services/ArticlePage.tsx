@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export type ArticlePageProps = {
   children: ReactNode;
@@ -12,7 +14,7 @@ export type ArticlePageProps = {
 
 /** A white page of fixed content that scrolls without a scroll bar. */
 export function ArticlePage({ children, sideMargin, bottomSpace = 0 }: ArticlePageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <ScrollView

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export type ArticleSectionProps = { heading?: string; children: ReactNode };
 
 /** One section of an article: a bold heading and its body. */
 export function ArticleSection({ heading, children }: ArticleSectionProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={{ marginBottom: width * 0.05 }}>
       {heading ? (

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ARTICLE_ORANGE, type ArticleItem } from './articleTypes';
 
@@ -11,7 +13,7 @@ export type BulletListProps = {
 };
 
 export function BulletList({ items, bullet = '•', numbered = false }: BulletListProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const fontSize = width * 0.038;
   return (
     <View style={{ gap: width * 0.015 }}>

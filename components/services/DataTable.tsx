@@ -1,4 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ARTICLE_HIGHLIGHT, ARTICLE_ORANGE, type ArticleTable, type TableCell } from './articleTypes';
 
@@ -15,7 +17,7 @@ export function splitHighlight(cell: TableCell): { before: string; highlight: st
 
 /** An orange header row over centred cells divided by thin grey lines. */
 export function DataTable({ table }: { table: ArticleTable }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const fontSize = width * 0.034;
   const padding = width * 0.02;
   return (

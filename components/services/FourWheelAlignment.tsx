@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   ALIGNMENT_BENEFITS,
@@ -17,9 +17,10 @@ import { ARTICLE_ORANGE } from '@/components/services/articleTypes';
 import { BulletList } from '@/components/services/BulletList';
 import { DataTable } from '@/components/services/DataTable';
 import { Panel } from '@/components/services/Panel';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export function FourWheelAlignment() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [visible, setVisible] = useState(false);
   return (
     <ArticlePage sideMargin={16}>

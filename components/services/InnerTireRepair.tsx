@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleHeader } from '@/components/services/ArticleHeader';
 import { ArticlePage } from '@/components/services/ArticlePage';
@@ -23,9 +23,10 @@ import {
 import { Panel } from '@/components/services/Panel';
 import { PicturePair } from '@/components/services/PicturePair';
 import { StepGrid } from '@/components/services/StepGrid';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export function InnerTireRepair() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const subheading = [styles.subheading, { fontSize: width * 0.04, marginBottom: width * 0.015 }];
   return (
     <ArticlePage bottomSpace={120}>

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ARTICLE_GREY_TEXT } from './articleTypes';
 import { Panel } from './Panel';
@@ -6,7 +8,7 @@ import type { RotationMethod } from './tyreRotationContent';
 
 /** Each way of rotating: its name, and below it the description in smaller grey type. */
 export function MethodList({ methods }: { methods: readonly RotationMethod[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Panel>
       {methods.map((method) => (

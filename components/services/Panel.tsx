@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ARTICLE_PANEL } from './articleTypes';
 
 /** The light grey rounded panel that most article bodies stand on. */
 export function Panel({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[{ backgroundColor: ARTICLE_PANEL, borderRadius: width * 0.02, padding: width * 0.03 }, style]}>
       {children}

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ARTICLE_GREY_TEXT, type ArticlePicture } from './articleTypes';
 
@@ -12,7 +13,7 @@ export type PicturePairProps = {
 
 /** Two pictures side by side, fitted without cropping, each captioned. */
 export function PicturePair({ pictures, heightShare }: PicturePairProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.pair, { gap: width * 0.02 }]}>
       {pictures.map((picture) => (

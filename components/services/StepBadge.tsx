@@ -1,10 +1,12 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ARTICLE_ORANGE } from './articleTypes';
 
 /** The orange disc with a step's number. */
 export function StepBadge({ number }: { number: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const size = width * 0.07;
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ARTICLE_PANEL } from './articleTypes';
 import type { RepairStep } from './innerRepairContent';
@@ -6,7 +8,7 @@ import { StepBadge } from './StepBadge';
 
 /** Steps as cards two to a row; an odd last card stands alone at the same width. */
 export function StepGrid({ steps }: { steps: readonly RepairStep[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={styles.grid}>
       {steps.map((step) => (

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { Panel } from './Panel';
 import { StepBadge } from './StepBadge';
@@ -6,7 +8,7 @@ import type { PolishStep } from './wheelPolishContent';
 
 /** Steps one under the other: the numbered badge, then the title over its description. */
 export function StepList({ steps }: { steps: readonly PolishStep[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Panel>
       {steps.map((step, index) => (

@@ -1,5 +1,3 @@
-import { useWindowDimensions } from 'react-native';
-
 import { ArticleHeader } from '@/components/services/ArticleHeader';
 import { ArticlePage } from '@/components/services/ArticlePage';
 import { ArticleSection } from '@/components/services/ArticleSection';
@@ -7,6 +5,7 @@ import { BulletList } from '@/components/services/BulletList';
 import { MethodList } from '@/components/services/MethodList';
 import { Panel } from '@/components/services/Panel';
 import { PicturePair } from '@/components/services/PicturePair';
+import { useScreenSize } from '@/components/ui/screenSize';
 import {
   TYRE_ROTATION_BENEFITS,
   TYRE_ROTATION_BENEFITS_HEADING,
@@ -21,7 +20,7 @@ import {
 } from '@/components/services/tyreRotationContent';
 
 export function TireRotationService() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <ArticlePage bottomSpace={width * 0.3}>
       <ArticleHeader {...TYRE_ROTATION_HEADING} />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_PICTURE_LABEL } from './tyreInfoContent';
 
@@ -10,7 +11,7 @@ import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_PICTURE_LA
  * long as the screen stays; opening the screen anew builds a fresh box and tries again.
  */
 export function TreadCheckPicture() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [hasFailed, setHasFailed] = useState(false);
   return (
     <View style={[styles.box, { height: height * 0.3 }]}>

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TreadCheckPicture } from '@/components/services/TreadCheckPicture';
+import { useScreenSize } from '@/components/ui/screenSize';
 import {
   TREAD_CHECK_NOTE,
   TREAD_CHECK_PARAGRAPH,
@@ -10,7 +11,7 @@ import {
 } from '@/components/services/tyreInfoContent';
 
 export function TyreCheckScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const body = { fontSize: width * 0.038, marginBottom: width * 0.02 };
   return (
     <ScrollView style={styles.page}>

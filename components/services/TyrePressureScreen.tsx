@@ -1,9 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TYRE_PRESSURE_BAR, TYRE_PRESSURE_PARAGRAPH, TYRE_PRESSURE_TITLE } from '@/components/services/tyreInfoContent';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export function TyrePressureScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingVertical: width * 0.03 }]}>

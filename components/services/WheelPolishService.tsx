@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ArticleHeader } from '@/components/services/ArticleHeader';
 import { ArticlePage } from '@/components/services/ArticlePage';
@@ -7,6 +7,7 @@ import { BulletList } from '@/components/services/BulletList';
 import { Panel } from '@/components/services/Panel';
 import { PicturePair } from '@/components/services/PicturePair';
 import { StepList } from '@/components/services/StepList';
+import { useScreenSize } from '@/components/ui/screenSize';
 import {
   WHEEL_POLISH_ADVANTAGES,
   WHEEL_POLISH_ADVANTAGES_HEADING,
@@ -23,7 +24,7 @@ import {
 } from '@/components/services/wheelPolishContent';
 
 export function WheelPolishService() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const subheading = [styles.subheading, { fontSize: width * 0.04, marginBottom: width * 0.015 }];
   return (
     <ArticlePage bottomSpace={width * 0.4}>

@@ -12,7 +12,7 @@ export type ArticleHeading = { title: string; subtitle: string };
 /** A picture on the media host, with the rendition size asked of it and its caption. */
 export type ArticlePicture = { path: string; width: number; height: number; caption: string };
 
-export const ARTICLE_ORANGE = '#f57c00';
-export const ARTICLE_HIGHLIGHT = '#e64a19';
+export const ARTICLE_ORANGE = '#b84a00';
+export const ARTICLE_HIGHLIGHT = '#c43e12';
 export const ARTICLE_PANEL = '#f2f2f2';
-export const ARTICLE_GREY_TEXT = '#777';
+export const ARTICLE_GREY_TEXT = '#595959';

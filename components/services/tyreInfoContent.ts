@@ -5,11 +5,19 @@ export const TREAD_CHECK_PICTURE = { path: 'images/merlox/tyre_check.png', width
 export const TREAD_CHECK_PICTURE_LABEL = '檢查胎紋圖片';
 export const TREAD_CHECK_PICTURE_FAILED = '圖片載入失敗';
 
+/**
+ * Hong Kong's legal minimum tread depth, in millimetres: the tread must be at least this deep
+ * across three quarters of its breadth and all the way round. The article and the tread-check
+ * picture both state it from here.
+ */
+export const LEGAL_TREAD_MINIMUM_MM = 1;
+
 export const TREAD_CHECK_TITLE = '為何要定期檢查胎紋？';
 
 export const TREAD_CHECK_PARAGRAPH =
   '胎紋負責排走路面積水，令輪胎保持抓地力。胎紋愈淺，濕地煞車距離愈長，轉彎時亦愈容易打滑。' +
-  '香港法例規定輪胎坑紋深度不可少於 1 毫米；為安全起見，胎紋少於 3 毫米便應考慮更換。';
+  `香港法例規定輪胎坑紋深度不可少於 ${LEGAL_TREAD_MINIMUM_MM} 毫米（須遍及胎面四分之三闊度及整個圓周）；` +
+  '為安全起見，胎紋少於 3 毫米便應考慮更換。';
 
 export const TREAD_CHECK_POINTS_TITLE = '免費檢查包括：';
 

@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { NO_PHOTOGRAPHY } from '@/components/app/shellTexts';
 
 /** The no-photography strip at the foot of every screen; the screens above end at its top. */
 export function Copyright() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.strip, { borderWidth: width * 0.005, padding: width * 0.02 }]}>
       <Text style={[styles.text, { fontSize: width * 0.03, lineHeight: width * 0.036 }]}>{NO_PHOTOGRAPHY}</Text>
@@ -14,5 +16,6 @@ export function Copyright() {
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', borderColor: 'red', backgroundColor: '#ffe4e6' },
-  text: { color: 'red', fontWeight: 'bold', textAlign: 'center' },
+  // A deep red: plain red on the pale pink reads too faintly at the strip's small type.
+  text: { color: '#b00000', fontWeight: 'bold', textAlign: 'center' },
 });

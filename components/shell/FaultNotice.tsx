@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
 
@@ -7,7 +9,7 @@ type Props = { onRecover: () => void; delayMs?: number };
 
 /** Shown in place of a screen that failed: a touch, or the wait running out, returns home. */
 export function FaultNotice({ onRecover, delayMs }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   useEffect(() => {
     if (delayMs === undefined) return;

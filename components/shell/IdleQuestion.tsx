@@ -1,6 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '@/components/ui/palette';
+import { KioskDialog } from '@/components/ui/KioskDialog';
+import { ORANGE_BUTTON } from '@/components/ui/readableColors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
 import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/app/shellTexts';
 
 type Props = {
@@ -14,9 +17,9 @@ type Props = {
  * platform's back action, count as continuing to browse.
  */
 export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onContinue} statusBarTranslucent>
+    <KioskDialog name={IDLE_TITLE} visible={visible} onRequestClose={onContinue}>
       <Pressable testID="idle-question-layer" accessible={false} onPress={onContinue} style={styles.layer}>
         <Pressable
           accessible={false}
@@ -46,7 +49,7 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </KioskDialog>
   );
 }
 
@@ -55,10 +58,10 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', backgroundColor: '#fff', borderRadius: 12, cursor: 'auto' },
   title: { fontWeight: 'bold', color: '#222' },
   question: { color: '#222', textAlign: 'center' },
-  note: { color: '#888', textAlign: 'center', marginTop: 8 },
+  note: { color: '#666', textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  continue: { backgroundColor: PRIMARY_COLOR },
+  continue: { backgroundColor: ORANGE_BUTTON },
   continueLabel: { color: '#fff', fontWeight: 'bold' },
   returnHome: { backgroundColor: '#eee', borderWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
   returnHomeLabel: { color: '#222' },

@@ -1,12 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/shell/LoginPicture';
 import { useSignInWait } from '@/components/shell/useSignInWait';
 import { PRIMARY_COLOR } from '@/components/ui/palette';
 import { SIGNED_IN_HOME } from '@/components/app/routeNames';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { TurningSpinner } from '@/components/ui/TurningSpinner';
 import { useAppDispatch, useCore } from '@/state/hooks';
 import { initialLogin, login } from '@/state/signIn';
@@ -40,7 +41,7 @@ function LoginForm() {
   const dispatch = useAppDispatch();
   const loading = useCore((core) => core.loading);
   const message = useCore((core) => core.message);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [code, setCode] = useState('');
   // After a run of refused codes the button sends nothing until the wait is over.
   const waitMs = useSignInWait();

@@ -1,5 +1,7 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export const WATERMARK_WORD = 'MERLOX';
 const ROWS = 8;
@@ -38,7 +40,7 @@ const Blocker = memo(function Blocker({ sized }: { sized: ReturnType<typeof word
  * and every word in it), and is hidden from screen readers: it is decoration.
  */
 export const Watermark = memo(function Watermark() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const sized = useMemo(() => wordStyles(width), [width]);
   return (
     <View

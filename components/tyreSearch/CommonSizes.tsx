@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/ui/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { COMMON_SIZE_ROWS } from './commonSizes';
 import { ShortCut } from './ShortCut';
@@ -8,7 +9,7 @@ import { QUICK_SEARCH_HEADING, QUICK_SEARCH_NOTE } from './tyreSearchTexts';
 
 /** "快速搜尋 (常用尺寸)" and the eight common sizes in two rows of four. */
 export function CommonSizes() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={{ marginTop: width * 0.03 }}>
       <Text style={[styles.heading, { fontSize: width * 0.04 }]}>
@@ -28,6 +29,6 @@ export function CommonSizes() {
 
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: '#333', marginBottom: 4 },
-  note: { fontWeight: 'normal', color: '#777' },
+  note: { fontWeight: 'normal', color: '#666' },
   row: { flexDirection: 'row' },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 
 import { fieldText, frontTitle, pairTitle, rearTitle } from './customerButtons';
@@ -35,7 +36,7 @@ export function CustomerSingleShortCuts() {
 /** Front-and-rear mode: the customer's pair, only when both sizes are known. */
 export function CustomerPairShortCut() {
   const { front, rear } = useCustomerSizes();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   if (!front || !rear) return null;
   return (
     <View>

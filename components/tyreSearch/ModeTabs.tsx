@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND_COLOR, PRIMARY_COLOR } from '@/components/ui/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { MODE_TABS } from './tyreSearchTexts';
 
@@ -12,9 +14,9 @@ type Props = { mode: SearchMode; onSelect: (mode: SearchMode) => void };
 
 /** Two equal tabs: one size, or a front and a rear size. */
 export function ModeTabs({ mode, onSelect }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
-    <View style={[styles.tabs, { borderRadius: width * 0.012, marginBottom: width * 0.02 }]}>
+    <View role="tablist" style={[styles.tabs, { borderRadius: width * 0.012, marginBottom: width * 0.02 }]}>
       {MODES.map((each) => {
         const isCurrent = each === mode;
         return (
@@ -36,8 +38,8 @@ export function ModeTabs({ mode, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderWidth: 1, borderColor: PRIMARY_COLOR, overflow: 'hidden' },
-  tab: { flex: 1, alignItems: 'center', backgroundColor: '#fff' },
+  tab: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   currentTab: { backgroundColor: PRIMARY_COLOR },
-  text: { color: '#888', fontWeight: 'bold' },
+  text: { color: '#666', fontWeight: 'bold' },
   currentText: { color: BACKGROUND_COLOR },
 });

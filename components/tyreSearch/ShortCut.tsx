@@ -1,4 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { QUICK_SEARCH_LOG_PREFIX } from './tyreSearchTexts';
 import { useTyreSearch } from './useTyreSearch';
@@ -15,7 +18,7 @@ type Props = {
 /** A one-press tyre search. It searches the sizes it holds, never its title. */
 export function ShortCut({ sizes, title, color, multi = false }: Props) {
   const search = useTyreSearch();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const list = typeof sizes === 'string' ? [sizes] : [...sizes];
 
   const onPress = () => {
@@ -40,7 +43,7 @@ export function ShortCut({ sizes, title, color, multi = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  button: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
   title: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
 
 type Props = { text: string; placeholder: string; onPress: () => void };
 
 /** A box that shows a size text (or its placeholder) and opens the keyboard on it. */
 export function SizeEntry({ text, placeholder, onPress }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,5 +23,5 @@ export function SizeEntry({ text, placeholder, onPress }: Props) {
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderWidth: 1, borderColor: '#bbb', backgroundColor: '#fafafa', alignItems: 'center' },
   text: { color: '#222', letterSpacing: 1 },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#707070' },
 });

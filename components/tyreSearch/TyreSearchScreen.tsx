@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
 import { PRIMARY_BORDER_COLOR } from '@/components/ui/palette';
@@ -9,11 +9,12 @@ import { SizeEntry } from '@/components/tyreSearch/SizeEntry';
 import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '@/components/tyreSearch/tyreSearchTexts';
 import { useSizeEntries } from '@/components/tyreSearch/useSizeEntries';
 import { useTyreSearch } from '@/components/tyreSearch/useTyreSearch';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 const HEADER_PICTURE = require('@/assets/tyre-reading.jpg');
 
 export function TyreSearchScreen() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const entries = useSizeEntries();
   const search = useTyreSearch();
 

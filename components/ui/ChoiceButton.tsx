@@ -1,4 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { BUTTON_COLOR, DISABLED_BUTTON_COLOR } from './searchColors';
 
@@ -10,7 +13,7 @@ export type ChoiceButtonProps = {
 
 /** A full-width button of the search cards; grey and inert while disabled. */
 export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,6 +33,6 @@ export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonPr
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 8 },
+  button: { ...touchTarget, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   text: { color: '#fff', fontWeight: 'bold' },
 });

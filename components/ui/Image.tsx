@@ -1,9 +1,10 @@
 import { Image as PictureView, type ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Dimensions, Image as NativeImage, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image as NativeImage, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { usePictureFailureLog } from '@/components/ui/pictureFailures';
+import { screenSizeNow } from '@/components/ui/screenSize';
 import type { ImageRef, PictureField } from '@/state/records';
+import { usePictureFailureLog } from '@/components/ui/pictureFailures';
 import { MEDIA_BASE_URL } from '@/state/settings';
 
 export type ResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
@@ -53,7 +54,7 @@ function ImageElement({ image, width, height, style, resizeMode, autoSize, baseP
       address,
       (naturalWidth, naturalHeight) => {
         if (!isCurrent || !naturalWidth) return;
-        const windowWidth = Dimensions.get('window').width;
+        const windowWidth = screenSizeNow().width;
         setMeasured({ width: windowWidth, height: (naturalHeight * windowWidth) / naturalWidth });
       },
       () => undefined,
@@ -76,7 +77,8 @@ function ImageElement({ image, width, height, style, resizeMode, autoSize, baseP
         logFailure(requested);
         onError?.();
       }}
-      accessibilityLabel={accessibilityLabel}
+      // Unnamed pictures are decoration (inside a named control or beside their own text).
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

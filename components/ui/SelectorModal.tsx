@@ -1,6 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/ui/palette';
+import { KioskDialog } from '@/components/ui/KioskDialog';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 
 import { BACKDROP_COLOR, LIST_HEADER_COLOR } from './searchColors';
 import { CLOSE_LIST_LABEL } from './searchTexts';
@@ -19,7 +22,7 @@ export type SelectorModalProps<T> = {
  * tap on the backdrop around the panel, or the back action, closes it without a choice.
  */
 export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, onClose }: SelectorModalProps<T>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const fontSize = width * 0.035;
 
   const choose = (entry: T) => {
@@ -28,7 +31,7 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <KioskDialog name={title} visible={visible} onRequestClose={onClose}>
       <View style={styles.layer}>
         {/* A sibling behind the panel, so touches on the panel never reach it. */}
         <Pressable
@@ -43,7 +46,7 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
               {title}
             </Text>
           </View>
-          <ScrollView accessibilityLabel={title}>
+          <ScrollView>
             {entries.map((entry, index) => {
               const label = labelOf(entry);
               return (
@@ -62,7 +65,7 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </KioskDialog>
   );
 }
 
@@ -78,6 +81,6 @@ const styles = StyleSheet.create({
   },
   header: { backgroundColor: LIST_HEADER_COLOR },
   headerText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ccc' },
+  entry: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ccc' },
   entryText: { color: '#000', textAlign: 'center' },
 });

@@ -1,6 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/ui/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
+import { useFocusOnShow } from '@/components/ui/useFocusOnShow';
 
 export type ValuePickerProps = {
   title: string;
@@ -16,14 +19,20 @@ export type ValuePickerProps = {
  * it keeps taking touches. A tap on a value picks it; a tap anywhere else on the panel closes it.
  */
 export function ValuePicker({ title, values, chosen, visible, onChoose, onClose }: ValuePickerProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
+  const panelRef = useFocusOnShow(visible);
   if (!visible) return null;
 
   const fontSize = width * 0.035;
   return (
     <Pressable
-      // The panel itself is not one accessibility element, so each value stays reachable.
+      ref={panelRef}
+      // The panel is a named dialog but not one accessibility element, so each value stays
+      // reachable. It is not modal: the screen around it keeps taking touches and focus.
       accessible={false}
+      role="dialog"
+      aria-label={title}
+      tabIndex={-1}
       onPress={onClose}
       style={[
         styles.panel,
@@ -33,7 +42,7 @@ export function ValuePicker({ title, values, chosen, visible, onChoose, onClose 
       <Text accessibilityRole="header" style={[styles.title, { fontSize, padding: width * 0.02 }]}>
         {title}
       </Text>
-      <ScrollView accessibilityLabel={title}>
+      <ScrollView>
         {values.map((value) => {
           const isChosen = value === chosen;
           return (
@@ -66,7 +75,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { fontWeight: 'bold', textAlign: 'center', color: '#000', backgroundColor: '#fff' },
-  row: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#000' },
+  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#000' },
   chosenRow: { backgroundColor: '#000' },
   rowText: { color: '#000', textAlign: 'center' },
   chosenText: { color: '#fff' },

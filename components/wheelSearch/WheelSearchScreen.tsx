@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/ui/palette';
 import { ChoiceButton } from '@/components/ui/ChoiceButton';
@@ -15,12 +15,13 @@ import { useWheelFilter } from '@/components/wheelSearch/useWheelFilter';
 import { ValuePicker } from '@/components/ui/ValuePicker';
 import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
 import { PRODUCT_LIST_PATH } from '@/components/app/routeNames';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 type OpenPicker = 'pcd' | 'diameter' | null;
 
 export function WheelSearchScreen() {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const records = useWheelFilter();
 
   const [pcd, setPcd] = useState<string>();

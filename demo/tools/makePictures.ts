@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { LEGAL_TREAD_MINIMUM_MM } from '../../components/services/tyreInfoContent';
 import { BATTERY_BRANDS } from '../catalogue/batteries';
 import { BANNER_VIDEOS } from '../catalogue/shop';
 import { PATTERNS, TYRE_BRANDS } from '../catalogue/tyres';
@@ -261,7 +262,7 @@ async function servicePictures(): Promise<void> {
       treadStrip(90, 80, 480, 440, () => 1) +
         `<rect x="640" y="60" width="300" height="480" rx="24" fill="#ffffff" stroke="#d0d7e2" stroke-width="3"/>` +
         text(790, 130, 36, '胎紋深度', NAVY, 'text-anchor="middle" font-weight="900"') +
-        [['新胎', '8.0mm', '#2e7d32'], ['建議更換', '3.0mm', AMBER], ['法定下限', '1.6mm', '#c62828']]
+        [['新胎', '8.0mm', '#2e7d32'], ['建議更換', '3.0mm', AMBER], ['香港法定下限', `${LEGAL_TREAD_MINIMUM_MM.toFixed(1)}mm`, '#c62828']]
           .map(([label, value, colour], i) => `<rect x="670" y="${170 + i * 115}" width="240" height="95" rx="16" fill="${colour}"/>` + text(790, 210 + i * 115, 28, label, '#fff', 'text-anchor="middle"') + text(790, 250 + i * 115, 34, value, '#fff', 'text-anchor="middle" font-weight="900"'))
           .join('') +
         `<rect x="300" y="40" width="34" height="300" rx="8" fill="#b0bec5" stroke="#546e7a" stroke-width="3"/>` +

@@ -5,6 +5,7 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 
 import {
   BATTERY_SIZE_PICKER_TITLE,
+  CLOSE_LIST_LABEL,
   DIAMETER_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
@@ -59,7 +60,9 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const listed = (title: string) =>
   within(screen.getByLabelText(title))
     .queryAllByRole('button')
-    .map((row) => row.props.accessibilityLabel as string);
+    .map((row) => row.props.accessibilityLabel as string)
+    // The backdrop around a list is its way out, not one of its entries.
+    .filter((label) => label !== CLOSE_LIST_LABEL);
 
 function openSearch(url: string, routes: Record<string, Answer>) {
   harness.fresh(Object.fromEntries(Object.entries(routes).map(([key, answer]) => [key, toReply(answer)])));

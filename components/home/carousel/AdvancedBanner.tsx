@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -14,10 +13,11 @@ import {
 } from 'react-native';
 
 import { BannerPageView } from '@/components/home/carousel/BannerPageView';
-import { buildBannerPages, isNearPage, type BannerPage } from '@/components/home/carousel/bannerPages';
+import { type BannerPage, buildBannerPages, isNearPage } from '@/components/home/carousel/bannerPages';
 import { BANNER_TEXTS } from '@/components/home/carousel/bannerTexts';
 import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
+import { screenSizeNow } from '@/components/ui/screenSize';
 import type { PlaybackReport } from '@/components/home/carousel/FocusVideoPlayer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
 import { useApi } from '@/state/hooks';
@@ -33,7 +33,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 /** The banner carousel of the home screen: pictures for ten seconds each, videos to their end. */
 export function AdvancedBanner() {
   const api = useApi();
-  const [width] = useState(() => Dimensions.get('window').width);
+  const [width] = useState(() => screenSizeNow().width);
   const pageHeight = width * 0.55;
 
   const [pages, setPages] = useState<BannerPage[]>([]);

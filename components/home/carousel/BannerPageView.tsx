@@ -41,7 +41,12 @@ function BannerPageElement({
     // A video page far from the one in view keeps no player (no decoder, no buffer): its picture stands in.
     return (
       <View style={[styles.page, size]}>
-        <Image image={page.thumbnail} style={size} resizeMode="cover" />
+        <Image
+          image={page.thumbnail}
+          style={size}
+          resizeMode="cover"
+          accessibilityLabel={typeof page.title === 'string' ? page.title : undefined}
+        />
       </View>
     );
   }

@@ -1,8 +1,13 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KioskDialog } from '@/components/ui/KioskDialog';
 
 import { Keyboard } from './Keyboard';
 import { NumericKeyBoard } from './NumericKeyBoard';
 import { useKeyGeometry } from './geometry';
+
+// What a floating keyboard is called when its host gives it no heading.
+const KEYBOARD_NAME = '鍵盤';
 
 export type CustomKeyboardProps = {
   /** When false nothing at all is drawn. */
@@ -56,7 +61,7 @@ export function CustomKeyboard({
 
   return (
     // The backdrop ignores taps; only the confirm key or the system back action closes it.
-    <Modal transparent visible animationType="fade" onRequestClose={() => setShowKeyboard?.(false)}>
+    <KioskDialog name={label ?? KEYBOARD_NAME} visible onRequestClose={() => setShowKeyboard?.(false)}>
       <View style={styles.backdrop}>
         {isNumeric ? (
           <View style={[styles.panel, { width: geometry.panelWidth, padding: geometry.panelPadding }]}>
@@ -70,7 +75,7 @@ export function CustomKeyboard({
           layout
         )}
       </View>
-    </Modal>
+    </KioskDialog>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 // Key sizes as shares of the window width. The gap sits on every side of a key, so a row of
 // ten letter keys spans about 93% of the width and the delete key is three keys wide.
@@ -26,7 +26,7 @@ export type KeyGeometry = {
 };
 
 export function useKeyGeometry(): KeyGeometry {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return {
     gap: GAP * width,
     letterKey: LETTER_KEY * width,

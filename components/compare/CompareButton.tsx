@@ -1,0 +1,31 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { touchTarget } from '@/components/ui/touchTarget';
+
+import { COMPARE_TEXTS } from './compareTexts';
+
+/** Opens the comparison of the marked tyres; "比較" and how many are marked. */
+export function CompareButton({ count, onPress }: { count: number; onPress: () => void }) {
+  const label = COMPARE_TEXTS.button(count);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Feather name="columns" size={18} color="#fff" />
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    ...touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    marginLeft: 'auto',
+    borderRadius: 8,
+    backgroundColor: '#14213D',
+  },
+  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

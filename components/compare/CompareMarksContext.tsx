@@ -1,0 +1,13 @@
+import { createContext, useContext } from 'react';
+
+import type { TyreRecord } from '@/state/records';
+
+export type CompareMarks = {
+  isMarked: (tyre: TyreRecord) => boolean;
+  toggle: (tyre: TyreRecord, isStore: boolean) => void;
+};
+
+/** The product list's marks, for the tyre cards; without a list around them cards offer no toggle. */
+export const CompareMarksContext = createContext<CompareMarks | null>(null);
+
+export const useCompareMarks = () => useContext(CompareMarksContext);

@@ -1,0 +1,122 @@
+import { useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Image } from '@/components/ui/Image';
+import { capStock, shopYearText, sizeFormat, toNumber, yearFormat } from '@/components/product/format';
+import { Price } from '@/components/product/Price';
+import { Stock } from '@/components/product/Stock';
+import { UNIT_TYRE, YEAR_MARK } from '@/components/product/texts';
+import { useScreenSize } from '@/components/ui/screenSize';
+import type { ImageRef, TyreRecord } from '@/state/records';
+
+import { COMPARE_TEXTS } from './compareTexts';
+import { readCompareParams, type ComparedTyre } from './compareParams';
+
+const TYRE_STOCK_CAP = 4;
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const field = (record: unknown, name: string) =>
+  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
+const imageOf = (value: unknown): ImageRef | undefined =>
+  typeof field(value, 'path') === 'string' ? (value as ImageRef) : undefined;
+
+function oesTitles(oes: unknown): string {
+  if (!Array.isArray(oes)) return '';
+  return oes.map((entry) => text(field(entry, 'title'))).filter(Boolean).join('、');
+}
+
+/** The production years in the card's own coded form: the shop's entries, or the warehouse text. */
+function yearMark({ tyre, isStore }: ComparedTyre): string {
+  const years = isStore ? shopYearText(tyre.years_store) : text(tyre.years_stock);
+  return years ? YEAR_MARK + yearFormat(years) : '';
+}
+
+type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };
+
+function plain(value: string) {
+  return <Text style={styles.cellText}>{value || COMPARE_TEXTS.none}</Text>;
+}
+
+const ROWS: Row[] = [
+  { label: COMPARE_TEXTS.rows.brand, cell: ({ tyre }) => plain(text(field(tyre.brand, 'title'))) },
+  { label: COMPARE_TEXTS.rows.pattern, cell: ({ tyre }) => plain(text(field(tyre.pattern, 'title'))) },
+  { label: COMPARE_TEXTS.rows.size, cell: ({ tyre }) => plain(sizeFormat(text(tyre.size))) },
+  { label: COMPARE_TEXTS.rows.origin, cell: ({ tyre }) => plain(text(tyre.origin)) },
+  { label: COMPARE_TEXTS.rows.index, cell: ({ tyre }) => plain(text(tyre.sl_index)) },
+  { label: COMPARE_TEXTS.rows.oes, cell: ({ tyre }) => plain(oesTitles(tyre.oes)) },
+  { label: COMPARE_TEXTS.rows.year, cell: (compared) => plain(yearMark(compared)) },
+  {
+    label: COMPARE_TEXTS.rows.stock,
+    cell: ({ tyre, isStore }) => {
+      const count = isStore ? toNumber(tyre.quantity) : capStock(tyre.stock, TYRE_STOCK_CAP);
+      return count ? <Stock type="tyre" isStore={isStore} quantity={count} /> : plain('');
+    },
+  },
+  {
+    label: COMPARE_TEXTS.rows.price,
+    cell: ({ tyre, isStore }) => <Price price={isStore ? tyre.price : tyre.price2} unit={UNIT_TYRE} />,
+  },
+];
+
+/** The marked tyres side by side, each with the price and stock of the view it was marked in. */
+export function CompareScreen() {
+  const params = useLocalSearchParams();
+  const tyres = readCompareParams(params);
+  const { width } = useScreenSize();
+  const labelWidth = width * 0.2;
+  const picture = Math.min(width * 0.22, (width - labelWidth) / Math.max(tyres.length, 1) - 16);
+
+  if (tyres.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{COMPARE_TEXTS.empty}</Text>
+      </View>
+    );
+  }
+
+  const key = (tyre: TyreRecord, index: number) => `${text(tyre._id) || text(tyre.product_code)}-${index}`;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.row}>
+        <View style={{ width: labelWidth }} />
+        {tyres.map(({ tyre }, index) => (
+          <View key={key(tyre, index)} style={[styles.cell, styles.pictureCell]}>
+            <Image
+              image={imageOf(field(tyre.pattern, 'image'))}
+              width={300}
+              height={300}
+              resizeMode="contain"
+              style={{ width: picture, height: picture }}
+            />
+          </View>
+        ))}
+      </View>
+      {ROWS.map((row, rowIndex) => (
+        <View key={row.label} style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}>
+          <Text style={[styles.label, { width: labelWidth }]}>{row.label}</Text>
+          {tyres.map((compared, index) => (
+            <View key={key(compared.tyre, index)} style={styles.cell}>
+              {row.cell(compared)}
+            </View>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export default CompareScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 12, paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
+  shaded: { backgroundColor: '#f2f2f2' },
+  label: { fontSize: 16, fontWeight: 'bold', color: '#333', paddingLeft: 8 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  pictureCell: { paddingVertical: 8 },
+  cellText: { fontSize: 16, color: '#222', textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  emptyText: { fontSize: 22, color: '#333' },
+});

@@ -1,0 +1,46 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { touchTarget } from '@/components/ui/touchTarget';
+import type { TyreRecord } from '@/state/records';
+
+import { COMPARE_TEXTS } from './compareTexts';
+import { useCompareMarks } from './CompareMarksContext';
+
+/** The card's tick box for the comparison; it shows only on cards inside a product list. */
+function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: boolean }) {
+  const marks = useCompareMarks();
+  if (!marks) return null;
+  const isMarked = marks.isMarked(tyre);
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={isMarked}
+      accessibilityLabel={COMPARE_TEXTS.toggleLabel}
+      onPress={() => marks.toggle(tyre, isStore)}
+      style={[styles.toggle, isMarked && styles.marked]}
+    >
+      <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? '#fff' : '#222'} />
+      <Text style={[styles.text, isMarked && styles.markedText]}>{COMPARE_TEXTS.toggle}</Text>
+    </Pressable>
+  );
+}
+
+export const CompareToggle = memo(CompareToggleElement);
+
+const styles = StyleSheet.create({
+  toggle: {
+    ...touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    marginLeft: 12,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+  },
+  marked: { backgroundColor: '#222' },
+  text: { fontSize: 14, fontWeight: 'bold', color: '#222' },
+  markedText: { color: '#fff' },
+});

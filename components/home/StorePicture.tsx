@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { BORDER_COLOR, COLOR } from '@/components/ui/palette';
+import { useScreenSize } from '@/components/ui/screenSize';
+
+import { HOME_TEXTS } from './homeTexts';
+import { storePictureLayout, type Region, type Size } from './storePictureLayout';
+
+const STORE_PICTURE = require('@/assets/store2.jpg');
+const PICTURE_SIZE: Size = { width: 1280, height: 800 };
+// Where the shop sign "MERLOX 旺角店" stands in the picture, and the sky around it.
+const SIGN: Region = { left: 0.047, right: 0.953, top: 0.075, bottom: 0.2625 };
+const SKY = '#cfd8dd';
+
+/**
+ * The shop picture over the categories between customers, with the sign whole and a call to
+ * touch it drawn large across its lower part. A touch anywhere on it lets the customer in.
+ */
+export function StorePicture({ onPress }: { onPress: () => void }) {
+  const { width } = useScreenSize();
+  const [area, setArea] = useState<Size>({ width: 0, height: 0 });
+  const box = storePictureLayout(area, PICTURE_SIZE, SIGN);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: areaWidth, height: areaHeight } = event.nativeEvent.layout;
+    setArea({ width: areaWidth, height: areaHeight });
+  };
+
+  return (
+    <Pressable
+      style={styles.area}
+      onPress={onPress}
+      onLayout={onLayout}
+      accessibilityRole="button"
+      accessibilityLabel={HOME_TEXTS.storePicture}
+    >
+      {box ? (
+        <Image
+          source={STORE_PICTURE}
+          style={[styles.picture, box]}
+          resizeMode="stretch"
+          accessible={false}
+          alt=""
+        />
+      ) : null}
+      <View
+        style={[
+          styles.call,
+          {
+            bottom: width * 0.03,
+            paddingHorizontal: width * 0.05,
+            paddingVertical: width * 0.015,
+            borderRadius: width * 0.06,
+            borderWidth: width * 0.006,
+            gap: width * 0.02,
+          },
+        ]}
+      >
+        <Text style={{ fontSize: width * 0.06 }}>{HOME_TEXTS.startSign}</Text>
+        <Text style={[styles.callText, { fontSize: width * 0.06, letterSpacing: width * 0.008 }]}>
+          {HOME_TEXTS.startCall}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden', backgroundColor: SKY, alignItems: 'center' },
+  picture: { position: 'absolute' },
+  call: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BORDER_COLOR,
+    borderColor: COLOR,
+    // A lifted pill, so the call reads as something to press rather than part of the picture.
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  callText: { color: '#fff', fontWeight: 'bold' },
+});

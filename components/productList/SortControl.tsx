@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { touchTarget } from '@/components/ui/touchTarget';
+
+import { SORT_ORDERS, type SortOrder } from './sortProducts';
+import { SORT_LABEL, SORT_TEXTS } from './sortTexts';
+
+type Props = { order: SortOrder; onChange: (order: SortOrder) => void };
+
+/** Three choices side by side: the list's own order, or by the view's price either way. */
+function SortControlElement({ order, onChange }: Props) {
+  return (
+    <View style={styles.row} role="radiogroup" aria-label={SORT_LABEL}>
+      {SORT_ORDERS.map((each) => {
+        const isChosen = each === order;
+        return (
+          <Pressable
+            key={each}
+            role="radio"
+            aria-checked={isChosen}
+            accessibilityLabel={SORT_TEXTS[each]}
+            onPress={() => onChange(each)}
+            style={[styles.choice, isChosen && styles.chosen]}
+          >
+            <Text style={[styles.text, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const SortControl = memo(SortControlElement);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexShrink: 1, gap: 4 },
+  choice: {
+    ...touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#333',
+    backgroundColor: '#fff',
+  },
+  chosen: { backgroundColor: '#333' },
+  text: { fontSize: 14, fontWeight: 'bold', color: '#333' },
+  chosenText: { color: '#fff' },
+});

@@ -1,0 +1,3 @@
+import { CompareScreen } from '@/components/compare/CompareScreen';
+
+export default CompareScreen;
