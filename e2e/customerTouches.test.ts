@@ -1,7 +1,8 @@
 // What a customer sees and touches, in a real browser at both window shapes: the call to start
 // on the shop picture, overlays that hold the focus, sorting by price and comparing tyres; and,
 // at the tablet's shape, the tread-check article, the wheel list, the empty result and the staff's
-// car-plate notice. The screenshots of the closing note's figures are written to bench/screens/.
+// car-plate notice. Screenshots of the main screens go to test-results/screens/ (and, with
+// E2E_SCREENS_DIR=bench/screens, to the committed figures).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +20,9 @@ import { LEGAL_TREAD_MINIMUM_MM, TREAD_CHECK_PARAGRAPH } from '../components/ser
 import { BACK_LABEL, IDLE_TITLE } from '../components/app/shellTexts';
 import { openKiosk, LANDSCAPE, PORTRAIT, type Kiosk } from './harness';
 
-const SCREENS = join(__dirname, '..', 'bench', 'screens');
+const SCREENS = process.env.E2E_SCREENS_DIR
+  ? join(__dirname, '..', process.env.E2E_SCREENS_DIR)
+  : join(__dirname, '..', 'test-results', 'screens');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function withKiosk(viewport: { width: number; height: number }, run: (kiosk: Kiosk) => Promise<void>): Promise<void> {
@@ -33,7 +36,7 @@ async function withKiosk(viewport: { width: number; height: number }, run: (kios
   }
 }
 
-/** A figure for the closing note: the window as it stands, as a small palette PNG. */
+/** The window as it stands, as a small palette PNG. */
 async function figure(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
   mkdirSync(SCREENS, { recursive: true });
