@@ -45,7 +45,7 @@ export function BatterySelectScreen() {
     setModel(undefined);
     if (chosen === make) return;
     setMake(chosen);
-    void loadModels(chosen);
+    loadModels(chosen);
   };
 
   const chooseSize = (code: string) => {
