@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
@@ -41,7 +41,7 @@ afterEach(async () => {
 });
 
 const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const open = (path: string) => act(() => router.push(path));
+const open = (path: Href) => act(() => router.push(path));
 const questionShows = () => screen.queryByText(IDLE_TITLE) !== null;
 /** The modal layer of the question (other screens below keep hidden modals of their own). */
 const questionLayer = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible)[0];

@@ -2,10 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { screenHref, type SearchRoute } from '@/components/app/routeNames';
+
 import { Button, type CategoryIcon } from './CategoryButton';
 import { HOME_TEXTS } from './homeTexts';
 
-type Category = { text: string; icon: CategoryIcon; route: 'tyre-search' | 'battery-search' | 'wheel-search' };
+type Category = { text: string; icon: CategoryIcon; route: SearchRoute };
 
 export const CATEGORIES: readonly Category[] = Object.freeze([
   { text: '輪胎', icon: 'car-tyre', route: 'tyre-search' },
@@ -49,7 +51,7 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
             key={category.route}
             text={category.text}
             icon={category.icon}
-            onPress={() => router.push(`/${category.route}`)}
+            onPress={() => router.push(screenHref(category.route))}
           />
         ))}
       </View>

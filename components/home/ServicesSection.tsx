@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { screenHref } from '@/components/app/routeNames';
 import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/ui/palette';
-import { Logs } from '@/state/usageLog';
+import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
 import { HOME_TEXTS } from './homeTexts';
 import { isWideService, serviceLogData, type ServiceEntry } from './serviceList';
@@ -19,8 +20,8 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
   const { width } = useWindowDimensions();
 
   const open = (entry: ServiceEntry) => {
-    void Logs(shopName, '輪胎知識', '查看內容', serviceLogData(entry.title));
-    router.push(`/${entry.route}`);
+    void Logs(shopName, LOG_PAGE.services, LOG_ACTION.viewContent, serviceLogData(entry.title));
+    router.push(screenHref(entry.route));
   };
 
   return (
