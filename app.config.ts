@@ -28,6 +28,7 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
+  experiments: { typedRoutes: true },
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-secure-store',

@@ -1,4 +1,4 @@
-import { startLoopbackServer, type LoopbackServer } from '@/tests/helpers/loopbackServer';
+import { startFakeBackend, type LoopbackServer } from '@/tests/helpers/fakeBackend';
 
 import { createApi } from './api';
 import { ENDPOINTS } from './endpoints';
@@ -11,7 +11,7 @@ let server: LoopbackServer;
 let api: ReturnType<typeof createApi>;
 
 beforeEach(async () => {
-  server = await startLoopbackServer();
+  server = await startFakeBackend();
   const dispatch = createAppStore(() => createBackendClient(server.url)).dispatch as unknown as AppDispatch;
   api = createApi({ get: (u, p) => dispatch(get(u, p)), post: (u, d) => dispatch(post(u, d)) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { startLoopbackServer, type LoopbackServer } from '@/tests/helpers/loopbackServer';
+import { startFakeBackend, type LoopbackServer } from '@/tests/helpers/fakeBackend';
 
 import { createBackendClient, get, PERSONAL_DATA_MARK, post } from './requestChannel';
 import { createAppStore, type AppDispatch } from './store';
@@ -9,7 +9,7 @@ let dispatch: AppDispatch;
 let consoleLines: string[];
 
 beforeEach(async () => {
-  server = await startLoopbackServer({
+  server = await startFakeBackend({
     'GET /app/user': { body: { name: '旺角店' } },
     'POST /token': { body: { token: 'renewed' } },
     'POST /login': { body: { message: '', token: 'fresh-token' } },
@@ -74,7 +74,7 @@ describe('request stage', () => {
   test('a dead server fails the pending result', async () => {
     await server.close();
     await expect(dispatch(get('/app/user'))).rejects.toBeTruthy();
-    server = await startLoopbackServer();
+    server = await startFakeBackend();
   });
 
   test('actions that are not requests reach the reducer unchanged', () => {
@@ -99,7 +99,7 @@ describe('request stage', () => {
 
   test('a car plate reaches the debug log as a fixed mark, on success and on failure, and the other parameters as they are', async () => {
     await server.close();
-    server = await startLoopbackServer({ 'GET /app/customer': { status: 500, body: {} }, 'GET /app/battery': { body: [] } });
+    server = await startFakeBackend({ 'GET /app/customer': { status: 500, body: {} }, 'GET /app/battery': { body: [] } });
     dispatch = createAppStore(() => createBackendClient(server.url)).dispatch as unknown as AppDispatch;
     await dispatch(get('/app/customer', { car_plate: 'HK 5678', extra: 'keep-me' })).catch(() => undefined);
     await dispatch(get('/app/battery', { size_code: 'HK5678' }));

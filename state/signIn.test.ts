@@ -1,7 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { startLoopbackServer, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
+import { startFakeBackend, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
 import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
 import { captureConsole } from '@/tests/helpers/shell';
 
@@ -49,7 +49,7 @@ function recordingStore(baseURL: string) {
 const bearerOf = (path: string) => server.requestsTo(path).map((r) => r.headers.authorization);
 
 beforeEach(async () => {
-  server = await startLoopbackServer();
+  server = await startFakeBackend();
   consoleCapture = captureConsole();
 });
 
@@ -171,7 +171,7 @@ describe('login at start-up, with the stored token', () => {
     if (down) {
       // A port that was just closed refuses connections: the request fails to go out.
       await server.close();
-      server = await startLoopbackServer();
+      server = await startFakeBackend();
     }
     const app = recordingStore(url);
 
@@ -311,7 +311,7 @@ describe('sign-in with a login code', () => {
   test('an unreachable back end gives a network failure description', async () => {
     const url = server.url;
     await server.close();
-    server = await startLoopbackServer();
+    server = await startFakeBackend();
     const app = recordingStore(url);
     await app.dispatch(initialLogin(CODE));
     expect(JSON.parse(app.core().message)).toMatchObject({ kind: 'network' });
@@ -479,7 +479,7 @@ describe('time limit of the sign-in requests', () => {
     expect(settled).toBe(false);
     await server.close();
     await unlimited;
-    server = await startLoopbackServer();
+    server = await startFakeBackend();
   });
 
   test.each([

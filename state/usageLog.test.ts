@@ -1,23 +1,12 @@
-import { startLoopbackServer, type LoopbackServer } from '@/tests/helpers/loopbackServer';
+import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/fakeBackend';
 
 import { setToken } from './tokenStore';
+import { Logs } from './usageLog';
 
-let receiver: LoopbackServer;
-let Logs: typeof import('./usageLog').Logs;
-
-// The usage-log address is a build-time setting: load the module with it pointed at a receiver.
-async function loadWith(address: string) {
-  process.env.EXPO_PUBLIC_USAGE_LOG_URL = address;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh with the address just set
-    Logs = require('./usageLog').Logs;
-  });
-  delete process.env.EXPO_PUBLIC_USAGE_LOG_URL;
-}
+let receiver: UsageLogReceiver;
 
 beforeEach(async () => {
-  receiver = await startLoopbackServer({ 'POST /other/kiosk/log': { status: 201, body: { ok: true } } });
-  await loadWith(receiver.url.replace(/\/$/, ''));
+  receiver = await startUsageLogReceiver();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -46,7 +35,8 @@ describe('Logs', () => {
 
   test.each([
     ['refuses the entry', async () => receiver.route('POST /other/kiosk/log', { status: 500 })],
-    ['is unreachable', async () => receiver.close().then(async () => void (receiver = await startLoopbackServer()))],
+    // Closed, the receiver's address answers nothing; closing it again at the end is harmless.
+    ['is unreachable', () => receiver.close()],
   ])('a service that %s changes nothing for the caller', async (_name, breakIt) => {
     const lines: unknown[] = [];
     jest.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args));

@@ -1,6 +1,21 @@
-import { create as createClient } from 'axios';
+import { create as createClient, type AxiosInstance } from 'axios';
 
 import { USAGE_LOG_URL } from './settings';
+
+/** The screen areas an entry names (`page`). */
+export const LOG_PAGE = {
+  tyre: '輪胎',
+  battery: '電池',
+  wheel: '合金鈴',
+  services: '輪胎知識',
+} as const;
+
+/** What was done (`action`). */
+export const LOG_ACTION = {
+  search: '搜尋',
+  openDetail: '查看產品詳情',
+  viewContent: '查看內容',
+} as const;
 
 export type UsageLogEntry = {
   name: string;
@@ -10,9 +25,20 @@ export type UsageLogEntry = {
   data: string | string[];
 };
 
-// A client of its own, with no base address and no credentials: entries never carry the
-// back end's bearer token or cookies.
-const usageLogClient = createClient({ withCredentials: false });
+/** Where entries go: a client of its own and the entry address. */
+export type UsageLogTarget = { client: AxiosInstance; address: string };
+
+let processTarget: UsageLogTarget | undefined;
+
+/**
+ * The usage log of the process, made on the first entry: a client of its own, with no base
+ * address and no credentials, so entries never carry the back end's bearer token or cookies.
+ * Its address is the build's; a test points it at a receiver of its own.
+ */
+export function usageLogTarget(): UsageLogTarget {
+  processTarget ??= { client: createClient({ withCredentials: false }), address: USAGE_LOG_URL };
+  return processTarget;
+}
 
 /**
  * Sends one usage-log entry. Callers never wait for it: a failure is dropped (debug log only)
@@ -20,7 +46,8 @@ const usageLogClient = createClient({ withCredentials: false });
  */
 export function Logs(name: string | undefined, page: string, action: string, data: string | string[]): Promise<void> {
   const entry: UsageLogEntry = { name: name ?? '', created_at: new Date().toISOString(), page, action, data };
-  return usageLogClient.post(USAGE_LOG_URL, entry).then(
+  const { client, address } = usageLogTarget();
+  return client.post(address, entry).then(
     () => undefined,
     (error: unknown) => {
       console.log('usage log not delivered', error instanceof Error ? error.message : String(error));

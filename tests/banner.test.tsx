@@ -5,9 +5,9 @@ import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
 import { fakePlayers, livePlayers } from '@/tests/helpers/fakeExpoVideo';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 import { MEDIA_BASE_URL } from '@/state/settings';
-import { backendClient, store } from '@/state/store';
+import { store } from '@/state/store';
 
-import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
+import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('@/components/home/carousel/videoFiles', () => ({
@@ -26,8 +26,7 @@ let server: LoopbackServer;
 let logLines: string[];
 
 beforeAll(async () => {
-  server = await startLoopbackServer();
-  backendClient().defaults.baseURL = server.url;
+  server = await startFakeBackend();
 });
 afterAll(() => server.close());
 

@@ -1,6 +1,3 @@
-// Must come first: it points the usage-log address at this test's receiver.
-import { startUsageLogReceiver, type UsageLogReceiver } from './helpers/searchScreens';
-
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { router } from 'expo-router';
@@ -13,9 +10,8 @@ import {
   MODEL_LIST_TITLE,
   SEARCH_BUTTON_TEXT,
 } from '@/components/ui/searchTexts';
-import { USAGE_LOG_URL } from '@/state/settings';
-import { backendClient, store } from '@/state/store';
-import { startLoopbackServer, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
+import { store } from '@/state/store';
+import { startFakeBackend, startUsageLogReceiver, type UsageLogReceiver, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
 
 const SIZE_ENTRIES = [
   { size_code: 'NS40' },
@@ -44,7 +40,7 @@ let usageLog: UsageLogReceiver;
 let app: ReturnType<typeof renderRouter>;
 
 beforeAll(async () => {
-  usageLog = await startUsageLogReceiver(USAGE_LOG_URL);
+  usageLog = await startUsageLogReceiver();
 });
 afterAll(() => usageLog.close());
 
@@ -52,21 +48,19 @@ afterEach(async () => {
   store.dispatch({ type: 'LOG_OUT' });
   jest.restoreAllMocks();
   await backEnd.close();
-  usageLog.entries.length = 0;
-  usageLog.paths.length = 0;
+  usageLog.clear();
 });
 
 const modelsOfMake: Handler = (request) => ({ body: MODELS[request.query.brand] ?? [] });
 
 async function openBatterySearch(routes: Record<string, Handler | Reply> = {}) {
-  backEnd = await startLoopbackServer({
+  backEnd = await startFakeBackend({
     'GET /app/battery/filter': { body: SIZE_ENTRIES },
     'GET /app/car/brand': { body: MAKES },
     'GET /app/car/model': modelsOfMake,
     'GET /app/battery': { body: [] },
     ...routes,
   });
-  backendClient().defaults.baseURL = backEnd.url;
   store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
   app = renderRouter('./routes', { initialUrl: '/battery-search' });
   await screen.findByRole('button', { name: '尺吋' });

@@ -3,19 +3,17 @@ import * as rtl from 'expo-router/testing-library';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { BANNER_TEXTS } from '@/components/home/carousel/bannerTexts';
-import type { CoreState } from '@/state/core';
+import { initialCoreState } from '@/state/core';
+import { store } from '@/state/store';
 import type { UsageLogEntry } from '@/state/usageLog';
 
-import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
+import { startFakeBackend, startUsageLogReceiver, type LoopbackServer, type UsageLogReceiver } from './helpers/fakeBackend';
 
 // The banner carousel at the top plays videos; the player is a device module.
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
-// The usage-log address is fixed when the settings load, so the app's own modules are loaded
-// only once the receiver runs and the address points at it.
-let store: typeof import('@/state/store').store;
-let initialCustomer: CoreState['customerInfo'];
-let logReceiver: LoopbackServer;
+const initialCustomer = initialCoreState.customerInfo;
+let logReceiver: UsageLogReceiver;
 let backEnd: LoopbackServer;
 
 // renderRouter switches to fake timers; the quiet periods that wait for the network use real ones.
@@ -24,16 +22,8 @@ const LOG_PATH = '/other/kiosk/log';
 const SHOP = { name: '旺角店', store_id: '2', delivery_charge: 300 };
 
 beforeAll(async () => {
-  logReceiver = await startLoopbackServer({ [`POST ${LOG_PATH}`]: { status: 201, body: {} } });
-  backEnd = await startLoopbackServer({ 'GET /app/banner': { status: 200, body: [] } });
-  process.env.EXPO_PUBLIC_USAGE_LOG_URL = logReceiver.url;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only now, see above */
-  const app: typeof import('@/state/store') = require('@/state/store');
-  const core: typeof import('@/state/core') = require('@/state/core');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  store = app.store;
-  app.backendClient().defaults.baseURL = backEnd.url;
-  initialCustomer = core.initialCoreState.customerInfo;
+  logReceiver = await startUsageLogReceiver();
+  backEnd = await startFakeBackend({ 'GET /app/banner': { status: 200, body: [] } });
 });
 afterAll(async () => {
   await Promise.all([logReceiver.close(), backEnd.close()]);

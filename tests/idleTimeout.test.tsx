@@ -1,13 +1,13 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { ALIGNMENT_OCCASIONS_BUTTON } from '@/components/services/alignmentContent';
 import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/app/shellTexts';
-import { backendClient, store } from '@/state/store';
+import { store } from '@/state/store';
 
-import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
+import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
 import { SHELL_ROUTES, SHOP } from './helpers/shell';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
@@ -20,8 +20,7 @@ let view: ReturnType<typeof renderRouter>;
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
 
 beforeEach(async () => {
-  server = await startLoopbackServer({ ...SHELL_ROUTES });
-  backendClient().defaults.baseURL = server.url;
+  server = await startFakeBackend({ ...SHELL_ROUTES });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
     appStateListeners.add(listener);
@@ -41,7 +40,7 @@ afterEach(async () => {
 });
 
 const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const open = (path: string) => act(() => router.push(path));
+const open = (path: Href) => act(() => router.push(path));
 const questionShows = () => screen.queryByText(IDLE_TITLE) !== null;
 /** The modal layer of the question (other screens below keep hidden modals of their own). */
 const questionLayer = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible)[0];
@@ -49,7 +48,10 @@ const comeToForeground = () => act(() => appStateListeners.forEach((listener) =>
 
 describe('idle question', () => {
   test('never comes up on home, however long it stays', () => {
-    pass(3 * IDLE_TIMEOUT_MS);
+    // At the very moment it would come up on a timed screen, and long after.
+    pass(IDLE_TIMEOUT_MS);
+    expect(questionShows()).toBe(false);
+    pass(2 * IDLE_TIMEOUT_MS);
     comeToForeground();
     pass(3 * IDLE_TIMEOUT_MS);
     expect(questionShows()).toBe(false);

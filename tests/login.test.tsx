@@ -3,10 +3,10 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, NO_PHOTOGRAPHY, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE } from '@/state/signInMessages';
-import { backendClient, store } from '@/state/store';
+import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
 
-import { startLoopbackServer, type LoopbackServer } from './helpers/loopbackServer';
+import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
 import { captureConsole, SHELL_ROUTES, SHOP } from './helpers/shell';
 
 // The home screen's banner carousel plays videos; the player is a device module.
@@ -19,8 +19,7 @@ let server: LoopbackServer;
 let consoleCapture: ReturnType<typeof captureConsole>;
 
 beforeEach(async () => {
-  server = await startLoopbackServer({ ...SHELL_ROUTES });
-  backendClient().defaults.baseURL = server.url;
+  server = await startFakeBackend({ ...SHELL_ROUTES });
   consoleCapture = captureConsole();
 });
 

@@ -3,9 +3,9 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import type { BatteryRecord, Brand, ShopAccount, TyreRecord } from '@/state/records';
-import { backendClient, store } from '@/state/store';
+import { store } from '@/state/store';
 import { makeBattery, makeTyre, makeWheel } from '@/tests/helpers/productBuilders';
-import { startLoopbackServer, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
+import { startFakeBackend, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
 
 const TYRE_CARD = '輪胎卡片';
 const BATTERY_CARD = '電池卡片';
@@ -23,8 +23,7 @@ let server: LoopbackServer;
 const delay = (ms: number) => realDelay(ms);
 
 async function openList(url: string, routes: Record<string, Handler | Reply>, user: ShopAccount = { name: '旺角店' }) {
-  server = await startLoopbackServer(routes);
-  backendClient().defaults.baseURL = server.url;
+  server = await startFakeBackend(routes);
   store.dispatch({ type: 'USER_LOGIN', data: user });
   renderRouter('./routes', { initialUrl: url });
 }

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
@@ -6,43 +7,34 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { CustomerRecord } from '@/state/records';
 import type { UsageLogEntry } from '@/state/usageLog';
 
-import { startLoopbackServer } from './helpers/loopbackServer';
+import { store } from '@/state/store';
 
-type Store = typeof import('@/state/store').store;
-type Router = typeof import('expo-router').router;
+import { startFakeBackend, startUsageLogReceiver, type LoopbackServer, type UsageLogReceiver } from './helpers/fakeBackend';
 
-// The usage-log address is read once when the settings load, so the receiver is started and
-// named before anything of the app is required.
-let receiver: Awaited<ReturnType<typeof startLoopbackServer>>;
-let store: Store;
-let router: Router;
+let receiver: UsageLogReceiver;
+let backEnd: LoopbackServer;
 
 beforeAll(async () => {
-  // One loopback host answers both the usage log and the product list that a search opens.
-  receiver = await startLoopbackServer({
-    'POST /other/kiosk/log': { status: 200, body: { ok: true } },
+  receiver = await startUsageLogReceiver();
+  receiver.route('POST /other/kiosk/log', { status: 200, body: { ok: true } });
+  // The product list that a search opens.
+  backEnd = await startFakeBackend({
     'POST /app/tyre/v4': { body: [] },
     'POST /app/tyre/externalV4': { body: [] },
     'POST /app/tyre/v4/multi': { body: [] },
     'POST /app/tyre/externalV4/multi': { body: [] },
   });
-  process.env.EXPO_PUBLIC_USAGE_LOG_URL = receiver.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the address is set
-  const app: typeof import('@/state/store') = require('@/state/store');
-  store = app.store;
-  app.backendClient().defaults.baseURL = receiver.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module instance the routes use
-  router = require('expo-router').router;
 });
 
 afterAll(async () => {
-  await receiver.close();
+  await Promise.all([receiver.close(), backEnd.close()]);
 });
 
 const SHOP = '旺角店';
 
 beforeEach(() => {
   receiver.received.length = 0;
+  backEnd.received.length = 0;
   store.dispatch({ type: 'LOG_OUT' });
   store.dispatch({ type: 'USER_LOGIN', data: { name: SHOP } });
 });

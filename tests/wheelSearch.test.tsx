@@ -1,15 +1,11 @@
-// Must come first: it points the usage-log address at this test's receiver.
-import { startUsageLogReceiver, type UsageLogReceiver } from './helpers/searchScreens';
-
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { DIAMETER_PICKER_TITLE, PCD_PICKER_TITLE, SEARCH_BUTTON_TEXT } from '@/components/ui/searchTexts';
-import { USAGE_LOG_URL } from '@/state/settings';
-import { backendClient, store } from '@/state/store';
-import { startLoopbackServer, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
+import { store } from '@/state/store';
+import { startFakeBackend, startUsageLogReceiver, type UsageLogReceiver, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
 
 const FILTER = [
   { pcd: '5x114.3', diameter: 18 },
@@ -31,17 +27,16 @@ let app: ReturnType<typeof renderRouter>;
 let usageLog: UsageLogReceiver;
 
 beforeAll(async () => {
-  usageLog = await startUsageLogReceiver(USAGE_LOG_URL);
+  usageLog = await startUsageLogReceiver();
 });
 afterAll(() => usageLog.close());
 
 async function openWheelSearch(filterReply: Reply = { body: FILTER }) {
-  backEnd = await startLoopbackServer({
+  backEnd = await startFakeBackend({
     'GET /app/wheel/filter': filterReply,
     'GET /app/wheel/car': { body: [] },
     'GET /app/wheel': { body: [] },
   });
-  backendClient().defaults.baseURL = backEnd.url;
   store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
   app = renderRouter('./routes', { initialUrl: '/wheel-search' });
   await screen.findByRole('button', { name: 'PCD' });
@@ -51,8 +46,7 @@ afterEach(async () => {
   store.dispatch({ type: 'LOG_OUT' });
   jest.restoreAllMocks();
   await backEnd.close();
-  usageLog.entries.length = 0;
-  usageLog.paths.length = 0;
+  usageLog.clear();
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

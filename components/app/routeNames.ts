@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { COMPARE_TEXTS } from '@/components/compare/compareTexts';
 
 /** The login route, where the signed-in area returns to start afresh. */
@@ -6,6 +8,18 @@ export const LOGIN_PATH = '/';
 export const SIGNED_IN_HOME = '/(protected)/home';
 /** The product list, where the three searches lead. */
 export const PRODUCT_LIST_PATH = '/product-list';
+/** The three searches, opened from the home screen's category buttons. */
+export type SearchRoute = 'tyre-search' | 'battery-search' | 'wheel-search';
+/** The service articles, opened from the home screen's service buttons. */
+export type ServiceRoute = keyof typeof SERVICE_TITLES;
+
+/** A screen of the signed-in area that takes no parameters, pushed by its bare name. */
+export function screenHref(name: SearchRoute | ServiceRoute): Href {
+  return `/${name}`;
+}
+
+/** The product detail, where battery and wheel cards lead. */
+export const PRODUCT_DETAIL_PATH = '/product-detail';
 
 /** The service screens' titles: their header titles, and the home screen's service buttons. */
 export const SERVICE_TITLES = {

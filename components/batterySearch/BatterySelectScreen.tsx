@@ -19,11 +19,11 @@ import {
 import { useBatteryCatalogue } from '@/components/batterySearch/useBatteryCatalogue';
 import { fieldValues } from '@/components/ui/valueList';
 import { ValuePicker } from '@/components/ui/ValuePicker';
-import { PRODUCT_LIST_PATH } from '@/components/app/routeNames';
+import { productListHref } from '@/components/productList/params';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 import type { CarMake, CarModel } from '@/state/records';
-import { Logs } from '@/state/usageLog';
+import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
 const BACKGROUND = require('@/assets/battey-background.jpg');
 
@@ -46,7 +46,7 @@ export function BatterySelectScreen() {
     setModel(undefined);
     if (chosen === make) return;
     setMake(chosen);
-    void loadModels(chosen);
+    loadModels(chosen);
   };
 
   const chooseSize = (code: string) => {
@@ -63,9 +63,9 @@ export function BatterySelectScreen() {
     // A model that names its battery size decides the search over a picked size.
     const code = modelSizeCode(model) ?? sizeCode;
     if (code === undefined) return;
-    void Logs(name, '電池', '搜尋', code);
+    void Logs(name, LOG_PAGE.battery, LOG_ACTION.search, code);
     reset();
-    router.push({ pathname: PRODUCT_LIST_PATH, params: { size_code: code, type: 'battery' } });
+    router.push(productListHref({ type: 'battery', size_code: code }));
   };
 
   const makeText = make?.title ? makeLabel(make) : MAKE_BUTTON_TEXT;

@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useApi } from '@/state/hooks';
+import { useLoad } from '@/state/load';
 import type { CarMake, CarModel, BatterySizeEntry } from '@/state/records';
 import { describeFailure } from '@/state/requestFailure';
-import { useApi } from '@/state/hooks';
+
+const NO_SIZE_ENTRIES: BatterySizeEntry[] = [];
+const NO_MAKES: CarMake[] = [];
+const NO_MODELS: CarModel[] = [];
+
+const logListsFailure = (error: unknown) => console.log('battery search lists not loaded', describeFailure(error));
+// The models shown before stay.
+const logModelsFailure = (error: unknown) => console.log('car models not loaded', describeFailure(error));
 
 /**
  * The lists of the battery search. The size entries and the makes load once per visit, one
@@ -10,47 +19,31 @@ import { useApi } from '@/state/hooks';
  */
 export function useBatteryCatalogue() {
   const api = useApi();
-  const [sizeEntries, setSizeEntries] = useState<BatterySizeEntry[]>([]);
-  const [makes, setMakes] = useState<CarMake[]>([]);
-  const [models, setModels] = useState<CarModel[]>([]);
-  // Only the reply to the latest model request counts: a slow reply for a make chosen
-  // before must not replace the models of the make chosen since.
-  const latestModelRequest = useRef(0);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    let isCurrent = true;
-    (async () => {
-      try {
-        const entries = await api.batteryFilter();
-        const makeList = await api.carMakes();
-        if (!isCurrent) return;
-        setSizeEntries(entries);
-        setMakes(makeList);
-      } catch (error) {
-        console.log('battery search lists not loaded', describeFailure(error));
-      }
-    })();
-    return () => {
-      isCurrent = false;
-      isShown.current = false;
-    };
-  }, [api]);
-
-  const loadModels = useCallback(
-    async (make: CarMake) => {
-      const request = ++latestModelRequest.current;
-      try {
-        const reply = await api.carModels(make.id);
-        if (isShown.current && request === latestModelRequest.current) setModels(reply);
-      } catch (error) {
-        // The models shown before stay.
-        console.log('car models not loaded', describeFailure(error));
-      }
+  const lists = useLoad(
+    async () => {
+      const sizeEntries = await api.batteryFilter();
+      const makes = await api.carMakes();
+      return { sizeEntries, makes };
     },
     [api],
+    { onFailure: logListsFailure },
   );
 
-  return { sizeEntries, makes, models, loadModels };
+  // A fresh record per request, so the same make asked for again loads again. Only the reply
+  // to the latest request counts: a slow reply for a make chosen before must not replace the
+  // models of the make chosen since.
+  const [modelRequest, setModelRequest] = useState<{ make: CarMake }>();
+  const models = useLoad(
+    async () => (modelRequest ? api.carModels(modelRequest.make.id) : undefined),
+    [api, modelRequest],
+    { onFailure: logModelsFailure },
+  );
+  const loadModels = useCallback((make: CarMake) => setModelRequest({ make }), []);
+
+  return {
+    sizeEntries: lists.data?.sizeEntries ?? NO_SIZE_ENTRIES,
+    makes: lists.data?.makes ?? NO_MAKES,
+    models: models.data ?? NO_MODELS,
+    loadModels,
+  };
 }

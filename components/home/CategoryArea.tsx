@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
 
+import { screenHref, type SearchRoute } from '@/components/app/routeNames';
+
 import { Button, type CategoryIcon } from './CategoryButton';
 import { HOME_TEXTS } from './homeTexts';
 import { StorePicture } from './StorePicture';
 
-type Category = { text: string; icon: CategoryIcon; route: 'tyre-search' | 'battery-search' | 'wheel-search' };
+type Category = { text: string; icon: CategoryIcon; route: SearchRoute };
 
 export const CATEGORIES: readonly Category[] = Object.freeze([
   { text: '輪胎', icon: 'car-tyre', route: 'tyre-search' },
@@ -39,7 +41,7 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
             key={category.route}
             text={category.text}
             icon={category.icon}
-            onPress={() => router.push(`/${category.route}`)}
+            onPress={() => router.push(screenHref(category.route))}
           />
         ))}
       </View>

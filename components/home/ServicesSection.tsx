@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { screenHref } from '@/components/app/routeNames';
 import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/ui/palette';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
-import { Logs } from '@/state/usageLog';
+import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
 import { HOME_TEXTS } from './homeTexts';
 import { isWideService, serviceLogData, type ServiceEntry } from './serviceList';
@@ -21,8 +22,8 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
   const { width } = useScreenSize();
 
   const open = (entry: ServiceEntry) => {
-    void Logs(shopName, '輪胎知識', '查看內容', serviceLogData(entry.title));
-    router.push(`/${entry.route}`);
+    void Logs(shopName, LOG_PAGE.services, LOG_ACTION.viewContent, serviceLogData(entry.title));
+    router.push(screenHref(entry.route));
   };
 
   return (

@@ -12,7 +12,7 @@ import { Price } from './Price';
 import { ProductImg } from './ProductImg';
 import { Stock } from './Stock';
 import { Tag } from './Tag';
-import { AMPERE_HOURS, LABEL_BATTERY_CARD, LOG_PAGE_BATTERY, UNIT_PIECE } from './texts';
+import { AMPERE_HOURS, LABEL_BATTERY_CARD, UNIT_PIECE } from './texts';
 import { Title } from './Title';
 import { useOpenDetail } from './useOpenDetail';
 
@@ -21,7 +21,7 @@ type Props = { item: BatteryRecord; type: 'battery'; isStore: boolean };
 const BATTERY_STOCK_CAP = 1;
 
 function BatteryCard({ item, isStore }: Props) {
-  const openDetail = useOpenDetail(item, 'battery', isStore, LOG_PAGE_BATTERY);
+  const openDetail = useOpenDetail(item, 'battery', isStore);
   return (
     <CardFrame
       accessibilityLabel={LABEL_BATTERY_CARD}

@@ -8,14 +8,14 @@ import { SHOP_BLUE } from './colors';
 import { HideInfo } from './HideInfo';
 import { Price } from './Price';
 import { ProductImg } from './ProductImg';
-import { LABEL_WHEEL_CARD, LOG_PAGE_WHEEL, UNIT_PIECE } from './texts';
+import { LABEL_WHEEL_CARD, UNIT_PIECE } from './texts';
 import { Title } from './Title';
 import { useOpenDetail } from './useOpenDetail';
 
 type Props = { item: WheelRecord; type: 'wheel'; isStore: boolean };
 
 function WheelCard({ item, isStore }: Props) {
-  const openDetail = useOpenDetail(item, 'wheel', isStore, LOG_PAGE_WHEEL);
+  const openDetail = useOpenDetail(item, 'wheel', isStore);
   return (
     <CardFrame
       accessibilityLabel={LABEL_WHEEL_CARD}

@@ -1,12 +1,9 @@
-// Must come first: it points the usage-log address at this test's receiver.
-import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/searchScreens';
-
+import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/fakeBackend';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Provider } from 'react-redux';
 
 import { createBackendClient } from '@/state/requestChannel';
-import { USAGE_LOG_URL } from '@/state/settings';
 import { createAppStore } from '@/state/store';
 
 import { Battery } from './Battery';
@@ -17,11 +14,11 @@ import { Wheel } from './Wheel';
 
 let usageLog: UsageLogReceiver;
 beforeAll(async () => {
-  usageLog = await startUsageLogReceiver(USAGE_LOG_URL);
+  usageLog = await startUsageLogReceiver();
 });
 afterAll(() => usageLog.close());
 afterEach(() => {
-  usageLog.entries.length = 0;
+  usageLog.clear();
 });
 
 function openCard(card: React.ReactElement) {

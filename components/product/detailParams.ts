@@ -1,6 +1,9 @@
+import type { Href } from 'expo-router';
+
+import { PRODUCT_DETAIL_PATH } from '@/components/app/routeNames';
 import type { Brand, ImageRef, Pattern } from '@/state/records';
 
-import { paramText, parseJsonRecord } from './routeParams';
+import { detailParams, paramText, parseJsonRecord } from './routeParams';
 import { UNIT_PIECE, UNIT_TYRE } from './texts';
 
 type RawParams = Record<string, string | string[] | undefined>;
@@ -26,6 +29,11 @@ function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/** Where a card's picture leads: the detail screen with the parameters `readProductDetail` reads back. */
+export function productDetailHref(record: Record<string, unknown>, type: 'tyre' | 'battery' | 'wheel', isStore: boolean): Href {
+  return { pathname: PRODUCT_DETAIL_PATH, params: detailParams(record, type, isStore) };
 }
 
 export function readProductDetail(params: RawParams): ProductDetailView {

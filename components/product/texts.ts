@@ -18,9 +18,6 @@ export const TOWING = '拖車';
 export const TOWING_SET = '(4條)';
 export const DETAIL_HEADING = '產品資料';
 export const DETAIL_NONE = '暫無資料';
-export const LOG_PAGE_BATTERY = '電池';
-export const LOG_PAGE_WHEEL = '合金鈴';
-export const LOG_OPEN_DETAIL = '查看產品詳情';
 export const LOG_OPEN_DETAIL_DATA = '查看產品詳情:';
 
 // Accessibility names (also the handles the tests and benchmarks use).

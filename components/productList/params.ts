@@ -1,3 +1,6 @@
+import type { Href } from 'expo-router';
+
+import { PRODUCT_LIST_PATH } from '@/components/app/routeNames';
 import { paramText, parseSizes } from '@/components/product/routeParams';
 
 export type ProductType = 'tyre' | 'battery' | 'wheel';
@@ -27,4 +30,27 @@ export function readProductListParams(params: RawParams): ProductListQuery {
     pcd: paramText(params.pcd) ?? '',
     diameter: paramText(params.diameter) ?? '',
   };
+}
+
+/** What a search screen asks the list for: the parameters its type uses, nothing more. */
+export type ProductListSearch =
+  | { type: 'tyre'; sizes: readonly string[]; isMulti: boolean }
+  | { type: 'battery'; size_code: string }
+  | { type: 'wheel'; pcd: string; diameter: string };
+
+/** The list's route parameters as texts: lists as JSON, truth values as "true" and "false". */
+export function productListParams(search: ProductListSearch): Record<string, string> {
+  switch (search.type) {
+    case 'tyre':
+      return { sizes: JSON.stringify(search.sizes), isMulti: search.isMulti ? 'true' : 'false', type: 'tyre' };
+    case 'battery':
+      return { size_code: search.size_code, type: 'battery' };
+    case 'wheel':
+      return { pcd: search.pcd, diameter: search.diameter, type: 'wheel' };
+  }
+}
+
+/** Where a search leads: the product list with the parameters `readProductListParams` reads back. */
+export function productListHref(search: ProductListSearch): Href {
+  return { pathname: PRODUCT_LIST_PATH, params: productListParams(search) };
 }

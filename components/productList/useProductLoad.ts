@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import {
   batteryBrandKey,
@@ -9,10 +9,10 @@ import {
 import type { Api } from '@/state/api';
 import { useApi } from '@/state/hooks';
 import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
+import { prefetch, useLoad } from '@/state/load';
 import { describeFailure } from '@/state/requestFailure';
 
 import { catalogueChunk } from '@/components/app/chunks';
-import { holdEarlyLoad, takeEarlyLoad } from './earlyLoad';
 import type { ProductListQuery, ProductType } from './params';
 
 export type ProductLists =
@@ -67,14 +67,21 @@ async function fetchLists(
   return { lists: { kind: 'wheel', shop, warehouse: [] } };
 }
 
+/** The key of a load: a prefetch is taken over only by the list asking for exactly the same. */
+export function productLoadKey({ type, sizes, isMulti, size_code, pcd, diameter }: LoadRequest): string {
+  return `product-list ${JSON.stringify([type, sizes, isMulti, size_code, pcd, diameter])}`;
+}
+
 /**
  * Starts a tyre list's load ahead of its screen (on the search press); the list opened with the
  * same request takes it over instead of asking again.
  */
 export function beginTyreLoad(api: Api, request: LoadRequest & { type: 'tyre' }): void {
   // However long the list's code takes to arrive, the list takes these answers over.
-  holdEarlyLoad(request, fetchLists(api, request, () => undefined), catalogueChunk.load());
+  prefetch(productLoadKey(request), () => fetchLists(api, request, () => undefined), catalogueChunk.load());
 }
+
+const logFailure = (error: unknown) => console.log('product list: load failed', describeFailure(error));
 
 /**
  * The product list's data. A load starts on first show and whenever `sizes` or `size_code`
@@ -84,50 +91,27 @@ export function beginTyreLoad(api: Api, request: LoadRequest & { type: 'tyre' })
 export function useProductLoad(request: LoadRequest): ProductLoad {
   const api = useApi();
   const { type, sizes, isMulti, size_code, pcd, diameter } = request;
-  const [attempt, setAttempt] = useState(0);
-  // A fresh record per load: the screen is loading until the lists of this very load are in.
-  const current = useMemo(
-    () => ({ type, sizes, isMulti, size_code, pcd, diameter, attempt }),
-    [type, sizes, isMulti, size_code, pcd, diameter, attempt],
-  );
-  const [done, setDone] = useState<{ load: typeof current; lists: ProductLists } | null>(null);
-  const [failed, setFailed] = useState<typeof current | null>(null);
-  const [brands, setBrands] = useState<Brand[]>([]);
   const [batterySizes, setBatterySizes] = useState<BatterySizeEntry[]>([]);
+  const load = useLoad(
+    (run) =>
+      fetchLists(api, { type, sizes, isMulti, size_code, pcd, diameter }, (entries) => {
+        if (run.isCurrent()) setBatterySizes(entries);
+      }),
+    [api, type, sizes, isMulti, size_code, pcd, diameter],
+    { onFailure: logFailure, prefetched: productLoadKey(request) },
+  );
 
-  // A layout effect: the requests leave as the screen is first committed, not a frame later.
-  useLayoutEffect(() => {
-    let isCurrent = true;
-    const early = current.attempt === 0 ? takeEarlyLoad(current) : undefined;
-    const loading =
-      early ??
-      fetchLists(api, current, (entries) => {
-        if (isCurrent) setBatterySizes(entries);
-      });
-    loading.then(
-      (loaded) => {
-        if (!isCurrent) return;
-        setDone({ load: current, lists: loaded.lists });
-        if (loaded.brands) setBrands(loaded.brands);
-      },
-      (error: unknown) => {
-        console.log('product list: load failed', describeFailure(error));
-        if (isCurrent) setFailed(current);
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [api, current]);
-
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const lists = useMemo(() => done?.lists ?? emptyLists(type, isMulti), [done, type, isMulti]);
+  const lists = useMemo(() => load.data?.lists ?? emptyLists(type, isMulti), [load.data, type, isMulti]);
+  const hasFailed = load.error !== undefined;
   return {
     lists,
-    brands,
+    // The brands of the latest lists in stay while a newer load runs.
+    brands: load.data?.brands ?? NO_BRANDS,
     batterySizes,
-    isLoading: done?.load !== current,
-    hasFailed: failed === current,
-    retry,
+    isLoading: load.isLoading || hasFailed,
+    hasFailed,
+    retry: load.retry,
   };
 }
+
+const NO_BRANDS: Brand[] = [];

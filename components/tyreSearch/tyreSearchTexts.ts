@@ -19,6 +19,4 @@ export const FRONT_PREFIX = '前胎 ';
 export const REAR_PREFIX = '後胎 ';
 export const PAIR_JOIN = ' & 後胎 ';
 
-export const LOG_PAGE = '輪胎';
-export const LOG_ACTION = '搜尋';
 export const QUICK_SEARCH_LOG_PREFIX = '快速搜尋:';

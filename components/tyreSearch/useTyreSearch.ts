@@ -1,18 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { readProductListParams } from '@/components/productList/params';
+import { productListHref, productListParams, readProductListParams } from '@/components/productList/params';
 import { beginTyreLoad } from '@/components/productList/useProductLoad';
-import { PRODUCT_LIST_PATH } from '@/components/app/routeNames';
 import { useApi, useCore } from '@/state/hooks';
-import { Logs } from '@/state/usageLog';
-
-import { LOG_ACTION, LOG_PAGE } from './tyreSearchTexts';
-
-/** The product list's parameters for a tyre search: texts only, lists as JSON. */
-export function productListParams(sizes: readonly string[], isMulti: boolean) {
-  return { sizes: JSON.stringify(sizes), isMulti: isMulti ? 'true' : 'false', type: 'tyre' };
-}
+import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
 /**
  * Logs a tyre search and opens the product list at once: the log is never waited for.
@@ -25,11 +17,11 @@ export function useTyreSearch() {
   const api = useApi();
   return useCallback(
     (sizes: readonly string[], isMulti: boolean, logData: string | string[]) => {
-      const params = productListParams(sizes, isMulti);
+      const search = { type: 'tyre', sizes, isMulti } as const;
       // The request exactly as the list will read it from its parameters.
-      beginTyreLoad(api, { ...readProductListParams(params), type: 'tyre' });
-      void Logs(name, LOG_PAGE, LOG_ACTION, logData);
-      router.push({ pathname: PRODUCT_LIST_PATH, params });
+      beginTyreLoad(api, { ...readProductListParams(productListParams(search)), type: 'tyre' });
+      void Logs(name, LOG_PAGE.tyre, LOG_ACTION.search, logData);
+      router.push(productListHref(search));
     },
     [api, name, router],
   );

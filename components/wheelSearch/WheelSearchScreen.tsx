@@ -14,7 +14,7 @@ import {
 import { useWheelFilter } from '@/components/wheelSearch/useWheelFilter';
 import { ValuePicker } from '@/components/ui/ValuePicker';
 import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
-import { PRODUCT_LIST_PATH } from '@/components/app/routeNames';
+import { productListHref } from '@/components/productList/params';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 type OpenPicker = 'pcd' | 'diameter' | null;
@@ -45,7 +45,7 @@ export function WheelSearchScreen() {
 
   const submit = () => {
     if (pcd === undefined || diameter === undefined) return;
-    router.push({ pathname: PRODUCT_LIST_PATH, params: { pcd, diameter, type: 'wheel' } });
+    router.push(productListHref({ type: 'wheel', pcd, diameter }));
   };
 
   const closePicker = () => setOpenPicker(null);

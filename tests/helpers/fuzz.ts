@@ -9,9 +9,9 @@ import * as fc from 'fast-check';
 import { act, cleanup, screen, waitFor } from 'expo-router/testing-library';
 
 import { FAULT_NOTICE } from '@/components/app/shellTexts';
-import { backendClient, store } from '@/state/store';
+import { store } from '@/state/store';
 import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
-import { startLoopbackServer, type LoopbackServer, type Reply } from '@/tests/helpers/loopbackServer';
+import { startFakeBackend, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
 
 import { describeAnswer, type Answer } from './arbitraries';
 
@@ -42,8 +42,7 @@ export function fuzzHarness() {
   const onRejection = (reason: unknown) => faults.push(`unhandled rejection: ${lineOf([reason])}`);
 
   beforeAll(async () => {
-    server = await startLoopbackServer();
-    backendClient().defaults.baseURL = server.url;
+    server = await startFakeBackend();
     process.on('unhandledRejection', onRejection);
   });
   afterAll(async () => {

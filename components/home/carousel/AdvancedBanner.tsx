@@ -21,6 +21,7 @@ import { screenSizeNow } from '@/components/ui/screenSize';
 import type { PlaybackReport } from '@/components/home/carousel/FocusVideoPlayer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
 import { useApi } from '@/state/hooks';
+import { useLoad } from '@/state/load';
 import { describeFailure } from '@/state/requestFailure';
 
 /** How long a picture banner stays before the next page follows. */
@@ -28,6 +29,9 @@ export const PAGE_DURATION_MS = 10_000;
 /** Wait before asking again for a scroll the list could not yet make. */
 export const SCROLL_RETRY_MS = 500;
 const PRELOAD_RADIUS = 1;
+const NO_PAGES: BannerPage[] = [];
+
+const logBannerFailure = (error: unknown) => console.log('獲取橫幅資料失敗:', describeFailure(error));
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 /** The banner carousel of the home screen: pictures for ten seconds each, videos to their end. */
@@ -36,10 +40,9 @@ export function AdvancedBanner() {
   const [width] = useState(() => screenSizeNow().width);
   const pageHeight = width * 0.55;
 
-  const [pages, setPages] = useState<BannerPage[]>([]);
+  const banners = useLoad(() => api.banners().then(buildBannerPages), [api], { onFailure: logBannerFailure });
+  const pages = banners.data ?? NO_PAGES;
   const [current, setCurrent] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
   const { downloadedVideos, downloadProgress, downloadErrors, getVideoUri, preloadVideos } = useVideoDownload();
 
   const listRef = useRef<FlatList<BannerPage>>(null);
@@ -47,28 +50,6 @@ export function AdvancedBanner() {
   useLayoutEffect(() => {
     latest.current = { pages, current };
   });
-
-  const load = useCallback(async () => {
-    setIsLoading(true);
-    setFailure(null);
-    try {
-      const built = buildBannerPages(await api.banners());
-      setPages(built);
-      if (built.length > 0) setCurrent(0);
-    } catch (error) {
-      console.log('獲取橫幅資料失敗:', describeFailure(error));
-      setFailure(BANNER_TEXTS.loadFailed);
-      setPages([]);
-    } finally {
-      setIsLoading(false);
-    }
-  }, [api]);
-
-  useEffect(() => {
-    // The load's state changes land when the answer does, not within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
 
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const retriedIndex = useRef<number | null>(null);
@@ -183,7 +164,7 @@ export function AdvancedBanner() {
 
   const area = [styles.area, { minHeight: width * 0.67 }];
 
-  if (isLoading) {
+  if (banners.isLoading) {
     return (
       <View style={[area, styles.centred]}>
         <ActivityIndicator size="large" color="#ffffff" />
@@ -191,11 +172,11 @@ export function AdvancedBanner() {
       </View>
     );
   }
-  if (failure) {
+  if (banners.error !== undefined) {
     return (
       <View style={[area, styles.centred]}>
-        <Text style={styles.stateText}>{failure}</Text>
-        <Pressable onPress={() => void load()} accessibilityRole="button" accessibilityLabel={BANNER_TEXTS.reload} style={styles.retry}>
+        <Text style={styles.stateText}>{BANNER_TEXTS.loadFailed}</Text>
+        <Pressable onPress={banners.retry} accessibilityRole="button" accessibilityLabel={BANNER_TEXTS.reload} style={styles.retry}>
           <Text style={styles.retryText}>{BANNER_TEXTS.reload}</Text>
         </Pressable>
       </View>

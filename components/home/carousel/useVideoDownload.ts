@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useIsShown } from '@/state/load';
 
 import { videoFiles } from './videoFiles';
 import { isFetchableVideoLink, localFileName, partialFileName, remoteAddressOf } from './videoNames';
@@ -48,23 +50,22 @@ export function useVideoDownload() {
   // Mirrors downloadedVideos without waiting for a redraw, so a second call in the same turn
   // sees what the first recorded.
   const knownAddresses = useRef(new Map<string, string>());
-  const isMounted = useRef(true);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const recordAddress = useCallback(
+    (id: string, address: string) => {
+      knownAddresses.current.set(id, address);
+      if (isShown()) setDownloadedVideos((map) => withEntry(map, id, address));
+    },
+    [isShown],
+  );
 
-  const recordAddress = useCallback((id: string, address: string) => {
-    knownAddresses.current.set(id, address);
-    if (isMounted.current) setDownloadedVideos((map) => withEntry(map, id, address));
-  }, []);
-
-  const setProgress = useCallback((id: string, fraction: number) => {
-    if (isMounted.current) setDownloadProgress((map) => withEntry(map, id, fraction));
-  }, []);
+  const setProgress = useCallback(
+    (id: string, fraction: number) => {
+      if (isShown()) setDownloadProgress((map) => withEntry(map, id, fraction));
+    },
+    [isShown],
+  );
 
   const downloadVideo = useCallback(
     async (page: TrackedPage | null | undefined): Promise<void> => {
@@ -108,15 +109,15 @@ export function useVideoDownload() {
         } catch (error) {
           console.log(`影片下載失敗 ${id}:`, error);
           await videoFiles.remove(partialName).catch(() => undefined);
-          if (isMounted.current) setDownloadErrors((map) => withEntry(map, id, messageOf(error)));
+          if (isShown()) setDownloadErrors((map) => withEntry(map, id, messageOf(error)));
           recordAddress(id, remoteAddress);
         }
       } finally {
-        if (isMounted.current) setDownloadProgress((map) => withoutEntry(map, id));
+        if (isShown()) setDownloadProgress((map) => withoutEntry(map, id));
         inFlight.current.delete(id);
       }
     },
-    [recordAddress, setProgress],
+    [isShown, recordAddress, setProgress],
   );
 
   const getVideoUri = useCallback(

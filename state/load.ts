@@ -1,0 +1,138 @@
+// The one loader of the app: a screen asks for data with `useLoad`, and an answer that arrives
+// after the screen has asked for something else (or has gone) is dropped here, never in the
+// screen. `prefetch` starts a load before its screen exists; the screen takes its answer over.
+import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+
+/** One run of a load: `isCurrent` turns false once a newer run (or the screen's end) overtakes it. */
+export type LoadRun = { attempt: number; isCurrent: () => boolean };
+
+export type Load<T> = {
+  /** The latest answer in, kept while a newer run is on its way; undefined before the first. */
+  data: T | undefined;
+  /** The failure of the current run, if it failed. */
+  error: unknown;
+  /** The current run has not answered yet. */
+  isLoading: boolean;
+  /** Runs the same load again. */
+  retry: () => void;
+};
+
+export type LoadOptions = {
+  /** Called with every failure, also of runs overtaken since: each screen logs its own way. */
+  onFailure?: (error: unknown) => void;
+  /** The key of a `prefetch` whose answer the first run takes over instead of asking again. */
+  prefetched?: string;
+};
+
+type Run = { deps: DependencyList; attempt: number };
+type Settled<T> = { run: Run; data: T | undefined; error?: unknown };
+
+/**
+ * Runs `load` when the screen is first shown and again whenever a value in `deps` changes
+ * (compared as React compares dependencies: a new list with the same content loads again).
+ * Requests leave as the screen is committed (a layout effect), not a frame later. Nothing is
+ * retried unless `retry` is called.
+ */
+export function useLoad<T>(load: (run: LoadRun) => Promise<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
+  // A fresh record per run: the load is in progress until the answer of this very run is in.
+  const [started, setStarted] = useState<Run>(() => ({ deps, attempt: 0 }));
+  let run = started;
+  if (!sameDeps(started.deps, deps)) {
+    // New dependencies start a new run in this very render, as React recommends for state
+    // that follows props; the stale run is never committed.
+    run = { deps, attempt: 0 };
+    setStarted(run);
+  }
+  const [settled, setSettled] = useState<Settled<T> | null>(null);
+
+  // The load and options of the render that started the run, without making them dependencies.
+  const latest = useRef({ load, options });
+  useLayoutEffect(() => {
+    latest.current = { load, options };
+  });
+
+  useLayoutEffect(() => {
+    let isCurrent = true;
+    const { load: start, options: { onFailure, prefetched } } = latest.current;
+    const early = run.attempt === 0 && prefetched !== undefined ? takePrefetch<T>(prefetched) : undefined;
+    const loading = early ?? start({ attempt: run.attempt, isCurrent: () => isCurrent });
+    loading.then(
+      (data) => {
+        if (isCurrent) setSettled({ run, data });
+      },
+      (error: unknown) => {
+        onFailure?.(error);
+        // A rejection without a reason is a failure all the same.
+        const shown = error ?? new Error('load failed without a reason');
+        if (isCurrent) setSettled((before) => ({ run, data: before?.data, error: shown }));
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [run]);
+
+  const retry = useCallback(() => setStarted((before) => ({ deps: before.deps, attempt: before.attempt + 1 })), []);
+  const isSettled = settled?.run === run;
+  return {
+    data: settled?.data,
+    error: isSettled ? settled.error : undefined,
+    isLoading: !isSettled,
+    retry,
+  };
+}
+
+/**
+ * For work that is not one load (downloads that each report progress): tells whether the
+ * component that started it is still shown, so a late report changes nothing.
+ */
+export function useIsShown(): () => boolean {
+  const isShown = useRef(false);
+  useLayoutEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+  return useCallback(() => isShown.current, []);
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+// A prefetch whose screen never comes (the push refused, the kiosk reset) is left behind; after
+// this long it is no longer the answer to a fresh request. The time counts from when the screen
+// could first have taken it: while the screen's own code is still on its way, it does not age.
+export const PREFETCH_TTL_MS = 5000;
+
+type Pending = { key: string; result: Promise<unknown>; startedAt: number };
+
+let pending: Pending | null = null;
+
+/**
+ * Starts a load ahead of its screen and keeps it for the screen that asks with the same key; a
+ * newer prefetch replaces it. `screenReady` settles when the screen's code is here; the
+ * prefetch's time starts again then.
+ */
+export function prefetch<T>(key: string, load: () => Promise<T>, screenReady?: Promise<unknown>): void {
+  const result = load();
+  // Nobody may ever take it: its failure must not surface as an unhandled rejection.
+  result.catch(() => undefined);
+  const held: Pending = { key, result, startedAt: Date.now() };
+  pending = held;
+  const restart = () => {
+    if (pending === held) held.startedAt = Date.now();
+  };
+  screenReady?.then(restart, restart);
+}
+
+/** The waiting prefetch for exactly this key, once: a second caller loads afresh. */
+export function takePrefetch<T>(key: string): Promise<T> | undefined {
+  const held = pending;
+  if (!held || held.key !== key) return undefined;
+  pending = null;
+  if (Date.now() - held.startedAt > PREFETCH_TTL_MS) return undefined;
+  // The key names the load, and so the kind of its answer.
+  return held.result as Promise<T>;
+}
