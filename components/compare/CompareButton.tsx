@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { COMPARE_TEXTS } from './compareTexts';
@@ -10,7 +11,7 @@ export function CompareButton({ count, onPress }: { count: number; onPress: () =
   const label = COMPARE_TEXTS.button(count);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Feather name="columns" size={18} color="#fff" />
+      <Feather name="columns" size={18} color={INK_ON_COLOUR} />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginLeft: 'auto',
     borderRadius: 8,
-    backgroundColor: '#14213D',
+    backgroundColor: BUTTON_COLOR,
   },
-  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  text: { color: INK_ON_COLOUR, fontSize: 16, fontWeight: 'bold' },
 });

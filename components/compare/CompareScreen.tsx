@@ -7,6 +7,7 @@ import { capStock, shopYearText, sizeFormat, toNumber, yearFormat } from '@/comp
 import { Price } from '@/components/product/Price';
 import { Stock } from '@/components/product/Stock';
 import { UNIT_TYRE, YEAR_MARK } from '@/components/product/texts';
+import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
@@ -109,14 +110,14 @@ export function CompareScreen() {
 export default CompareScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE },
   content: { paddingVertical: 12, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
-  shaded: { backgroundColor: '#f2f2f2' },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#333', paddingLeft: 8 },
+  shaded: { backgroundColor: SCREEN_GREY },
+  label: { fontSize: 16, fontWeight: 'bold', color: INK_BODY, paddingLeft: 8 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pictureCell: { paddingVertical: 8 },
-  cellText: { fontSize: 16, color: '#222', textAlign: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { fontSize: 22, color: '#333' },
+  cellText: { fontSize: 16, color: INK, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
+  emptyText: { fontSize: 22, color: INK_BODY },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { TyreRecord } from '@/state/records';
 
@@ -21,7 +22,7 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
       onPress={() => marks.toggle(tyre, isStore)}
       style={[styles.toggle, isMarked && styles.marked]}
     >
-      <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? '#fff' : '#222'} />
+      <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
       <Text style={[styles.text, isMarked && styles.markedText]}>{COMPARE_TEXTS.toggle}</Text>
     </Pressable>
   );
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginLeft: 12,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
   },
-  marked: { backgroundColor: '#222' },
-  text: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  markedText: { color: '#fff' },
+  marked: { backgroundColor: MARKED_DARK },
+  text: { fontSize: 14, fontWeight: 'bold', color: INK },
+  markedText: { color: INK_ON_COLOUR },
 });

@@ -6,6 +6,7 @@ import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
 import { carPlateOutcome, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import { CAR_PLATE_TEXTS } from '@/components/home/homeTexts';
 import { KioskDialog } from '@/components/ui/KioskDialog';
+import { CAR_PLATE_BACKDROP, CAR_PLATE_PANEL, CONFIRM_GREEN, FIELD_BORDER, INK_BLACK, INK_BODY, INK_ON_COLOUR, INK_PLACEHOLDER, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
@@ -107,17 +108,17 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
 export default CarPlateDialog;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#d9d9d9', borderRadius: 8 },
-  keyboardPanel: { backgroundColor: '#d9d9d9', borderRadius: 8 },
-  heading: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
-  field: { backgroundColor: '#fff', borderRadius: 4, borderWidth: 1, borderColor: '#999' },
-  fieldText: { textAlign: 'center', color: '#000', letterSpacing: 2 },
-  placeholder: { color: '#707070' },
+  veil: { flex: 1, backgroundColor: CAR_PLATE_BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: CAR_PLATE_PANEL, borderRadius: 8 },
+  keyboardPanel: { backgroundColor: CAR_PLATE_PANEL, borderRadius: 8 },
+  heading: { fontWeight: 'bold', textAlign: 'center', color: INK_BLACK },
+  field: { backgroundColor: SURFACE, borderRadius: 4, borderWidth: 1, borderColor: FIELD_BORDER },
+  fieldText: { textAlign: 'center', color: INK_BLACK, letterSpacing: 2 },
+  placeholder: { color: INK_PLACEHOLDER },
   actions: { flexDirection: 'row' },
   action: { flex: 1, borderRadius: 4, alignItems: 'center' },
-  skip: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#999' },
-  skipText: { color: '#333', fontWeight: 'bold' },
-  confirm: { backgroundColor: '#2e7d32' },
-  confirmText: { color: '#fff', fontWeight: 'bold' },
+  skip: { backgroundColor: SURFACE, borderWidth: 1, borderColor: FIELD_BORDER },
+  skipText: { color: INK_BODY, fontWeight: 'bold' },
+  confirm: { backgroundColor: CONFIRM_GREEN },
+  confirmText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

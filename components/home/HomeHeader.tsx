@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { INK_BLACK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { HOME_TEXTS } from './homeTexts';
@@ -35,6 +36,6 @@ export function DeliveryCharge({ charge }: { charge: string | number | undefined
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#000' },
-  charge: { color: '#000', fontWeight: 'bold' },
+  title: { color: INK_BLACK },
+  charge: { color: INK_BLACK, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/ui/palette';
+import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { Logs } from '@/state/usageLog';

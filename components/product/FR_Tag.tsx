@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FRONT_ORANGE, REAR_BLUE } from './colors';
+import { FRONT_ORANGE, INK_ON_COLOUR, REAR_BLUE, SURFACE } from '@/components/ui/colors';
+
 import { sizeFormat } from './format';
 import { FRONT, REAR } from './texts';
 
@@ -23,7 +24,7 @@ export const FR_Tag = memo(FRTagElement);
 
 const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingRight: 8, paddingLeft: 2, marginRight: 6 },
-  circle: { backgroundColor: '#fff', borderRadius: 10, width: 20, height: 20, alignItems: 'center', justifyContent: 'center', margin: 2 },
+  circle: { backgroundColor: SURFACE, borderRadius: 10, width: 20, height: 20, alignItems: 'center', justifyContent: 'center', margin: 2 },
   mark: { fontSize: 12, fontWeight: 'bold' },
-  size: { color: '#fff', fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
+  size: { color: INK_ON_COLOUR, fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
 });

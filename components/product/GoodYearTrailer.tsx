@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { INK_ON_COLOUR, TOWING_TEAL } from '@/components/ui/colors';
 import type { Brand } from '@/state/records';
 
-import { TOWING_TEAL } from './colors';
 import { hasTowing } from './format';
 import { TOWING_POSTER, TWENTY_FOUR_HOURS_ICON } from './pictures';
 import { Poster } from './Poster';
@@ -22,7 +22,7 @@ function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[
         accessibilityRole="button"
         accessibilityLabel={TOWING}
       >
-        <Image source={TWENTY_FOUR_HOURS_ICON} tintColor="#fff" contentFit="contain" style={styles.icon} accessibilityLabel="" />
+        <Image source={TWENTY_FOUR_HOURS_ICON} tintColor={INK_ON_COLOUR} contentFit="contain" style={styles.icon} accessibilityLabel="" />
         <View style={styles.words}>
           <Text style={styles.text}>{TOWING}</Text>
           <Text style={styles.small}>{TOWING_SET}</Text>
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: TOWING_TEAL, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, marginLeft: 6 },
   icon: { width: 22, height: 22 },
   words: { alignItems: 'center', marginLeft: 4 },
-  text: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
-  small: { color: '#fff', fontSize: 9 },
+  text: { color: INK_ON_COLOUR, fontWeight: 'bold', fontSize: 13 },
+  small: { color: INK_ON_COLOUR, fontSize: 9 },
 });

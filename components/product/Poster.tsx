@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KioskDialog } from '@/components/ui/KioskDialog';
+import { INK_ON_COLOUR, POSTER_BACKDROP, POSTER_CLOSE_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
-import { POSTER_CLOSE_RED } from './colors';
 import { LABEL_CLOSE_POSTER, LABEL_POSTER } from './texts';
 
 type Props = { img: number; showPoster: boolean; setShowPoster: (shown: boolean) => void };
@@ -26,7 +26,7 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
             accessibilityRole="button"
             accessibilityLabel={LABEL_CLOSE_POSTER}
           >
-            <Feather name="x" size={28} color="#fff" />
+            <Feather name="x" size={28} color={INK_ON_COLOUR} />
           </Pressable>
         </View>
       </Pressable>
@@ -35,7 +35,7 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center' },
+  veil: { flex: 1, backgroundColor: POSTER_BACKDROP, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   close: {
     ...touchTarget,

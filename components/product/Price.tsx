@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRICE_BOX_GREY } from './colors';
+import { INK, PRICE_BOX_GREY } from '@/components/ui/colors';
+
 import { currency_format } from './format';
 import { CURRENCY, LABEL_PRICE } from './texts';
 
@@ -25,6 +26,6 @@ export const Price = memo(PriceElement);
 
 const styles = StyleSheet.create({
   box: { backgroundColor: PRICE_BOX_GREY, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
-  text: { color: '#222', fontSize: 14 },
+  text: { color: INK, fontSize: 14 },
   amount: { fontSize: 22, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SHOP_QUANTITY_ORANGE } from './colors';
+import { INK_ON_COLOUR, SHOP_QUANTITY_ORANGE } from '@/components/ui/colors';
+
 import { shopYearText, toNumber, yearFormat } from './format';
 import { SHOP_QUANTITY, YEAR_MARK } from './texts';
 
@@ -22,6 +23,6 @@ export const Quantity = memo(QuantityElement);
 
 const styles = StyleSheet.create({
   box: { backgroundColor: SHOP_QUANTITY_ORANGE, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6, alignItems: 'center' },
-  count: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-  years: { color: '#fff', fontSize: 10 },
+  count: { color: INK_ON_COLOUR, fontWeight: 'bold', fontSize: 14 },
+  years: { color: INK_ON_COLOUR, fontSize: 10 },
 });

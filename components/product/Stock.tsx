@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { STOCK_ENOUGH, STOCK_LOW } from './colors';
+import { INK_ON_COLOUR, STOCK_ENOUGH, STOCK_LOW } from '@/components/ui/colors';
+
 import { isStockEnough, toNumber } from './format';
 import { STOCK_SEPARATOR, STOCK_SHOP, STOCK_WAREHOUSE } from './texts';
 
@@ -24,5 +25,5 @@ export const Stock = memo(StockElement);
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 6 },
-  text: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  text: { color: INK_ON_COLOUR, fontWeight: 'bold', fontSize: 14 },
 });

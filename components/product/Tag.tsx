@@ -1,10 +1,12 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
+
 type Props = { tag?: string; tagDesc?: string; bgColor?: string; textColor?: string };
 
 /** A small label; with a description, each press switches between the label and its description. */
-function TagElement({ tag, tagDesc, bgColor = '#fff', textColor = '#fff' }: Props) {
+function TagElement({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR }: Props) {
   const [showsDescription, setShowsDescription] = useState(false);
   const hasDescription = typeof tagDesc === 'string' && tagDesc !== '';
   const text = <Text style={[styles.text, { color: textColor }]}>{hasDescription && showsDescription ? tagDesc : tag}</Text>;

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CompareToggle } from '@/components/compare/CompareToggle';
+import { INK_ON_COLOUR, LAST_BOUGHT_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useCore } from '@/state/hooks';
 import type { TyreRecord } from '@/state/records';
 
 import { BrandImg } from './BrandImg';
 import { CardFrame } from './CardFrame';
-import { LAST_BOUGHT_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from './colors';
 import { capStock, cutRunFlat, isLastBought } from './format';
 import { FR_Tag } from './FR_Tag';
 import { Gift } from './Gift';
@@ -55,7 +55,7 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
       }
       middleRow={
         <>
-          {item.sl_index ? <Tag tag={item.sl_index} bgColor={SL_INDEX_ORANGE} textColor="#fff" /> : null}
+          {item.sl_index ? <Tag tag={item.sl_index} bgColor={SL_INDEX_ORANGE} textColor={INK_ON_COLOUR} /> : null}
           <OES oes={item.oes} />
           <Gift brand={item.brand} origin={item.origin} title={item.title} />
         </>
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  lastBoughtText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  lastBoughtText: { color: INK_ON_COLOUR, fontSize: 12, fontWeight: 'bold' },
 });

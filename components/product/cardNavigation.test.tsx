@@ -1,4 +1,5 @@
 // Must come first: it points the usage-log address at this test's receiver.
+import { STOCK_ENOUGH } from '@/components/ui/colors';
 import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/searchScreens';
 
 import { Slot } from 'expo-router';
@@ -10,7 +11,6 @@ import { USAGE_LOG_URL } from '@/state/settings';
 import { createAppStore } from '@/state/store';
 
 import { Battery } from './Battery';
-import { STOCK_ENOUGH } from './colors';
 import { makeBattery, makeWheel } from '../../tests/helpers/productBuilders';
 import { LABEL_BATTERY_CARD, LABEL_PRODUCT_PICTURE, LABEL_WHEEL_CARD } from './texts';
 import { Wheel } from './Wheel';

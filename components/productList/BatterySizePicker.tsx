@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pickableSizeCodes } from '@/components/product/format';
 import { KioskDialog } from '@/components/ui/KioskDialog';
+import { DIVIDER, INK_BLACK, INK_ON_COLOUR, PICKER_BACKDROP, STAGE_BLACK, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatterySizeEntry } from '@/state/records';
 
@@ -51,11 +52,11 @@ function BatterySizePickerElement({ visible, entries, current, onPick, onClose }
 export const BatterySizePicker = memo(BatterySizePickerElement);
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
+  veil: { flex: 1, backgroundColor: PICKER_BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: SURFACE, borderRadius: 12, padding: 16 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  entry: { paddingVertical: 12, alignItems: 'center', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
-  currentEntry: { backgroundColor: '#000' },
-  entryText: { fontSize: 22, color: '#000' },
-  currentText: { color: '#fff' },
+  entry: { paddingVertical: 12, alignItems: 'center', backgroundColor: SURFACE, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: DIVIDER },
+  currentEntry: { backgroundColor: STAGE_BLACK },
+  entryText: { fontSize: 22, color: INK_BLACK },
+  currentText: { color: INK_ON_COLOUR },
 });

@@ -12,9 +12,9 @@ import {
 
 import { Battery } from '@/components/product/Battery';
 import { cardSlot } from '@/components/product/cardSize';
-import { WAREHOUSE_ORANGE } from '@/components/product/colors';
 import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
+import { INK_ON_COLOUR, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatteryRecord, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 
@@ -205,5 +205,5 @@ const styles = StyleSheet.create({
   setTop: { borderTopWidth: 3, borderTopLeftRadius: 12, borderTopRightRadius: 12, marginTop: 8 },
   setBottom: { borderBottomWidth: 3, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, marginBottom: 8 },
   setHeader: { backgroundColor: WAREHOUSE_ORANGE, paddingVertical: 6, paddingHorizontal: 12 },
-  setTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  setTitle: { color: INK_ON_COLOUR, fontSize: 18, fontWeight: 'bold' },
 });

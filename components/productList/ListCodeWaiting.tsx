@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
+
 import { WAITING } from './texts';
 
 /**
@@ -16,6 +18,6 @@ export function ListCodeWaiting() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: '#f2f2f2' },
-  text: { fontSize: 26, color: '#333' },
+  page: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: SCREEN_GREY },
+  text: { fontSize: 26, color: INK_BODY },
 });

@@ -6,6 +6,7 @@ import { CompareMarksContext } from '@/components/compare/CompareMarksContext';
 import { useCompare } from '@/components/compare/useCompare';
 import { batteryBrandKey, filterByBrand, tyreBrandKey } from '@/components/product/format';
 import { Notice } from '@/components/ui/Notice';
+import { DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SCREEN_GREY } from '@/components/ui/colors';
 import { useCore } from '@/state/hooks';
 import type { Brand } from '@/state/records';
 
@@ -170,11 +171,11 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
   list: { flex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 4 },
   waiting: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  waitingText: { fontSize: 26, color: '#333' },
-  retry: { marginTop: 20, backgroundColor: '#333', borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
-  retryText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  waitingText: { fontSize: 26, color: INK_BODY },
+  retry: { marginTop: 20, backgroundColor: DARK_BUTTON, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
+  retryText: { color: INK_ON_COLOUR, fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/product/colors';
+import { INK, INK_ON_COLOUR, OFFER_SHADE, SHOP_BLUE, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 
 import { PROMO_ALIGNMENT, PROMO_ALIGNMENT_NOTE, PROMO_OFFERS, PROMO_WAX, PROMO_WAX_GIVE } from './texts';
 
@@ -44,13 +44,13 @@ const styles = StyleSheet.create({
   panel: { marginHorizontal: 12, marginBottom: 8 },
   tabs: { flexDirection: 'row' },
   tab: { paddingHorizontal: 14, paddingVertical: 6, borderTopLeftRadius: 8, borderTopRightRadius: 8, marginRight: 4 },
-  whiteTab: { backgroundColor: '#fff' },
+  whiteTab: { backgroundColor: SURFACE },
   orangeTab: { backgroundColor: WAREHOUSE_ORANGE },
-  darkText: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  lightText: { fontSize: 18, fontWeight: 'bold', color: '#fff' },
+  darkText: { fontSize: 18, fontWeight: 'bold', color: INK },
+  lightText: { fontSize: 18, fontWeight: 'bold', color: INK_ON_COLOUR },
   small: { fontSize: 12 },
   strip: { backgroundColor: SHOP_BLUE, padding: 6, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, borderTopRightRadius: 8 },
   offerRow: { flexDirection: 'row' },
-  offer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.18)', margin: 3, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
-  offerText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  offer: { flex: 1, backgroundColor: OFFER_SHADE, margin: 3, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
+  offerText: { color: INK_ON_COLOUR, fontSize: 16, fontWeight: 'bold' },
 });

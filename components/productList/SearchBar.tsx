@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FRONT_ORANGE, REAR_BLUE } from '@/components/product/colors';
 import { sizeFormat } from '@/components/product/format';
+import { BRAND_RED, DARK_BORDER, DARK_BUTTON, FRONT_ORANGE, INK, INK_ON_COLOUR, REAR_BLUE } from '@/components/ui/colors';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -21,8 +21,6 @@ type Props = {
   editHandler: () => void;
   submitHandler: (typed: string) => void;
 };
-
-const BRAND_RED = '#e31d02';
 
 /** What was searched, with "更改" to change the tyre size or battery size where that is offered. */
 function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, brand, isEditing, editHandler, submitHandler }: Props) {
@@ -101,11 +99,11 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   searched: { alignItems: 'center', marginRight: 16 },
   brand: { color: BRAND_RED, fontSize: 18, fontWeight: 'bold' },
-  size: { fontSize: 30, fontWeight: 'bold', color: '#222' },
-  entry: { fontSize: 26, minWidth: 220, borderBottomWidth: 2, borderColor: '#333', paddingVertical: 4, textAlign: 'center' },
-  button: { ...touchTarget, backgroundColor: '#333', borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  size: { fontSize: 30, fontWeight: 'bold', color: INK },
+  entry: { fontSize: 26, minWidth: 220, borderBottomWidth: 2, borderColor: DARK_BORDER, paddingVertical: 4, textAlign: 'center' },
+  button: { ...touchTarget, backgroundColor: DARK_BUTTON, borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
+  buttonText: { color: INK_ON_COLOUR, fontSize: 18, fontWeight: 'bold' },
   pairs: { alignItems: 'flex-start' },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  pairLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginRight: 10, overflow: 'hidden' },
+  pairLabel: { color: INK_ON_COLOUR, fontWeight: 'bold', fontSize: 16, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginRight: 10, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
@@ -41,10 +42,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#333',
-    backgroundColor: '#fff',
+    borderColor: DARK_BORDER,
+    backgroundColor: SURFACE,
   },
-  chosen: { backgroundColor: '#333' },
-  text: { fontSize: 14, fontWeight: 'bold', color: '#333' },
-  chosenText: { color: '#fff' },
+  chosen: { backgroundColor: DARK_BUTTON },
+  text: { fontSize: 14, fontWeight: 'bold', color: INK_BODY },
+  chosenText: { color: INK_ON_COLOUR },
 });

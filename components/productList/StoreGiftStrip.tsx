@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK_ON_COLOUR, STORE_GIFT_RED } from '@/components/ui/colors';
+
 import {
   STORE_GIFT_EXCLUDING,
   STORE_GIFT_GIFT,
@@ -30,8 +32,8 @@ function StoreGiftStripElement() {
 export const StoreGiftStrip = memo(StoreGiftStripElement);
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#d50000', paddingVertical: 6, alignItems: 'center' },
-  large: { color: '#fff', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  strip: { backgroundColor: STORE_GIFT_RED, paddingVertical: 6, alignItems: 'center' },
+  large: { color: INK_ON_COLOUR, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   small: { fontSize: 16 },
   emphasis: { fontSize: 22 },
 });

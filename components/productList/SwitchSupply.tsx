@@ -1,20 +1,18 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/product/colors';
+import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 
 import { SHOP, WAREHOUSE } from './texts';
 
 type Props = { isStore: boolean; onShop: () => void; onWarehouse: () => void };
-
-const INACTIVE_GREY = '#6b6b6b';
 
 /** The shop / warehouse view switch: the active side in its view's colour, the other grey. */
 function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
   return (
     <View style={styles.row}>
       <Pressable
-        style={[styles.button, { backgroundColor: isStore ? SHOP_BLUE : INACTIVE_GREY }]}
+        style={[styles.button, { backgroundColor: isStore ? SHOP_BLUE : INACTIVE_VIEW_GREY }]}
         onPress={onShop}
         accessibilityRole="button"
         accessibilityLabel={SHOP}
@@ -23,7 +21,7 @@ function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
         <Text style={styles.text}>{SHOP}</Text>
       </Pressable>
       <Pressable
-        style={[styles.button, { backgroundColor: isStore ? INACTIVE_GREY : WAREHOUSE_ORANGE }]}
+        style={[styles.button, { backgroundColor: isStore ? INACTIVE_VIEW_GREY : WAREHOUSE_ORANGE }]}
         onPress={onWarehouse}
         accessibilityRole="button"
         accessibilityLabel={WAREHOUSE}
@@ -40,5 +38,5 @@ export const SwitchSupply = memo(SwitchSupplyElement);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
-  text: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  text: { color: INK_ON_COLOUR, fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KioskDialog } from '@/components/ui/KioskDialog';
-import { ORANGE_BUTTON } from '@/components/ui/readableColors';
+import { DIALOG_BACKDROP, INK, INK_ON_COLOUR, ORANGE_BUTTON, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
@@ -40,9 +40,9 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
 export default AlignmentDialog;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff' },
-  title: { fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  veil: { flex: 1, backgroundColor: DIALOG_BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: SURFACE },
+  title: { fontWeight: 'bold', textAlign: 'center', color: INK },
   close: { backgroundColor: ORANGE_BUTTON, alignItems: 'center' },
-  closeText: { color: '#fff', fontWeight: 'bold' },
+  closeText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -13,10 +13,10 @@ import { AlignmentDialog } from '@/components/services/AlignmentDialog';
 import { ArticleHeader } from '@/components/services/ArticleHeader';
 import { ArticlePage } from '@/components/services/ArticlePage';
 import { ArticleSection } from '@/components/services/ArticleSection';
-import { ARTICLE_ORANGE } from '@/components/services/articleTypes';
 import { BulletList } from '@/components/services/BulletList';
 import { DataTable } from '@/components/services/DataTable';
 import { Panel } from '@/components/services/Panel';
+import { ARTICLE_ORANGE, INK, OCCASIONS_PANEL } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 export function FourWheelAlignment() {
@@ -53,7 +53,7 @@ export function FourWheelAlignment() {
 
 const styles = StyleSheet.create({
   note: { color: ARTICLE_ORANGE, fontWeight: 'bold' },
-  occasions: { backgroundColor: '#e6e6e6', alignItems: 'center' },
+  occasions: { backgroundColor: OCCASIONS_PANEL, alignItems: 'center' },
   pressed: { opacity: 0.8 },
-  occasionsText: { color: '#222', fontWeight: 'bold' },
+  occasionsText: { color: INK, fontWeight: 'bold' },
 });

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KioskDialog } from '@/components/ui/KioskDialog';
-import { ORANGE_BUTTON } from '@/components/ui/readableColors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/app/shellTexts';
+import { FIELD_BORDER, IDLE_BACKDROP, INK, INK_ON_COLOUR, INK_QUIET, LIGHT_BUTTON, ORANGE_BUTTON, SURFACE } from '@/components/ui/colors';
 
 type Props = {
   visible: boolean;
@@ -54,15 +54,15 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
-  card: { alignItems: 'center', backgroundColor: '#fff', borderRadius: 12, cursor: 'auto' },
-  title: { fontWeight: 'bold', color: '#222' },
-  question: { color: '#222', textAlign: 'center' },
-  note: { color: '#666', textAlign: 'center', marginTop: 8 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: IDLE_BACKDROP },
+  card: { alignItems: 'center', backgroundColor: SURFACE, borderRadius: 12, cursor: 'auto' },
+  title: { fontWeight: 'bold', color: INK },
+  question: { color: INK, textAlign: 'center' },
+  note: { color: INK_QUIET, textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   continue: { backgroundColor: ORANGE_BUTTON },
-  continueLabel: { color: '#fff', fontWeight: 'bold' },
-  returnHome: { backgroundColor: '#eee', borderWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
-  returnHomeLabel: { color: '#222' },
+  continueLabel: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  returnHome: { backgroundColor: LIGHT_BUTTON, borderWidth: StyleSheet.hairlineWidth, borderColor: FIELD_BORDER },
+  returnHomeLabel: { color: INK },
 });

@@ -1,7 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
-import { PRIMARY_BORDER_COLOR } from '@/components/ui/palette';
 import { CommonSizes } from '@/components/tyreSearch/CommonSizes';
 import { CustomerPairShortCut, CustomerSingleShortCuts } from '@/components/tyreSearch/CustomerShortCuts';
 import { ModeTabs } from '@/components/tyreSearch/ModeTabs';
@@ -9,6 +8,7 @@ import { SizeEntry } from '@/components/tyreSearch/SizeEntry';
 import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '@/components/tyreSearch/tyreSearchTexts';
 import { useSizeEntries } from '@/components/tyreSearch/useSizeEntries';
 import { useTyreSearch } from '@/components/tyreSearch/useTyreSearch';
+import { INK_ON_COLOUR, PRIMARY_BORDER_COLOR, SCREEN_GREY, SHADOW, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 const HEADER_PICTURE = require('@/assets/tyre-reading.jpg');
@@ -83,10 +83,10 @@ export function TyreSearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
   card: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: SURFACE,
+    shadowColor: SHADOW,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   },
   searchButton: { backgroundColor: PRIMARY_BORDER_COLOR, alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  searchText: { color: '#fff', fontWeight: 'bold' },
+  searchText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BUTTON_COLOR, DISABLED_BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
-
-import { BUTTON_COLOR, DISABLED_BUTTON_COLOR } from './searchColors';
 
 export type ChoiceButtonProps = {
   text: string;
@@ -34,5 +33,5 @@ export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonPr
 
 const styles = StyleSheet.create({
   button: { ...touchTarget, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  text: { color: '#fff', fontWeight: 'bold' },
+  text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -1,11 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '@/components/ui/palette';
 import { KioskDialog } from '@/components/ui/KioskDialog';
+import { BACKDROP_COLOR, DIVIDER, INK_BLACK, INK_ON_COLOUR, LIST_HEADER_COLOR, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 
-import { BACKDROP_COLOR, LIST_HEADER_COLOR } from './searchColors';
 import { CLOSE_LIST_LABEL } from './searchTexts';
 
 export type SelectorModalProps<T> = {
@@ -73,14 +72,14 @@ const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: BACKDROP_COLOR },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     borderWidth: 3,
     borderColor: PRIMARY_COLOR,
     borderRadius: 8,
     overflow: 'hidden',
   },
   header: { backgroundColor: LIST_HEADER_COLOR },
-  headerText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-  entry: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ccc' },
-  entryText: { color: '#000', textAlign: 'center' },
+  headerText: { color: INK_ON_COLOUR, fontWeight: 'bold', textAlign: 'center' },
+  entry: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: DIVIDER },
+  entryText: { color: INK_BLACK, textAlign: 'center' },
 });

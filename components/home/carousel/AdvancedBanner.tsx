@@ -20,6 +20,7 @@ import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
 import { screenSizeNow } from '@/components/ui/screenSize';
 import type { PlaybackReport } from '@/components/home/carousel/FocusVideoPlayer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
+import { BANNER_BLUE, INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
 import { useApi } from '@/state/hooks';
 import { describeFailure } from '@/state/requestFailure';
 
@@ -186,7 +187,7 @@ export function AdvancedBanner() {
   if (isLoading) {
     return (
       <View style={[area, styles.centred]}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={INK_ON_COLOUR} />
         <Text style={styles.stateText}>{BANNER_TEXTS.loading}</Text>
       </View>
     );
@@ -252,9 +253,9 @@ export function AdvancedBanner() {
 export default AdvancedBanner;
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#000', width: '100%' },
+  area: { backgroundColor: STAGE_BLACK, width: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  stateText: { color: '#ffffff', fontSize: 16, marginTop: 12 },
-  retry: { marginTop: 16, backgroundColor: '#2196f3', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  stateText: { color: INK_ON_COLOUR, fontSize: 16, marginTop: 12 },
+  retry: { marginTop: 16, backgroundColor: BANNER_BLUE, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { color: INK_ON_COLOUR, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { DOWNLOADED_BADGE, DOWNLOAD_VEIL, INK_ON_COLOUR, PROGRESS_GREEN, PROGRESS_TRACK } from '@/components/ui/colors';
+
 import { BANNER_TEXTS } from './bannerTexts';
 
 type Props = {
@@ -16,7 +18,7 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
     const percent = Math.round(progress * 100);
     return (
       <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_TEXTS.downloading(percent)}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={INK_ON_COLOUR} />
         <Text style={styles.text}>{BANNER_TEXTS.downloading(percent)}</Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${percent}%` }]} />
@@ -44,21 +46,21 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: DOWNLOAD_VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 18, marginTop: 12 },
-  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.25)', marginTop: 12, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: '#4caf50' },
+  text: { color: INK_ON_COLOUR, fontSize: 18, marginTop: 12 },
+  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: PROGRESS_TRACK, marginTop: 12, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: PROGRESS_GREEN },
   badge: {
     position: 'absolute',
     top: 10,
     left: 10,
-    backgroundColor: 'rgba(46,125,50,0.9)',
+    backgroundColor: DOWNLOADED_BADGE,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: INK_ON_COLOUR, fontSize: 12, fontWeight: 'bold' },
 });

@@ -2,6 +2,8 @@ import { useVideoPlayer, VideoView, type StatusChangeEventPayload } from 'expo-v
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CAPTION_VEIL, INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
+
 import { guardMediaPlay } from './guardMediaPlay';
 import { usePlayRefusal } from './playRefusal';
 import { applyFocusSteps, configurePlayer, setBuffering } from './playerControls';
@@ -135,7 +137,7 @@ function FocusVideoPlayerElement({
       <VideoView ref={viewRef} player={player} style={styles.fill} contentFit="cover" nativeControls />
       {notice && (
         <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}>
-          {notice === 'loading' && <ActivityIndicator size="large" color="#ffffff" />}
+          {notice === 'loading' && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
           <Text style={styles.noticeText}>{notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}</Text>
         </View>
       )}
@@ -161,12 +163,12 @@ export const FocusVideoPlayer = memo(FocusVideoPlayerElement, sameInputs);
 export default FocusVideoPlayer;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000' },
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: STAGE_BLACK },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: CAPTION_VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeText: { color: '#ffffff', fontSize: 16, marginTop: 10 },
+  noticeText: { color: INK_ON_COLOUR, fontSize: 16, marginTop: 10 },
 });

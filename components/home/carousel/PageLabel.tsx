@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK_ON_COLOUR, PAGE_LABEL_VEIL } from '@/components/ui/colors';
+
 import { BANNER_TEXTS } from './bannerTexts';
 
 /** "n / total" in the top right corner over the pages. */
@@ -16,10 +18,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     right: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: PAGE_LABEL_VEIL,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: INK_ON_COLOUR, fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import type { AddressMap, ProgressMap } from '@/components/home/carousel/useVideoDownload';
+import { BANNER_BLUE, CAPTION_VEIL, INK_FAINT_ON_DARK, INK_ON_COLOUR, PROGRESS_GREEN, THUMBNAIL_BAND, THUMBNAIL_GROUND } from '@/components/ui/colors';
 
 import { isImageRef, type BannerPage } from './bannerPages';
 import { BANNER_TEXTS } from './bannerTexts';
@@ -71,20 +72,20 @@ export function ThumbnailStrip({ pages, current, screenWidth, downloadedVideos, 
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#1a1a1a', flexGrow: 0 },
+  band: { backgroundColor: THUMBNAIL_BAND, flexGrow: 0 },
   thumb: {
     borderRadius: 6,
     borderWidth: 2,
     borderColor: 'transparent',
     overflow: 'hidden',
-    backgroundColor: '#333',
+    backgroundColor: THUMBNAIL_GROUND,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  currentThumb: { borderColor: '#2196f3' },
+  currentThumb: { borderColor: BANNER_BLUE },
   picture: { ...StyleSheet.absoluteFill },
-  noPicture: { color: '#aaa', fontSize: 12 },
-  badge: { position: 'absolute', top: 3, right: 3, backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 3, paddingHorizontal: 4 },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: 'bold' },
-  progress: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: '#4caf50' },
+  noPicture: { color: INK_FAINT_ON_DARK, fontSize: 12 },
+  badge: { position: 'absolute', top: 3, right: 3, backgroundColor: CAPTION_VEIL, borderRadius: 3, paddingHorizontal: 4 },
+  badgeText: { color: INK_ON_COLOUR, fontSize: 10, fontWeight: 'bold' },
+  progress: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: PROGRESS_GREEN },
 });

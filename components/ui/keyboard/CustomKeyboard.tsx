@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KioskDialog } from '@/components/ui/KioskDialog';
+import { FIELD_BORDER, INK, KEYBOARD_BACKDROP, SURFACE } from '@/components/ui/colors';
 
 import { Keyboard } from './Keyboard';
 import { NumericKeyBoard } from './NumericKeyBoard';
@@ -82,16 +83,16 @@ export function CustomKeyboard({
 export default CustomKeyboard;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(64, 64, 64, 0.7)' },
-  panel: { backgroundColor: '#fff', borderRadius: 16, alignItems: 'center' },
-  label: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: '#222' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: KEYBOARD_BACKDROP },
+  panel: { backgroundColor: SURFACE, borderRadius: 16, alignItems: 'center' },
+  label: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: INK },
   textLine: {
     alignSelf: 'stretch',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: FIELD_BORDER,
     borderRadius: 6,
     marginTop: 4,
   },
-  text: { textAlign: 'center', color: '#222' },
+  text: { textAlign: 'center', color: INK },
 });
