@@ -56,25 +56,25 @@ export const OCCASIONS_PANEL = '#e6e6e6';
 
 // ── Text inks ────────────────────────────────────────────────────────────────────────────────
 /** White lettering and icons on a coloured or dark ground. */
-export const INK_ON_COLOUR = '#ffffff';
+export const INK_ON_COLOUR = '#fff';
 /** Plain black lettering: pickers, the home header, dialog headings. */
-export const INK_BLACK = '#000000';
+export const INK_BLACK = '#000';
 /** Headings and the main text of panels and cards. */
-export const INK = '#222222';
+export const INK = '#222';
 /** Running text, labels and dark icons. */
-export const INK_BODY = '#333333';
+export const INK_BODY = '#333';
 /** The product detail's name, price and headings. */
-export const INK_HEADLINE = '#111111';
+export const INK_HEADLINE = '#111';
 /** Descriptions under a step's title, a picture's failure text. */
-export const INK_DESCRIPTION = '#555555';
+export const INK_DESCRIPTION = '#555';
 /** Quiet notes, tabs not chosen, the empty list's pictograms. */
-export const INK_QUIET = '#666666';
+export const INK_QUIET = '#666';
 /** The grey of a field's placeholder. */
 export const INK_PLACEHOLDER = '#707070';
 /** A second line beside a heading (the brand under a product's name). */
 export const INK_SECONDARY = '#595959';
 /** Faint lettering on the dark thumbnail strip. */
-export const INK_FAINT_ON_DARK = '#aaaaaa';
+export const INK_FAINT_ON_DARK = '#aaa';
 /** The origin code in light grey on a warehouse card. */
 export const ORIGIN_INK = '#eeeeee';
 /** The no-photography notice. */
@@ -85,9 +85,9 @@ export const WATERMARK_INK = 'rgba(248,178,0,0.2)';
 
 // ── Surfaces ─────────────────────────────────────────────────────────────────────────────────
 /** Pages, panels, cards and dialogs. */
-export const SURFACE = '#ffffff';
+export const SURFACE = '#fff';
 /** The black behind the kiosk's frame, the sign-in screen and the banner's video. */
-export const STAGE_BLACK = '#000000';
+export const STAGE_BLACK = '#000';
 /** The light grey ground of the search and list screens, shaded table rows. */
 export const SCREEN_GREY = '#f2f2f2';
 /** The information panels of the articles. */
@@ -96,7 +96,7 @@ export const INFO_PANEL = '#f9f9f9';
 export const PICTURE_GROUND = '#eeeeee';
 export const PICTURE_FAILED = '#cccccc';
 /** A light button and the gift badge. */
-export const LIGHT_BUTTON = '#eeeeee';
+export const LIGHT_BUTTON = '#eee';
 /** The sheet under the product detail's picture. */
 export const DETAIL_SHEET = '#eeeeee';
 /** The car-plate dialog's panels. */
@@ -108,9 +108,9 @@ export const KEY_PLAIN = '#e4e4e4';
 export const KEY_DELETE = '#d32f2f';
 export const CONFIRM_GREEN = '#2e7d32';
 /** A dark button: search, retry, the chosen sort. */
-export const DARK_BUTTON = '#333333';
+export const DARK_BUTTON = '#333';
 /** A marked compare toggle. */
-export const MARKED_DARK = '#222222';
+export const MARKED_DARK = '#222';
 /** The sky behind the store picture. */
 export const STORE_SKY = '#cfd8dd';
 /** The lock over a category not open to the signed-in shop. */
@@ -119,7 +119,7 @@ export const LOCK_RED = '#e02020';
 export const BANNER_BLUE = '#2196f3';
 /** The thumbnail strip and a thumbnail's ground. */
 export const THUMBNAIL_BAND = '#1a1a1a';
-export const THUMBNAIL_GROUND = '#333333';
+export const THUMBNAIL_GROUND = '#333';
 /** Download progress and the downloaded badge. */
 export const PROGRESS_GREEN = '#4caf50';
 export const PROGRESS_TRACK = 'rgba(255,255,255,0.25)';
@@ -146,19 +146,19 @@ export const ORANGE_BUTTON = '#c45500';
 
 // ── Borders ──────────────────────────────────────────────────────────────────────────────────
 /** Fields, keys and light buttons. */
-export const FIELD_BORDER = '#999999';
+export const FIELD_BORDER = '#999';
 /** Lines between rows of lists and tables. */
-export const DIVIDER = '#cccccc';
-export const DIVIDER_LIGHT = '#dddddd';
+export const DIVIDER = '#ccc';
+export const DIVIDER_LIGHT = '#ddd';
 /** A dark outline: the sort choices, the back button, the search field. */
-export const DARK_BORDER = '#333333';
+export const DARK_BORDER = '#333';
 /** The line under the sign-in field. */
-export const SIGN_IN_FIELD_LINE = '#888888';
-export const SIZE_ENTRY_BORDER = '#bbbbbb';
+export const SIGN_IN_FIELD_LINE = '#888';
+export const SIZE_ENTRY_BORDER = '#bbb';
 export const CATEGORY_BORDER = '#d0d0d0';
 /** Lines between the rows of a value picker. */
-export const PICKER_DIVIDER = '#000000';
-export const SHADOW = '#000000';
+export const PICKER_DIVIDER = '#000';
+export const SHADOW = '#000';
 
 // ── Overlays and backdrops ───────────────────────────────────────────────────────────────────
 /** Half-transparent white laid over the screen behind a list. */
