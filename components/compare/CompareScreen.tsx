@@ -35,8 +35,13 @@ function yearMark({ tyre, isStore }: ComparedTyre): string {
 
 type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };
 
+function PlainCell({ value }: { value: string }) {
+  const { width } = useScreenSize();
+  return <Text style={[styles.cellText, { fontSize: width * 0.02 }]}>{value || COMPARE_TEXTS.none}</Text>;
+}
+
 function plain(value: string) {
-  return <Text style={styles.cellText}>{value || COMPARE_TEXTS.none}</Text>;
+  return <PlainCell value={value} />;
 }
 
 const ROWS: Row[] = [
@@ -71,7 +76,7 @@ export function CompareScreen() {
   if (tyres.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{COMPARE_TEXTS.empty}</Text>
+        <Text style={[styles.emptyText, { fontSize: width * 0.0275 }]}>{COMPARE_TEXTS.empty}</Text>
       </View>
     );
   }
@@ -95,7 +100,7 @@ export function CompareScreen() {
       </View>
       {ROWS.map((row, rowIndex) => (
         <View key={row.label} style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}>
-          <Text style={[styles.label, { width: labelWidth }]}>{row.label}</Text>
+          <Text style={[styles.label, { fontSize: width * 0.02, width: labelWidth }]}>{row.label}</Text>
           {tyres.map((compared, index) => (
             <View key={key(compared.tyre, index)} style={styles.cell}>
               {row.cell(compared)}
@@ -114,10 +119,10 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 12, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
   shaded: { backgroundColor: SCREEN_GREY },
-  label: { fontSize: 16, fontWeight: 'bold', color: INK_BODY, paddingLeft: 8 },
+  label: { fontWeight: 'bold', color: INK_BODY, paddingLeft: 8 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pictureCell: { paddingVertical: 8 },
-  cellText: { fontSize: 16, color: INK, textAlign: 'center' },
+  cellText: { color: INK, textAlign: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
-  emptyText: { fontSize: 22, color: INK_BODY },
+  emptyText: { color: INK_BODY },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { TyreRecord } from '@/state/records';
 
@@ -11,6 +12,7 @@ import { useCompareMarks } from './CompareMarksContext';
 
 /** The card's tick box for the comparison; it shows only on cards inside a product list. */
 function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: boolean }) {
+  const { width } = useScreenSize();
   const marks = useCompareMarks();
   if (!marks) return null;
   const isMarked = marks.isMarked(tyre);
@@ -23,7 +25,7 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
       style={[styles.toggle, isMarked && styles.marked]}
     >
       <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
-      <Text style={[styles.text, isMarked && styles.markedText]}>{COMPARE_TEXTS.toggle}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.0175 }, isMarked && styles.markedText]}>{COMPARE_TEXTS.toggle}</Text>
     </Pressable>
   );
 }
@@ -42,6 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: SURFACE,
   },
   marked: { backgroundColor: MARKED_DARK },
-  text: { fontSize: 14, fontWeight: 'bold', color: INK },
+  text: { fontWeight: 'bold', color: INK },
   markedText: { color: INK_ON_COLOUR },
 });

@@ -5,9 +5,10 @@ import { useStore } from 'react-redux';
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
 import { carPlateOutcome, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import { CAR_PLATE_TEXTS } from '@/components/home/homeTexts';
-import { KioskDialog } from '@/components/ui/KioskDialog';
-import { CAR_PLATE_BACKDROP, CAR_PLATE_PANEL, CONFIRM_GREEN, FIELD_BORDER, INK_BLACK, INK_BODY, INK_ON_COLOUR, INK_PLACEHOLDER, SURFACE } from '@/components/ui/colors';
+import { CAR_PLATE_BACKDROP, CAR_PLATE_PANEL, FIELD_BORDER, INK_BLACK, INK_PLACEHOLDER, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { TextButton } from '@/components/ui/TextButton';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
 import type { RootState } from '@/state/store';
@@ -55,8 +56,7 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
   };
 
   return (
-    <KioskDialog name={CAR_PLATE_TEXTS.heading} visible={visible} onRequestClose={dismiss}>
-      <View style={styles.veil}>
+    <Overlay name={CAR_PLATE_TEXTS.heading} visible={visible} onRequestClose={dismiss} backdrop={CAR_PLATE_BACKDROP}>
         <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
           <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
             {CAR_PLATE_TEXTS.heading}
@@ -73,22 +73,20 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
             </Text>
           </Pressable>
           <View style={[styles.actions, { gap: width * 0.03 }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CAR_PLATE_TEXTS.skip}
+            <TextButton
+              label={CAR_PLATE_TEXTS.skip}
               onPress={skip}
-              style={[styles.action, styles.skip, { paddingVertical: width * 0.02 }]}
-            >
-              <Text style={[styles.skipText, { fontSize: width * 0.04 }]}>{CAR_PLATE_TEXTS.skip}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CAR_PLATE_TEXTS.confirm}
+              preset="outline"
+              fontSize={width * 0.04}
+              style={[styles.action, { paddingVertical: width * 0.02 }]}
+            />
+            <TextButton
+              label={CAR_PLATE_TEXTS.confirm}
               onPress={confirm}
-              style={[styles.action, styles.confirm, { paddingVertical: width * 0.02 }]}
-            >
-              <Text style={[styles.confirmText, { fontSize: width * 0.04 }]}>{CAR_PLATE_TEXTS.confirm}</Text>
-            </Pressable>
+              preset="confirm"
+              fontSize={width * 0.04}
+              style={[styles.action, { paddingVertical: width * 0.02 }]}
+            />
           </View>
         </View>
         {/* A panel behind the keys, so the home screen does not show through between them. */}
@@ -100,15 +98,13 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
             setInputText={setPlate}
           />
         </View>
-      </View>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 export default CarPlateDialog;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: CAR_PLATE_BACKDROP, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: CAR_PLATE_PANEL, borderRadius: 8 },
   keyboardPanel: { backgroundColor: CAR_PLATE_PANEL, borderRadius: 8 },
   heading: { fontWeight: 'bold', textAlign: 'center', color: INK_BLACK },
@@ -116,9 +112,5 @@ const styles = StyleSheet.create({
   fieldText: { textAlign: 'center', color: INK_BLACK, letterSpacing: 2 },
   placeholder: { color: INK_PLACEHOLDER },
   actions: { flexDirection: 'row' },
-  action: { flex: 1, borderRadius: 4, alignItems: 'center' },
-  skip: { backgroundColor: SURFACE, borderWidth: 1, borderColor: FIELD_BORDER },
-  skipText: { color: INK_BODY, fontWeight: 'bold' },
-  confirm: { backgroundColor: CONFIRM_GREEN },
-  confirmText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  action: { flex: 1, borderRadius: 4 },
 });

@@ -27,22 +27,22 @@ export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
       <View style={styles.sheet}>
         <View style={styles.firstRow}>
           <View style={styles.names}>
-            <Text style={styles.name}>{view.name}</Text>
-            {view.showsBrand ? <Text style={styles.brand}>{view.brandTitle}</Text> : null}
+            <Text style={[styles.name, { fontSize: width * 0.0375 }]}>{view.name}</Text>
+            {view.showsBrand ? <Text style={[styles.brand, { fontSize: width * 0.025 }]}>{view.brandTitle}</Text> : null}
           </View>
-          <Text style={styles.price}>
+          <Text style={[styles.price, { fontSize: width * 0.025 }]}>
             {CURRENCY}
             {' '}
-            <Text style={styles.amount}>{currency_format(view.price)}</Text>
+            <Text style={[styles.amount, { fontSize: width * 0.0425 }]}>{currency_format(view.price)}</Text>
             {' '}/{view.unit}
           </Text>
         </View>
         {view.isTyre ? (
           <>
-            <Text style={styles.heading}>{DETAIL_HEADING}</Text>
+            <Text style={[styles.heading, { fontSize: width * 0.0275 }]}>{DETAIL_HEADING}</Text>
             <View style={[styles.detailBox, { maxHeight: height * 0.18 }]}>
               <ScrollView>
-                <Text style={styles.detail}>{view.detail ?? DETAIL_NONE}</Text>
+                <Text style={[styles.detail, { fontSize: width * 0.0225 }]}>{view.detail ?? DETAIL_NONE}</Text>
               </ScrollView>
             </View>
           </>
@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
   },
   firstRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   names: { flex: 1, marginRight: 16 },
-  name: { fontSize: 30, fontWeight: 'bold', color: INK_HEADLINE },
-  brand: { fontSize: 20, color: INK_SECONDARY, marginTop: 4 },
-  price: { fontSize: 20, color: INK_HEADLINE },
-  amount: { fontSize: 34, fontWeight: 'bold' },
-  heading: { fontSize: 22, fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: INK_HEADLINE },
+  name: { fontWeight: 'bold', color: INK_HEADLINE },
+  brand: { color: INK_SECONDARY, marginTop: 4 },
+  price: { color: INK_HEADLINE },
+  amount: { fontWeight: 'bold' },
+  heading: { fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: INK_HEADLINE },
   detailBox: { backgroundColor: SURFACE, borderRadius: 16, padding: 16 },
-  detail: { fontSize: 18, color: INK_BODY },
+  detail: { color: INK_BODY },
 });

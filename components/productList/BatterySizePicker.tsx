@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pickableSizeCodes } from '@/components/product/format';
-import { KioskDialog } from '@/components/ui/KioskDialog';
 import { DIVIDER, INK_BLACK, INK_ON_COLOUR, PICKER_BACKDROP, STAGE_BLACK, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatterySizeEntry } from '@/state/records';
 
@@ -22,10 +22,16 @@ function BatterySizePickerElement({ visible, entries, current, onPick, onClose }
   const { width, height } = useScreenSize();
   const codes = pickableSizeCodes(entries);
   return (
-    <KioskDialog name={BATTERY_PICKER_TITLE} visible={visible} onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} accessibilityLabel={LABEL_BATTERY_PICKER}>
+    <Overlay
+      name={BATTERY_PICKER_TITLE}
+      visible={visible}
+      onRequestClose={onClose}
+      backdrop={PICKER_BACKDROP}
+      onBackdropPress={onClose}
+      backdropLabel={LABEL_BATTERY_PICKER}
+    >
         <Pressable style={[styles.panel, { width: width * 0.85, height: height * 0.6 }]} onPress={onClose}>
-          <Text style={styles.title}>{BATTERY_PICKER_TITLE}</Text>
+          <Text style={[styles.title, { fontSize: width * 0.0275 }]}>{BATTERY_PICKER_TITLE}</Text>
           <ScrollView>
             {codes.map((code, index) => {
               const isCurrent = code === current;
@@ -38,25 +44,23 @@ function BatterySizePickerElement({ visible, entries, current, onPick, onClose }
                   accessibilityLabel={code}
                   accessibilityState={{ selected: isCurrent }}
                 >
-                  <Text style={[styles.entryText, isCurrent ? styles.currentText : null]}>{code}</Text>
+                  <Text style={[styles.entryText, { fontSize: width * 0.0275 }, isCurrent ? styles.currentText : null]}>{code}</Text>
                 </Pressable>
               );
             })}
           </ScrollView>
         </Pressable>
-      </Pressable>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 export const BatterySizePicker = memo(BatterySizePickerElement);
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: PICKER_BACKDROP, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: SURFACE, borderRadius: 12, padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
   entry: { paddingVertical: 12, alignItems: 'center', backgroundColor: SURFACE, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: DIVIDER },
   currentEntry: { backgroundColor: STAGE_BLACK },
-  entryText: { fontSize: 22, color: INK_BLACK },
+  entryText: { color: INK_BLACK },
   currentText: { color: INK_ON_COLOUR },
 });

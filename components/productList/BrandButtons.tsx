@@ -48,7 +48,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         accessibilityLabel={ALL_BRANDS}
         accessibilityState={{ selected: chosenKey === null }}
       >
-        <Text style={[styles.allText, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>{ALL_BRANDS}</Text>
+        <Text style={[styles.allText, { fontSize: width * 0.0225 }, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>{ALL_BRANDS}</Text>
       </Pressable>
     </View>
   );
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 4 },
   button: { ...touchTarget, borderRadius: 8, padding: 4, margin: 4, justifyContent: 'center' },
   all: { paddingHorizontal: 16, justifyContent: 'center' },
-  allText: { fontSize: 18, fontWeight: 'bold', color: INK },
+  allText: { fontWeight: 'bold', color: INK },
 });

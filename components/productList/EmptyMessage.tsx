@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { BACK_TO_SEARCH, SHOP_SOLD_OUT, TRY_WAREHOUSE, WAREHOUSE_EMPTY, WAREHOUSE_GOODS } from './texts';
 
@@ -14,24 +15,25 @@ type Props = { isStore: boolean; onShowWarehouse: () => void };
  * way back to the search for another size.
  */
 function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
+  const { width } = useScreenSize();
   const router = useRouter();
   return (
     <View style={styles.box}>
       <Feather name="frown" size={64} color={INK_QUIET} />
       {isStore ? (
         <>
-          <Text style={styles.text}>{SHOP_SOLD_OUT}</Text>
-          <Text style={styles.text}>{TRY_WAREHOUSE}</Text>
+          <Text style={[styles.text, { fontSize: width * 0.03 }]}>{SHOP_SOLD_OUT}</Text>
+          <Text style={[styles.text, { fontSize: width * 0.03 }]}>{TRY_WAREHOUSE}</Text>
           <View style={styles.row}>
             <Feather name="arrow-down-right" size={40} color={INK_QUIET} />
             <Pressable style={styles.button} onPress={onShowWarehouse} accessibilityRole="button" accessibilityLabel={WAREHOUSE_GOODS}>
-              <Text style={styles.buttonText}>{WAREHOUSE_GOODS}</Text>
+              <Text style={[styles.buttonText, { fontSize: width * 0.0275 }]}>{WAREHOUSE_GOODS}</Text>
             </Pressable>
             <Feather name="arrow-down-left" size={40} color={INK_QUIET} />
           </View>
         </>
       ) : (
-        <Text style={styles.text}>{WAREHOUSE_EMPTY}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.03 }]}>{WAREHOUSE_EMPTY}</Text>
       )}
       <Pressable
         style={styles.back}
@@ -40,7 +42,7 @@ function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
         accessibilityLabel={BACK_TO_SEARCH}
       >
         <Feather name="search" size={24} color={INK_BODY} />
-        <Text style={styles.backText}>{BACK_TO_SEARCH}</Text>
+        <Text style={[styles.backText, { fontSize: width * 0.0275 }]}>{BACK_TO_SEARCH}</Text>
       </Pressable>
     </View>
   );
@@ -50,10 +52,10 @@ export const EmptyMessage = memo(EmptyMessageElement);
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 40 },
-  text: { fontSize: 24, color: INK_BODY, marginTop: 10 },
+  text: { color: INK_BODY, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   button: { backgroundColor: WAREHOUSE_ORANGE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 12 },
-  buttonText: { color: INK_ON_COLOUR, fontSize: 22, fontWeight: 'bold' },
+  buttonText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,5 +68,5 @@ const styles = StyleSheet.create({
     borderColor: DARK_BORDER,
     backgroundColor: SURFACE,
   },
-  backText: { color: INK_BODY, fontSize: 22, fontWeight: 'bold' },
+  backText: { color: INK_BODY, fontWeight: 'bold' },
 });

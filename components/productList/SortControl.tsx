@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
@@ -11,6 +12,7 @@ type Props = { order: SortOrder; onChange: (order: SortOrder) => void };
 
 /** Three choices side by side: the list's own order, or by the view's price either way. */
 function SortControlElement({ order, onChange }: Props) {
+  const { width } = useScreenSize();
   return (
     <View style={styles.row} role="radiogroup" aria-label={SORT_LABEL}>
       {SORT_ORDERS.map((each) => {
@@ -24,7 +26,7 @@ function SortControlElement({ order, onChange }: Props) {
             onPress={() => onChange(each)}
             style={[styles.choice, isChosen && styles.chosen]}
           >
-            <Text style={[styles.text, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
+            <Text style={[styles.text, { fontSize: width * 0.0175 }, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
           </Pressable>
         );
       })}
@@ -46,6 +48,6 @@ const styles = StyleSheet.create({
     backgroundColor: SURFACE,
   },
   chosen: { backgroundColor: DARK_BUTTON },
-  text: { fontSize: 14, fontWeight: 'bold', color: INK_BODY },
+  text: { fontWeight: 'bold', color: INK_BODY },
   chosenText: { color: INK_ON_COLOUR },
 });

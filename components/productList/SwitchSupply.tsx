@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { SHOP, WAREHOUSE } from './texts';
 
@@ -9,6 +10,7 @@ type Props = { isStore: boolean; onShop: () => void; onWarehouse: () => void };
 
 /** The shop / warehouse view switch: the active side in its view's colour, the other grey. */
 function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
+  const { width } = useScreenSize();
   return (
     <View style={styles.row}>
       <Pressable
@@ -18,7 +20,7 @@ function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
         accessibilityLabel={SHOP}
         accessibilityState={{ selected: isStore }}
       >
-        <Text style={styles.text}>{SHOP}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.025 }]}>{SHOP}</Text>
       </Pressable>
       <Pressable
         style={[styles.button, { backgroundColor: isStore ? INACTIVE_VIEW_GREY : WAREHOUSE_ORANGE }]}
@@ -27,7 +29,7 @@ function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
         accessibilityLabel={WAREHOUSE}
         accessibilityState={{ selected: !isStore }}
       >
-        <Text style={styles.text}>{WAREHOUSE}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.025 }]}>{WAREHOUSE}</Text>
       </Pressable>
     </View>
   );
@@ -38,5 +40,5 @@ export const SwitchSupply = memo(SwitchSupplyElement);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
-  text: { color: INK_ON_COLOUR, fontSize: 20, fontWeight: 'bold' },
+  text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

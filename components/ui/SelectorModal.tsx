@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KioskDialog } from '@/components/ui/KioskDialog';
 import { BACKDROP_COLOR, DIVIDER, INK_BLACK, INK_ON_COLOUR, LIST_HEADER_COLOR, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 
@@ -30,14 +30,13 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
   };
 
   return (
-    <KioskDialog name={title} visible={visible} onRequestClose={onClose}>
-      <View style={styles.layer}>
+    <Overlay name={title} visible={visible} onRequestClose={onClose} backdrop={BACKDROP_COLOR}>
         {/* A sibling behind the panel, so touches on the panel never reach it. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={CLOSE_LIST_LABEL}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={StyleSheet.absoluteFill}
         />
         <View style={[styles.panel, { width: width * 0.7, height: height * 0.6 }]}>
           <View style={[styles.header, { padding: width * 0.02 }]}>
@@ -63,14 +62,11 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
             })}
           </ScrollView>
         </View>
-      </View>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: BACKDROP_COLOR },
   panel: {
     backgroundColor: SURFACE,
     borderWidth: 3,

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -20,7 +19,8 @@ import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
 import { screenSizeNow } from '@/components/ui/screenSize';
 import type { PlaybackReport } from '@/components/home/carousel/FocusVideoPlayer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
-import { BANNER_BLUE, INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
+import { INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
+import { RetryButton } from '@/components/ui/RetryButton';
 import { useApi } from '@/state/hooks';
 import { describeFailure } from '@/state/requestFailure';
 
@@ -188,24 +188,22 @@ export function AdvancedBanner() {
     return (
       <View style={[area, styles.centred]}>
         <ActivityIndicator size="large" color={INK_ON_COLOUR} />
-        <Text style={styles.stateText}>{BANNER_TEXTS.loading}</Text>
+        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_TEXTS.loading}</Text>
       </View>
     );
   }
   if (failure) {
     return (
       <View style={[area, styles.centred]}>
-        <Text style={styles.stateText}>{failure}</Text>
-        <Pressable onPress={() => void load()} accessibilityRole="button" accessibilityLabel={BANNER_TEXTS.reload} style={styles.retry}>
-          <Text style={styles.retryText}>{BANNER_TEXTS.reload}</Text>
-        </Pressable>
+        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{failure}</Text>
+        <RetryButton label={BANNER_TEXTS.reload} onPress={() => void load()} ground="dark" />
       </View>
     );
   }
   if (pages.length === 0) {
     return (
       <View style={[area, styles.centred]}>
-        <Text style={styles.stateText}>{BANNER_TEXTS.empty}</Text>
+        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_TEXTS.empty}</Text>
       </View>
     );
   }
@@ -255,7 +253,5 @@ export default AdvancedBanner;
 const styles = StyleSheet.create({
   area: { backgroundColor: STAGE_BLACK, width: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  stateText: { color: INK_ON_COLOUR, fontSize: 16, marginTop: 12 },
-  retry: { marginTop: 16, backgroundColor: BANNER_BLUE, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: INK_ON_COLOUR, fontSize: 16, fontWeight: 'bold' },
+  stateText: { color: INK_ON_COLOUR, marginTop: 12 },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DOWNLOADED_BADGE, DOWNLOAD_VEIL, INK_ON_COLOUR, PROGRESS_GREEN, PROGRESS_TRACK } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { BANNER_TEXTS } from './bannerTexts';
 
@@ -14,12 +15,13 @@ type Props = {
 
 /** What a video page shows over its player about its download. */
 export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
+  const { width } = useScreenSize();
   if (progress !== undefined) {
     const percent = Math.round(progress * 100);
     return (
       <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_TEXTS.downloading(percent)}>
         <ActivityIndicator size="large" color={INK_ON_COLOUR} />
-        <Text style={styles.text}>{BANNER_TEXTS.downloading(percent)}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_TEXTS.downloading(percent)}</Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -29,14 +31,14 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
   if (hasFailed) {
     return (
       <View style={styles.veil} pointerEvents="none">
-        <Text style={styles.text}>{BANNER_TEXTS.streaming}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_TEXTS.streaming}</Text>
       </View>
     );
   }
   if (showStoredBadge) {
     return (
       <View style={styles.badge} pointerEvents="none">
-        <Text style={styles.badgeText}>{BANNER_TEXTS.stored}</Text>
+        <Text style={[styles.badgeText, { fontSize: width * 0.015 }]}>{BANNER_TEXTS.stored}</Text>
       </View>
     );
   }
@@ -50,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: INK_ON_COLOUR, fontSize: 18, marginTop: 12 },
+  text: { color: INK_ON_COLOUR, marginTop: 12 },
   track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: PROGRESS_TRACK, marginTop: 12, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: PROGRESS_GREEN },
   badge: {
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { color: INK_ON_COLOUR, fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

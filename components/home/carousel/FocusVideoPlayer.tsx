@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CAPTION_VEIL, INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { guardMediaPlay } from './guardMediaPlay';
 import { usePlayRefusal } from './playRefusal';
@@ -39,6 +40,7 @@ function FocusVideoPlayerElement({
   onFailureChange,
   style,
 }: FocusVideoPlayerProps) {
+  const { width } = useScreenSize();
   const uri = source?.uri || null;
   // One player per address: the browser's video element must never have its address changed
   // under it (that reloads and stops it), and the old player is released at once.
@@ -138,7 +140,7 @@ function FocusVideoPlayerElement({
       {notice && (
         <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}>
           {notice === 'loading' && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
-          <Text style={styles.noticeText}>{notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}</Text>
+          <Text style={[styles.noticeText, { fontSize: width * 0.02 }]}>{notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}</Text>
         </View>
       )}
     </View>
@@ -170,5 +172,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeText: { color: INK_ON_COLOUR, fontSize: 16, marginTop: 10 },
+  noticeText: { color: INK_ON_COLOUR, marginTop: 10 },
 });
