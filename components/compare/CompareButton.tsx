@@ -5,12 +5,12 @@ import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
-import { COMPARE_TEXTS } from './compareTexts';
+import { COMPARE_BUTTON } from './compareTexts';
 
 /** Opens the comparison of the marked tyres; "比較" and how many are marked. */
 export function CompareButton({ count, onPress }: { count: number; onPress: () => void }) {
   const { width } = useScreenSize();
-  const label = COMPARE_TEXTS.button(count);
+  const label = COMPARE_BUTTON(count);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Feather name="columns" size={18} color={INK_ON_COLOUR} />

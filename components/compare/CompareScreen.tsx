@@ -11,7 +11,7 @@ import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
-import { COMPARE_TEXTS } from './compareTexts';
+import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS } from './compareTexts';
 import { readCompareParams, type ComparedTyre } from './compareParams';
 
 const TYRE_STOCK_CAP = 4;
@@ -37,7 +37,7 @@ type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };
 
 function PlainCell({ value }: { value: string }) {
   const { width } = useScreenSize();
-  return <Text style={[styles.cellText, { fontSize: width * 0.02 }]}>{value || COMPARE_TEXTS.none}</Text>;
+  return <Text style={[styles.cellText, { fontSize: width * 0.02 }]}>{value || COMPARE_NONE}</Text>;
 }
 
 function plain(value: string) {
@@ -45,22 +45,22 @@ function plain(value: string) {
 }
 
 const ROWS: Row[] = [
-  { label: COMPARE_TEXTS.rows.brand, cell: ({ tyre }) => plain(text(field(tyre.brand, 'title'))) },
-  { label: COMPARE_TEXTS.rows.pattern, cell: ({ tyre }) => plain(text(field(tyre.pattern, 'title'))) },
-  { label: COMPARE_TEXTS.rows.size, cell: ({ tyre }) => plain(sizeFormat(text(tyre.size))) },
-  { label: COMPARE_TEXTS.rows.origin, cell: ({ tyre }) => plain(text(tyre.origin)) },
-  { label: COMPARE_TEXTS.rows.index, cell: ({ tyre }) => plain(text(tyre.sl_index)) },
-  { label: COMPARE_TEXTS.rows.oes, cell: ({ tyre }) => plain(oesTitles(tyre.oes)) },
-  { label: COMPARE_TEXTS.rows.year, cell: (compared) => plain(yearMark(compared)) },
+  { label: COMPARE_ROWS.brand, cell: ({ tyre }) => plain(text(field(tyre.brand, 'title'))) },
+  { label: COMPARE_ROWS.pattern, cell: ({ tyre }) => plain(text(field(tyre.pattern, 'title'))) },
+  { label: COMPARE_ROWS.size, cell: ({ tyre }) => plain(sizeFormat(text(tyre.size))) },
+  { label: COMPARE_ROWS.origin, cell: ({ tyre }) => plain(text(tyre.origin)) },
+  { label: COMPARE_ROWS.index, cell: ({ tyre }) => plain(text(tyre.sl_index)) },
+  { label: COMPARE_ROWS.oes, cell: ({ tyre }) => plain(oesTitles(tyre.oes)) },
+  { label: COMPARE_ROWS.year, cell: (compared) => plain(yearMark(compared)) },
   {
-    label: COMPARE_TEXTS.rows.stock,
+    label: COMPARE_ROWS.stock,
     cell: ({ tyre, isStore }) => {
       const count = isStore ? toNumber(tyre.quantity) : capStock(tyre.stock, TYRE_STOCK_CAP);
       return count ? <Stock type="tyre" isStore={isStore} quantity={count} /> : plain('');
     },
   },
   {
-    label: COMPARE_TEXTS.rows.price,
+    label: COMPARE_ROWS.price,
     cell: ({ tyre, isStore }) => <Price price={isStore ? tyre.price : tyre.price2} unit={UNIT_TYRE} />,
   },
 ];
@@ -76,7 +76,7 @@ export function CompareScreen() {
   if (tyres.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={[styles.emptyText, { fontSize: width * 0.0275 }]}>{COMPARE_TEXTS.empty}</Text>
+        <Text style={[styles.emptyText, { fontSize: width * 0.0275 }]}>{COMPARE_EMPTY}</Text>
       </View>
     );
   }

@@ -7,7 +7,7 @@ import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { TyreRecord } from '@/state/records';
 
-import { COMPARE_TEXTS } from './compareTexts';
+import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './compareTexts';
 import { useCompareMarks } from './CompareMarksContext';
 
 /** The card's tick box for the comparison; it shows only on cards inside a product list. */
@@ -20,12 +20,12 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
     <Pressable
       role="checkbox"
       aria-checked={isMarked}
-      accessibilityLabel={COMPARE_TEXTS.toggleLabel}
+      accessibilityLabel={COMPARE_TOGGLE_LABEL}
       onPress={() => marks.toggle(tyre, isStore)}
       style={[styles.toggle, isMarked && styles.marked]}
     >
       <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
-      <Text style={[styles.text, { fontSize: width * 0.0175 }, isMarked && styles.markedText]}>{COMPARE_TEXTS.toggle}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.0175 }, isMarked && styles.markedText]}>{COMPARE_TOGGLE}</Text>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { INK_ON_COLOUR, LOCK_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { Button, type CategoryIcon } from './CategoryButton';
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_LOCK_BUTTON } from './homeTexts';
 import { StorePicture } from './StorePicture';
 
 type Category = { text: string; icon: CategoryIcon; route: 'tyre-search' | 'battery-search' | 'wheel-search' };
@@ -47,7 +47,7 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
       <Pressable
         onPress={onLock}
         accessibilityRole="button"
-        accessibilityLabel={HOME_TEXTS.lockButton}
+        accessibilityLabel={HOME_LOCK_BUTTON}
         style={[
           styles.lock,
           { right: gap, bottom: gap, width: lockSize * 1.5, height: lockSize * 1.5, borderRadius: lockSize * 0.75 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { INK_BLACK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_DELIVERY_CHARGE_LABEL, HOME_SHOP_NAME_HINT, HOME_SHOP_NAME_LABEL } from './homeTexts';
 
 export type ShopNameTitleProps = {
   name: string | undefined;
@@ -17,8 +17,8 @@ export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
     <Pressable
       onLongPress={onLongPress}
       accessibilityRole="header"
-      accessibilityLabel={HOME_TEXTS.shopNameLabel}
-      accessibilityHint={HOME_TEXTS.shopNameHint}
+      accessibilityLabel={HOME_SHOP_NAME_LABEL}
+      accessibilityHint={HOME_SHOP_NAME_HINT}
     >
       <Text style={[styles.title, { fontSize: width * 0.05 }]}>{name ?? ''}</Text>
     </Pressable>
@@ -29,7 +29,7 @@ export function DeliveryCharge({ charge }: { charge: string | number | undefined
   const { width } = useScreenSize();
   return (
     <Text style={[styles.charge, { fontSize: width * 0.04, marginRight: width * 0.02 }]}>
-      {HOME_TEXTS.deliveryChargeLabel}
+      {HOME_DELIVERY_CHARGE_LABEL}
       {charge ?? ''}
     </Text>
   );

@@ -7,7 +7,7 @@ import { CarPlateDialog } from '@/components/home/CarPlateDialog';
 import { carPlateNotice } from '@/components/home/carPlateOutcome';
 import { CategoryArea } from '@/components/home/CategoryArea';
 import { DeliveryCharge, ShopNameTitle } from '@/components/home/HomeHeader';
-import { HOME_TEXTS } from '@/components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP } from '@/components/home/homeTexts';
 import { usePrefetch } from '@/components/app/lazyScreen';
 import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
@@ -59,7 +59,7 @@ export function HomeScreen() {
               { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE, letterSpacing: width * 0.008 },
             ]}
           >
-            {HOME_TEXTS.productsStrip}
+            {HOME_PRODUCTS_STRIP}
           </Text>
         </View>
         <View style={[styles.categories, { minHeight: width * CATEGORY_MIN_HEIGHT }]}>

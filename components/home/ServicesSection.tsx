@@ -6,7 +6,7 @@ import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { Logs } from '@/state/usageLog';
 
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_SERVICES_HEADING } from './homeTexts';
 import { isWideService, serviceLogData, type ServiceEntry } from './serviceList';
 
 export type ServicesSectionProps = {
@@ -31,7 +31,7 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
       <View style={[styles.heading, { marginHorizontal: width * 0.02, marginBottom: width * 0.005 }]}>
         <View style={[styles.bar, { width: width * 0.008, marginRight: width * 0.015 }]} />
         <Text accessibilityRole="header" style={[styles.headingText, { fontSize: width * 0.05, lineHeight: width * 0.05 * LINE }]}>
-          {HOME_TEXTS.servicesHeading}
+          {HOME_SERVICES_HEADING}
         </Text>
       </View>
       <View style={styles.row}>

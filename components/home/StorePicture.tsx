@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { BORDER_COLOR, COLOR, INK_ON_COLOUR, SHADOW, STORE_SKY } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_START_CALL, HOME_START_SIGN, HOME_STORE_PICTURE } from './homeTexts';
 import { storePictureLayout, type Region, type Size } from './storePictureLayout';
 
 const STORE_PICTURE = require('@/assets/store2.jpg');
@@ -31,7 +31,7 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       onLayout={onLayout}
       accessibilityRole="button"
-      accessibilityLabel={HOME_TEXTS.storePicture}
+      accessibilityLabel={HOME_STORE_PICTURE}
     >
       {box ? (
         <Image
@@ -55,9 +55,9 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
           },
         ]}
       >
-        <Text style={{ fontSize: width * 0.06 }}>{HOME_TEXTS.startSign}</Text>
+        <Text style={{ fontSize: width * 0.06 }}>{HOME_START_SIGN}</Text>
         <Text style={[styles.callText, { fontSize: width * 0.06, letterSpacing: width * 0.008 }]}>
-          {HOME_TEXTS.startCall}
+          {HOME_START_CALL}
         </Text>
       </View>
     </Pressable>

@@ -13,7 +13,7 @@ import {
 
 import { BannerPageView } from '@/components/home/carousel/BannerPageView';
 import { type BannerPage, buildBannerPages, isNearPage } from '@/components/home/carousel/bannerPages';
-import { BANNER_TEXTS } from '@/components/home/carousel/bannerTexts';
+import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/bannerTexts';
 import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
 import { screenSizeNow } from '@/components/ui/screenSize';
@@ -58,7 +58,7 @@ export function AdvancedBanner() {
       if (built.length > 0) setCurrent(0);
     } catch (error) {
       console.log('獲取橫幅資料失敗:', describeFailure(error));
-      setFailure(BANNER_TEXTS.loadFailed);
+      setFailure(BANNER_LOAD_FAILED);
       setPages([]);
     } finally {
       setIsLoading(false);
@@ -188,7 +188,7 @@ export function AdvancedBanner() {
     return (
       <View style={[area, styles.centred]}>
         <ActivityIndicator size="large" color={INK_ON_COLOUR} />
-        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_TEXTS.loading}</Text>
+        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_LOADING}</Text>
       </View>
     );
   }
@@ -196,14 +196,14 @@ export function AdvancedBanner() {
     return (
       <View style={[area, styles.centred]}>
         <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{failure}</Text>
-        <RetryButton label={BANNER_TEXTS.reload} onPress={() => void load()} ground="dark" />
+        <RetryButton label={BANNER_RELOAD} onPress={() => void load()} ground="dark" />
       </View>
     );
   }
   if (pages.length === 0) {
     return (
       <View style={[area, styles.centred]}>
-        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_TEXTS.empty}</Text>
+        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_EMPTY}</Text>
       </View>
     );
   }

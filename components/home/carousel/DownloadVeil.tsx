@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { DOWNLOADED_BADGE, DOWNLOAD_VEIL, INK_ON_COLOUR, PROGRESS_GREEN, PROGRESS_TRACK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { BANNER_TEXTS } from './bannerTexts';
+import { BANNER_DOWNLOADING, BANNER_STORED, BANNER_STREAMING } from './bannerTexts';
 
 type Props = {
   /** Fraction downloaded while a download runs, else undefined. */
@@ -19,9 +19,9 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
   if (progress !== undefined) {
     const percent = Math.round(progress * 100);
     return (
-      <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_TEXTS.downloading(percent)}>
+      <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_DOWNLOADING(percent)}>
         <ActivityIndicator size="large" color={INK_ON_COLOUR} />
-        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_TEXTS.downloading(percent)}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_DOWNLOADING(percent)}</Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -31,14 +31,14 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
   if (hasFailed) {
     return (
       <View style={styles.veil} pointerEvents="none">
-        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_TEXTS.streaming}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_STREAMING}</Text>
       </View>
     );
   }
   if (showStoredBadge) {
     return (
       <View style={styles.badge} pointerEvents="none">
-        <Text style={[styles.badgeText, { fontSize: width * 0.015 }]}>{BANNER_TEXTS.stored}</Text>
+        <Text style={[styles.badgeText, { fontSize: width * 0.015 }]}>{BANNER_STORED}</Text>
       </View>
     );
   }

@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { INK_ON_COLOUR, PAGE_LABEL_VEIL } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { BANNER_TEXTS } from './bannerTexts';
+import { BANNER_PAGE_LABEL } from './bannerTexts';
 
 /** "n / total" in the top right corner over the pages. */
 export function PageLabel({ current, total }: { current: number; total: number }) {
   const { width } = useScreenSize();
   return (
     <View style={styles.label} pointerEvents="none">
-      <Text style={[styles.text, { fontSize: width * 0.0175 }]}>{BANNER_TEXTS.pageLabel(current + 1, total)}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.0175 }]}>{BANNER_PAGE_LABEL(current + 1, total)}</Text>
     </View>
   );
 }

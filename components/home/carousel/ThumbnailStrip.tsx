@@ -7,7 +7,7 @@ import { BANNER_BLUE, CAPTION_VEIL, INK_FAINT_ON_DARK, INK_ON_COLOUR, PROGRESS_G
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { isImageRef, type BannerPage } from './bannerPages';
-import { BANNER_TEXTS } from './bannerTexts';
+import { BANNER_NO_PICTURE, BANNER_STORED_BADGE, BANNER_THUMBNAIL_LABEL, BANNER_VIDEO_BADGE } from './bannerTexts';
 
 type Props = {
   pages: readonly BannerPage[];
@@ -51,18 +51,18 @@ export function ThumbnailStrip({ pages, current, screenWidth, downloadedVideos, 
             key={key}
             onPress={() => onSelect(index)}
             accessibilityRole="button"
-            accessibilityLabel={BANNER_TEXTS.thumbnailLabel(index + 1)}
+            accessibilityLabel={BANNER_THUMBNAIL_LABEL(index + 1)}
             accessibilityState={{ selected: index === current }}
             style={[styles.thumb, { width: thumbWidth, height: thumbHeight }, index === current && styles.currentThumb]}
           >
             {picture ? (
               <Image image={picture} style={styles.picture} resizeMode="cover" />
             ) : (
-              <Text style={[styles.noPicture, { fontSize: width * 0.015 }]}>{BANNER_TEXTS.noPicture}</Text>
+              <Text style={[styles.noPicture, { fontSize: width * 0.015 }]}>{BANNER_NO_PICTURE}</Text>
             )}
             {page.type === 'video' && (
               <View style={styles.badge}>
-                <Text style={[styles.badgeText, { fontSize: width * 0.0125 }]}>{isStored ? BANNER_TEXTS.storedBadge : BANNER_TEXTS.videoBadge}</Text>
+                <Text style={[styles.badgeText, { fontSize: width * 0.0125 }]}>{isStored ? BANNER_STORED_BADGE : BANNER_VIDEO_BADGE}</Text>
               </View>
             )}
             {progress !== undefined && <View style={[styles.progress, { width: `${Math.round(progress * 100)}%` }]} />}
