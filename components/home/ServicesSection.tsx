@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/ui/colors';
+import { BORDER_COLOR, BORDER_COLOR2, COLOR, SERVICES_HEADING_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { Logs } from '@/state/usageLog';
@@ -66,8 +66,8 @@ const LINE = 1.15;
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'stretch' },
-  bar: { backgroundColor: 'red' },
-  headingText: { color: 'red', fontWeight: 'bold' },
+  bar: { backgroundColor: SERVICES_HEADING_RED },
+  headingText: { color: SERVICES_HEADING_RED, fontWeight: 'bold' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   service: {
     minHeight: MIN_TOUCH_TARGET,

@@ -80,6 +80,9 @@ export const ORIGIN_INK = '#eeeeee';
 /** The no-photography notice. */
 export const COPYRIGHT_INK = '#b00000';
 export const COPYRIGHT_STRIP = '#ffe4e6';
+export const COPYRIGHT_BORDER = 'red';
+/** The bar and the heading over the home screen's services. */
+export const SERVICES_HEADING_RED = 'red';
 /** The faint words of the watermark. */
 export const WATERMARK_INK = 'rgba(248,178,0,0.2)';
 
