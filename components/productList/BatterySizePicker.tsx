@@ -5,6 +5,7 @@ import { pickableSizeCodes } from '@/components/product/format';
 import { DIVIDER, INK_BLACK, INK_ON_COLOUR, PICKER_BACKDROP, STAGE_BLACK, SURFACE } from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 import type { BatterySizeEntry } from '@/state/records';
 
 import { BATTERY_PICKER_TITLE, LABEL_BATTERY_PICKER } from './texts';
@@ -59,7 +60,7 @@ export const BatterySizePicker = memo(BatterySizePickerElement);
 const styles = StyleSheet.create({
   panel: { backgroundColor: SURFACE, borderRadius: 12, padding: 16 },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  entry: { paddingVertical: 12, alignItems: 'center', backgroundColor: SURFACE, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: DIVIDER },
+  entry: { ...touchTarget, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: DIVIDER },
   currentEntry: { backgroundColor: STAGE_BLACK },
   entryText: { color: INK_BLACK },
   currentText: { color: INK_ON_COLOUR },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { BACK_TO_SEARCH, SHOP_SOLD_OUT, TRY_WAREHOUSE, WAREHOUSE_EMPTY, WAREHOUSE_GOODS } from './texts';
 
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 40 },
   text: { color: INK_BODY, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  button: { backgroundColor: WAREHOUSE_ORANGE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 12 },
+  button: { ...touchTarget, justifyContent: 'center', backgroundColor: WAREHOUSE_ORANGE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 12 },
   buttonText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   back: {
     flexDirection: 'row',

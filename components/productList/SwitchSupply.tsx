@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SHOP, WAREHOUSE } from './texts';
 
@@ -39,6 +40,6 @@ export const SwitchSupply = memo(SwitchSupplyElement);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
+  button: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
   text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });
