@@ -95,7 +95,9 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * leaves contrast unjudged, so it is taken away for the run and put back after.
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Run in the page by the browser's tooling, not as an inline script tag: the kiosk's
+  // Content-Security-Policy rightly refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (rules) => {
     const watermark = document.querySelector<HTMLElement>('[data-testid="watermark"]');
     const display = watermark?.style.display ?? '';
