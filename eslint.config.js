@@ -25,6 +25,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the colour module by their meaning, so a shade is changed in one place.
+    files: ['components/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
+    ignores: ['components/ui/colors.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-f]{3,8}$|^rgba?\\(/i]',
+          message: 'Name a colour from components/ui/colors instead of writing its value.',
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', 'bench/out/*', 'android/*', 'ios/*', 'demo/data/*', 'test-results/*', 'insights/*', 'bench/insights*.ts'],
   },
 ]);

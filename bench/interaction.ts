@@ -13,8 +13,8 @@
 // (from 按一下搜尋 until its cards are painted) and the banner paging.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
-import { BANNER_TEXTS } from '../components/home/carousel/bannerTexts';
+import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/bannerTexts';
 import { LABEL_BATTERY_CARD } from '../components/product/texts';
 import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
 import { MAKE_BUTTON_TEXT, MAKE_LIST_TITLE, MODEL_BUTTON_TEXT, MODEL_LIST_TITLE, SEARCH_BUTTON_TEXT } from '../components/ui/searchTexts';
@@ -75,7 +75,7 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   await page.waitForURL(/\/home/);
   await page.waitForTimeout(1000);
 
-  await press(page, 'shop picture', button(HOME_TEXTS.storePicture, false));
+  await press(page, 'shop picture', button(HOME_STORE_PICTURE, false));
   await press(page, '輪胎', button('輪胎'));
   await press(page, 'size field', button(PLACEHOLDERS.single));
   for (const key of BENCH_SIZE) await press(page, `key ${key}`, button(key));
@@ -120,7 +120,7 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
 
   const pagingStart = await now(page);
   for (const position of [2, 3, 4]) {
-    await press(page, 'banner thumbnail', button(BANNER_TEXTS.thumbnailLabel(position)));
+    await press(page, 'banner thumbnail', button(BANNER_THUMBNAIL_LABEL(position)));
     await page.waitForTimeout(800);
   }
   const pagingEnd = await now(page);

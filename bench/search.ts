@@ -11,7 +11,7 @@
 // JSON, the second sent once the first has answered, as the list does.
 import type { Browser } from 'playwright-core';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
 import { BENCH_SIZE, startBackEnd, TYRES_300, type BenchBackEnd } from './lib/backEnd';
 import { launchBrowser, openPage, waitForPaintedCards } from './lib/browser';
@@ -70,7 +70,7 @@ async function measure(browser: Browser, backEnd: BenchBackEnd, latencyMs: numbe
     try {
       await page.goto(backEnd.web.kiosk);
       await signIn(page, backEnd.demo.loginCode);
-      await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+      await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
       await page.getByRole('button', { name: '輪胎', exact: true }).click();
       await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
       for (const key of BENCH_SIZE) await page.getByRole('button', { name: key, exact: true }).click();

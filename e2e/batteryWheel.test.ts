@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { LABEL_BATTERY_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
 import { SHOP, WAREHOUSE } from '../components/productList/texts';
 import {
@@ -24,7 +24,7 @@ const PRODUCT_LIST_PATH = /\/product-list\?/;
 async function openSearch(kiosk: Kiosk, category: '電池' | '合金鈴', path: RegExp): Promise<void> {
   const { page } = kiosk;
   await kiosk.signIn();
-  await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+  await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
   await page.getByRole('button', { name: category, exact: true }).click();
   await page.waitForURL(path);
 }

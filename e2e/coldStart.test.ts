@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { assertNoSecrets, HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
 
 async function withKiosk(run: (kiosk: Kiosk) => Promise<void>): Promise<void> {
@@ -59,7 +59,7 @@ describe('cold start', () => {
     try {
       await kiosk.page.goto(new URL('home', kiosk.env.webUrl).href);
       await kiosk.page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).waitFor({ state: 'visible' });
-      assert.equal(await kiosk.page.getByRole('button', { name: HOME_TEXTS.storePicture }).count(), 0);
+      assert.equal(await kiosk.page.getByRole('button', { name: HOME_STORE_PICTURE }).count(), 0);
     } finally {
       await kiosk.close();
     }
@@ -72,7 +72,7 @@ describe('cold start', () => {
 
       // A restart of the kiosk: the page is loaded afresh with only the stored token kept.
       await kiosk.page.reload();
-      await kiosk.page.getByRole('button', { name: HOME_TEXTS.storePicture }).waitFor({ state: 'visible' });
+      await kiosk.page.getByRole('button', { name: HOME_STORE_PICTURE }).waitFor({ state: 'visible' });
       assert.match(kiosk.page.url(), HOME_PATH);
       assert.equal(await kiosk.page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).count(), 0);
       assert.ok((await kiosk.demo.tokens()).length > tokensBefore.length, 'the stored token was renewed on start');

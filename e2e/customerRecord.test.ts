@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CAR_PLATE_TEXTS, HOME_TEXTS } from '../components/home/homeTexts';
+import {
+  CAR_PLATE_CONFIRM,
+  CAR_PLATE_FIELD_LABEL,
+  CAR_PLATE_HEADING,
+  HOME_SHOP_NAME_LABEL,
+  HOME_STORE_PICTURE,
+} from '../components/home/homeTexts';
 import { IDLE_TITLE } from '../components/app/shellTexts';
 import { FRONT_PREFIX } from '../components/tyreSearch/tyreSearchTexts';
 import { HOME_PATH, openKiosk, type Kiosk } from './harness';
@@ -15,16 +21,16 @@ const FRONT_SHORTCUT = `${FRONT_PREFIX}2055516`;
 /** Staff's gesture: a long press on the shop name, the plate on the letter keyboard, 確定. */
 async function enterCarPlate(kiosk: Kiosk, plate: string): Promise<void> {
   const { page } = kiosk;
-  await page.getByLabel(HOME_TEXTS.shopNameLabel).first().click({ delay: 1_200 });
-  await page.getByRole('button', { name: CAR_PLATE_TEXTS.fieldLabel }).click();
+  await page.getByLabel(HOME_SHOP_NAME_LABEL).first().click({ delay: 1_200 });
+  await page.getByRole('button', { name: CAR_PLATE_FIELD_LABEL }).click();
   for (const key of plate) await page.getByRole('button', { name: key, exact: true }).last().click();
-  await page.getByRole('button', { name: CAR_PLATE_TEXTS.confirm, exact: true }).last().click();
-  await page.getByText(CAR_PLATE_TEXTS.heading).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: CAR_PLATE_CONFIRM, exact: true }).last().click();
+  await page.getByText(CAR_PLATE_HEADING).waitFor({ state: 'hidden' });
 }
 
 async function openTyreSearch(kiosk: Kiosk): Promise<void> {
   const { page } = kiosk;
-  const picture = page.getByRole('button', { name: HOME_TEXTS.storePicture });
+  const picture = page.getByRole('button', { name: HOME_STORE_PICTURE });
   if (await picture.count()) await picture.click();
   await page.getByRole('button', { name: '輪胎', exact: true }).click();
   await page.waitForURL(/\/tyre-search/);

@@ -11,8 +11,22 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { COMPARE_TEXTS } from '../components/compare/compareTexts';
-import { CAR_PLATE_TEXTS, HOME_TEXTS } from '../components/home/homeTexts';
+import {
+  COMPARE_BUTTON,
+  COMPARE_REFUSED,
+  COMPARE_ROWS,
+  COMPARE_TITLE,
+  COMPARE_TOGGLE_LABEL,
+} from '../components/compare/compareTexts';
+import {
+  CAR_PLATE_CONFIRM,
+  CAR_PLATE_FIELD_LABEL,
+  CAR_PLATE_HEADING,
+  CAR_PLATE_SKIP,
+  HOME_SHOP_NAME_LABEL,
+  HOME_START_CALL,
+  HOME_STORE_PICTURE,
+} from '../components/home/homeTexts';
 import { LABEL_GIFT, LABEL_PRICE, LABEL_TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
 import { BACK_TO_SEARCH, CHANGE, CONFIRM, LABEL_SCROLL_TOP, SHOP, WAREHOUSE } from '../components/productList/texts';
 import { SORT_TEXTS } from '../components/productList/sortTexts';
@@ -45,7 +59,7 @@ async function figure(page: Page, name: string): Promise<void> {
 }
 
 async function openTyreList(page: Page, size = '205/55R16'): Promise<void> {
-  await button(page, HOME_TEXTS.storePicture).click();
+  await button(page, HOME_STORE_PICTURE).click();
   await button(page, '輪胎').click();
   await page.waitForURL(/\/tyre-search/);
   await button(page, size).click();
@@ -97,8 +111,8 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
   describe(`what a customer sees and touches at ${size}`, () => {
     it('the shop picture shows its sign whole and says to touch it', async () => {
       await withKiosk(viewport, async ({ page }) => {
-        const picture = button(page, HOME_TEXTS.storePicture);
-        const call = picture.getByText(HOME_TEXTS.startCall, { exact: true });
+        const picture = button(page, HOME_STORE_PICTURE);
+        const call = picture.getByText(HOME_START_CALL, { exact: true });
         await call.waitFor();
         const area = await picture.boundingBox();
         const callBox = await call.boundingBox();
@@ -123,9 +137,9 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
 
     it('overlays are named dialogs that take the focus and keep the screen behind out of reach', async () => {
       await withKiosk(viewport, async ({ page }) => {
-        await longPress(page, page.getByLabel(HOME_TEXTS.shopNameLabel));
-        await assertHoldsFocus(page, page.getByRole('dialog', { name: CAR_PLATE_TEXTS.heading }), 'the car-plate dialog');
-        await button(page, CAR_PLATE_TEXTS.skip).click();
+        await longPress(page, page.getByLabel(HOME_SHOP_NAME_LABEL));
+        await assertHoldsFocus(page, page.getByRole('dialog', { name: CAR_PLATE_HEADING }), 'the car-plate dialog');
+        await button(page, CAR_PLATE_SKIP).click();
 
         await openTyreList(page, '225/45R18');
         await button(page, LABEL_GIFT).first().click();
@@ -173,30 +187,30 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
     it('compares up to three marked tyres side by side, and the marks last as long as the search', async () => {
       await withKiosk(viewport, async ({ page }) => {
         await openTyreList(page);
-        const toggles = page.getByRole('checkbox', { name: COMPARE_TEXTS.toggleLabel, exact: true });
-        const checked = () => page.getByRole('checkbox', { name: COMPARE_TEXTS.toggleLabel, exact: true, checked: true }).count();
-        const unmarked = page.getByRole('checkbox', { name: COMPARE_TEXTS.toggleLabel, exact: true, checked: false });
+        const toggles = page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true });
+        const checked = () => page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true, checked: true }).count();
+        const unmarked = page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true, checked: false });
         await toggles.nth(0).click();
         await toggles.nth(1).click();
-        await button(page, COMPARE_TEXTS.button(2)).waitFor();
+        await button(page, COMPARE_BUTTON(2)).waitFor();
         await button(page, WAREHOUSE).click();
         await unmarked.first().click();
-        await button(page, COMPARE_TEXTS.button(3)).waitFor();
+        await button(page, COMPARE_BUTTON(3)).waitFor();
         await button(page, SHOP).click();
         const marked = await checked();
         await unmarked.first().click();
-        await page.getByText(COMPARE_TEXTS.refused, { exact: true }).waitFor();
+        await page.getByText(COMPARE_REFUSED, { exact: true }).waitFor();
         assert.equal(await checked(), marked, 'a fourth tyre is refused');
-        await button(page, COMPARE_TEXTS.button(3)).waitFor();
+        await button(page, COMPARE_BUTTON(3)).waitFor();
         await figure(page, 'tyre-list');
 
         // The prices the customer saw when marking: two from the shop view, one from the warehouse.
-        await button(page, COMPARE_TEXTS.button(3)).click();
+        await button(page, COMPARE_BUTTON(3)).click();
         await page.waitForURL(/\/compare/);
-        await page.getByRole('heading', { name: COMPARE_TEXTS.title, exact: true }).first().waitFor();
+        await page.getByRole('heading', { name: COMPARE_TITLE, exact: true }).first().waitFor();
         const prices = await page.getByLabel(LABEL_PRICE, { exact: true }).filter({ visible: true }).allTextContents();
         assert.equal(prices.length, 3, 'three tyres side by side');
-        for (const row of Object.values(COMPARE_TEXTS.rows)) await page.getByText(row, { exact: true }).filter({ visible: true }).first().waitFor();
+        for (const row of Object.values(COMPARE_ROWS)) await page.getByText(row, { exact: true }).filter({ visible: true }).first().waitFor();
         await page.getByText('205/55R16', { exact: true }).filter({ visible: true }).first().waitFor();
         await figure(page, 'compare');
 
@@ -207,17 +221,17 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
 
         await button(page, BACK_LABEL).last().click();
         await page.waitForURL(/\/product-list/);
-        await button(page, COMPARE_TEXTS.button(3)).waitFor();
+        await button(page, COMPARE_BUTTON(3)).waitFor();
         assert.equal(await checked(), marked, 'back from the comparison the marks are still there');
 
         await button(page, CHANGE).click();
         await page.getByLabel('尺寸', { exact: true }).fill('2254517');
         await button(page, CONFIRM).click();
         await page.getByLabel(LABEL_TYRE_CARD, { exact: true }).first().waitFor();
-        assert.equal(await button(page, COMPARE_TEXTS.button(3)).count(), 0, 'a new search clears the marks');
+        assert.equal(await button(page, COMPARE_BUTTON(3)).count(), 0, 'a new search clears the marks');
 
         await toggles.nth(0).click();
-        await button(page, COMPARE_TEXTS.button(1)).waitFor();
+        await button(page, COMPARE_BUTTON(1)).waitFor();
         await button(page, BACK_LABEL).last().click();
         await button(page, BACK_LABEL).last().click();
         await page.waitForURL(/\/home/);
@@ -233,7 +247,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
 describe('the articles, the wheel list, the empty result and the staff notice', () => {
   it('the tread-check article states Hong Kong’s legal minimum, the same figure as its picture', async () => {
     await withKiosk(PORTRAIT, async ({ page }) => {
-      await button(page, HOME_TEXTS.storePicture).click();
+      await button(page, HOME_STORE_PICTURE).click();
       await button(page, '免費檢查胎紋').click();
       await page.waitForURL(/\/service5/);
       await page.getByText(TREAD_CHECK_PARAGRAPH, { exact: true }).waitFor();
@@ -245,7 +259,7 @@ describe('the articles, the wheel list, the empty result and the staff notice', 
 
   it('shows a wheel’s name whole, keeps the to-the-top button off the cards and offers the way back from nothing found', async () => {
     await withKiosk(PORTRAIT, async ({ page }) => {
-      await button(page, HOME_TEXTS.storePicture).click();
+      await button(page, HOME_STORE_PICTURE).click();
       await button(page, '合金鈴').click();
       await button(page, 'PCD').click();
       await button(page, '5x114.3').click();
@@ -317,11 +331,11 @@ describe('the articles, the wheel list, the empty result and the staff notice', 
         ['AB1234', 'AB1234：已找到，輪胎搜尋會提供 前胎 205/55R16、後胎 225/45R17'],
         ['ZZ9', 'ZZ9：找不到此車牌的記錄'],
       ]) {
-        await longPress(page, page.getByLabel(HOME_TEXTS.shopNameLabel));
-        await button(page, CAR_PLATE_TEXTS.fieldLabel).click();
+        await longPress(page, page.getByLabel(HOME_SHOP_NAME_LABEL));
+        await button(page, CAR_PLATE_FIELD_LABEL).click();
         for (const key of plate) await button(page, key).click();
-        await button(page, CAR_PLATE_TEXTS.confirm).click();
-        await page.getByRole('dialog', { name: CAR_PLATE_TEXTS.heading }).waitFor({ state: 'detached' });
+        await button(page, CAR_PLATE_CONFIRM).click();
+        await page.getByRole('dialog', { name: CAR_PLATE_HEADING }).waitFor({ state: 'detached' });
         await page.getByText(notice, { exact: true }).waitFor();
         await page.clock.runFor(5000);
         await page.getByText(notice, { exact: true }).waitFor({ state: 'detached' });

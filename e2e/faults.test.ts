@@ -5,8 +5,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { BANNER_TEXTS } from '../components/home/carousel/bannerTexts';
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import {
+  BANNER_LOADING,
+  BANNER_LOAD_FAILED,
+  BANNER_RELOAD,
+  BANNER_STORED,
+  BANNER_STREAMING,
+} from '../components/home/carousel/bannerTexts';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD as TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
 import { RETRY, WAITING } from '../components/productList/texts';
@@ -46,7 +52,7 @@ async function openInApp(kiosk: Kiosk, path: string): Promise<void> {
 async function restartAtHome(kiosk: Kiosk): Promise<void> {
   await kiosk.page.goto(kiosk.env.webUrl);
   await kiosk.page.waitForURL(HOME_PATH);
-  await kiosk.page.getByText(HOME_TEXTS.productsStrip).waitFor();
+  await kiosk.page.getByText(HOME_PRODUCTS_STRIP).waitFor();
 }
 
 async function openSignedIn(scenario = 'banner-empty'): Promise<Kiosk> {
@@ -54,7 +60,7 @@ async function openSignedIn(scenario = 'banner-empty'): Promise<Kiosk> {
   await kiosk.demo.reset();
   await kiosk.demo.scenario(scenario);
   await kiosk.signIn();
-  await kiosk.page.getByText(HOME_TEXTS.productsStrip).waitFor();
+  await kiosk.page.getByText(HOME_PRODUCTS_STRIP).waitFor();
   return kiosk;
 }
 
@@ -70,7 +76,7 @@ async function shows(kiosk: Kiosk, words: string, ms = 1_500): Promise<boolean> 
 }
 
 async function openCategory(kiosk: Kiosk, category: '輪胎' | '電池' | '合金鈴', path: RegExp): Promise<void> {
-  await button(kiosk, HOME_TEXTS.storePicture).click();
+  await button(kiosk, HOME_STORE_PICTURE).click();
   await button(kiosk, category).click();
   await kiosk.page.waitForURL(path);
 }
@@ -132,7 +138,7 @@ describe('back end unreachable when the kiosk starts', () => {
 
         await kiosk.demo.clearFaults();
         await kiosk.signIn();
-        await kiosk.page.getByText(HOME_TEXTS.productsStrip).waitFor();
+        await kiosk.page.getByText(HOME_PRODUCTS_STRIP).waitFor();
       } finally {
         await kiosk.demo.clearFaults();
         await kiosk.close();
@@ -429,26 +435,26 @@ describe('banner carousel with its endpoint failing or stalling', () => {
     it(`answering "${mode}": 載入失敗，請稍後再試 with 重新載入, which brings the banners once it is back`, async () => {
       await kiosk.demo.fault({ service: 'api', path: '/app/banner', mode });
       await restartAtHome(kiosk);
-      await text(kiosk, BANNER_TEXTS.loadFailed).waitFor();
+      await text(kiosk, BANNER_LOAD_FAILED).waitFor();
       // The rest of the home screen is there and works.
-      await button(kiosk, HOME_TEXTS.storePicture).click();
+      await button(kiosk, HOME_STORE_PICTURE).click();
       await button(kiosk, '輪胎').waitFor();
 
       await kiosk.demo.clearFaults();
-      await button(kiosk, BANNER_TEXTS.reload).click();
+      await button(kiosk, BANNER_RELOAD).click();
       await text(kiosk, '1 / 6').waitFor();
-      assert.equal(await text(kiosk, BANNER_TEXTS.loadFailed).count(), 0);
+      assert.equal(await text(kiosk, BANNER_LOAD_FAILED).count(), 0);
     });
   }
 
   it('stalling 20 s: 載入橫幅中... all along with the home screen usable, then the banners', async () => {
     await kiosk.demo.fault({ service: 'api', path: '/app/banner', mode: 'stall', ms: STALL_MS });
     await restartAtHome(kiosk);
-    await text(kiosk, BANNER_TEXTS.loading).waitFor();
+    await text(kiosk, BANNER_LOADING).waitFor();
     await kiosk.page.clock.runFor(STALL_MS);
-    assert.equal(await shows(kiosk, BANNER_TEXTS.loading), true);
-    assert.equal(await text(kiosk, BANNER_TEXTS.loadFailed).count(), 0);
-    await button(kiosk, HOME_TEXTS.storePicture).click();
+    assert.equal(await shows(kiosk, BANNER_LOADING), true);
+    assert.equal(await text(kiosk, BANNER_LOAD_FAILED).count(), 0);
+    await button(kiosk, HOME_STORE_PICTURE).click();
     await button(kiosk, '輪胎').click();
     await kiosk.page.waitForURL(/\/tyre-search/);
     await backHome(kiosk);
@@ -505,7 +511,7 @@ describe('media host down', () => {
       await kiosk.demo.fault({ service: 'media', path: '*', mode: 'down' });
       await kiosk.signIn();
       await text(kiosk, '1 / 3').waitFor();
-      await text(kiosk, BANNER_TEXTS.streaming).first().waitFor({ timeout: 15_000 });
+      await text(kiosk, BANNER_STREAMING).first().waitFor({ timeout: 15_000 });
       await text(kiosk, VIDEO_FAILED).first().waitFor({ timeout: 15_000 });
       // A failed video does not hold the carousel: it moves on after a picture's ten seconds.
       await kiosk.page.clock.fastForward(10_100);
@@ -513,7 +519,7 @@ describe('media host down', () => {
 
       await kiosk.demo.clearFaults();
       await restartAtHome(kiosk);
-      await text(kiosk, BANNER_TEXTS.stored).waitFor({ timeout: 20_000 });
+      await text(kiosk, BANNER_STORED).waitFor({ timeout: 20_000 });
       assert.equal(await shows(kiosk, VIDEO_FAILED, 500), false);
     } finally {
       await kiosk.demo.clearFaults();

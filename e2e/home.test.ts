@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CAR_PLATE_TEXTS, HOME_TEXTS } from '../components/home/homeTexts';
+import {
+  CAR_PLATE_CONFIRM,
+  CAR_PLATE_FIELD_LABEL,
+  CAR_PLATE_HEADING,
+  HOME_DELIVERY_CHARGE_LABEL,
+  HOME_LOCK_BUTTON,
+  HOME_PRODUCTS_STRIP,
+  HOME_SERVICES_HEADING,
+  HOME_SHOP_NAME_LABEL,
+  HOME_STORE_PICTURE,
+} from '../components/home/homeTexts';
 import { SERVICE_LIST, serviceLogData, TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { ALIGNMENT_HEADING } from '../components/services/alignmentContent';
 import { INNER_REPAIR_HEADING } from '../components/services/innerRepairContent';
@@ -25,7 +35,7 @@ async function withKiosk(scenario: string, run: (kiosk: Kiosk) => Promise<void>)
     await kiosk.demo.reset();
     await kiosk.demo.scenario(scenario);
     await kiosk.signIn();
-    await kiosk.page.getByText(HOME_TEXTS.productsStrip).waitFor();
+    await kiosk.page.getByText(HOME_PRODUCTS_STRIP).waitFor();
     await run(kiosk);
   } finally {
     await kiosk.demo.clearFaults().catch(() => undefined);
@@ -40,7 +50,7 @@ describe('home screen', () => {
     await withKiosk('banner-empty', async (kiosk) => {
       const { page } = kiosk;
       await page.getByText('MERLOX 旺角店', { exact: true }).waitFor();
-      await page.getByText(`${HOME_TEXTS.deliveryChargeLabel}200`, { exact: true }).waitFor();
+      await page.getByText(`${HOME_DELIVERY_CHARGE_LABEL}200`, { exact: true }).waitFor();
 
       for (const { title, route } of SERVICE_LIST) {
         await serviceButton(kiosk, title).click();
@@ -63,14 +73,14 @@ describe('home screen', () => {
   it('keeps the categories uncovered across a visit to a search screen; the lock covers them again', async () => {
     await withKiosk('banner-empty', async (kiosk) => {
       const { page } = kiosk;
-      await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+      await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
       await page.getByRole('button', { name: '電池', exact: true }).click();
       await page.waitForURL(/\/battery-search/);
       await page.goBack();
       await page.waitForURL(HOME_PATH);
       await page.getByRole('button', { name: '輪胎', exact: true }).waitFor();
-      await page.getByRole('button', { name: HOME_TEXTS.lockButton }).click();
-      await page.getByRole('button', { name: HOME_TEXTS.storePicture }).waitFor();
+      await page.getByRole('button', { name: HOME_LOCK_BUTTON }).click();
+      await page.getByRole('button', { name: HOME_STORE_PICTURE }).waitFor();
       assert.equal(await page.getByRole('button', { name: '輪胎', exact: true }).count(), 0);
     });
   });
@@ -81,7 +91,7 @@ describe('home screen', () => {
       assert.equal(await serviceButton(kiosk, TREAD_CHECK_TITLE).count(), 0);
     });
     await withKiosk('basic-account', async (kiosk) => {
-      assert.equal(await kiosk.page.getByText(HOME_TEXTS.servicesHeading).count(), 0);
+      assert.equal(await kiosk.page.getByText(HOME_SERVICES_HEADING).count(), 0);
       assert.equal(await serviceButton(kiosk, '定位').count(), 0);
     });
   });
@@ -98,21 +108,21 @@ describe('home screen', () => {
   it('lets staff look a car plate up through a long press on the shop name', async () => {
     await withKiosk('banner-empty', async (kiosk) => {
       const { page } = kiosk;
-      const shopName = page.getByLabel(HOME_TEXTS.shopNameLabel);
+      const shopName = page.getByLabel(HOME_SHOP_NAME_LABEL);
       await shopName.hover();
       await page.mouse.down();
       await page.clock.runFor(1000);
       await page.mouse.up();
-      await page.getByText(CAR_PLATE_TEXTS.heading, { exact: true }).waitFor();
+      await page.getByText(CAR_PLATE_HEADING, { exact: true }).waitFor();
 
-      await page.getByRole('button', { name: CAR_PLATE_TEXTS.fieldLabel }).click();
+      await page.getByRole('button', { name: CAR_PLATE_FIELD_LABEL }).click();
       for (const key of ['H', 'K', '1', '2', '3']) await page.getByRole('button', { name: key, exact: true }).click();
       await page.getByText('HK123', { exact: true }).waitFor();
       const lookup = page.waitForRequest(
         (request) => request.method() === 'GET' && new URL(request.url()).pathname === '/app/customer',
       );
-      await page.getByRole('button', { name: CAR_PLATE_TEXTS.confirm, exact: true }).click();
-      await page.getByText(CAR_PLATE_TEXTS.heading, { exact: true }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: CAR_PLATE_CONFIRM, exact: true }).click();
+      await page.getByText(CAR_PLATE_HEADING, { exact: true }).waitFor({ state: 'hidden' });
       assert.equal(new URL((await lookup).url()).searchParams.get('car_plate'), 'HK123');
     });
   });

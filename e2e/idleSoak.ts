@@ -8,8 +8,8 @@ import assert from 'node:assert/strict';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { BANNER_TEXTS } from '../components/home/carousel/bannerTexts';
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { BANNER_PAGE_LABEL, BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/bannerTexts';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { IDLE_TITLE } from '../components/app/shellTexts';
 import { HOME_PATH } from './harness';
 
@@ -72,7 +72,7 @@ export type SoakReport = {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function waitForPage(page: Page, number: number): Promise<void> {
-  await page.getByText(BANNER_TEXTS.pageLabel(number, PAGES), { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText(BANNER_PAGE_LABEL(number, PAGES), { exact: true }).waitFor({ timeout: 15_000 });
 }
 
 /** Reads the figures on a settled home screen, after garbage collection. */
@@ -111,7 +111,7 @@ async function pageTheCarousel(page: Page): Promise<number> {
   await page.clock.runFor(PAGE_MS);
   await waitForPage(page, 2);
   // Page 2 is a video, which moves on only at its end: the customer touches on to page 3.
-  await button(page, BANNER_TEXTS.thumbnailLabel(3)).click();
+  await button(page, BANNER_THUMBNAIL_LABEL(3)).click();
   await waitForPage(page, 3);
   await page.clock.runFor(PAGE_MS);
   await waitForPage(page, 4);
@@ -122,7 +122,7 @@ async function pageTheCarousel(page: Page): Promise<number> {
 
 /** A customer opens a timed screen and walks away; the kiosk asks, waits, and goes home. */
 async function walkAwayFromTimedScreen(page: Page, cycle: number): Promise<void> {
-  await button(page, HOME_TEXTS.storePicture).click();
+  await button(page, HOME_STORE_PICTURE).click();
   await button(page, '輪胎').click();
   await page.waitForURL(/\/tyre-search/);
   if (cycle % 2 === 0) {
@@ -138,7 +138,7 @@ async function walkAwayFromTimedScreen(page: Page, cycle: number): Promise<void>
   await page.clock.runFor(ANSWER_MS);
   await page.waitForURL(HOME_PATH, { timeout: 10_000 });
   await question.waitFor({ state: 'hidden', timeout: 10_000 });
-  await page.getByText(HOME_TEXTS.productsStrip).waitFor({ timeout: 10_000 });
+  await page.getByText(HOME_PRODUCTS_STRIP).waitFor({ timeout: 10_000 });
 }
 
 /**

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { SERVICE_LIST } from '../components/home/serviceList';
 import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
 import { HOME_PATH, openKiosk } from './harness';
@@ -67,7 +67,7 @@ describe('usage insights', { skip: isInstalled ? undefined : 'insights not insta
       await page.goBack();
       await page.waitForURL(HOME_PATH);
 
-      await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+      await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
       await page.getByRole('button', { name: '輪胎', exact: true }).click();
       await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
       for (const key of '2055516') await page.getByRole('button', { name: key, exact: true }).click();

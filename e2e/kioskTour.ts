@@ -4,8 +4,16 @@
 // press there; the caller runs its checks and the walk goes on.
 import type { Locator, Page } from 'playwright-core';
 
-import { COMPARE_TEXTS } from '../components/compare/compareTexts';
-import { CAR_PLATE_TEXTS, HOME_TEXTS } from '../components/home/homeTexts';
+import { COMPARE_BUTTON, COMPARE_TOGGLE_LABEL } from '../components/compare/compareTexts';
+import {
+  CAR_PLATE_CONFIRM,
+  CAR_PLATE_FIELD_LABEL,
+  CAR_PLATE_HEADING,
+  CAR_PLATE_SKIP,
+  HOME_LOCK_BUTTON,
+  HOME_SHOP_NAME_LABEL,
+  HOME_STORE_PICTURE,
+} from '../components/home/homeTexts';
 import { LABEL_GIFT, LABEL_PRODUCT_PICTURE } from '../components/product/texts';
 import { SORT_TEXTS } from '../components/productList/sortTexts';
 import { CHANGE, SHOP, WAREHOUSE } from '../components/productList/texts';
@@ -64,31 +72,31 @@ async function keys(page: Page, typed: string): Promise<void> {
 
 export async function home(kiosk: Kiosk, visit: Visit): Promise<void> {
   const { page } = kiosk;
-  const picture = button(page, HOME_TEXTS.storePicture);
+  const picture = button(page, HOME_STORE_PICTURE);
   await visit({ screen: 'home, locked', controls: [['the shop picture', picture]] });
 
-  await longPress(page, page.getByLabel(HOME_TEXTS.shopNameLabel));
-  await page.getByText(CAR_PLATE_TEXTS.heading, { exact: true }).waitFor();
+  await longPress(page, page.getByLabel(HOME_SHOP_NAME_LABEL));
+  await page.getByText(CAR_PLATE_HEADING, { exact: true }).waitFor();
   await visit({
     screen: 'car-plate dialog',
     controls: [
-      ['the plate field', button(page, CAR_PLATE_TEXTS.fieldLabel)],
-      ['略過', button(page, CAR_PLATE_TEXTS.skip)],
-      ['確定', button(page, CAR_PLATE_TEXTS.confirm)],
+      ['the plate field', button(page, CAR_PLATE_FIELD_LABEL)],
+      ['略過', button(page, CAR_PLATE_SKIP)],
+      ['確定', button(page, CAR_PLATE_CONFIRM)],
     ],
   });
-  await button(page, CAR_PLATE_TEXTS.fieldLabel).click();
+  await button(page, CAR_PLATE_FIELD_LABEL).click();
   await visit({
     screen: 'car-plate dialog, letter keyboard',
     controls: [
       ['Q', button(page, 'Q')],
       ['Z', button(page, 'Z')],
       ['M', button(page, 'M')],
-      ['確定', button(page, CAR_PLATE_TEXTS.confirm)],
+      ['確定', button(page, CAR_PLATE_CONFIRM)],
     ],
   });
-  await button(page, CAR_PLATE_TEXTS.skip).click();
-  await page.getByText(CAR_PLATE_TEXTS.heading, { exact: true }).waitFor({ state: 'hidden' });
+  await button(page, CAR_PLATE_SKIP).click();
+  await page.getByText(CAR_PLATE_HEADING, { exact: true }).waitFor({ state: 'hidden' });
 
   await picture.click();
   await visit({
@@ -97,7 +105,7 @@ export async function home(kiosk: Kiosk, visit: Visit): Promise<void> {
       ['輪胎', button(page, '輪胎')],
       ['電池', button(page, '電池')],
       ['合金鈴', button(page, '合金鈴')],
-      ['the lock button', button(page, HOME_TEXTS.lockButton)],
+      ['the lock button', button(page, HOME_LOCK_BUTTON)],
       ['免費檢查胎紋', button(page, '免費檢查胎紋')],
     ],
   });
@@ -175,13 +183,13 @@ export async function tyreLists(kiosk: Kiosk, visit: Visit): Promise<void> {
       ['貨倉', button(page, WAREHOUSE)],
       ['全部', button(page, '全部')],
       ['預設排序', page.getByRole('radio', { name: SORT_TEXTS.default })],
-      ['加入比較', page.getByRole('checkbox', { name: COMPARE_TEXTS.toggleLabel }).first()],
+      ['加入比較', page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL }).first()],
     ],
   });
-  const toggles = page.getByRole('checkbox', { name: COMPARE_TEXTS.toggleLabel });
+  const toggles = page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL });
   await toggles.nth(0).click();
   await toggles.nth(1).click();
-  await button(page, COMPARE_TEXTS.button(2)).click();
+  await button(page, COMPARE_BUTTON(2)).click();
   await page.waitForURL(/\/compare/);
   await visit({ screen: 'compare', controls: [['the back control', button(page, BACK_LABEL)]] });
   await back(page);

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { LANDSCAPE, openKiosk, PORTRAIT } from './harness';
 
 const SCREENSHOTS = join(__dirname, '..', 'test-results');
@@ -47,12 +47,12 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
       try {
         await kiosk.signIn();
 
-        const storePicture = page.getByRole('button', { name: HOME_TEXTS.storePicture });
+        const storePicture = page.getByRole('button', { name: HOME_STORE_PICTURE });
         await assertUsable(page, storePicture, 'the shop picture');
         await storePicture.click();
         const tyres = page.getByRole('button', { name: TYRE_BUTTON, exact: true });
         await assertUsable(page, tyres, 'the tyre button');
-        await assertUsable(page, page.getByRole('button', { name: HOME_TEXTS.lockButton }), 'the lock button');
+        await assertUsable(page, page.getByRole('button', { name: HOME_LOCK_BUTTON }), 'the lock button');
         await assertNoHorizontalOverflow(page, 'the home screen');
         await screenshot('home');
 

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP } from '../components/home/homeTexts';
 import { SERVICE_TITLES } from '../components/app/routeNames';
 import { ALIGNMENT_HEADING } from '../components/services/alignmentContent';
 import { INNER_REPAIR_HEADING } from '../components/services/innerRepairContent';
@@ -72,7 +72,7 @@ describe('page text', () => {
       await kiosk.demo.reset();
       await kiosk.demo.scenario('banner-empty');
       await kiosk.signIn();
-      await kiosk.page.getByText(HOME_TEXTS.productsStrip).waitFor();
+      await kiosk.page.getByText(HOME_PRODUCTS_STRIP).waitFor();
       for (const { route, title } of EMOJI_HEADINGS) {
         await kiosk.page.getByRole('button', { name: SERVICE_TITLES[route], exact: true }).click();
         await kiosk.page.getByText(title, { exact: true }).first().waitFor();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { LABEL_PRODUCT_LIST, WAITING } from '../components/productList/texts';
 import { openKiosk, type Kiosk } from './harness';
 
@@ -47,7 +47,7 @@ describe('product list loose corners', () => {
       await page.route(LIST_CODE, (route) => void held.push(route));
       await page.goto(kiosk.env.webUrl);
       await kiosk.signIn();
-      await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+      await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
       await page.getByRole('button', { name: '輪胎', exact: true }).click();
       await page.waitForURL(/\/tyre-search/);
       await page.getByRole('button', { name: '205/55R16', exact: true }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { IDLE_CONTINUE, IDLE_QUESTION, IDLE_TITLE, NO_PHOTOGRAPHY } from '../components/app/shellTexts';
 import { EMPTY_CODE_MESSAGE } from '../state/signInMessages';
 import { assertNoSecrets, HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
@@ -22,7 +22,7 @@ async function withKiosk(run: (kiosk: Kiosk) => Promise<void>): Promise<void> {
 /** From home to the product list of a common tyre size: two screens deep into the timed area. */
 async function openProductList(kiosk: Kiosk): Promise<void> {
   const { page } = kiosk;
-  await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+  await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
   await page.getByRole('button', { name: '輪胎', exact: true }).click();
   await page.waitForURL(/\/tyre-search/);
   await page.getByRole('button', { name: '205/55R16', exact: true }).click();
@@ -37,7 +37,7 @@ describe('sign-in and the signed-in area', () => {
       await page.getByText(NO_PHOTOGRAPHY, { exact: true }).waitFor();
 
       await kiosk.signIn();
-      await page.getByText(HOME_TEXTS.productsStrip).waitFor();
+      await page.getByText(HOME_PRODUCTS_STRIP).waitFor();
       await page.getByText(NO_PHOTOGRAPHY, { exact: true }).waitFor();
 
       // The banner is laid out below the screens: nothing of home lies under it.
@@ -72,7 +72,7 @@ describe('sign-in and the signed-in area', () => {
 
       await page.clock.runFor(ANSWER_MS);
       await page.waitForURL(HOME_PATH);
-      await page.getByRole('button', { name: HOME_TEXTS.storePicture }).waitFor();
+      await page.getByRole('button', { name: HOME_STORE_PICTURE }).waitFor();
       assert.equal(await page.getByText(IDLE_TITLE, { exact: true }).count(), 0);
 
       // No history is left that leads back to where the customer was.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
 import { openKiosk, type Kiosk, type UsageLogEntry } from './harness';
 
@@ -11,7 +11,7 @@ const PRODUCT_LIST_PATH = /\/product-list\?/;
 async function openTyreSearch(kiosk: Kiosk): Promise<void> {
   const { page } = kiosk;
   await kiosk.signIn();
-  await page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+  await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
   await page.getByRole('button', { name: '輪胎', exact: true }).click();
   await page.waitForURL(TYRE_SEARCH_PATH);
 }

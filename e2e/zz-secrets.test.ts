@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { assertNoSecrets, HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
 import { auditDir, findLeaks, readAuditRecords, removeAuditDir, type AuditRecord } from './secretAudit';
 
@@ -93,7 +93,7 @@ describe('the login code and tokens in the browser', () => {
       assert.equal(new URL(kiosk.page.url()).pathname, '/');
 
       await kiosk.signIn();
-      await kiosk.page.getByText(HOME_TEXTS.productsStrip).waitFor();
+      await kiosk.page.getByText(HOME_PRODUCTS_STRIP).waitFor();
       await expectCodeOffScreen(kiosk);
       await expectNoSecretStored(kiosk);
 
@@ -102,12 +102,12 @@ describe('the login code and tokens in the browser', () => {
         const issued = (await kiosk.demo.tokens()).length;
         await kiosk.page.reload();
         await kiosk.page.waitForURL(HOME_PATH);
-        await kiosk.page.getByText(HOME_TEXTS.productsStrip).waitFor();
+        await kiosk.page.getByText(HOME_PRODUCTS_STRIP).waitFor();
         await kiosk.page.waitForLoadState('networkidle');
         assert.ok((await kiosk.demo.tokens()).length > issued, 'the token was renewed');
         await expectNoSecretStored(kiosk);
       }
-      await kiosk.page.getByRole('button', { name: HOME_TEXTS.storePicture }).click();
+      await kiosk.page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
       await kiosk.page.getByRole('button', { name: '輪胎', exact: true }).click();
       await kiosk.page.getByRole('button', { name: '205/55R16', exact: true }).click();
       await kiosk.page.waitForURL(/\/product-list\?/);

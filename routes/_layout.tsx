@@ -6,6 +6,7 @@ import { Copyright } from '@/components/shell/Copyright';
 import { KioskMode } from '@/components/shell/KioskMode';
 import { KioskFrame } from '@/components/ui/KioskFrame';
 import { Watermark } from '@/components/shell/Watermark';
+import { STAGE_BLACK } from '@/components/ui/colors';
 import { useCore } from '@/state/hooks';
 import { store } from '@/state/store';
 
@@ -39,6 +40,6 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: STAGE_BLACK },
   navigator: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import * as rtl from 'expo-router/testing-library';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
-import { BANNER_TEXTS } from '@/components/home/carousel/bannerTexts';
+import { BANNER_LOADING } from '@/components/home/carousel/bannerTexts';
 import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 import type { UsageLogEntry } from '@/state/usageLog';
@@ -41,7 +41,7 @@ async function openHome(user: Record<string, unknown> = SHOP) {
   view = rtl.renderRouter('./routes', { initialUrl: '/home' });
   await rtl.screen.findByText('多款產品可供您選擇');
   // The carousel's banner answer lands within the test, not after its last check.
-  await rtl.waitFor(() => expect(rtl.screen.queryByText(BANNER_TEXTS.loading)).toBeNull());
+  await rtl.waitFor(() => expect(rtl.screen.queryByText(BANNER_LOADING)).toBeNull());
 }
 
 const button = (name: string) => rtl.screen.getByRole('button', { name });

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SURFACE } from '@/components/ui/colors';
+
 import type { LazyModule } from './lazyModule';
 
 /**
@@ -57,5 +59,5 @@ export function usePrefetch(module: LazyModule<unknown>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: SURFACE },
 });

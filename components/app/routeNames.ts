@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { COMPARE_TEXTS } from '@/components/compare/compareTexts';
+import { COMPARE_TITLE } from '@/components/compare/compareTexts';
 
 /** The login route, where the signed-in area returns to start afresh. */
 export const LOGIN_PATH = '/';
@@ -40,7 +40,7 @@ export const SIGNED_IN_SCREENS: readonly { name: string; title?: string }[] = [
   { name: 'product-list', title: '產品列表' },
   { name: 'product-detail', title: '產品詳情' },
   ...Object.entries(SERVICE_TITLES).map(([name, title]) => ({ name, title })),
-  { name: 'compare', title: COMPARE_TEXTS.title },
+  { name: 'compare', title: COMPARE_TITLE },
 ];
 
 /** The screens on which the idle question comes up; home is not one of them. */

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '@/components/ui/palette';
 import { BrandSelector } from '@/components/batterySearch/BrandSelector';
 import { makeLabel, modelLabel, modelSizeCode } from '@/components/batterySearch/carLabels';
 import { ChoiceButton } from '@/components/ui/ChoiceButton';
@@ -20,6 +19,7 @@ import { useBatteryCatalogue } from '@/components/batterySearch/useBatteryCatalo
 import { fieldValues } from '@/components/ui/valueList';
 import { ValuePicker } from '@/components/ui/ValuePicker';
 import { productListHref } from '@/components/productList/params';
+import { INK_BLACK, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 import type { CarMake, CarModel } from '@/state/records';
@@ -103,7 +103,7 @@ export function BatterySelectScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   background: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff', borderWidth: 3, borderColor: PRIMARY_COLOR, borderRadius: 10, alignItems: 'center' },
-  title: { fontWeight: 'bold', color: '#000' },
-  or: { color: '#000' },
+  card: { backgroundColor: SURFACE, borderWidth: 3, borderColor: PRIMARY_COLOR, borderRadius: 10, alignItems: 'center' },
+  title: { fontWeight: 'bold', color: INK_BLACK },
+  or: { color: INK_BLACK },
 });

@@ -1,17 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
-import { COMPARE_TEXTS } from './compareTexts';
+import { COMPARE_BUTTON } from './compareTexts';
 
 /** Opens the comparison of the marked tyres; "比較" and how many are marked. */
 export function CompareButton({ count, onPress }: { count: number; onPress: () => void }) {
-  const label = COMPARE_TEXTS.button(count);
+  const { width } = useScreenSize();
+  const label = COMPARE_BUTTON(count);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Feather name="columns" size={18} color="#fff" />
-      <Text style={styles.text}>{label}</Text>
+      <Feather name="columns" size={18} color={INK_ON_COLOUR} />
+      <Text style={[styles.text, { fontSize: width * 0.02 }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -25,7 +28,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginLeft: 'auto',
     borderRadius: 8,
-    backgroundColor: '#14213D',
+    backgroundColor: BUTTON_COLOR,
   },
-  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -7,10 +7,11 @@ import { capStock, shopYearText, sizeFormat, toNumber, yearFormat } from '@/comp
 import { Price } from '@/components/product/Price';
 import { Stock } from '@/components/product/Stock';
 import { UNIT_TYRE, YEAR_MARK } from '@/components/product/texts';
+import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
-import { COMPARE_TEXTS } from './compareTexts';
+import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS } from './compareTexts';
 import { readCompareParams, type ComparedTyre } from './compareParams';
 
 const TYRE_STOCK_CAP = 4;
@@ -34,27 +35,32 @@ function yearMark({ tyre, isStore }: ComparedTyre): string {
 
 type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };
 
+function PlainCell({ value }: { value: string }) {
+  const { width } = useScreenSize();
+  return <Text style={[styles.cellText, { fontSize: width * 0.02 }]}>{value || COMPARE_NONE}</Text>;
+}
+
 function plain(value: string) {
-  return <Text style={styles.cellText}>{value || COMPARE_TEXTS.none}</Text>;
+  return <PlainCell value={value} />;
 }
 
 const ROWS: Row[] = [
-  { label: COMPARE_TEXTS.rows.brand, cell: ({ tyre }) => plain(text(field(tyre.brand, 'title'))) },
-  { label: COMPARE_TEXTS.rows.pattern, cell: ({ tyre }) => plain(text(field(tyre.pattern, 'title'))) },
-  { label: COMPARE_TEXTS.rows.size, cell: ({ tyre }) => plain(sizeFormat(text(tyre.size))) },
-  { label: COMPARE_TEXTS.rows.origin, cell: ({ tyre }) => plain(text(tyre.origin)) },
-  { label: COMPARE_TEXTS.rows.index, cell: ({ tyre }) => plain(text(tyre.sl_index)) },
-  { label: COMPARE_TEXTS.rows.oes, cell: ({ tyre }) => plain(oesTitles(tyre.oes)) },
-  { label: COMPARE_TEXTS.rows.year, cell: (compared) => plain(yearMark(compared)) },
+  { label: COMPARE_ROWS.brand, cell: ({ tyre }) => plain(text(field(tyre.brand, 'title'))) },
+  { label: COMPARE_ROWS.pattern, cell: ({ tyre }) => plain(text(field(tyre.pattern, 'title'))) },
+  { label: COMPARE_ROWS.size, cell: ({ tyre }) => plain(sizeFormat(text(tyre.size))) },
+  { label: COMPARE_ROWS.origin, cell: ({ tyre }) => plain(text(tyre.origin)) },
+  { label: COMPARE_ROWS.index, cell: ({ tyre }) => plain(text(tyre.sl_index)) },
+  { label: COMPARE_ROWS.oes, cell: ({ tyre }) => plain(oesTitles(tyre.oes)) },
+  { label: COMPARE_ROWS.year, cell: (compared) => plain(yearMark(compared)) },
   {
-    label: COMPARE_TEXTS.rows.stock,
+    label: COMPARE_ROWS.stock,
     cell: ({ tyre, isStore }) => {
       const count = isStore ? toNumber(tyre.quantity) : capStock(tyre.stock, TYRE_STOCK_CAP);
       return count ? <Stock type="tyre" isStore={isStore} quantity={count} /> : plain('');
     },
   },
   {
-    label: COMPARE_TEXTS.rows.price,
+    label: COMPARE_ROWS.price,
     cell: ({ tyre, isStore }) => <Price price={isStore ? tyre.price : tyre.price2} unit={UNIT_TYRE} />,
   },
 ];
@@ -70,7 +76,7 @@ export function CompareScreen() {
   if (tyres.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{COMPARE_TEXTS.empty}</Text>
+        <Text style={[styles.emptyText, { fontSize: width * 0.0275 }]}>{COMPARE_EMPTY}</Text>
       </View>
     );
   }
@@ -94,7 +100,7 @@ export function CompareScreen() {
       </View>
       {ROWS.map((row, rowIndex) => (
         <View key={row.label} style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}>
-          <Text style={[styles.label, { width: labelWidth }]}>{row.label}</Text>
+          <Text style={[styles.label, { fontSize: width * 0.02, width: labelWidth }]}>{row.label}</Text>
           {tyres.map((compared, index) => (
             <View key={key(compared.tyre, index)} style={styles.cell}>
               {row.cell(compared)}
@@ -109,14 +115,14 @@ export function CompareScreen() {
 export default CompareScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE },
   content: { paddingVertical: 12, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
-  shaded: { backgroundColor: '#f2f2f2' },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#333', paddingLeft: 8 },
+  shaded: { backgroundColor: SCREEN_GREY },
+  label: { fontWeight: 'bold', color: INK_BODY, paddingLeft: 8 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pictureCell: { paddingVertical: 8 },
-  cellText: { fontSize: 16, color: '#222', textAlign: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { fontSize: 22, color: '#333' },
+  cellText: { color: INK, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
+  emptyText: { color: INK_BODY },
 });

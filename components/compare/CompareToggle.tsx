@@ -2,14 +2,17 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { TyreRecord } from '@/state/records';
 
-import { COMPARE_TEXTS } from './compareTexts';
+import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './compareTexts';
 import { useCompareMarks } from './CompareMarksContext';
 
 /** The card's tick box for the comparison; it shows only on cards inside a product list. */
 function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: boolean }) {
+  const { width } = useScreenSize();
   const marks = useCompareMarks();
   if (!marks) return null;
   const isMarked = marks.isMarked(tyre);
@@ -17,12 +20,12 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
     <Pressable
       role="checkbox"
       aria-checked={isMarked}
-      accessibilityLabel={COMPARE_TEXTS.toggleLabel}
+      accessibilityLabel={COMPARE_TOGGLE_LABEL}
       onPress={() => marks.toggle(tyre, isStore)}
       style={[styles.toggle, isMarked && styles.marked]}
     >
-      <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? '#fff' : '#222'} />
-      <Text style={[styles.text, isMarked && styles.markedText]}>{COMPARE_TEXTS.toggle}</Text>
+      <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
+      <Text style={[styles.text, { fontSize: width * 0.0175 }, isMarked && styles.markedText]}>{COMPARE_TOGGLE}</Text>
     </Pressable>
   );
 }
@@ -38,9 +41,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginLeft: 12,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
   },
-  marked: { backgroundColor: '#222' },
-  text: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  markedText: { color: '#fff' },
+  marked: { backgroundColor: MARKED_DARK },
+  text: { fontWeight: 'bold', color: INK },
+  markedText: { color: INK_ON_COLOUR },
 });

@@ -6,7 +6,7 @@ import type { TyreRecord } from '@/state/records';
 import { compareKey, toggleMark, type CompareMark } from './compareMarks';
 import type { CompareMarks } from './CompareMarksContext';
 import { compareHref } from './compareParams';
-import { COMPARE_TEXTS } from './compareTexts';
+import { COMPARE_REFUSED } from './compareTexts';
 
 const NO_MARKS: readonly CompareMark[] = Object.freeze([]);
 
@@ -24,7 +24,7 @@ export function useCompare(searchKey: string) {
   const toggle = useCallback(
     (tyre: TyreRecord, isStore: boolean) => {
       const result = toggleMark(marks, tyre, isStore);
-      if (result.isRefused) setNotice(COMPARE_TEXTS.refused);
+      if (result.isRefused) setNotice(COMPARE_REFUSED);
       else setState({ marks: result.marks, searchKey });
     },
     [marks, searchKey],

@@ -4,9 +4,17 @@ import { useStore } from 'react-redux';
 
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
 import { carPlateOutcome, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
-import { CAR_PLATE_TEXTS } from '@/components/home/homeTexts';
-import { KioskDialog } from '@/components/ui/KioskDialog';
+import {
+  CAR_PLATE_CONFIRM,
+  CAR_PLATE_FIELD_LABEL,
+  CAR_PLATE_HEADING,
+  CAR_PLATE_PLACEHOLDER,
+  CAR_PLATE_SKIP,
+} from '@/components/home/homeTexts';
+import { CAR_PLATE_BACKDROP, CAR_PLATE_PANEL, FIELD_BORDER, INK_BLACK, INK_PLACEHOLDER, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { TextButton } from '@/components/ui/TextButton';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
 import type { RootState } from '@/state/store';
@@ -54,40 +62,37 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
   };
 
   return (
-    <KioskDialog name={CAR_PLATE_TEXTS.heading} visible={visible} onRequestClose={dismiss}>
-      <View style={styles.veil}>
+    <Overlay name={CAR_PLATE_HEADING} visible={visible} onRequestClose={dismiss} backdrop={CAR_PLATE_BACKDROP}>
         <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
           <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
-            {CAR_PLATE_TEXTS.heading}
+            {CAR_PLATE_HEADING}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={CAR_PLATE_TEXTS.fieldLabel}
+            accessibilityLabel={CAR_PLATE_FIELD_LABEL}
             accessibilityValue={{ text: plate }}
             onPress={() => setShowKeyboard(true)}
             style={[styles.field, { paddingVertical: width * 0.02 }]}
           >
             <Text style={[styles.fieldText, { fontSize: width * 0.05 }, !plate && styles.placeholder]}>
-              {plate || CAR_PLATE_TEXTS.placeholder}
+              {plate || CAR_PLATE_PLACEHOLDER}
             </Text>
           </Pressable>
           <View style={[styles.actions, { gap: width * 0.03 }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CAR_PLATE_TEXTS.skip}
+            <TextButton
+              label={CAR_PLATE_SKIP}
               onPress={skip}
-              style={[styles.action, styles.skip, { paddingVertical: width * 0.02 }]}
-            >
-              <Text style={[styles.skipText, { fontSize: width * 0.04 }]}>{CAR_PLATE_TEXTS.skip}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CAR_PLATE_TEXTS.confirm}
+              preset="outline"
+              fontSize={width * 0.04}
+              style={[styles.action, { paddingVertical: width * 0.02 }]}
+            />
+            <TextButton
+              label={CAR_PLATE_CONFIRM}
               onPress={confirm}
-              style={[styles.action, styles.confirm, { paddingVertical: width * 0.02 }]}
-            >
-              <Text style={[styles.confirmText, { fontSize: width * 0.04 }]}>{CAR_PLATE_TEXTS.confirm}</Text>
-            </Pressable>
+              preset="confirm"
+              fontSize={width * 0.04}
+              style={[styles.action, { paddingVertical: width * 0.02 }]}
+            />
           </View>
         </View>
         {/* A panel behind the keys, so the home screen does not show through between them. */}
@@ -99,25 +104,19 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
             setInputText={setPlate}
           />
         </View>
-      </View>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 export default CarPlateDialog;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#d9d9d9', borderRadius: 8 },
-  keyboardPanel: { backgroundColor: '#d9d9d9', borderRadius: 8 },
-  heading: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
-  field: { backgroundColor: '#fff', borderRadius: 4, borderWidth: 1, borderColor: '#999' },
-  fieldText: { textAlign: 'center', color: '#000', letterSpacing: 2 },
-  placeholder: { color: '#707070' },
+  panel: { backgroundColor: CAR_PLATE_PANEL, borderRadius: 8 },
+  keyboardPanel: { backgroundColor: CAR_PLATE_PANEL, borderRadius: 8 },
+  heading: { fontWeight: 'bold', textAlign: 'center', color: INK_BLACK },
+  field: { backgroundColor: SURFACE, borderRadius: 4, borderWidth: 1, borderColor: FIELD_BORDER },
+  fieldText: { textAlign: 'center', color: INK_BLACK, letterSpacing: 2 },
+  placeholder: { color: INK_PLACEHOLDER },
   actions: { flexDirection: 'row' },
-  action: { flex: 1, borderRadius: 4, alignItems: 'center' },
-  skip: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#999' },
-  skipText: { color: '#333', fontWeight: 'bold' },
-  confirm: { backgroundColor: '#2e7d32' },
-  confirmText: { color: '#fff', fontWeight: 'bold' },
+  action: { flex: 1, borderRadius: 4 },
 });

@@ -2,12 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { INK_ON_COLOUR, LOCK_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { screenHref, type SearchRoute } from '@/components/app/routeNames';
 
 import { Button, type CategoryIcon } from './CategoryButton';
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_LOCK_BUTTON } from './homeTexts';
 import { StorePicture } from './StorePicture';
 
 type Category = { text: string; icon: CategoryIcon; route: SearchRoute };
@@ -48,13 +49,13 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
       <Pressable
         onPress={onLock}
         accessibilityRole="button"
-        accessibilityLabel={HOME_TEXTS.lockButton}
+        accessibilityLabel={HOME_LOCK_BUTTON}
         style={[
           styles.lock,
           { right: gap, bottom: gap, width: lockSize * 1.5, height: lockSize * 1.5, borderRadius: lockSize * 0.75 },
         ]}
       >
-        <Feather name="lock" size={lockSize} color="#fff" />
+        <Feather name="lock" size={lockSize} color={INK_ON_COLOUR} />
       </Pressable>
     </View>
   );
@@ -65,5 +66,5 @@ export default CategoryArea;
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start' },
-  lock: { position: 'absolute', backgroundColor: '#e02020', alignItems: 'center', justifyContent: 'center' },
+  lock: { position: 'absolute', backgroundColor: LOCK_RED, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { CATEGORY_BORDER, CATEGORY_DISC, INK_BLACK, INK_ON_COLOUR, SHADOW, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 export type CategoryIcon = 'car-tyre' | 'car-battery' | 'car-rim';
@@ -53,15 +54,15 @@ export default Button;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     overflow: 'hidden',
-    borderColor: '#d0d0d0',
+    borderColor: CATEGORY_BORDER,
     borderWidth: 1,
     borderRightWidth: 3,
     borderBottomWidth: 3,
     borderRadius: 6,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -69,11 +70,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   disc: {
     position: 'absolute',
-    backgroundColor: 'rgba(255, 179, 0, 0.35)',
+    backgroundColor: CATEGORY_DISC,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
   },
   words: { position: 'absolute', right: '6%', bottom: '8%', alignItems: 'flex-end' },
-  word: { fontWeight: 'bold', color: '#000' },
-  smallText: { color: '#fff', fontWeight: 'bold' },
+  word: { fontWeight: 'bold', color: INK_BLACK },
+  smallText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

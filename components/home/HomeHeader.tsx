@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { INK_BLACK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_DELIVERY_CHARGE_LABEL, HOME_SHOP_NAME_HINT, HOME_SHOP_NAME_LABEL } from './homeTexts';
 
 export type ShopNameTitleProps = {
   name: string | undefined;
@@ -16,8 +17,8 @@ export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
     <Pressable
       onLongPress={onLongPress}
       accessibilityRole="header"
-      accessibilityLabel={HOME_TEXTS.shopNameLabel}
-      accessibilityHint={HOME_TEXTS.shopNameHint}
+      accessibilityLabel={HOME_SHOP_NAME_LABEL}
+      accessibilityHint={HOME_SHOP_NAME_HINT}
     >
       <Text style={[styles.title, { fontSize: width * 0.05 }]}>{name ?? ''}</Text>
     </Pressable>
@@ -28,13 +29,13 @@ export function DeliveryCharge({ charge }: { charge: string | number | undefined
   const { width } = useScreenSize();
   return (
     <Text style={[styles.charge, { fontSize: width * 0.04, marginRight: width * 0.02 }]}>
-      {HOME_TEXTS.deliveryChargeLabel}
+      {HOME_DELIVERY_CHARGE_LABEL}
       {charge ?? ''}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#000' },
-  charge: { color: '#000', fontWeight: 'bold' },
+  title: { color: INK_BLACK },
+  charge: { color: INK_BLACK, fontWeight: 'bold' },
 });

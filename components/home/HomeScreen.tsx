@@ -7,13 +7,13 @@ import { CarPlateDialog } from '@/components/home/CarPlateDialog';
 import { carPlateNotice } from '@/components/home/carPlateOutcome';
 import { CategoryArea } from '@/components/home/CategoryArea';
 import { DeliveryCharge, ShopNameTitle } from '@/components/home/HomeHeader';
-import { HOME_TEXTS } from '@/components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP } from '@/components/home/homeTexts';
 import { usePrefetch } from '@/components/app/lazyScreen';
 import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
-import { SECONDARY_COLOR } from '@/components/ui/palette';
 import { catalogueChunk } from '@/components/app/chunks';
 import { Notice } from '@/components/ui/Notice';
+import { INK_ON_COLOUR, SECONDARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { clearCustomer } from '@/state/core';
 import { useAppDispatch, useCore } from '@/state/hooks';
@@ -59,7 +59,7 @@ export function HomeScreen() {
               { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE, letterSpacing: width * 0.008 },
             ]}
           >
-            {HOME_TEXTS.productsStrip}
+            {HOME_PRODUCTS_STRIP}
           </Text>
         </View>
         <View style={[styles.categories, { minHeight: width * CATEGORY_MIN_HEIGHT }]}>
@@ -83,9 +83,9 @@ const CATEGORY_MIN_HEIGHT = 0.42;
 const LINE = 1.15;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE },
   content: { flexGrow: 1 },
   categories: { flex: 1 },
   strip: { backgroundColor: SECONDARY_COLOR, alignItems: 'center' },
-  stripText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  stripText: { color: INK_ON_COLOUR, fontWeight: 'bold', textAlign: 'center' },
 });

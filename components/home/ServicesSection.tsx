@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { screenHref } from '@/components/app/routeNames';
-import { BORDER_COLOR, BORDER_COLOR2, COLOR } from '@/components/ui/palette';
+import { BORDER_COLOR, BORDER_COLOR2, COLOR, SERVICES_HEADING_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_SERVICES_HEADING } from './homeTexts';
 import { isWideService, serviceLogData, type ServiceEntry } from './serviceList';
 
 export type ServicesSectionProps = {
@@ -32,7 +32,7 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
       <View style={[styles.heading, { marginHorizontal: width * 0.02, marginBottom: width * 0.005 }]}>
         <View style={[styles.bar, { width: width * 0.008, marginRight: width * 0.015 }]} />
         <Text accessibilityRole="header" style={[styles.headingText, { fontSize: width * 0.05, lineHeight: width * 0.05 * LINE }]}>
-          {HOME_TEXTS.servicesHeading}
+          {HOME_SERVICES_HEADING}
         </Text>
       </View>
       <View style={styles.row}>
@@ -67,8 +67,8 @@ const LINE = 1.15;
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'stretch' },
-  bar: { backgroundColor: 'red' },
-  headingText: { color: 'red', fontWeight: 'bold' },
+  bar: { backgroundColor: SERVICES_HEADING_RED },
+  headingText: { color: SERVICES_HEADING_RED, fontWeight: 'bold' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   service: {
     minHeight: MIN_TOUCH_TARGET,

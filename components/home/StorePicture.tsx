@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { BORDER_COLOR, COLOR } from '@/components/ui/palette';
+import { BORDER_COLOR, COLOR, INK_ON_COLOUR, SHADOW, STORE_SKY } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_START_CALL, HOME_START_SIGN, HOME_STORE_PICTURE } from './homeTexts';
 import { storePictureLayout, type Region, type Size } from './storePictureLayout';
 
 const STORE_PICTURE = require('@/assets/store2.jpg');
 const PICTURE_SIZE: Size = { width: 1280, height: 800 };
 // Where the shop sign "MERLOX 旺角店" stands in the picture, and the sky around it.
 const SIGN: Region = { left: 0.047, right: 0.953, top: 0.075, bottom: 0.2625 };
-const SKY = '#cfd8dd';
 
 /**
  * The shop picture over the categories between customers, with the sign whole and a call to
@@ -32,7 +31,7 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       onLayout={onLayout}
       accessibilityRole="button"
-      accessibilityLabel={HOME_TEXTS.storePicture}
+      accessibilityLabel={HOME_STORE_PICTURE}
     >
       {box ? (
         <Image
@@ -56,9 +55,9 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
           },
         ]}
       >
-        <Text style={{ fontSize: width * 0.06 }}>{HOME_TEXTS.startSign}</Text>
+        <Text style={{ fontSize: width * 0.06 }}>{HOME_START_SIGN}</Text>
         <Text style={[styles.callText, { fontSize: width * 0.06, letterSpacing: width * 0.008 }]}>
-          {HOME_TEXTS.startCall}
+          {HOME_START_CALL}
         </Text>
       </View>
     </Pressable>
@@ -66,7 +65,7 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', backgroundColor: SKY, alignItems: 'center' },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: STORE_SKY, alignItems: 'center' },
   picture: { position: 'absolute' },
   call: {
     position: 'absolute',
@@ -75,11 +74,11 @@ const styles = StyleSheet.create({
     backgroundColor: BORDER_COLOR,
     borderColor: COLOR,
     // A lifted pill, so the call reads as something to press rather than part of the picture.
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  callText: { color: '#fff', fontWeight: 'bold' },
+  callText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -1,7 +1,15 @@
 import { sizeFormat } from '@/components/product/format';
 import type { CustomerRecord } from '@/state/records';
 
-import { CAR_PLATE_TEXTS } from './homeTexts';
+import {
+  CAR_PLATE_FOUND_NO_SIZES,
+  CAR_PLATE_FOUND_SIZES,
+  CAR_PLATE_FRONT,
+  CAR_PLATE_LOOKUP_FAILED,
+  CAR_PLATE_NOT_FOUND,
+  CAR_PLATE_NO_PLATE,
+  CAR_PLATE_REAR,
+} from './homeTexts';
 
 export type CarPlateOutcome =
   | { kind: 'found'; plate: string; front: string; rear: string }
@@ -24,19 +32,19 @@ export function carPlateOutcome(plate: string, before: CustomerRecord, after: Cu
 
 /** The staff's notice for an outcome, with the sizes the tyre search now offers. */
 export function carPlateNotice(outcome: CarPlateOutcome): string {
-  const plate = outcome.plate.trim() || CAR_PLATE_TEXTS.noPlate;
+  const plate = outcome.plate.trim() || CAR_PLATE_NO_PLATE;
   switch (outcome.kind) {
     case 'failed':
-      return `${plate}${CAR_PLATE_TEXTS.lookupFailed}`;
+      return `${plate}${CAR_PLATE_LOOKUP_FAILED}`;
     case 'not-found':
-      return `${plate}${CAR_PLATE_TEXTS.notFound}`;
+      return `${plate}${CAR_PLATE_NOT_FOUND}`;
     case 'found': {
       const sizes = [
-        outcome.front ? `${CAR_PLATE_TEXTS.front}${sizeFormat(outcome.front)}` : '',
-        outcome.rear ? `${CAR_PLATE_TEXTS.rear}${sizeFormat(outcome.rear)}` : '',
+        outcome.front ? `${CAR_PLATE_FRONT}${sizeFormat(outcome.front)}` : '',
+        outcome.rear ? `${CAR_PLATE_REAR}${sizeFormat(outcome.rear)}` : '',
       ].filter(Boolean);
-      if (sizes.length === 0) return `${plate}${CAR_PLATE_TEXTS.foundNoSizes}`;
-      return `${plate}${CAR_PLATE_TEXTS.foundSizes}${sizes.join('、')}`;
+      if (sizes.length === 0) return `${plate}${CAR_PLATE_FOUND_NO_SIZES}`;
+      return `${plate}${CAR_PLATE_FOUND_SIZES}${sizes.join('、')}`;
     }
   }
 }

@@ -1,28 +1,24 @@
-/** Visible texts of the home screen and its car-plate dialog. */
-export const HOME_TEXTS = {
-  deliveryChargeLabel: '街車費: ',
-  productsStrip: '多款產品可供您選擇',
-  servicesHeading: '本店服務介紹',
-  storePicture: '店舖圖片，按一下開始',
-  startCall: '按一下開始',
-  startSign: '👆',
-  lockButton: '鎖上',
-  shopNameHint: '長按輸入車牌',
-  shopNameLabel: '店名',
-} as const;
+// Every visible text of the home screen and its car-plate dialog, spelled once.
+export const HOME_DELIVERY_CHARGE_LABEL = '街車費: ';
+export const HOME_PRODUCTS_STRIP = '多款產品可供您選擇';
+export const HOME_SERVICES_HEADING = '本店服務介紹';
+export const HOME_STORE_PICTURE = '店舖圖片，按一下開始';
+export const HOME_START_CALL = '按一下開始';
+export const HOME_START_SIGN = '👆';
+export const HOME_LOCK_BUTTON = '鎖上';
+export const HOME_SHOP_NAME_HINT = '長按輸入車牌';
+export const HOME_SHOP_NAME_LABEL = '店名';
 
-export const CAR_PLATE_TEXTS = {
-  heading: '輸入車牌',
-  placeholder: 'AB 1234',
-  fieldLabel: '車牌',
-  skip: '略過',
-  confirm: '確定',
-  // The notice after 確定: the plate, then one of these.
-  noPlate: '（未輸入車牌）',
-  foundSizes: '：已找到，輪胎搜尋會提供 ',
-  foundNoSizes: '：已找到，但未有輪胎尺寸記錄',
-  notFound: '：找不到此車牌的記錄',
-  lookupFailed: '：未能查詢，請稍後再試',
-  front: '前胎 ',
-  rear: '後胎 ',
-} as const;
+export const CAR_PLATE_HEADING = '輸入車牌';
+export const CAR_PLATE_PLACEHOLDER = 'AB 1234';
+export const CAR_PLATE_FIELD_LABEL = '車牌';
+export const CAR_PLATE_SKIP = '略過';
+export const CAR_PLATE_CONFIRM = '確定';
+// The notice after 確定: the plate, then one of these.
+export const CAR_PLATE_NO_PLATE = '（未輸入車牌）';
+export const CAR_PLATE_FOUND_SIZES = '：已找到，輪胎搜尋會提供 ';
+export const CAR_PLATE_FOUND_NO_SIZES = '：已找到，但未有輪胎尺寸記錄';
+export const CAR_PLATE_NOT_FOUND = '：找不到此車牌的記錄';
+export const CAR_PLATE_LOOKUP_FAILED = '：未能查詢，請稍後再試';
+export const CAR_PLATE_FRONT = '前胎 ';
+export const CAR_PLATE_REAR = '後胎 ';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AH_BLUE, INK_ON_COLOUR, SHOP_BLUE } from '@/components/ui/colors';
 import type { BatteryRecord } from '@/state/records';
 
 import { BrandImg } from './BrandImg';
 import { CardFrame } from './CardFrame';
-import { AH_BLUE, SHOP_BLUE } from './colors';
 import { batteryTitle, capStock } from './format';
 import { HideInfo } from './HideInfo';
 import { Price } from './Price';
@@ -32,7 +32,7 @@ function BatteryCard({ item, isStore }: Props) {
       titleRow={<Title title={batteryTitle(item)} />}
       middleRow={
         typeof item.ah === 'string' && item.ah !== '' ? (
-          <Tag tag={item.ah + AMPERE_HOURS} bgColor={AH_BLUE} textColor="#fff" />
+          <Tag tag={item.ah + AMPERE_HOURS} bgColor={AH_BLUE} textColor={INK_ON_COLOUR} />
         ) : null
       }
       bottomRow={

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { PictureField } from '@/state/records';
 
@@ -28,5 +29,5 @@ function BrandImgElement({ image }: { image?: PictureField }) {
 export const BrandImg = memo(BrandImgElement);
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', borderRadius: 8, alignSelf: 'flex-start', paddingHorizontal: 4 },
+  box: { backgroundColor: SURFACE, borderRadius: 8, alignSelf: 'flex-start', paddingHorizontal: 4 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SHADOW, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { CARD_SPACING, cardHeight } from './cardSize';
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   left: { alignItems: 'center', justifyContent: 'center' },
-  holder: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  holder: { backgroundColor: SURFACE, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { position: 'absolute', bottom: 4, left: 8 },
   right: { flex: 1, paddingVertical: 10, paddingRight: 12, paddingLeft: 8, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 80 },

@@ -3,10 +3,11 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GIFT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
-import { GIFT_RED } from './colors';
 import { GIFT_NAMES, giftFor } from './format';
 import { GIFT_POSTERS, GIFT_PICTURES } from './pictures';
 import { Poster } from './Poster';
@@ -16,19 +17,20 @@ type Props = { brand?: Brand; origin?: string; title?: string };
 
 /** "買4條 送 <gift>" for the brands on promotion; opens the gift's poster when it has one. */
 function GiftElement({ brand, origin, title }: Props) {
+  const { width } = useScreenSize();
   const [showPoster, setShowPoster] = useState(false);
   const kind = giftFor(brand, origin, title);
   if (!kind) return null;
   const poster = GIFT_POSTERS[kind];
   const content = (
     <>
-      <Text style={styles.text}>{GIFT_BUY}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.01625 }]}>{GIFT_BUY}</Text>
       <View style={styles.give}>
-        <Text style={styles.giveText}>{GIFT_GIVE}</Text>
+        <Text style={[styles.giveText, { fontSize: width * 0.01375 }]}>{GIFT_GIVE}</Text>
       </View>
-      <Text style={styles.text}>{`${GIFT_NAMES[kind]} `}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.01625 }]}>{`${GIFT_NAMES[kind]} `}</Text>
       <Image source={GIFT_PICTURES[kind]} contentFit="contain" style={styles.picture} accessibilityLabel="" />
-      {poster !== undefined ? <Feather name="zoom-in" size={12} color="#333" style={styles.zoom} /> : null}
+      {poster !== undefined ? <Feather name="zoom-in" size={12} color={INK_BODY} style={styles.zoom} /> : null}
     </>
   );
   if (poster === undefined) {
@@ -59,7 +61,7 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#eee',
+    backgroundColor: LIGHT_BUTTON,
     borderRadius: 8,
     paddingLeft: 8,
     paddingRight: 4,
@@ -68,9 +70,9 @@ const styles = StyleSheet.create({
   },
   // A badge that opens a poster is a fingertip high.
   pressable: { minHeight: MIN_TOUCH_TARGET },
-  text: { fontSize: 13, color: '#222', fontWeight: 'bold' },
+  text: { color: INK, fontWeight: 'bold' },
   give: { backgroundColor: GIFT_RED, borderRadius: 9, width: 18, height: 18, alignItems: 'center', justifyContent: 'center', marginHorizontal: 3 },
-  giveText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+  giveText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   picture: { width: 32, height: 32 },
   zoom: { position: 'absolute', top: 1, right: 1 },
 });

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { INK_ON_COLOUR, TOWING_TEAL } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import type { Brand } from '@/state/records';
 
-import { TOWING_TEAL } from './colors';
 import { hasTowing } from './format';
 import { TOWING_POSTER, TWENTY_FOUR_HOURS_ICON } from './pictures';
 import { Poster } from './Poster';
@@ -12,6 +13,7 @@ import { TOWING, TOWING_SET } from './texts';
 
 /** The 24-hour towing badge of tyres tagged for it; opens the towing poster. */
 function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[] }) {
+  const { width } = useScreenSize();
   const [showPoster, setShowPoster] = useState(false);
   if (!hasTowing(brand, tags)) return null;
   return (
@@ -22,10 +24,10 @@ function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[
         accessibilityRole="button"
         accessibilityLabel={TOWING}
       >
-        <Image source={TWENTY_FOUR_HOURS_ICON} tintColor="#fff" contentFit="contain" style={styles.icon} accessibilityLabel="" />
+        <Image source={TWENTY_FOUR_HOURS_ICON} tintColor={INK_ON_COLOUR} contentFit="contain" style={styles.icon} accessibilityLabel="" />
         <View style={styles.words}>
-          <Text style={styles.text}>{TOWING}</Text>
-          <Text style={styles.small}>{TOWING_SET}</Text>
+          <Text style={[styles.text, { fontSize: width * 0.01625 }]}>{TOWING}</Text>
+          <Text style={[styles.small, { fontSize: width * 0.01125 }]}>{TOWING_SET}</Text>
         </View>
       </Pressable>
       <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />
@@ -39,6 +41,6 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: TOWING_TEAL, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, marginLeft: 6 },
   icon: { width: 22, height: 22 },
   words: { alignItems: 'center', marginLeft: 4 },
-  text: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
-  small: { color: '#fff', fontSize: 9 },
+  text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  small: { color: INK_ON_COLOUR },
 });

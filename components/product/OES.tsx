@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
+import { INK_ON_COLOUR, OES_DARK } from '@/components/ui/colors';
 import type { OesEntry } from '@/state/records';
 
-import { OES_DARK } from './colors';
 import { Tag } from './Tag';
 
 /** One dark label per original-equipment entry, its description on press. */
@@ -12,7 +12,7 @@ function OESElement({ oes }: { oes?: OesEntry[] }) {
     <>
       {/* Codes repeat across entries (two "MO" fittings): the position is the entry's identity. */}
       {oes.map((entry, index) => (
-        <Tag key={index} tag={entry.title} tagDesc={entry.description} bgColor={OES_DARK} textColor="#fff" />
+        <Tag key={index} tag={entry.title} tagDesc={entry.description} bgColor={OES_DARK} textColor={INK_ON_COLOUR} />
       ))}
     </>
   );

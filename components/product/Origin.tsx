@@ -1,14 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { ORIGIN_INK } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
 /** The origin code in tiny light grey type, set a little lower than the title beside it. */
 function OriginElement({ origin }: { origin?: string }) {
+  const { width } = useScreenSize();
   if (!origin) return null;
-  return <Text style={styles.origin}>{origin}</Text>;
+  return <Text style={[styles.origin, { fontSize: width * 0.0125 }]}>{origin}</Text>;
 }
 
 export const Origin = memo(OriginElement);
 
 const styles = StyleSheet.create({
-  origin: { color: '#eeeeee', fontSize: 10, marginLeft: 4, marginTop: 8 },
+  origin: { color: ORIGIN_INK, marginLeft: 4, marginTop: 8 },
 });

@@ -2,11 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KioskDialog } from '@/components/ui/KioskDialog';
+import { INK_ON_COLOUR, POSTER_BACKDROP, POSTER_CLOSE_RED } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
-import { POSTER_CLOSE_RED } from './colors';
 import { LABEL_CLOSE_POSTER, LABEL_POSTER } from './texts';
 
 type Props = { img: number; showPoster: boolean; setShowPoster: (shown: boolean) => void };
@@ -16,8 +16,15 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
   const { width, height } = useScreenSize();
   const close = () => setShowPoster(false);
   return (
-    <KioskDialog name={LABEL_POSTER} visible={showPoster} onRequestClose={close}>
-      <Pressable style={styles.veil} onPress={close} accessibilityRole="button" accessibilityLabel={LABEL_POSTER}>
+    <Overlay
+      name={LABEL_POSTER}
+      visible={showPoster}
+      onRequestClose={close}
+      backdrop={POSTER_BACKDROP}
+      onBackdropPress={close}
+      backdropRole="button"
+      backdropLabel={LABEL_POSTER}
+    >
         <View style={{ width: width * 0.9, height: height * 0.8 }}>
           <Image source={img} contentFit="contain" style={styles.picture} accessibilityLabel={LABEL_POSTER} />
           <Pressable
@@ -26,16 +33,14 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
             accessibilityRole="button"
             accessibilityLabel={LABEL_CLOSE_POSTER}
           >
-            <Feather name="x" size={28} color="#fff" />
+            <Feather name="x" size={28} color={INK_ON_COLOUR} />
           </Pressable>
         </View>
-      </Pressable>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   close: {
     ...touchTarget,

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRICE_BOX_GREY } from './colors';
+import { INK, PRICE_BOX_GREY } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
 import { currency_format } from './format';
 import { CURRENCY, LABEL_PRICE } from './texts';
 
@@ -9,13 +11,14 @@ type Props = { price?: unknown; unit?: string };
 
 /** "$ 1,000 /條" on a light box; nothing without a price (or a price of 0) or a unit. */
 function PriceElement({ price, unit }: Props) {
+  const { width } = useScreenSize();
   const amount = currency_format(price);
   if (!amount || !unit) return null;
   return (
     <View style={styles.box} accessibilityLabel={LABEL_PRICE}>
-      <Text style={styles.text}>
+      <Text style={[styles.text, { fontSize: width * 0.0175 }]}>
         {CURRENCY}
-        <Text style={styles.amount}>{` ${amount} `}</Text>/{unit}
+        <Text style={[styles.amount, { fontSize: width * 0.0275 }]}>{` ${amount} `}</Text>/{unit}
       </Text>
     </View>
   );
@@ -25,6 +28,6 @@ export const Price = memo(PriceElement);
 
 const styles = StyleSheet.create({
   box: { backgroundColor: PRICE_BOX_GREY, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
-  text: { color: '#222', fontSize: 14 },
-  amount: { fontSize: 22, fontWeight: 'bold' },
+  text: { color: INK },
+  amount: { fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { DETAIL_SHEET, INK_BODY, INK_HEADLINE, INK_SECONDARY, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import type { ProductDetailView } from './detailParams';
@@ -26,22 +27,22 @@ export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
       <View style={styles.sheet}>
         <View style={styles.firstRow}>
           <View style={styles.names}>
-            <Text style={styles.name}>{view.name}</Text>
-            {view.showsBrand ? <Text style={styles.brand}>{view.brandTitle}</Text> : null}
+            <Text style={[styles.name, { fontSize: width * 0.0375 }]}>{view.name}</Text>
+            {view.showsBrand ? <Text style={[styles.brand, { fontSize: width * 0.025 }]}>{view.brandTitle}</Text> : null}
           </View>
-          <Text style={styles.price}>
+          <Text style={[styles.price, { fontSize: width * 0.025 }]}>
             {CURRENCY}
             {' '}
-            <Text style={styles.amount}>{currency_format(view.price)}</Text>
+            <Text style={[styles.amount, { fontSize: width * 0.0425 }]}>{currency_format(view.price)}</Text>
             {' '}/{view.unit}
           </Text>
         </View>
         {view.isTyre ? (
           <>
-            <Text style={styles.heading}>{DETAIL_HEADING}</Text>
+            <Text style={[styles.heading, { fontSize: width * 0.0275 }]}>{DETAIL_HEADING}</Text>
             <View style={[styles.detailBox, { maxHeight: height * 0.18 }]}>
               <ScrollView>
-                <Text style={styles.detail}>{view.detail ?? DETAIL_NONE}</Text>
+                <Text style={[styles.detail, { fontSize: width * 0.0225 }]}>{view.detail ?? DETAIL_NONE}</Text>
               </ScrollView>
             </View>
           </>
@@ -52,23 +53,23 @@ export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  pictureArea: { alignItems: 'center', backgroundColor: '#fff', paddingTop: 20 },
+  screen: { flex: 1, backgroundColor: SURFACE },
+  pictureArea: { alignItems: 'center', backgroundColor: SURFACE, paddingTop: 20 },
   sheet: {
     flex: 1,
     marginTop: -30,
-    backgroundColor: '#eeeeee',
+    backgroundColor: DETAIL_SHEET,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     padding: 28,
   },
   firstRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   names: { flex: 1, marginRight: 16 },
-  name: { fontSize: 30, fontWeight: 'bold', color: '#111' },
-  brand: { fontSize: 20, color: '#595959', marginTop: 4 },
-  price: { fontSize: 20, color: '#111' },
-  amount: { fontSize: 34, fontWeight: 'bold' },
-  heading: { fontSize: 22, fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: '#111' },
-  detailBox: { backgroundColor: '#fff', borderRadius: 16, padding: 16 },
-  detail: { fontSize: 18, color: '#333' },
+  name: { fontWeight: 'bold', color: INK_HEADLINE },
+  brand: { color: INK_SECONDARY, marginTop: 4 },
+  price: { color: INK_HEADLINE },
+  amount: { fontWeight: 'bold' },
+  heading: { fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: INK_HEADLINE },
+  detailBox: { backgroundColor: SURFACE, borderRadius: 16, padding: 16 },
+  detail: { color: INK_BODY },
 });

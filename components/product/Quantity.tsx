@@ -1,19 +1,22 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SHOP_QUANTITY_ORANGE } from './colors';
+import { INK_ON_COLOUR, SHOP_QUANTITY_ORANGE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
 import { shopYearText, toNumber, yearFormat } from './format';
 import { SHOP_QUANTITY, YEAR_MARK } from './texts';
 
 /** On a warehouse tyre card: what the shop itself holds, with its years; nothing without both. */
 function QuantityElement({ quantity, years }: { quantity?: unknown; years?: unknown }) {
+  const { width } = useScreenSize();
   const count = toNumber(quantity);
   const yearText = shopYearText(years);
   if (!count || !yearText) return null;
   return (
     <View style={styles.box}>
-      <Text style={styles.count}>{SHOP_QUANTITY + count}</Text>
-      <Text style={styles.years}>{YEAR_MARK + yearFormat(yearText)}</Text>
+      <Text style={[styles.count, { fontSize: width * 0.0175 }]}>{SHOP_QUANTITY + count}</Text>
+      <Text style={[styles.years, { fontSize: width * 0.0125 }]}>{YEAR_MARK + yearFormat(yearText)}</Text>
     </View>
   );
 }
@@ -22,6 +25,6 @@ export const Quantity = memo(QuantityElement);
 
 const styles = StyleSheet.create({
   box: { backgroundColor: SHOP_QUANTITY_ORANGE, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6, alignItems: 'center' },
-  count: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-  years: { color: '#fff', fontSize: 10 },
+  count: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  years: { color: INK_ON_COLOUR },
 });

@@ -1,13 +1,17 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
 type Props = { tag?: string; tagDesc?: string; bgColor?: string; textColor?: string };
 
 /** A small label; with a description, each press switches between the label and its description. */
-function TagElement({ tag, tagDesc, bgColor = '#fff', textColor = '#fff' }: Props) {
+function TagElement({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR }: Props) {
+  const { width } = useScreenSize();
   const [showsDescription, setShowsDescription] = useState(false);
   const hasDescription = typeof tagDesc === 'string' && tagDesc !== '';
-  const text = <Text style={[styles.text, { color: textColor }]}>{hasDescription && showsDescription ? tagDesc : tag}</Text>;
+  const text = <Text style={[styles.text, { fontSize: width * 0.015 }, { color: textColor }]}>{hasDescription && showsDescription ? tagDesc : tag}</Text>;
   const boxStyle = [styles.box, { backgroundColor: bgColor }];
   if (!hasDescription) return <View style={boxStyle}>{text}</View>;
   return (
@@ -27,5 +31,5 @@ export const Tag = memo(TagElement);
 
 const styles = StyleSheet.create({
   box: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, marginRight: 4, marginBottom: 2 },
-  text: { fontWeight: 'bold', fontSize: 12 },
+  text: { fontWeight: 'bold' },
 });

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { FRONT_ORANGE, REAR_BLUE, SHOP_BLUE, STOCK_ENOUGH, STOCK_LOW, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { createAppStore } from '@/state/store';
 import { createBackendClient } from '@/state/requestChannel';
 import type { ShopAccount } from '@/state/records';
 
-import { SHOP_BLUE, STOCK_ENOUGH, STOCK_LOW, WAREHOUSE_ORANGE, FRONT_ORANGE, REAR_BLUE } from './colors';
 import { makeTyre } from '../../tests/helpers/productBuilders';
 import { Tyre } from './Tyre';
 import { LABEL_TYRE_CARD } from './texts';

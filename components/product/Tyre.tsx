@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CompareToggle } from '@/components/compare/CompareToggle';
+import { INK_ON_COLOUR, LAST_BOUGHT_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 import type { TyreRecord } from '@/state/records';
 
 import { BrandImg } from './BrandImg';
 import { CardFrame } from './CardFrame';
-import { LAST_BOUGHT_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from './colors';
 import { capStock, cutRunFlat, isLastBought } from './format';
 import { FR_Tag } from './FR_Tag';
 import { Gift } from './Gift';
@@ -36,6 +37,7 @@ const TYRE_STOCK_CAP = 4;
 const noop = () => undefined;
 
 function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
+  const { width } = useScreenSize();
   const frontCode = useCore((core) => core.customerInfo.front_code);
   const rearCode = useCore((core) => core.customerInfo.rear_code);
   const boughtBefore = isLastBought(item.product_code, frontCode, rearCode);
@@ -55,7 +57,7 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
       }
       middleRow={
         <>
-          {item.sl_index ? <Tag tag={item.sl_index} bgColor={SL_INDEX_ORANGE} textColor="#fff" /> : null}
+          {item.sl_index ? <Tag tag={item.sl_index} bgColor={SL_INDEX_ORANGE} textColor={INK_ON_COLOUR} /> : null}
           <OES oes={item.oes} />
           <Gift brand={item.brand} origin={item.origin} title={item.title} />
         </>
@@ -82,7 +84,7 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
       badge={
         boughtBefore ? (
           <View style={styles.lastBought}>
-            <Text style={styles.lastBoughtText}>{LAST_BOUGHT}</Text>
+            <Text style={[styles.lastBoughtText, { fontSize: width * 0.015 }]}>{LAST_BOUGHT}</Text>
           </View>
         ) : null
       }
@@ -105,5 +107,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  lastBoughtText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  lastBoughtText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

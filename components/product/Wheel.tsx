@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SHOP_BLUE } from '@/components/ui/colors';
 import type { WheelRecord } from '@/state/records';
 
 import { CardFrame } from './CardFrame';
-import { SHOP_BLUE } from './colors';
 import { HideInfo } from './HideInfo';
 import { Price } from './Price';
 import { ProductImg } from './ProductImg';

@@ -1,3 +1,4 @@
+import { STOCK_ENOUGH } from '@/components/ui/colors';
 import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/fakeBackend';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -7,7 +8,6 @@ import { createBackendClient } from '@/state/requestChannel';
 import { createAppStore } from '@/state/store';
 
 import { Battery } from './Battery';
-import { STOCK_ENOUGH } from './colors';
 import { makeBattery, makeWheel } from '../../tests/helpers/productBuilders';
 import { LABEL_BATTERY_CARD, LABEL_PRODUCT_PICTURE, LABEL_WHEEL_CARD } from './texts';
 import { Wheel } from './Wheel';

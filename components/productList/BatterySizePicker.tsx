@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pickableSizeCodes } from '@/components/product/format';
-import { KioskDialog } from '@/components/ui/KioskDialog';
+import { DIVIDER, INK_BLACK, INK_ON_COLOUR, PICKER_BACKDROP, STAGE_BLACK, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 import type { BatterySizeEntry } from '@/state/records';
 
 import { BATTERY_PICKER_TITLE, LABEL_BATTERY_PICKER } from './texts';
@@ -21,10 +23,16 @@ function BatterySizePickerElement({ visible, entries, current, onPick, onClose }
   const { width, height } = useScreenSize();
   const codes = pickableSizeCodes(entries);
   return (
-    <KioskDialog name={BATTERY_PICKER_TITLE} visible={visible} onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} accessibilityLabel={LABEL_BATTERY_PICKER}>
+    <Overlay
+      name={BATTERY_PICKER_TITLE}
+      visible={visible}
+      onRequestClose={onClose}
+      backdrop={PICKER_BACKDROP}
+      onBackdropPress={onClose}
+      backdropLabel={LABEL_BATTERY_PICKER}
+    >
         <Pressable style={[styles.panel, { width: width * 0.85, height: height * 0.6 }]} onPress={onClose}>
-          <Text style={styles.title}>{BATTERY_PICKER_TITLE}</Text>
+          <Text style={[styles.title, { fontSize: width * 0.0275 }]}>{BATTERY_PICKER_TITLE}</Text>
           <ScrollView>
             {codes.map((code, index) => {
               const isCurrent = code === current;
@@ -37,25 +45,23 @@ function BatterySizePickerElement({ visible, entries, current, onPick, onClose }
                   accessibilityLabel={code}
                   accessibilityState={{ selected: isCurrent }}
                 >
-                  <Text style={[styles.entryText, isCurrent ? styles.currentText : null]}>{code}</Text>
+                  <Text style={[styles.entryText, { fontSize: width * 0.0275 }, isCurrent ? styles.currentText : null]}>{code}</Text>
                 </Pressable>
               );
             })}
           </ScrollView>
         </Pressable>
-      </Pressable>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 export const BatterySizePicker = memo(BatterySizePickerElement);
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  entry: { paddingVertical: 12, alignItems: 'center', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
-  currentEntry: { backgroundColor: '#000' },
-  entryText: { fontSize: 22, color: '#000' },
-  currentText: { color: '#fff' },
+  panel: { backgroundColor: SURFACE, borderRadius: 12, padding: 16 },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  entry: { ...touchTarget, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: DIVIDER },
+  currentEntry: { backgroundColor: STAGE_BLACK },
+  entryText: { color: INK_BLACK },
+  currentText: { color: INK_ON_COLOUR },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { INK, OTHER_BRAND_GREY, SELECTED_BRAND_WHITE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
@@ -15,9 +16,6 @@ type Props = {
   onSelect: (brand: Brand) => void;
   onAll: () => void;
 };
-
-const SELECTED_WHITE = '#ffffff';
-const OTHER_GREY = '#bdbdbd';
 
 /** The brand filter: one logo button per brand, then "全部"; the chosen one white, the others grey. */
 function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props) {
@@ -33,7 +31,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         return (
           <Pressable
             key={key}
-            style={[styles.button, { backgroundColor: isSelected ? SELECTED_WHITE : OTHER_GREY }]}
+            style={[styles.button, { backgroundColor: isSelected ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY }]}
             onPress={() => onSelect(brand)}
             accessibilityRole="button"
             accessibilityLabel={brand.title ?? LABEL_BRAND}
@@ -44,13 +42,13 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         );
       })}
       <Pressable
-        style={[styles.button, styles.all, { backgroundColor: chosenKey === null ? SELECTED_WHITE : OTHER_GREY }]}
+        style={[styles.button, styles.all, { backgroundColor: chosenKey === null ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY }]}
         onPress={onAll}
         accessibilityRole="button"
         accessibilityLabel={ALL_BRANDS}
         accessibilityState={{ selected: chosenKey === null }}
       >
-        <Text style={[styles.allText, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>{ALL_BRANDS}</Text>
+        <Text style={[styles.allText, { fontSize: width * 0.0225 }, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>{ALL_BRANDS}</Text>
       </Pressable>
     </View>
   );
@@ -62,5 +60,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 4 },
   button: { ...touchTarget, borderRadius: 8, padding: 4, margin: 4, justifyContent: 'center' },
   all: { paddingHorizontal: 16, justifyContent: 'center' },
-  allText: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  allText: { fontWeight: 'bold', color: INK },
 });

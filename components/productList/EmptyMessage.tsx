@@ -3,7 +3,9 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WAREHOUSE_ORANGE } from '@/components/product/colors';
+import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { BACK_TO_SEARCH, SHOP_SOLD_OUT, TRY_WAREHOUSE, WAREHOUSE_EMPTY, WAREHOUSE_GOODS } from './texts';
 
@@ -14,24 +16,25 @@ type Props = { isStore: boolean; onShowWarehouse: () => void };
  * way back to the search for another size.
  */
 function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
+  const { width } = useScreenSize();
   const router = useRouter();
   return (
     <View style={styles.box}>
-      <Feather name="frown" size={64} color="#666" />
+      <Feather name="frown" size={64} color={INK_QUIET} />
       {isStore ? (
         <>
-          <Text style={styles.text}>{SHOP_SOLD_OUT}</Text>
-          <Text style={styles.text}>{TRY_WAREHOUSE}</Text>
+          <Text style={[styles.text, { fontSize: width * 0.03 }]}>{SHOP_SOLD_OUT}</Text>
+          <Text style={[styles.text, { fontSize: width * 0.03 }]}>{TRY_WAREHOUSE}</Text>
           <View style={styles.row}>
-            <Feather name="arrow-down-right" size={40} color="#666" />
+            <Feather name="arrow-down-right" size={40} color={INK_QUIET} />
             <Pressable style={styles.button} onPress={onShowWarehouse} accessibilityRole="button" accessibilityLabel={WAREHOUSE_GOODS}>
-              <Text style={styles.buttonText}>{WAREHOUSE_GOODS}</Text>
+              <Text style={[styles.buttonText, { fontSize: width * 0.0275 }]}>{WAREHOUSE_GOODS}</Text>
             </Pressable>
-            <Feather name="arrow-down-left" size={40} color="#666" />
+            <Feather name="arrow-down-left" size={40} color={INK_QUIET} />
           </View>
         </>
       ) : (
-        <Text style={styles.text}>{WAREHOUSE_EMPTY}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.03 }]}>{WAREHOUSE_EMPTY}</Text>
       )}
       <Pressable
         style={styles.back}
@@ -39,8 +42,8 @@ function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
         accessibilityRole="button"
         accessibilityLabel={BACK_TO_SEARCH}
       >
-        <Feather name="search" size={24} color="#333" />
-        <Text style={styles.backText}>{BACK_TO_SEARCH}</Text>
+        <Feather name="search" size={24} color={INK_BODY} />
+        <Text style={[styles.backText, { fontSize: width * 0.0275 }]}>{BACK_TO_SEARCH}</Text>
       </Pressable>
     </View>
   );
@@ -50,10 +53,10 @@ export const EmptyMessage = memo(EmptyMessageElement);
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 40 },
-  text: { fontSize: 24, color: '#333', marginTop: 10 },
+  text: { color: INK_BODY, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  button: { backgroundColor: WAREHOUSE_ORANGE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 12 },
-  buttonText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  button: { ...touchTarget, justifyContent: 'center', backgroundColor: WAREHOUSE_ORANGE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 12 },
+  buttonText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,8 +66,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#333',
-    backgroundColor: '#fff',
+    borderColor: DARK_BORDER,
+    backgroundColor: SURFACE,
   },
-  backText: { color: '#333', fontSize: 22, fontWeight: 'bold' },
+  backText: { color: INK_BODY, fontWeight: 'bold' },
 });

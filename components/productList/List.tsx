@@ -12,9 +12,9 @@ import {
 
 import { Battery } from '@/components/product/Battery';
 import { cardSlot } from '@/components/product/cardSize';
-import { WAREHOUSE_ORANGE } from '@/components/product/colors';
 import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
+import { INK_ON_COLOUR, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatteryRecord, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 
@@ -137,12 +137,13 @@ function ProductCardList({ shown, isStore }: { shown: Extract<ShownList, { kind:
 }
 
 function SectionRowView({ row, isStore, sizes }: { row: SectionRow; isStore: boolean; sizes: string[] }) {
+  const { width } = useScreenSize();
   const frame = row.isSET ? [styles.setSides, row.isBlockStart && styles.setTop, row.isBlockEnd && styles.setBottom] : null;
   return (
     <View style={frame}>
       {row.header !== undefined ? (
         <View style={styles.setHeader}>
-          <Text style={styles.setTitle}>{row.header}</Text>
+          <Text style={[styles.setTitle, { fontSize: width * 0.0225 }]}>{row.header}</Text>
         </View>
       ) : null}
       {row.tyre ? <Tyre item={row.tyre} type="tyre" isStore={isStore} sizes={sizes} isMulti isSET={row.isSET} /> : null}
@@ -205,5 +206,5 @@ const styles = StyleSheet.create({
   setTop: { borderTopWidth: 3, borderTopLeftRadius: 12, borderTopRightRadius: 12, marginTop: 8 },
   setBottom: { borderBottomWidth: 3, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, marginBottom: 8 },
   setHeader: { backgroundColor: WAREHOUSE_ORANGE, paddingVertical: 6, paddingHorizontal: 12 },
-  setTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  setTitle: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

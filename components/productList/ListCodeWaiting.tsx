@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
 import { WAITING } from './texts';
 
 /**
@@ -8,14 +11,15 @@ import { WAITING } from './texts';
  * Kept apart from the list's code so that it is there at once.
  */
 export function ListCodeWaiting() {
+  const { width } = useScreenSize();
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{WAITING}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.0325 }]}>{WAITING}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: '#f2f2f2' },
-  text: { fontSize: 26, color: '#333' },
+  page: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: SCREEN_GREY },
+  text: { color: INK_BODY },
 });

@@ -1,11 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CompareButton } from '@/components/compare/CompareButton';
 import { CompareMarksContext } from '@/components/compare/CompareMarksContext';
 import { useCompare } from '@/components/compare/useCompare';
 import { batteryBrandKey, filterByBrand, tyreBrandKey } from '@/components/product/format';
 import { Notice } from '@/components/ui/Notice';
+import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
+import { RetryButton } from '@/components/ui/RetryButton';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 import type { Brand } from '@/state/records';
 
@@ -39,6 +42,7 @@ function shownList(lists: ProductLists, isStore: boolean, brand: Brand | null): 
 
 /** One search's results: the shop and warehouse views, a brand filter, and a way to change the size. */
 export function ProductListScreen({ query }: { query: ProductListQuery }) {
+  const { width } = useScreenSize();
   const { type, isMulti, pcd, diameter } = query;
   const isBasic = useCore((core) => !!core.user.basic);
 
@@ -132,11 +136,9 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
       <SwitchSupply isStore={isStore} onShop={showShop} onWarehouse={showWarehouse} />
       {load.isLoading ? (
         <View style={styles.waiting}>
-          <Text style={styles.waitingText}>{WAITING}</Text>
+          <Text style={[styles.waitingText, { fontSize: width * 0.0325 }]}>{WAITING}</Text>
           {load.hasFailed ? (
-            <Pressable style={styles.retry} onPress={load.retry} accessibilityRole="button" accessibilityLabel={RETRY}>
-              <Text style={styles.retryText}>{RETRY}</Text>
-            </Pressable>
+            <RetryButton label={RETRY} onPress={load.retry} ground="light" />
           ) : null}
         </View>
       ) : (
@@ -170,11 +172,9 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
   list: { flex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 4 },
   waiting: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  waitingText: { fontSize: 26, color: '#333' },
-  retry: { marginTop: 20, backgroundColor: '#333', borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
-  retryText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  waitingText: { color: INK_BODY },
 });

@@ -1,24 +1,26 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/product/colors';
+import { INK, INK_ON_COLOUR, OFFER_SHADE, SHOP_BLUE, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { PROMO_ALIGNMENT, PROMO_ALIGNMENT_NOTE, PROMO_OFFERS, PROMO_WAX, PROMO_WAX_GIVE } from './texts';
 
 /** The shop's wheel-alignment offers under the tyre list; text only. */
 function PromotionPanelElement() {
+  const { width } = useScreenSize();
   return (
     <View style={styles.panel}>
       <View style={styles.tabs}>
         <View style={[styles.tab, styles.whiteTab]}>
-          <Text style={styles.darkText}>
+          <Text style={[styles.darkText, { fontSize: width * 0.0225 }]}>
             {PROMO_ALIGNMENT}
-            <Text style={styles.small}>{PROMO_ALIGNMENT_NOTE}</Text>
+            <Text style={[styles.small, { fontSize: width * 0.015 }]}>{PROMO_ALIGNMENT_NOTE}</Text>
           </Text>
         </View>
         <View style={[styles.tab, styles.orangeTab]}>
-          <Text style={styles.lightText}>
-            <Text style={styles.small}>{PROMO_WAX_GIVE}</Text>
+          <Text style={[styles.lightText, { fontSize: width * 0.0225 }]}>
+            <Text style={[styles.small, { fontSize: width * 0.015 }]}>{PROMO_WAX_GIVE}</Text>
             {PROMO_WAX}
           </Text>
         </View>
@@ -28,7 +30,7 @@ function PromotionPanelElement() {
           <View key={row[0]} style={styles.offerRow}>
             {row.map((offer) => (
               <View key={offer} style={styles.offer}>
-                <Text style={styles.offerText}>{offer}</Text>
+                <Text style={[styles.offerText, { fontSize: width * 0.02 }]}>{offer}</Text>
               </View>
             ))}
           </View>
@@ -44,13 +46,13 @@ const styles = StyleSheet.create({
   panel: { marginHorizontal: 12, marginBottom: 8 },
   tabs: { flexDirection: 'row' },
   tab: { paddingHorizontal: 14, paddingVertical: 6, borderTopLeftRadius: 8, borderTopRightRadius: 8, marginRight: 4 },
-  whiteTab: { backgroundColor: '#fff' },
+  whiteTab: { backgroundColor: SURFACE },
   orangeTab: { backgroundColor: WAREHOUSE_ORANGE },
-  darkText: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  lightText: { fontSize: 18, fontWeight: 'bold', color: '#fff' },
-  small: { fontSize: 12 },
+  darkText: { fontWeight: 'bold', color: INK },
+  lightText: { fontWeight: 'bold', color: INK_ON_COLOUR },
+  small: {},
   strip: { backgroundColor: SHOP_BLUE, padding: 6, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, borderTopRightRadius: 8 },
   offerRow: { flexDirection: 'row' },
-  offer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.18)', margin: 3, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
-  offerText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  offer: { flex: 1, backgroundColor: OFFER_SHADE, margin: 3, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
+  offerText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { INK_ON_COLOUR, SCROLL_TOP_VEIL } from '@/components/ui/colors';
+
 import { LABEL_SCROLL_TOP } from './texts';
 
 /**
@@ -12,7 +14,7 @@ export function ScrollTopButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.strip}>
       <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={LABEL_SCROLL_TOP}>
-        <Feather name="chevron-up" size={36} color="#fff" />
+        <Feather name="chevron-up" size={36} color={INK_ON_COLOUR} />
       </Pressable>
     </View>
   );
@@ -24,7 +26,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: SCROLL_TOP_VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },

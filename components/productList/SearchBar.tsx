@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FRONT_ORANGE, REAR_BLUE } from '@/components/product/colors';
 import { sizeFormat } from '@/components/product/format';
+import { BRAND_RED, DARK_BORDER, DARK_BUTTON, FRONT_ORANGE, INK, INK_ON_COLOUR, REAR_BLUE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -22,16 +23,15 @@ type Props = {
   submitHandler: (typed: string) => void;
 };
 
-const BRAND_RED = '#e31d02';
-
 /** What was searched, with "更改" to change the tyre size or battery size where that is offered. */
 function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, brand, isEditing, editHandler, submitHandler }: Props) {
+  const { width } = useScreenSize();
   const [typed, setTyped] = useState('');
 
   if (type === 'wheel') {
     return (
       <View style={styles.bar}>
-        <Text style={styles.size}>{`${pcd}, ${diameter}`}</Text>
+        <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{`${pcd}, ${diameter}`}</Text>
       </View>
     );
   }
@@ -41,12 +41,12 @@ function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, bran
       <View style={styles.bar}>
         <View style={styles.pairs}>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { backgroundColor: FRONT_ORANGE }]}>{FRONT_TYRE}</Text>
-            <Text style={styles.size}>{sizeFormat(sizes[0] ?? '')}</Text>
+            <Text style={[styles.pairLabel, { fontSize: width * 0.02 }, { backgroundColor: FRONT_ORANGE }]}>{FRONT_TYRE}</Text>
+            <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[0] ?? '')}</Text>
           </View>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { backgroundColor: REAR_BLUE }]}>{REAR_TYRE}</Text>
-            <Text style={styles.size}>{sizeFormat(sizes[1] ?? '')}</Text>
+            <Text style={[styles.pairLabel, { fontSize: width * 0.02 }, { backgroundColor: REAR_BLUE }]}>{REAR_TYRE}</Text>
+            <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[1] ?? '')}</Text>
           </View>
         </View>
       </View>
@@ -58,10 +58,10 @@ function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, bran
   return (
     <View style={styles.bar}>
       <View style={styles.searched}>
-        {brand?.title ? <Text style={styles.brand}>{`(${brand.title})`}</Text> : null}
+        {brand?.title ? <Text style={[styles.brand, { fontSize: width * 0.0225 }]}>{`(${brand.title})`}</Text> : null}
         {showsEntry ? (
           <TextInput
-            style={styles.entry}
+            style={[styles.entry, { fontSize: width * 0.0325 }]}
             value={typed}
             onChangeText={(text) => setTyped(text.toUpperCase())}
             placeholder={SIZE_PLACEHOLDER}
@@ -71,12 +71,12 @@ function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, bran
             accessibilityLabel={LABEL_SIZE_ENTRY}
           />
         ) : (
-          <Text style={styles.size}>{searched}</Text>
+          <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{searched}</Text>
         )}
       </View>
       {showsEntry ? (
         <Pressable style={styles.button} onPress={() => submitHandler(typed)} accessibilityRole="button" accessibilityLabel={CONFIRM}>
-          <Text style={styles.buttonText}>{CONFIRM}</Text>
+          <Text style={[styles.buttonText, { fontSize: width * 0.0225 }]}>{CONFIRM}</Text>
         </Pressable>
       ) : (
         <Pressable
@@ -88,7 +88,7 @@ function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, bran
           accessibilityRole="button"
           accessibilityLabel={CHANGE}
         >
-          <Text style={styles.buttonText}>{CHANGE}</Text>
+          <Text style={[styles.buttonText, { fontSize: width * 0.0225 }]}>{CHANGE}</Text>
         </Pressable>
       )}
     </View>
@@ -100,12 +100,12 @@ export const SearchBar = memo(SearchBarElement);
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   searched: { alignItems: 'center', marginRight: 16 },
-  brand: { color: BRAND_RED, fontSize: 18, fontWeight: 'bold' },
-  size: { fontSize: 30, fontWeight: 'bold', color: '#222' },
-  entry: { fontSize: 26, minWidth: 220, borderBottomWidth: 2, borderColor: '#333', paddingVertical: 4, textAlign: 'center' },
-  button: { ...touchTarget, backgroundColor: '#333', borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  brand: { color: BRAND_RED, fontWeight: 'bold' },
+  size: { fontWeight: 'bold', color: INK },
+  entry: { minWidth: 220, borderBottomWidth: 2, borderColor: DARK_BORDER, paddingVertical: 4, textAlign: 'center' },
+  button: { ...touchTarget, backgroundColor: DARK_BUTTON, borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
+  buttonText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   pairs: { alignItems: 'flex-start' },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  pairLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginRight: 10, overflow: 'hidden' },
+  pairLabel: { color: INK_ON_COLOUR, fontWeight: 'bold', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginRight: 10, overflow: 'hidden' },
 });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
@@ -10,6 +12,7 @@ type Props = { order: SortOrder; onChange: (order: SortOrder) => void };
 
 /** Three choices side by side: the list's own order, or by the view's price either way. */
 function SortControlElement({ order, onChange }: Props) {
+  const { width } = useScreenSize();
   return (
     <View style={styles.row} role="radiogroup" aria-label={SORT_LABEL}>
       {SORT_ORDERS.map((each) => {
@@ -23,7 +26,7 @@ function SortControlElement({ order, onChange }: Props) {
             onPress={() => onChange(each)}
             style={[styles.choice, isChosen && styles.chosen]}
           >
-            <Text style={[styles.text, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
+            <Text style={[styles.text, { fontSize: width * 0.0175 }, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
           </Pressable>
         );
       })}
@@ -41,10 +44,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#333',
-    backgroundColor: '#fff',
+    borderColor: DARK_BORDER,
+    backgroundColor: SURFACE,
   },
-  chosen: { backgroundColor: '#333' },
-  text: { fontSize: 14, fontWeight: 'bold', color: '#333' },
-  chosenText: { color: '#fff' },
+  chosen: { backgroundColor: DARK_BUTTON },
+  text: { fontWeight: 'bold', color: INK_BODY },
+  chosenText: { color: INK_ON_COLOUR },
 });

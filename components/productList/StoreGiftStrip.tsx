@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK_ON_COLOUR, STORE_GIFT_RED } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
 import {
   STORE_GIFT_EXCLUDING,
   STORE_GIFT_GIFT,
@@ -11,16 +14,17 @@ import {
 
 /** The red strip at the top: a gift for spending in this shop. */
 function StoreGiftStripElement() {
+  const { width } = useScreenSize();
   return (
     <View style={styles.strip}>
-      <Text style={styles.large}>
+      <Text style={[styles.large, { fontSize: width * 0.03 }]}>
         {STORE_GIFT_SPEND}
-        <Text style={styles.small}>
+        <Text style={[styles.small, { fontSize: width * 0.02 }]}>
           {' '}
           {STORE_GIFT_EXCLUDING}
-          <Text style={styles.emphasis}>{STORE_GIFT_OUTSIDE}</Text>
+          <Text style={[styles.emphasis, { fontSize: width * 0.0275 }]}>{STORE_GIFT_OUTSIDE}</Text>
           {STORE_GIFT_SERVICE}
-          <Text style={styles.emphasis}>{STORE_GIFT_GIFT}</Text>
+          <Text style={[styles.emphasis, { fontSize: width * 0.0275 }]}>{STORE_GIFT_GIFT}</Text>
         </Text>
       </Text>
     </View>
@@ -30,8 +34,8 @@ function StoreGiftStripElement() {
 export const StoreGiftStrip = memo(StoreGiftStripElement);
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#d50000', paddingVertical: 6, alignItems: 'center' },
-  large: { color: '#fff', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  small: { fontSize: 16 },
-  emphasis: { fontSize: 22 },
+  strip: { backgroundColor: STORE_GIFT_RED, paddingVertical: 6, alignItems: 'center' },
+  large: { color: INK_ON_COLOUR, fontWeight: 'bold', textAlign: 'center' },
+  small: {},
+  emphasis: {},
 });

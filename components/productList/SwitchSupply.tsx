@@ -1,35 +1,36 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/product/colors';
+import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SHOP, WAREHOUSE } from './texts';
 
 type Props = { isStore: boolean; onShop: () => void; onWarehouse: () => void };
 
-const INACTIVE_GREY = '#6b6b6b';
-
 /** The shop / warehouse view switch: the active side in its view's colour, the other grey. */
 function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
+  const { width } = useScreenSize();
   return (
     <View style={styles.row}>
       <Pressable
-        style={[styles.button, { backgroundColor: isStore ? SHOP_BLUE : INACTIVE_GREY }]}
+        style={[styles.button, { backgroundColor: isStore ? SHOP_BLUE : INACTIVE_VIEW_GREY }]}
         onPress={onShop}
         accessibilityRole="button"
         accessibilityLabel={SHOP}
         accessibilityState={{ selected: isStore }}
       >
-        <Text style={styles.text}>{SHOP}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.025 }]}>{SHOP}</Text>
       </Pressable>
       <Pressable
-        style={[styles.button, { backgroundColor: isStore ? INACTIVE_GREY : WAREHOUSE_ORANGE }]}
+        style={[styles.button, { backgroundColor: isStore ? INACTIVE_VIEW_GREY : WAREHOUSE_ORANGE }]}
         onPress={onWarehouse}
         accessibilityRole="button"
         accessibilityLabel={WAREHOUSE}
         accessibilityState={{ selected: !isStore }}
       >
-        <Text style={styles.text}>{WAREHOUSE}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.025 }]}>{WAREHOUSE}</Text>
       </Pressable>
     </View>
   );
@@ -39,6 +40,6 @@ export const SwitchSupply = memo(SwitchSupplyElement);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
-  text: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  button: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
+  text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -1,4 +1,6 @@
-/** The product list's sort choices, in the order they are offered. */
+// Every visible text of the product list's sort control, spelled once.
+
+/** The sort choices, in the order they are offered. */
 export const SORT_TEXTS = {
   default: '預設排序',
   priceUp: '價錢由低至高',

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { KioskDialog } from '@/components/ui/KioskDialog';
-import { ORANGE_BUTTON } from '@/components/ui/readableColors';
+import { DIALOG_BACKDROP, INK, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { TextButton } from '@/components/ui/TextButton';
 
 import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
 import { BulletList } from './BulletList';
@@ -13,8 +14,13 @@ export type AlignmentDialogProps = { visible: boolean; onClose: () => void };
 export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
   const { width } = useScreenSize();
   return (
-    <KioskDialog name={ALIGNMENT_OCCASIONS_TITLE} visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.veil}>
+    <Overlay
+      name={ALIGNMENT_OCCASIONS_TITLE}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      backdrop={DIALOG_BACKDROP}
+    >
         <View style={[styles.card, { width: width * 0.85, padding: width * 0.05, borderRadius: width * 0.03 }]}>
           <Text
             accessibilityRole="header"
@@ -23,26 +29,21 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
             {ALIGNMENT_OCCASIONS_TITLE}
           </Text>
           <BulletList items={ALIGNMENT_OCCASIONS} numbered />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={ALIGNMENT_CLOSE}
+          <TextButton
+            label={ALIGNMENT_CLOSE}
             onPress={onClose}
-            style={[styles.close, { marginTop: width * 0.05, paddingVertical: width * 0.025, borderRadius: width * 0.02 }]}
-          >
-            <Text style={[styles.closeText, { fontSize: width * 0.04 }]}>{ALIGNMENT_CLOSE}</Text>
-          </Pressable>
+            preset="accent"
+            fontSize={width * 0.04}
+            style={{ marginTop: width * 0.05, paddingVertical: width * 0.025, borderRadius: width * 0.02 }}
+          />
         </View>
-      </View>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 export default AlignmentDialog;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff' },
-  title: { fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  close: { backgroundColor: ORANGE_BUTTON, alignItems: 'center' },
-  closeText: { color: '#fff', fontWeight: 'bold' },
+  card: { backgroundColor: SURFACE },
+  title: { fontWeight: 'bold', textAlign: 'center', color: INK },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ARTICLE_GREY_TEXT, INK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { ARTICLE_GREY_TEXT, type ArticleHeading } from './articleTypes';
+import type { ArticleHeading } from './articleTypes';
 
 /** The centred title with its one-line slogan under it. */
 export function ArticleHeader({ title, subtitle }: ArticleHeading) {
@@ -21,6 +22,6 @@ export default ArticleHeader;
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
-  title: { fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  title: { fontWeight: 'bold', color: INK, textAlign: 'center' },
   subtitle: { color: ARTICLE_GREY_TEXT, textAlign: 'center' },
 });

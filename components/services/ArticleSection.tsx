@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 export type ArticleSectionProps = { heading?: string; children: ReactNode };
@@ -23,5 +24,5 @@ export function ArticleSection({ heading, children }: ArticleSectionProps) {
 export default ArticleSection;
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', color: '#222' },
+  heading: { fontWeight: 'bold', color: INK },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ARTICLE_ORANGE, INK_BODY } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { ARTICLE_ORANGE, type ArticleItem } from './articleTypes';
+import type { ArticleItem } from './articleTypes';
 
 export type BulletListProps = {
   items: readonly ArticleItem[];
@@ -33,7 +34,7 @@ export default BulletList;
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start' },
-  sign: { color: '#333', fontWeight: 'bold' },
+  sign: { color: INK_BODY, fontWeight: 'bold' },
   orange: { color: ARTICLE_ORANGE },
-  text: { flex: 1, color: '#333' },
+  text: { flex: 1, color: INK_BODY },
 });

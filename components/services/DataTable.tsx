@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ARTICLE_HIGHLIGHT, ARTICLE_ORANGE, DIVIDER, DIVIDER_LIGHT, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { ARTICLE_HIGHLIGHT, ARTICLE_ORANGE, type ArticleTable, type TableCell } from './articleTypes';
+import { type ArticleTable, type TableCell } from './articleTypes';
 
 /** Splits a cell around the first occurrence of its highlighted word. */
 export function splitHighlight(cell: TableCell): { before: string; highlight: string; after: string } {
@@ -50,12 +51,12 @@ export function DataTable({ table }: { table: ArticleTable }) {
 export default DataTable;
 
 const styles = StyleSheet.create({
-  table: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
+  table: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: DIVIDER },
   row: { flexDirection: 'row' },
   headerRow: { backgroundColor: ARTICLE_ORANGE },
-  bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', backgroundColor: '#fff' },
+  bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIVIDER, backgroundColor: SURFACE },
   cell: { flex: 1, textAlign: 'center', textAlignVertical: 'center' },
-  headerCell: { color: '#fff', fontWeight: 'bold' },
-  bodyCell: { color: '#333', borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
+  headerCell: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  bodyCell: { color: INK_BODY, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: DIVIDER_LIGHT },
   highlight: { color: ARTICLE_HIGHLIGHT, fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   ALIGNMENT_BENEFITS,
@@ -13,11 +13,12 @@ import { AlignmentDialog } from '@/components/services/AlignmentDialog';
 import { ArticleHeader } from '@/components/services/ArticleHeader';
 import { ArticlePage } from '@/components/services/ArticlePage';
 import { ArticleSection } from '@/components/services/ArticleSection';
-import { ARTICLE_ORANGE } from '@/components/services/articleTypes';
 import { BulletList } from '@/components/services/BulletList';
 import { DataTable } from '@/components/services/DataTable';
 import { Panel } from '@/components/services/Panel';
+import { ARTICLE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { TextButton } from '@/components/ui/TextButton';
 
 export function FourWheelAlignment() {
   const { width } = useScreenSize();
@@ -34,18 +35,13 @@ export function FourWheelAlignment() {
       <ArticleSection heading={ALIGNMENT_BENEFITS_HEADING}>
         <DataTable table={ALIGNMENT_BENEFITS} />
       </ArticleSection>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={ALIGNMENT_OCCASIONS_BUTTON}
+      <TextButton
+        label={ALIGNMENT_OCCASIONS_BUTTON}
         onPress={() => setVisible(true)}
-        style={({ pressed }) => [
-          styles.occasions,
-          { paddingVertical: width * 0.03, borderRadius: width * 0.02 },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.occasionsText, { fontSize: width * 0.04 }]}>{ALIGNMENT_OCCASIONS_BUTTON}</Text>
-      </Pressable>
+        preset="article"
+        fontSize={width * 0.04}
+        style={{ paddingVertical: width * 0.03, borderRadius: width * 0.02 }}
+      />
       <AlignmentDialog visible={visible} onClose={() => setVisible(false)} />
     </ArticlePage>
   );
@@ -53,7 +49,4 @@ export function FourWheelAlignment() {
 
 const styles = StyleSheet.create({
   note: { color: ARTICLE_ORANGE, fontWeight: 'bold' },
-  occasions: { backgroundColor: '#e6e6e6', alignItems: 'center' },
-  pressed: { opacity: 0.8 },
-  occasionsText: { color: '#222', fontWeight: 'bold' },
 });

@@ -23,6 +23,7 @@ import {
 import { Panel } from '@/components/services/Panel';
 import { PicturePair } from '@/components/services/PicturePair';
 import { StepGrid } from '@/components/services/StepGrid';
+import { INK, WARM_PANEL } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 export function InnerTireRepair() {
@@ -60,6 +61,6 @@ export function InnerTireRepair() {
 }
 
 const styles = StyleSheet.create({
-  subheading: { fontWeight: 'bold', color: '#222' },
-  lightPanel: { backgroundColor: '#fff8ec' },
+  subheading: { fontWeight: 'bold', color: INK },
+  lightPanel: { backgroundColor: WARM_PANEL },
 });

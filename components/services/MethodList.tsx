@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ARTICLE_GREY_TEXT, DIVIDER, INK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { ARTICLE_GREY_TEXT } from './articleTypes';
 import { Panel } from './Panel';
 import type { RotationMethod } from './tyreRotationContent';
 
@@ -24,7 +24,7 @@ export function MethodList({ methods }: { methods: readonly RotationMethod[] }) 
 export default MethodList;
 
 const styles = StyleSheet.create({
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  name: { fontWeight: 'bold', color: '#222' },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
+  name: { fontWeight: 'bold', color: INK },
   desc: { color: ARTICLE_GREY_TEXT },
 });

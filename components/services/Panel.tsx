@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ARTICLE_PANEL } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-
-import { ARTICLE_PANEL } from './articleTypes';
 
 /** The light grey rounded panel that most article bodies stand on. */
 export function Panel({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { ARTICLE_GREY_TEXT } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { ARTICLE_GREY_TEXT, type ArticlePicture } from './articleTypes';
+import type { ArticlePicture } from './articleTypes';
 
 export type PicturePairProps = {
   pictures: readonly [ArticlePicture, ArticlePicture];

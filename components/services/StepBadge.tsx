@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ARTICLE_ORANGE, INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-
-import { ARTICLE_ORANGE } from './articleTypes';
 
 /** The orange disc with a step's number. */
 export function StepBadge({ number }: { number: string }) {
@@ -19,5 +18,5 @@ export default StepBadge;
 
 const styles = StyleSheet.create({
   badge: { backgroundColor: ARTICLE_ORANGE, alignItems: 'center', justifyContent: 'center' },
-  number: { color: '#fff', fontWeight: 'bold' },
+  number: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ARTICLE_PANEL, INK, INK_DESCRIPTION } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { ARTICLE_PANEL } from './articleTypes';
 import type { RepairStep } from './innerRepairContent';
 import { StepBadge } from './StepBadge';
 
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   card: { width: '48%', backgroundColor: ARTICLE_PANEL },
   top: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: 'bold', color: '#222' },
-  desc: { color: '#555', textAlign: 'center' },
+  title: { flex: 1, fontWeight: 'bold', color: INK },
+  desc: { color: INK_DESCRIPTION, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK, INK_DESCRIPTION } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { Panel } from './Panel';
@@ -29,6 +30,6 @@ export default StepList;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   words: { flex: 1 },
-  title: { fontWeight: 'bold', color: '#222' },
-  desc: { color: '#555' },
+  title: { fontWeight: 'bold', color: INK },
+  desc: { color: INK_DESCRIPTION },
 });

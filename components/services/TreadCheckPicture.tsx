@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
+import { INK_DESCRIPTION, PICTURE_FAILED, PICTURE_GROUND } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_PICTURE_LABEL } from './tyreInfoContent';
@@ -37,8 +38,8 @@ export function TreadCheckPicture() {
 export default TreadCheckPicture;
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '100%', backgroundColor: PICTURE_GROUND, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#cccccc', alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: '#555' },
+  failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: PICTURE_FAILED, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: INK_DESCRIPTION },
 });

@@ -9,6 +9,7 @@ import {
   TREAD_CHECK_POINTS_TITLE,
   TREAD_CHECK_TITLE,
 } from '@/components/services/tyreInfoContent';
+import { INFO_PANEL, INK, INK_BODY, NOTE_INK, NOTE_PANEL, SURFACE } from '@/components/ui/colors';
 
 export function TyreCheckScreen() {
   const { width } = useScreenSize();
@@ -36,10 +37,10 @@ export function TyreCheckScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  info: { backgroundColor: '#f9f9f9' },
-  title: { fontWeight: 'bold', color: '#222' },
-  text: { color: '#333' },
-  notePanel: { backgroundColor: '#e8f4fd' },
-  note: { color: '#1565c0', fontStyle: 'italic', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: SURFACE },
+  info: { backgroundColor: INFO_PANEL },
+  title: { fontWeight: 'bold', color: INK },
+  text: { color: INK_BODY },
+  notePanel: { backgroundColor: NOTE_PANEL },
+  note: { color: NOTE_INK, fontStyle: 'italic', textAlign: 'center' },
 });

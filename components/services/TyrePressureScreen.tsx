@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TYRE_PRESSURE_BAR, TYRE_PRESSURE_PARAGRAPH, TYRE_PRESSURE_TITLE } from '@/components/services/tyreInfoContent';
+import { INFO_PANEL, INK, INK_BODY, INK_ON_COLOUR, PRESSURE_BAR_BLUE, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 export function TyrePressureScreen() {
@@ -21,10 +22,10 @@ export function TyrePressureScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  bar: { width: '100%', backgroundColor: '#007fff', alignItems: 'center' },
-  barText: { color: '#fff', fontWeight: 'bold' },
-  info: { backgroundColor: '#f9f9f9' },
-  title: { fontWeight: 'bold', color: '#222' },
-  text: { color: '#333' },
+  page: { flex: 1, backgroundColor: SURFACE },
+  bar: { width: '100%', backgroundColor: PRESSURE_BAR_BLUE, alignItems: 'center' },
+  barText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  info: { backgroundColor: INFO_PANEL },
+  title: { fontWeight: 'bold', color: INK },
+  text: { color: INK_BODY },
 });

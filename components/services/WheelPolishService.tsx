@@ -22,6 +22,7 @@ import {
   WHEEL_POLISH_UNSUITABLE,
   WHEEL_POLISH_UNSUITABLE_HEADING,
 } from '@/components/services/wheelPolishContent';
+import { INK } from '@/components/ui/colors';
 
 export function WheelPolishService() {
   const { width } = useScreenSize();
@@ -55,5 +56,5 @@ export function WheelPolishService() {
 }
 
 const styles = StyleSheet.create({
-  subheading: { fontWeight: 'bold', color: '#222' },
+  subheading: { fontWeight: 'bold', color: INK },
 });

@@ -11,8 +11,3 @@ export type ArticleHeading = { title: string; subtitle: string };
 
 /** A picture on the media host, with the rendition size asked of it and its caption. */
 export type ArticlePicture = { path: string; width: number; height: number; caption: string };
-
-export const ARTICLE_ORANGE = '#b84a00';
-export const ARTICLE_HIGHLIGHT = '#c43e12';
-export const ARTICLE_PANEL = '#f2f2f2';
-export const ARTICLE_GREY_TEXT = '#595959';

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { NO_PHOTOGRAPHY } from '@/components/app/shellTexts';
+import { COPYRIGHT_BORDER, COPYRIGHT_INK, COPYRIGHT_STRIP } from '@/components/ui/colors';
 
 /** The no-photography strip at the foot of every screen; the screens above end at its top. */
 export function Copyright() {
@@ -15,7 +16,7 @@ export function Copyright() {
 }
 
 const styles = StyleSheet.create({
-  strip: { alignSelf: 'stretch', borderColor: 'red', backgroundColor: '#ffe4e6' },
+  strip: { alignSelf: 'stretch', borderColor: COPYRIGHT_BORDER, backgroundColor: COPYRIGHT_STRIP },
   // A deep red: plain red on the pale pink reads too faintly at the strip's small type.
-  text: { color: '#b00000', fontWeight: 'bold', textAlign: 'center' },
+  text: { color: COPYRIGHT_INK, fontWeight: 'bold', textAlign: 'center' },
 });

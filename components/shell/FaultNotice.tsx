@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
+import { INK, SURFACE } from '@/components/ui/colors';
 
 type Props = { onRecover: () => void; delayMs?: number };
 
@@ -27,6 +28,6 @@ export function FaultNotice({ onRecover, delayMs }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { color: '#222', textAlign: 'center' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
+  text: { color: INK, textAlign: 'center' },
 });

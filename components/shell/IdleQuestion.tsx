@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KioskDialog } from '@/components/ui/KioskDialog';
-import { ORANGE_BUTTON } from '@/components/ui/readableColors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/app/shellTexts';
+import { IDLE_BACKDROP, INK, INK_QUIET, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
+import { TextButton } from '@/components/ui/TextButton';
 
 type Props = {
   visible: boolean;
@@ -19,8 +20,14 @@ type Props = {
 export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
   const { width } = useScreenSize();
   return (
-    <KioskDialog name={IDLE_TITLE} visible={visible} onRequestClose={onContinue}>
-      <Pressable testID="idle-question-layer" accessible={false} onPress={onContinue} style={styles.layer}>
+    <Overlay
+      name={IDLE_TITLE}
+      visible={visible}
+      onRequestClose={onContinue}
+      backdrop={IDLE_BACKDROP}
+      onBackdropPress={onContinue}
+      backdropTestID="idle-question-layer"
+    >
         <Pressable
           accessible={false}
           onPress={onContinue}
@@ -32,37 +39,31 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
           <Text style={[styles.question, { fontSize: width * 0.032 }]}>{IDLE_QUESTION}</Text>
           <Text style={[styles.note, { fontSize: width * 0.025 }]}>{IDLE_NOTE}</Text>
           <View style={[styles.buttons, { gap: width * 0.03, marginTop: width * 0.04 }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={IDLE_CONTINUE}
+            <TextButton
+              label={IDLE_CONTINUE}
               onPress={onContinue}
-              style={[styles.button, styles.continue, { padding: width * 0.025 }]}>
-              <Text style={[styles.continueLabel, { fontSize: width * 0.03 }]}>{IDLE_CONTINUE}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={IDLE_RETURN_HOME}
+              preset="accent"
+              fontSize={width * 0.03}
+              style={[styles.button, { padding: width * 0.025 }]}
+            />
+            <TextButton
+              label={IDLE_RETURN_HOME}
               onPress={onReturnHome}
-              style={[styles.button, styles.returnHome, { padding: width * 0.025 }]}>
-              <Text style={[styles.returnHomeLabel, { fontSize: width * 0.03 }]}>{IDLE_RETURN_HOME}</Text>
-            </Pressable>
+              preset="quiet"
+              fontSize={width * 0.03}
+              style={[styles.button, { padding: width * 0.025 }]}
+            />
           </View>
         </Pressable>
-      </Pressable>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
-  card: { alignItems: 'center', backgroundColor: '#fff', borderRadius: 12, cursor: 'auto' },
-  title: { fontWeight: 'bold', color: '#222' },
-  question: { color: '#222', textAlign: 'center' },
-  note: { color: '#666', textAlign: 'center', marginTop: 8 },
+  card: { alignItems: 'center', backgroundColor: SURFACE, borderRadius: 12, cursor: 'auto' },
+  title: { fontWeight: 'bold', color: INK },
+  question: { color: INK, textAlign: 'center' },
+  note: { color: INK_QUIET, textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  continue: { backgroundColor: ORANGE_BUTTON },
-  continueLabel: { color: '#fff', fontWeight: 'bold' },
-  returnHome: { backgroundColor: '#eee', borderWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
-  returnHomeLabel: { color: '#222' },
+  button: { flex: 1, borderRadius: 8 },
 });

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/shell/LoginPicture';
 import { useSignInWait } from '@/components/shell/useSignInWait';
-import { PRIMARY_COLOR } from '@/components/ui/palette';
 import { SIGNED_IN_HOME } from '@/components/app/routeNames';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { TurningSpinner } from '@/components/ui/TurningSpinner';
+import { INK_ON_COLOUR, PRIMARY_COLOR, SIGN_IN_FIELD_LINE, STAGE_BLACK } from '@/components/ui/colors';
 import { useAppDispatch, useCore } from '@/state/hooks';
 import { initialLogin, login } from '@/state/signIn';
 import { waitMessage } from '@/state/signInMessages';
@@ -58,7 +58,7 @@ function LoginForm() {
         onChangeText={setCode}
         onSubmitEditing={signIn}
         placeholder={LOGIN_FIELD_PLACEHOLDER}
-        placeholderTextColor="#fff"
+        placeholderTextColor={INK_ON_COLOUR}
         accessibilityLabel={LOGIN_FIELD_PLACEHOLDER}
         autoCapitalize="none"
         autoCorrect={false}
@@ -89,11 +89,11 @@ function LoginForm() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  field: { color: '#fff', borderBottomWidth: 1, borderBottomColor: '#888', paddingVertical: 8, marginTop: 24 },
-  message: { color: '#fff', textAlign: 'center', marginVertical: 16 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: STAGE_BLACK },
+  field: { color: INK_ON_COLOUR, borderBottomWidth: 1, borderBottomColor: SIGN_IN_FIELD_LINE, paddingVertical: 8, marginTop: 24 },
+  message: { color: INK_ON_COLOUR, textAlign: 'center', marginVertical: 16 },
   wait: { marginTop: 0 },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_COLOR, borderRadius: 6 },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#fff', fontWeight: 'bold' },
+  buttonLabel: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

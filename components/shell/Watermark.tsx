@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WATERMARK_INK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 export const WATERMARK_WORD = 'MERLOX';
 const ROWS = 8;
 const WORDS_PER_ROW = 8;
-const WORD_COLOR = 'rgba(248,178,0,0.2)';
 // The layer starts this far left of the window and leaves this much space at its top.
 const LAYER_OFFSET = 100;
 
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   window: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', pointerEvents: 'none' },
   layer: { position: 'absolute', top: 0, transform: [{ rotate: '45deg' }], pointerEvents: 'none' },
   row: { flexDirection: 'row', pointerEvents: 'none' },
-  word: { flexShrink: 0, fontWeight: 'bold', color: WORD_COLOR, pointerEvents: 'none', userSelect: 'none' },
+  word: { flexShrink: 0, fontWeight: 'bold', color: WATERMARK_INK, pointerEvents: 'none', userSelect: 'none' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '@/components/ui/palette';
+import { INK_BODY, INK_QUIET, PRIMARY_COLOR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { COMMON_SIZE_ROWS } from './commonSizes';
@@ -28,7 +28,7 @@ export function CommonSizes() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', color: '#333', marginBottom: 4 },
-  note: { fontWeight: 'normal', color: '#666' },
+  heading: { fontWeight: 'bold', color: INK_BODY, marginBottom: 4 },
+  note: { fontWeight: 'normal', color: INK_QUIET },
   row: { flexDirection: 'row' },
 });

@@ -1,15 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK_BODY, SHORTCUT_FRONT_ORANGE, SHORTCUT_PAIR_ORANGE, SHORTCUT_REAR_BLUE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 
 import { fieldText, frontTitle, pairTitle, rearTitle } from './customerButtons';
 import { ShortCut } from './ShortCut';
 import { CUSTOMER_PAIR_HEADING } from './tyreSearchTexts';
-
-const FRONT_COLOR = '#ff7700';
-const REAR_COLOR = '#0073e9';
-const PAIR_COLOR = '#ff9900';
 
 /** The served customer's stored sizes, each read narrowly so unrelated changes do not redraw. */
 function useCustomerSizes() {
@@ -27,8 +24,8 @@ export function CustomerSingleShortCuts() {
   if (!front && !rear) return null;
   return (
     <View style={styles.row}>
-      {front ? <ShortCut sizes={front} title={frontTitle(front, frontPattern)} color={FRONT_COLOR} /> : null}
-      {rear ? <ShortCut sizes={rear} title={rearTitle(rear, rearPattern)} color={REAR_COLOR} /> : null}
+      {front ? <ShortCut sizes={front} title={frontTitle(front, frontPattern)} color={SHORTCUT_FRONT_ORANGE} /> : null}
+      {rear ? <ShortCut sizes={rear} title={rearTitle(rear, rearPattern)} color={SHORTCUT_REAR_BLUE} /> : null}
     </View>
   );
 }
@@ -42,7 +39,7 @@ export function CustomerPairShortCut() {
     <View>
       <Text style={[styles.heading, { fontSize: width * 0.035, marginTop: width * 0.015 }]}>{CUSTOMER_PAIR_HEADING}</Text>
       <View style={styles.row}>
-        <ShortCut sizes={[front, rear]} title={pairTitle(front, rear)} color={PAIR_COLOR} multi />
+        <ShortCut sizes={[front, rear]} title={pairTitle(front, rear)} color={SHORTCUT_PAIR_ORANGE} multi />
       </View>
     </View>
   );
@@ -50,5 +47,5 @@ export function CustomerPairShortCut() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  heading: { fontWeight: 'bold', color: '#333' },
+  heading: { fontWeight: 'bold', color: INK_BODY },
 });

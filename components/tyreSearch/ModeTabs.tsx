@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BACKGROUND_COLOR, PRIMARY_COLOR } from '@/components/ui/palette';
+import { BACKGROUND_COLOR, INK_QUIET, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
@@ -38,8 +38,8 @@ export function ModeTabs({ mode, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderWidth: 1, borderColor: PRIMARY_COLOR, overflow: 'hidden' },
-  tab: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  tab: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
   currentTab: { backgroundColor: PRIMARY_COLOR },
-  text: { color: '#666', fontWeight: 'bold' },
+  text: { color: INK_QUIET, fontWeight: 'bold' },
   currentText: { color: BACKGROUND_COLOR },
 });

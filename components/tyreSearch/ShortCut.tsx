@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
@@ -45,5 +46,5 @@ export function ShortCut({ sizes, title, color, multi = false }: Props) {
 const styles = StyleSheet.create({
   button: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
-  title: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  title: { color: INK_ON_COLOUR, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { INK, INK_PLACEHOLDER, SIZE_ENTRY_BORDER, SIZE_ENTRY_SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 type Props = { text: string; placeholder: string; onPress: () => void };
@@ -21,7 +22,7 @@ export function SizeEntry({ text, placeholder, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', borderWidth: 1, borderColor: '#bbb', backgroundColor: '#fafafa', alignItems: 'center' },
-  text: { color: '#222', letterSpacing: 1 },
-  placeholder: { color: '#707070' },
+  box: { alignSelf: 'stretch', borderWidth: 1, borderColor: SIZE_ENTRY_BORDER, backgroundColor: SIZE_ENTRY_SURFACE, alignItems: 'center' },
+  text: { color: INK, letterSpacing: 1 },
+  placeholder: { color: INK_PLACEHOLDER },
 });

@@ -1,7 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
-import { PRIMARY_BORDER_COLOR } from '@/components/ui/palette';
 import { CommonSizes } from '@/components/tyreSearch/CommonSizes';
 import { CustomerPairShortCut, CustomerSingleShortCuts } from '@/components/tyreSearch/CustomerShortCuts';
 import { ModeTabs } from '@/components/tyreSearch/ModeTabs';
@@ -9,7 +8,9 @@ import { SizeEntry } from '@/components/tyreSearch/SizeEntry';
 import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '@/components/tyreSearch/tyreSearchTexts';
 import { useSizeEntries } from '@/components/tyreSearch/useSizeEntries';
 import { useTyreSearch } from '@/components/tyreSearch/useTyreSearch';
+import { SCREEN_GREY, SHADOW, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { TextButton } from '@/components/ui/TextButton';
 
 const HEADER_PICTURE = require('@/assets/tyre-reading.jpg');
 
@@ -53,18 +54,13 @@ export function TyreSearchScreen() {
               <CustomerPairShortCut />
             </>
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SEARCH_BUTTON}
+          <TextButton
+            label={SEARCH_BUTTON}
             onPress={submit}
-            style={({ pressed }) => [
-              styles.searchButton,
-              { paddingVertical: width * 0.025, marginTop: width * 0.025, borderRadius: width * 0.012 },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.searchText, { fontSize: width * 0.04 }]}>{SEARCH_BUTTON}</Text>
-          </Pressable>
+            preset="submit"
+            fontSize={width * 0.04}
+            style={{ paddingVertical: width * 0.025, marginTop: width * 0.025, borderRadius: width * 0.012 }}
+          />
           {isSingle ? <CommonSizes /> : null}
         </View>
       </ScrollView>
@@ -83,16 +79,13 @@ export function TyreSearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
   card: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: SURFACE,
+    shadowColor: SHADOW,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  searchButton: { backgroundColor: PRIMARY_BORDER_COLOR, alignItems: 'center' },
-  pressed: { opacity: 0.7 },
-  searchText: { color: '#fff', fontWeight: 'bold' },
 });

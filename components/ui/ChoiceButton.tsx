@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
+import { TextButton } from '@/components/ui/TextButton';
 import { touchTarget } from '@/components/ui/touchTarget';
-
-import { BUTTON_COLOR, DISABLED_BUTTON_COLOR } from './searchColors';
 
 export type ChoiceButtonProps = {
   text: string;
@@ -15,24 +14,17 @@ export type ChoiceButtonProps = {
 export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonProps) {
   const { width } = useScreenSize();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <TextButton
+      label={text}
       onPress={onPress}
-      style={[
-        styles.button,
-        { paddingVertical: width * 0.02, marginVertical: width * 0.01 },
-        { backgroundColor: disabled ? DISABLED_BUTTON_COLOR : BUTTON_COLOR },
-      ]}
-    >
-      <Text style={[styles.text, { fontSize: width * 0.035 }]}>{text}</Text>
-    </Pressable>
+      preset="choice"
+      disabled={disabled}
+      fontSize={width * 0.035}
+      style={[styles.button, { paddingVertical: width * 0.02, marginVertical: width * 0.01 }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { ...touchTarget, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  text: { color: '#fff', fontWeight: 'bold' },
+  button: { ...touchTarget, alignSelf: 'stretch' },
 });

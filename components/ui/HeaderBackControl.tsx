@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { BACK_LABEL } from '@/components/app/shellTexts';
+import { INK_BLACK } from '@/components/ui/colors';
 
 import { touchTarget } from './touchTarget';
 
@@ -17,7 +18,7 @@ export function HeaderBackControl({ tintColor }: { tintColor?: ColorValue }) {
       hitSlop={8}
       style={styles.control}
     >
-      <Feather name="arrow-left" size={28} color={tintColor ?? '#000'} />
+      <Feather name="arrow-left" size={28} color={tintColor ?? INK_BLACK} />
     </Pressable>
   );
 }

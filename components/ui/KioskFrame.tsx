@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { STAGE_BLACK } from '@/components/ui/colors';
+
 import { useScreenSize } from './screenSize';
 
 /**
@@ -20,6 +22,6 @@ export function KioskFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#000' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: STAGE_BLACK },
   frame: { flex: 1, overflow: 'hidden' },
 });

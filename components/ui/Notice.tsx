@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK_ON_COLOUR, NOTICE_SURFACE } from '@/components/ui/colors';
+
 import { useScreenSize } from './screenSize';
 
 /** How long a notice stays before it clears itself. */
@@ -40,6 +42,6 @@ export function Notice({ text, onDone }: NoticeProps) {
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 20, elevation: 20 },
-  notice: { backgroundColor: 'rgba(20, 20, 20, 0.92)' },
-  text: { color: '#fff', textAlign: 'center' },
+  notice: { backgroundColor: NOTICE_SURFACE },
+  text: { color: INK_ON_COLOUR, textAlign: 'center' },
 });

@@ -1,11 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '@/components/ui/palette';
-import { KioskDialog } from '@/components/ui/KioskDialog';
+import { BACKDROP_COLOR, DIVIDER, INK_BLACK, INK_ON_COLOUR, LIST_HEADER_COLOR, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 
-import { BACKDROP_COLOR, LIST_HEADER_COLOR } from './searchColors';
 import { CLOSE_LIST_LABEL } from './searchTexts';
 
 export type SelectorModalProps<T> = {
@@ -31,14 +30,13 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
   };
 
   return (
-    <KioskDialog name={title} visible={visible} onRequestClose={onClose}>
-      <View style={styles.layer}>
+    <Overlay name={title} visible={visible} onRequestClose={onClose} backdrop={BACKDROP_COLOR}>
         {/* A sibling behind the panel, so touches on the panel never reach it. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={CLOSE_LIST_LABEL}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={StyleSheet.absoluteFill}
         />
         <View style={[styles.panel, { width: width * 0.7, height: height * 0.6 }]}>
           <View style={[styles.header, { padding: width * 0.02 }]}>
@@ -64,23 +62,20 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
             })}
           </ScrollView>
         </View>
-      </View>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: BACKDROP_COLOR },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     borderWidth: 3,
     borderColor: PRIMARY_COLOR,
     borderRadius: 8,
     overflow: 'hidden',
   },
   header: { backgroundColor: LIST_HEADER_COLOR },
-  headerText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-  entry: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#ccc' },
-  entryText: { color: '#000', textAlign: 'center' },
+  headerText: { color: INK_ON_COLOUR, fontWeight: 'bold', textAlign: 'center' },
+  entry: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: DIVIDER },
+  entryText: { color: INK_BLACK, textAlign: 'center' },
 });

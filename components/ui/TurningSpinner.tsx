@@ -2,6 +2,8 @@ import EvilIcons from '@expo/vector-icons/EvilIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { INK_ON_COLOUR } from '@/components/ui/colors';
+
 import { USE_NATIVE_DRIVER } from './animationDriver';
 
 const TURN_MS = 1000;
@@ -9,7 +11,7 @@ const TURN_MS = 1000;
 type Props = { size?: number; color?: string; accessibilityLabel: string };
 
 /** The "spinner-3" glyph turning continuously, one full turn per cycle. */
-export function TurningSpinner({ size = 28, color = '#fff', accessibilityLabel }: Props) {
+export function TurningSpinner({ size = 28, color = INK_ON_COLOUR, accessibilityLabel }: Props) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { PRIMARY_COLOR } from '@/components/ui/palette';
+import { INK_BLACK, INK_ON_COLOUR, PICKER_DIVIDER, PRIMARY_COLOR, STAGE_BLACK, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { useFocusOnShow } from '@/components/ui/useFocusOnShow';
@@ -68,15 +68,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     zIndex: 10,
     elevation: 10,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     borderWidth: 2,
     borderColor: PRIMARY_COLOR,
     borderRadius: 8,
     overflow: 'hidden',
   },
-  title: { fontWeight: 'bold', textAlign: 'center', color: '#000', backgroundColor: '#fff' },
-  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#000' },
-  chosenRow: { backgroundColor: '#000' },
-  rowText: { color: '#000', textAlign: 'center' },
-  chosenText: { color: '#fff' },
+  title: { fontWeight: 'bold', textAlign: 'center', color: INK_BLACK, backgroundColor: SURFACE },
+  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', backgroundColor: SURFACE, borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: PICKER_DIVIDER },
+  chosenRow: { backgroundColor: STAGE_BLACK },
+  rowText: { color: INK_BLACK, textAlign: 'center' },
+  chosenText: { color: INK_ON_COLOUR },
 });

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '@/components/ui/palette';
 import { ChoiceButton } from '@/components/ui/ChoiceButton';
 import {
   DIAMETER_PICKER_TITLE,
@@ -15,6 +14,7 @@ import { useWheelFilter } from '@/components/wheelSearch/useWheelFilter';
 import { ValuePicker } from '@/components/ui/ValuePicker';
 import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
 import { productListHref } from '@/components/productList/params';
+import { PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 type OpenPicker = 'pcd' | 'diameter' | null;
@@ -80,5 +80,5 @@ export function WheelSearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff', borderRadius: 16, alignItems: 'center' },
+  card: { backgroundColor: SURFACE, borderRadius: 16, alignItems: 'center' },
 });

@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { BANNER_TEXTS } from '@/components/home/carousel/bannerTexts';
+import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/bannerTexts';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 import { store } from '@/state/store';
 
@@ -43,13 +43,13 @@ describe('banner carousel', () => {
     store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
     renderRouter('./routes', { initialUrl: '/home' });
     await screen.findByText('多款產品可供您選擇');
-    await waitFor(() => expect(screen.queryByText(BANNER_TEXTS.loading)).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByText(BANNER_LOADING)).toBeNull(), { timeout: 15_000 });
 
     const pages = pagesOf(answer);
     const shows = (text: string) => screen.queryByText(text) !== null;
-    expect(shows(BANNER_TEXTS.loadFailed)).toBe(pages === undefined);
-    expect(screen.queryByRole('button', { name: BANNER_TEXTS.reload }) !== null).toBe(pages === undefined);
-    expect(shows(BANNER_TEXTS.empty)).toBe(pages === 0);
+    expect(shows(BANNER_LOAD_FAILED)).toBe(pages === undefined);
+    expect(screen.queryByRole('button', { name: BANNER_RELOAD }) !== null).toBe(pages === undefined);
+    expect(shows(BANNER_EMPTY)).toBe(pages === 0);
     // Two or more pages carry the page label, starting at the first; one page has none.
     const label = screen.queryByText(PAGE_LABEL)?.props.children;
     expect(label).toBe(pages !== undefined && pages >= 2 ? `1 / ${pages}` : undefined);

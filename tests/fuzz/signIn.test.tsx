@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { HOME_TEXTS } from '@/components/home/homeTexts';
+import { HOME_SHOP_NAME_LABEL } from '@/components/home/homeTexts';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '@/components/app/shellTexts';
 import { signInBackOff } from '@/state/signInBackOff';
 import { CONNECTION_MESSAGE, NO_REPLY_MESSAGE } from '@/state/signInMessages';
@@ -143,7 +143,7 @@ describe('login screen', () => {
     await expectOutcome(isAccount ? { home: true } : failure);
     if (isAccount) {
       const name = textOf((answer.body as Record<string, unknown>).name) ?? '';
-      const title = within(screen.getByLabelText(HOME_TEXTS.shopNameLabel));
+      const title = within(screen.getByLabelText(HOME_SHOP_NAME_LABEL));
       if (name !== '') expect(title.getByText(name)).toBeTruthy();
     }
     expectNoSecretLogged(CODE, 'tok-new', 'tok-renewed', STORED_TOKEN);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,12 +13,14 @@ import {
 
 import { BannerPageView } from '@/components/home/carousel/BannerPageView';
 import { type BannerPage, buildBannerPages, isNearPage } from '@/components/home/carousel/bannerPages';
-import { BANNER_TEXTS } from '@/components/home/carousel/bannerTexts';
+import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/bannerTexts';
 import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
 import { screenSizeNow } from '@/components/ui/screenSize';
 import type { PlaybackReport } from '@/components/home/carousel/FocusVideoPlayer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
+import { INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
+import { RetryButton } from '@/components/ui/RetryButton';
 import { useApi } from '@/state/hooks';
 import { useLoad } from '@/state/load';
 import { describeFailure } from '@/state/requestFailure';
@@ -167,25 +168,23 @@ export function AdvancedBanner() {
   if (banners.isLoading) {
     return (
       <View style={[area, styles.centred]}>
-        <ActivityIndicator size="large" color="#ffffff" />
-        <Text style={styles.stateText}>{BANNER_TEXTS.loading}</Text>
+        <ActivityIndicator size="large" color={INK_ON_COLOUR} />
+        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_LOADING}</Text>
       </View>
     );
   }
   if (banners.error !== undefined) {
     return (
       <View style={[area, styles.centred]}>
-        <Text style={styles.stateText}>{BANNER_TEXTS.loadFailed}</Text>
-        <Pressable onPress={banners.retry} accessibilityRole="button" accessibilityLabel={BANNER_TEXTS.reload} style={styles.retry}>
-          <Text style={styles.retryText}>{BANNER_TEXTS.reload}</Text>
-        </Pressable>
+        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_LOAD_FAILED}</Text>
+        <RetryButton label={BANNER_RELOAD} onPress={banners.retry} ground="dark" />
       </View>
     );
   }
   if (pages.length === 0) {
     return (
       <View style={[area, styles.centred]}>
-        <Text style={styles.stateText}>{BANNER_TEXTS.empty}</Text>
+        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_EMPTY}</Text>
       </View>
     );
   }
@@ -233,9 +232,7 @@ export function AdvancedBanner() {
 export default AdvancedBanner;
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#000', width: '100%' },
+  area: { backgroundColor: STAGE_BLACK, width: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  stateText: { color: '#ffffff', fontSize: 16, marginTop: 12 },
-  retry: { marginTop: 16, backgroundColor: '#2196f3', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  stateText: { color: INK_ON_COLOUR, marginTop: 12 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import { FocusVideoPlayer, type PlaybackReport } from '@/components/home/carousel/FocusVideoPlayer';
+import { STAGE_BLACK } from '@/components/ui/colors';
 
 import { type BannerPage } from './bannerPages';
 import { DownloadVeil } from './DownloadVeil';
@@ -67,5 +68,5 @@ function BannerPageElement({
 export const BannerPageView = memo(BannerPageElement);
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#000', overflow: 'hidden' },
+  page: { backgroundColor: STAGE_BLACK, overflow: 'hidden' },
 });

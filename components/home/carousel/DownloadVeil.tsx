@@ -1,6 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BANNER_TEXTS } from './bannerTexts';
+import { DOWNLOADED_BADGE, DOWNLOAD_VEIL, INK_ON_COLOUR, PROGRESS_GREEN, PROGRESS_TRACK } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
+import { BANNER_DOWNLOADING, BANNER_STORED, BANNER_STREAMING } from './bannerTexts';
 
 type Props = {
   /** Fraction downloaded while a download runs, else undefined. */
@@ -12,12 +15,13 @@ type Props = {
 
 /** What a video page shows over its player about its download. */
 export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
+  const { width } = useScreenSize();
   if (progress !== undefined) {
     const percent = Math.round(progress * 100);
     return (
-      <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_TEXTS.downloading(percent)}>
-        <ActivityIndicator size="large" color="#ffffff" />
-        <Text style={styles.text}>{BANNER_TEXTS.downloading(percent)}</Text>
+      <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_DOWNLOADING(percent)}>
+        <ActivityIndicator size="large" color={INK_ON_COLOUR} />
+        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_DOWNLOADING(percent)}</Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -27,14 +31,14 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
   if (hasFailed) {
     return (
       <View style={styles.veil} pointerEvents="none">
-        <Text style={styles.text}>{BANNER_TEXTS.streaming}</Text>
+        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_STREAMING}</Text>
       </View>
     );
   }
   if (showStoredBadge) {
     return (
       <View style={styles.badge} pointerEvents="none">
-        <Text style={styles.badgeText}>{BANNER_TEXTS.stored}</Text>
+        <Text style={[styles.badgeText, { fontSize: width * 0.015 }]}>{BANNER_STORED}</Text>
       </View>
     );
   }
@@ -44,21 +48,21 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: DOWNLOAD_VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 18, marginTop: 12 },
-  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.25)', marginTop: 12, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: '#4caf50' },
+  text: { color: INK_ON_COLOUR, marginTop: 12 },
+  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: PROGRESS_TRACK, marginTop: 12, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: PROGRESS_GREEN },
   badge: {
     position: 'absolute',
     top: 10,
     left: 10,
-    backgroundColor: 'rgba(46,125,50,0.9)',
+    backgroundColor: DOWNLOADED_BADGE,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -2,6 +2,9 @@ import { useVideoPlayer, VideoView, type StatusChangeEventPayload } from 'expo-v
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CAPTION_VEIL, INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
 import { guardMediaPlay } from './guardMediaPlay';
 import { usePlayRefusal } from './playRefusal';
 import { applyFocusSteps, configurePlayer, setBuffering } from './playerControls';
@@ -37,6 +40,7 @@ function FocusVideoPlayerElement({
   onFailureChange,
   style,
 }: FocusVideoPlayerProps) {
+  const { width } = useScreenSize();
   const uri = source?.uri || null;
   // One player per address: the browser's video element must never have its address changed
   // under it (that reloads and stops it), and the old player is released at once.
@@ -135,8 +139,8 @@ function FocusVideoPlayerElement({
       <VideoView ref={viewRef} player={player} style={styles.fill} contentFit="cover" nativeControls />
       {notice && (
         <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}>
-          {notice === 'loading' && <ActivityIndicator size="large" color="#ffffff" />}
-          <Text style={styles.noticeText}>{notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}</Text>
+          {notice === 'loading' && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
+          <Text style={[styles.noticeText, { fontSize: width * 0.02 }]}>{notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}</Text>
         </View>
       )}
     </View>
@@ -161,12 +165,12 @@ export const FocusVideoPlayer = memo(FocusVideoPlayerElement, sameInputs);
 export default FocusVideoPlayer;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000' },
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: STAGE_BLACK },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: CAPTION_VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeText: { color: '#ffffff', fontSize: 16, marginTop: 10 },
+  noticeText: { color: INK_ON_COLOUR, marginTop: 10 },
 });

@@ -1,12 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BANNER_TEXTS } from './bannerTexts';
+import { INK_ON_COLOUR, PAGE_LABEL_VEIL } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+
+import { BANNER_PAGE_LABEL } from './bannerTexts';
 
 /** "n / total" in the top right corner over the pages. */
 export function PageLabel({ current, total }: { current: number; total: number }) {
+  const { width } = useScreenSize();
   return (
     <View style={styles.label} pointerEvents="none">
-      <Text style={styles.text}>{BANNER_TEXTS.pageLabel(current + 1, total)}</Text>
+      <Text style={[styles.text, { fontSize: width * 0.0175 }]}>{BANNER_PAGE_LABEL(current + 1, total)}</Text>
     </View>
   );
 }
@@ -16,10 +20,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     right: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: PAGE_LABEL_VEIL,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: INK_ON_COLOUR },
 });

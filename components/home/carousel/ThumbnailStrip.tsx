@@ -3,9 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import type { AddressMap, ProgressMap } from '@/components/home/carousel/useVideoDownload';
+import { BANNER_BLUE, CAPTION_VEIL, INK_FAINT_ON_DARK, INK_ON_COLOUR, PROGRESS_GREEN, THUMBNAIL_BAND, THUMBNAIL_GROUND } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 import { isImageRef, type BannerPage } from './bannerPages';
-import { BANNER_TEXTS } from './bannerTexts';
+import { BANNER_NO_PICTURE, BANNER_STORED_BADGE, BANNER_THUMBNAIL_LABEL, BANNER_VIDEO_BADGE } from './bannerTexts';
 
 type Props = {
   pages: readonly BannerPage[];
@@ -19,6 +21,7 @@ type Props = {
 
 /** One small picture per page; touching one shows its page. */
 export function ThumbnailStrip({ pages, current, screenWidth, downloadedVideos, downloadProgress, downloadErrors, onSelect }: Props) {
+  const { width } = useScreenSize();
   const thumbWidth = screenWidth * 0.22;
   const thumbHeight = screenWidth * 0.12;
   const gap = screenWidth * 0.015;
@@ -48,18 +51,18 @@ export function ThumbnailStrip({ pages, current, screenWidth, downloadedVideos, 
             key={key}
             onPress={() => onSelect(index)}
             accessibilityRole="button"
-            accessibilityLabel={BANNER_TEXTS.thumbnailLabel(index + 1)}
+            accessibilityLabel={BANNER_THUMBNAIL_LABEL(index + 1)}
             accessibilityState={{ selected: index === current }}
             style={[styles.thumb, { width: thumbWidth, height: thumbHeight }, index === current && styles.currentThumb]}
           >
             {picture ? (
               <Image image={picture} style={styles.picture} resizeMode="cover" />
             ) : (
-              <Text style={styles.noPicture}>{BANNER_TEXTS.noPicture}</Text>
+              <Text style={[styles.noPicture, { fontSize: width * 0.015 }]}>{BANNER_NO_PICTURE}</Text>
             )}
             {page.type === 'video' && (
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{isStored ? BANNER_TEXTS.storedBadge : BANNER_TEXTS.videoBadge}</Text>
+                <Text style={[styles.badgeText, { fontSize: width * 0.0125 }]}>{isStored ? BANNER_STORED_BADGE : BANNER_VIDEO_BADGE}</Text>
               </View>
             )}
             {progress !== undefined && <View style={[styles.progress, { width: `${Math.round(progress * 100)}%` }]} />}
@@ -71,20 +74,20 @@ export function ThumbnailStrip({ pages, current, screenWidth, downloadedVideos, 
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#1a1a1a', flexGrow: 0 },
+  band: { backgroundColor: THUMBNAIL_BAND, flexGrow: 0 },
   thumb: {
     borderRadius: 6,
     borderWidth: 2,
     borderColor: 'transparent',
     overflow: 'hidden',
-    backgroundColor: '#333',
+    backgroundColor: THUMBNAIL_GROUND,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  currentThumb: { borderColor: '#2196f3' },
+  currentThumb: { borderColor: BANNER_BLUE },
   picture: { ...StyleSheet.absoluteFill },
-  noPicture: { color: '#aaa', fontSize: 12 },
-  badge: { position: 'absolute', top: 3, right: 3, backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 3, paddingHorizontal: 4 },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: 'bold' },
-  progress: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: '#4caf50' },
+  noPicture: { color: INK_FAINT_ON_DARK },
+  badge: { position: 'absolute', top: 3, right: 3, backgroundColor: CAPTION_VEIL, borderRadius: 3, paddingHorizontal: 4 },
+  badgeText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  progress: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: PROGRESS_GREEN },
 });

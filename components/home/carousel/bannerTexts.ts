@@ -1,15 +1,13 @@
-// Every text the carousel shows, defined once.
-export const BANNER_TEXTS = {
-  loading: '載入橫幅中...',
-  loadFailed: '載入失敗，請稍後再試',
-  reload: '重新載入',
-  empty: '暫無橫幅資料',
-  downloading: (percent: number) => `下載中... ${percent}%`,
-  streaming: '⚠️ 使用串流播放',
-  stored: '✓ 已下載',
-  storedBadge: '✓',
-  videoBadge: 'VID',
-  noPicture: '無圖',
-  pageLabel: (current: number, total: number) => `${current} / ${total}`,
-  thumbnailLabel: (position: number) => `橫幅 ${position}`,
-} as const;
+// Every visible text of the banner carousel, spelled once.
+export const BANNER_LOADING = '載入橫幅中...';
+export const BANNER_LOAD_FAILED = '載入失敗，請稍後再試';
+export const BANNER_RELOAD = '重新載入';
+export const BANNER_EMPTY = '暫無橫幅資料';
+export const BANNER_DOWNLOADING = (percent: number) => `下載中... ${percent}%`;
+export const BANNER_STREAMING = '⚠️ 使用串流播放';
+export const BANNER_STORED = '✓ 已下載';
+export const BANNER_STORED_BADGE = '✓';
+export const BANNER_VIDEO_BADGE = 'VID';
+export const BANNER_NO_PICTURE = '無圖';
+export const BANNER_PAGE_LABEL = (current: number, total: number) => `${current} / ${total}`;
+export const BANNER_THUMBNAIL_LABEL = (position: number) => `橫幅 ${position}`;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KioskDialog } from '@/components/ui/KioskDialog';
+import { FIELD_BORDER, INK, KEYBOARD_BACKDROP, SURFACE } from '@/components/ui/colors';
+import { Overlay } from '@/components/ui/Overlay';
 
 import { Keyboard } from './Keyboard';
 import { NumericKeyBoard } from './NumericKeyBoard';
@@ -61,8 +62,7 @@ export function CustomKeyboard({
 
   return (
     // The backdrop ignores taps; only the confirm key or the system back action closes it.
-    <KioskDialog name={label ?? KEYBOARD_NAME} visible onRequestClose={() => setShowKeyboard?.(false)}>
-      <View style={styles.backdrop}>
+    <Overlay name={label ?? KEYBOARD_NAME} visible onRequestClose={() => setShowKeyboard?.(false)} backdrop={KEYBOARD_BACKDROP}>
         {isNumeric ? (
           <View style={[styles.panel, { width: geometry.panelWidth, padding: geometry.panelPadding }]}>
             <Text style={[styles.label, { fontSize: geometry.numericKey * 0.22 }]}>{label}</Text>
@@ -74,24 +74,22 @@ export function CustomKeyboard({
         ) : (
           layout
         )}
-      </View>
-    </KioskDialog>
+    </Overlay>
   );
 }
 
 export default CustomKeyboard;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(64, 64, 64, 0.7)' },
-  panel: { backgroundColor: '#fff', borderRadius: 16, alignItems: 'center' },
-  label: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: '#222' },
+  panel: { backgroundColor: SURFACE, borderRadius: 16, alignItems: 'center' },
+  label: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: INK },
   textLine: {
     alignSelf: 'stretch',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: FIELD_BORDER,
     borderRadius: 6,
     marginTop: 4,
   },
-  text: { textAlign: 'center', color: '#222' },
+  text: { textAlign: 'center', color: INK },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CONFIRM_GREEN, INK, INK_ON_COLOUR, KEY_DELETE, KEY_PLAIN } from '@/components/ui/colors';
+
 import { useKeyGeometry } from './geometry';
 
 export type KeyTone = 'plain' | 'delete' | 'confirm';
@@ -36,10 +38,10 @@ export function KeyFace({ face, accessibilityLabel, width, height, tone = 'plain
 
 const styles = StyleSheet.create({
   key: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
-  plain: { backgroundColor: '#e4e4e4' },
-  delete: { backgroundColor: '#d32f2f' },
-  confirm: { backgroundColor: '#2e7d32' },
+  plain: { backgroundColor: KEY_PLAIN },
+  delete: { backgroundColor: KEY_DELETE },
+  confirm: { backgroundColor: CONFIRM_GREEN },
   pressed: { opacity: 0.6 },
-  face: { fontWeight: 'bold', color: '#222' },
-  lightFace: { color: '#fff' },
+  face: { fontWeight: 'bold', color: INK },
+  lightFace: { color: INK_ON_COLOUR },
 });
