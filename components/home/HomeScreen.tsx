@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
@@ -15,6 +15,12 @@ import { catalogueChunk } from '@/components/app/chunks';
 import { clearCustomer } from '@/state/core';
 import { useAppDispatch, useCore } from '@/state/hooks';
 
+// Uncovering the categories or opening the plate dialog redraws neither the carousel nor the
+// services: they take nothing that those change.
+const Banner = memo(AdvancedBanner);
+const Services = memo(ServicesSection);
+const PlateDialog = memo(CarPlateDialog);
+
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
@@ -28,24 +34,30 @@ export function HomeScreen() {
   // Every search ends in the product list: have its code here before the first one.
   usePrefetch(catalogueChunk);
 
-  const lock = () => {
+  const lock = useCallback(() => {
     setIsLocked(true);
     dispatch(clearCustomer());
-  };
+  }, [dispatch]);
+  const unlock = useCallback(() => setIsLocked(false), []);
+  const openCarPlate = useCallback(() => setIsCarPlateOpen(true), []);
+  const closeCarPlate = useCallback(() => setIsCarPlateOpen(false), []);
 
-  const services = servicesFor({ basic, store_id: storeId });
+  const services = useMemo(() => servicesFor({ basic, store_id: storeId }), [basic, storeId]);
+  // The same options object while the shop stays the same, so the header is not set again.
+  const headerOptions = useMemo(
+    () => ({
+      headerTitle: () => <ShopNameTitle name={name} onLongPress={openCarPlate} />,
+      headerRight: () => <DeliveryCharge charge={deliveryCharge} />,
+    }),
+    [name, deliveryCharge, openCarPlate],
+  );
 
   return (
     // The sections fill a portrait tablet (800 × 1280) with the no-photography strip below them;
     // on a wider window they scroll instead of pushing the categories out of reach.
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false} showsVerticalScrollIndicator={false}>
-      <Stack.Screen
-        options={{
-          headerTitle: () => <ShopNameTitle name={name} onLongPress={() => setIsCarPlateOpen(true)} />,
-          headerRight: () => <DeliveryCharge charge={deliveryCharge} />,
-        }}
-      />
-      <AdvancedBanner />
+      <Stack.Screen options={headerOptions} />
+      <Banner />
       <View style={[styles.strip, { paddingVertical: width * 0.01 }]}>
         <Text
           style={[
@@ -57,10 +69,10 @@ export function HomeScreen() {
         </Text>
       </View>
       <View style={[styles.categories, { minHeight: width * CATEGORY_MIN_HEIGHT }]}>
-        <CategoryArea isLocked={isLocked} onUnlock={() => setIsLocked(false)} onLock={lock} />
+        <CategoryArea isLocked={isLocked} onUnlock={unlock} onLock={lock} />
       </View>
-      {services.length > 0 ? <ServicesSection services={services} shopName={name} /> : null}
-      <CarPlateDialog visible={isCarPlateOpen} onClose={() => setIsCarPlateOpen(false)} />
+      {services.length > 0 ? <Services services={services} shopName={name} /> : null}
+      <PlateDialog visible={isCarPlateOpen} onClose={closeCarPlate} />
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { batteryBrandKey, filterByBrand, tyreBrandKey } from '@/components/product/format';
@@ -91,6 +91,15 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 
   const shown = useMemo(() => shownList(load.lists, isStore, brandFilter), [load.lists, isStore, brandFilter]);
   const isTyreList = type === 'tyre';
+  // The bar, the brands and the view switch answer a touch at once; the cards below follow in a
+  // drawing of their own that does not hold up that answer (a new view or brand, the answers'
+  // arrival). Until it is done the area shows what it showed before.
+  const area = useDeferredValue(
+    useMemo(
+      () => ({ isLoading: load.isLoading, hasFailed: load.hasFailed, shown, isStore, sizes }),
+      [load.isLoading, load.hasFailed, shown, isStore, sizes],
+    ),
+  );
 
   return (
     <View style={styles.screen}>
@@ -115,10 +124,10 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
         onAll={showAllBrands}
       />
       <SwitchSupply isStore={isStore} onShop={showShop} onWarehouse={showWarehouse} />
-      {load.isLoading ? (
+      {area.isLoading ? (
         <View style={styles.waiting}>
           <Text style={styles.waitingText}>{WAITING}</Text>
-          {load.hasFailed ? (
+          {area.hasFailed ? (
             <Pressable style={styles.retry} onPress={load.retry} accessibilityRole="button" accessibilityLabel={RETRY}>
               <Text style={styles.retryText}>{RETRY}</Text>
             </Pressable>
@@ -127,9 +136,9 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
       ) : (
         <>
           <View style={styles.list}>
-            <List shown={shown} isStore={isStore} sizes={sizes} onShowWarehouse={showWarehouse} />
+            <List shown={area.shown} isStore={area.isStore} sizes={area.sizes} onShowWarehouse={showWarehouse} />
           </View>
-          {isTyreList && !isBasic && shown.items.length > 0 ? <PromotionPanel /> : null}
+          {isTyreList && !isBasic && area.shown.items.length > 0 ? <PromotionPanel /> : null}
         </>
       )}
       {type === 'battery' ? (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '@/components/ui/palette';
@@ -7,7 +8,7 @@ import { ShortCut } from './ShortCut';
 import { QUICK_SEARCH_HEADING, QUICK_SEARCH_NOTE } from './tyreSearchTexts';
 
 /** "快速搜尋 (常用尺寸)" and the eight common sizes in two rows of four. */
-export function CommonSizes() {
+function CommonSizesElement() {
   const { width } = useWindowDimensions();
   return (
     <View style={{ marginTop: width * 0.03 }}>
@@ -25,6 +26,8 @@ export function CommonSizes() {
     </View>
   );
 }
+
+export const CommonSizes = memo(CommonSizesElement);
 
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: '#333', marginBottom: 4 },

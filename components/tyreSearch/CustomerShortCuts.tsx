@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useCore } from '@/state/hooks';
@@ -21,7 +22,7 @@ function useCustomerSizes() {
 }
 
 /** One-size mode: the customer's front and rear buttons, sharing one row. */
-export function CustomerSingleShortCuts() {
+export const CustomerSingleShortCuts = memo(function CustomerSingleShortCuts() {
   const { front, rear, frontPattern, rearPattern } = useCustomerSizes();
   if (!front && !rear) return null;
   return (
@@ -30,10 +31,10 @@ export function CustomerSingleShortCuts() {
       {rear ? <ShortCut sizes={rear} title={rearTitle(rear, rearPattern)} color={REAR_COLOR} /> : null}
     </View>
   );
-}
+});
 
 /** Front-and-rear mode: the customer's pair, only when both sizes are known. */
-export function CustomerPairShortCut() {
+export const CustomerPairShortCut = memo(function CustomerPairShortCut() {
   const { front, rear } = useCustomerSizes();
   const { width } = useWindowDimensions();
   if (!front || !rear) return null;
@@ -45,7 +46,7 @@ export function CustomerPairShortCut() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BACKGROUND_COLOR, PRIMARY_COLOR } from '@/components/ui/palette';
@@ -11,7 +12,7 @@ const MODES: readonly SearchMode[] = ['single', 'pair'];
 type Props = { mode: SearchMode; onSelect: (mode: SearchMode) => void };
 
 /** Two equal tabs: one size, or a front and a rear size. */
-export function ModeTabs({ mode, onSelect }: Props) {
+function ModeTabsElement({ mode, onSelect }: Props) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.tabs, { borderRadius: width * 0.012, marginBottom: width * 0.02 }]}>
@@ -33,6 +34,8 @@ export function ModeTabs({ mode, onSelect }: Props) {
     </View>
   );
 }
+
+export const ModeTabs = memo(ModeTabsElement);
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderWidth: 1, borderColor: PRIMARY_COLOR, overflow: 'hidden' },

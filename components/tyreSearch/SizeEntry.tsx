@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 type Props = { text: string; placeholder: string; onPress: () => void };
 
 /** A box that shows a size text (or its placeholder) and opens the keyboard on it. */
-export function SizeEntry({ text, placeholder, onPress }: Props) {
+function SizeEntryElement({ text, placeholder, onPress }: Props) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -17,6 +18,8 @@ export function SizeEntry({ text, placeholder, onPress }: Props) {
     </Pressable>
   );
 }
+
+export const SizeEntry = memo(SizeEntryElement);
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderWidth: 1, borderColor: '#bbb', backgroundColor: '#fafafa', alignItems: 'center' },

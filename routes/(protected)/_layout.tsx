@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { useMemo, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';
@@ -9,19 +10,25 @@ import { PictureFailureScope } from '@/components/ui/pictureFailures';
 import { SIGNED_IN_SCREENS } from '@/components/app/routeNames';
 import '@/state/unhandledRejections';
 
+// Each screen logs a failed picture once, however often it is drawn there.
+const screenLayout = ({ children }: { children: ReactElement }) => <PictureFailureScope>{children}</PictureFailureScope>;
+const SCREEN_OPTIONS = Object.fromEntries(SIGNED_IN_SCREENS.map(({ name, title }) => [name, title === undefined ? undefined : { title }]));
+
 export default function AppLayout() {
   const { width } = useWindowDimensions();
+  // The layout redraws on every change of screen (the idle count follows the route): the
+  // same options each time keep that from redrawing every screen in the stack.
+  const screenOptions = useMemo(() => ({ gestureEnabled: true, headerTitleStyle: { fontSize: width * 0.05 } }), [width]);
   const idle = useIdleTimeout();
   const returnHome = useReturnHome();
 
   return (
     <ScreenFaultBoundary onRecover={returnHome}>
       <Stack
-        screenOptions={{ gestureEnabled: true, headerTitleStyle: { fontSize: width * 0.05 } }}
-        // Each screen logs a failed picture once, however often it is drawn there.
-        screenLayout={({ children }) => <PictureFailureScope>{children}</PictureFailureScope>}>
-        {SIGNED_IN_SCREENS.map(({ name, title }) => (
-          <Stack.Screen key={name} name={name} options={title === undefined ? undefined : { title }} />
+        screenOptions={screenOptions}
+        screenLayout={screenLayout}>
+        {SIGNED_IN_SCREENS.map(({ name }) => (
+          <Stack.Screen key={name} name={name} options={SCREEN_OPTIONS[name]} />
         ))}
       </Stack>
       <IdleQuestion

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useKeyGeometry } from './geometry';
@@ -15,7 +16,7 @@ type Props = {
 };
 
 /** The drawn key shared by both layouts: a bold face on a tinted block with a gap all round. */
-export function KeyFace({ face, accessibilityLabel, width, height, tone = 'plain', fontSize, onPress }: Props) {
+function KeyFaceElement({ face, accessibilityLabel, width, height, tone = 'plain', fontSize, onPress }: Props) {
   const { gap } = useKeyGeometry();
   return (
     <Pressable
@@ -33,6 +34,8 @@ export function KeyFace({ face, accessibilityLabel, width, height, tone = 'plain
     </Pressable>
   );
 }
+
+export const KeyFace = memo(KeyFaceElement);
 
 const styles = StyleSheet.create({
   key: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
