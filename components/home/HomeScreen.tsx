@@ -11,7 +11,7 @@ import { usePrefetch } from '@/components/app/lazyScreen';
 import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
 import { SECONDARY_COLOR } from '@/components/ui/palette';
-import { catalogueChunk } from '@/components/app/chunks';
+import { catalogueChunk, searchChunk, tyreSearchModule } from '@/components/app/chunks';
 import { clearCustomer } from '@/state/core';
 import { useAppDispatch, useCore } from '@/state/hooks';
 
@@ -31,8 +31,11 @@ export function HomeScreen() {
   // The shop picture covers the categories until a customer touches it.
   const [isLocked, setIsLocked] = useState(true);
   const [isCarPlateOpen, setIsCarPlateOpen] = useState(false);
-  // Every search ends in the product list: have its code here before the first one.
+  // Every search ends in the product list: have its code here before the first one, and the
+  // search screens' code ready, so that a category's press only draws.
   usePrefetch(catalogueChunk);
+  usePrefetch(searchChunk);
+  usePrefetch(tyreSearchModule);
 
   const lock = useCallback(() => {
     setIsLocked(true);

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';
@@ -14,23 +14,27 @@ import '@/state/unhandledRejections';
 const screenLayout = ({ children }: { children: ReactElement }) => <PictureFailureScope>{children}</PictureFailureScope>;
 const SCREEN_OPTIONS = Object.fromEntries(SIGNED_IN_SCREENS.map(({ name, title }) => [name, title === undefined ? undefined : { title }]));
 
-export default function AppLayout() {
+// The layout redraws on every change of screen (the idle count follows the route); the stack
+// takes nothing from it, so that redraw never reaches the stack's screens and options.
+const SignedInStack = memo(function SignedInStack() {
   const { width } = useWindowDimensions();
-  // The layout redraws on every change of screen (the idle count follows the route): the
-  // same options each time keep that from redrawing every screen in the stack.
   const screenOptions = useMemo(() => ({ gestureEnabled: true, headerTitleStyle: { fontSize: width * 0.05 } }), [width]);
+  return (
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
+      {SIGNED_IN_SCREENS.map(({ name }) => (
+        <Stack.Screen key={name} name={name} options={SCREEN_OPTIONS[name]} />
+      ))}
+    </Stack>
+  );
+});
+
+export default function AppLayout() {
   const idle = useIdleTimeout();
   const returnHome = useReturnHome();
 
   return (
     <ScreenFaultBoundary onRecover={returnHome}>
-      <Stack
-        screenOptions={screenOptions}
-        screenLayout={screenLayout}>
-        {SIGNED_IN_SCREENS.map(({ name }) => (
-          <Stack.Screen key={name} name={name} options={SCREEN_OPTIONS[name]} />
-        ))}
-      </Stack>
+      <SignedInStack />
       <IdleQuestion
         visible={idle.visible}
         onContinue={idle.handleContinueBrowsing}

@@ -55,8 +55,9 @@ export function CustomKeyboard({
   if (!float) return layout;
 
   return (
-    // The backdrop ignores taps; only the confirm key or the system back action closes it.
-    <Modal transparent visible animationType="fade" onRequestClose={() => setShowKeyboard?.(false)}>
+    // The backdrop ignores taps; only the confirm key or the system back action closes it. It
+    // shows at once, without a fade: a customer's first key must not wait for one.
+    <Modal transparent visible animationType="none" onRequestClose={() => setShowKeyboard?.(false)}>
       <View style={styles.backdrop}>
         {isNumeric ? (
           <View style={[styles.panel, { width: geometry.panelWidth, padding: geometry.panelPadding }]}>
