@@ -92,14 +92,15 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   const shown = useMemo(() => shownList(load.lists, isStore, brandFilter), [load.lists, isStore, brandFilter]);
   const isTyreList = type === 'tyre';
   // The bar, the brands and the view switch answer a touch at once; the cards below follow in a
-  // drawing of their own that does not hold up that answer (a new view or brand, the answers'
-  // arrival). Until it is done the area shows what it showed before.
-  const area = useDeferredValue(
-    useMemo(
-      () => ({ isLoading: load.isLoading, hasFailed: load.hasFailed, shown, isStore, sizes }),
-      [load.isLoading, load.hasFailed, shown, isStore, sizes],
-    ),
+  // drawing of their own that does not hold up that answer (a new view, a brand, a new size).
+  // Until it is done the area shows what it showed before. The first cards of a search are
+  // drawn as soon as the answers are in: nothing waits on that drawing but the customer.
+  const current = useMemo(
+    () => ({ isLoading: load.isLoading, hasFailed: load.hasFailed, shown, isStore, sizes }),
+    [load.isLoading, load.hasFailed, shown, isStore, sizes],
   );
+  const deferred = useDeferredValue(current);
+  const area = deferred.isLoading && !current.isLoading ? current : deferred;
 
   return (
     <View style={styles.screen}>

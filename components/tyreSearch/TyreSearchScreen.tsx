@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
@@ -38,6 +38,11 @@ export function TyreSearchScreen() {
   const showOrClose = useCallback((show: boolean) => setShowKeyboard(show ? showKeyboard : false), [setShowKeyboard, showKeyboard]);
 
   const isSingle = mode === 'single';
+  // The boxes behind the open keypad follow its text in a drawing of their own, so that a key
+  // press itself redraws only the keypad's text line.
+  const size = useDeferredValue(entries.size);
+  const frontSize = useDeferredValue(entries.frontSize);
+  const rearSize = useDeferredValue(entries.rearSize);
 
   return (
     <View style={styles.screen}>
@@ -47,13 +52,13 @@ export function TyreSearchScreen() {
           <ModeTabs mode={mode} onSelect={entries.selectMode} />
           {isSingle ? (
             <>
-              <SizeEntry text={entries.size} placeholder={PLACEHOLDERS.single} onPress={editSingle} />
+              <SizeEntry text={size} placeholder={PLACEHOLDERS.single} onPress={editSingle} />
               <CustomerSingleShortCuts />
             </>
           ) : (
             <>
-              <SizeEntry text={entries.frontSize} placeholder={PLACEHOLDERS.front} onPress={editFront} />
-              <SizeEntry text={entries.rearSize} placeholder={PLACEHOLDERS.rear} onPress={editRear} />
+              <SizeEntry text={frontSize} placeholder={PLACEHOLDERS.front} onPress={editFront} />
+              <SizeEntry text={rearSize} placeholder={PLACEHOLDERS.rear} onPress={editRear} />
               <CustomerPairShortCut />
             </>
           )}
