@@ -8,7 +8,8 @@
 // Search time: performance.now() at the click on "按一下搜尋" (a capturing listener) to two
 // animation frames after the first tyre card is in the DOM. Round trip: POST /app/tyre/v4 then
 // POST /app/tyre/externalV4 with {size} and the page's own bearer token, each answer read as
-// JSON, the second sent once the first has answered, as the list does.
+// JSON, the second sent once the first has answered, as the list does. Targets: on loopback the
+// search adds at most 60 ms to the round trip; over the slowed link it takes at most 1.3× it.
 import type { Browser } from 'playwright-core';
 
 import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
@@ -25,6 +26,9 @@ const LIST_CODE_SETTLED_MS = 4500;
 // The additional figure: a shop's link to the back end, added to every tyre answer.
 const LINK_LATENCY_MS = Number(process.env.BENCH_LINK_LATENCY_MS ?? 80);
 const TYRE_PATHS = ['/app/tyre/v4', '/app/tyre/externalV4'];
+// Targets: on loopback what the kiosk adds to the bare round trip; over the link, the ratio.
+const LOOPBACK_ADDED_TARGET_MS = 60;
+const LINK_RATIO_TARGET = 1.3;
 
 // Moments of one search, each in ms after the click.
 const PHASES = {
@@ -145,18 +149,19 @@ async function measure(browser: Browser, backEnd: BenchBackEnd, latencyMs: numbe
   return { searches, roundTrips, breakdowns, shopRecords };
 }
 
-function report(title: string, run: Run, withTarget: boolean) {
+function report(title: string, run: Run, target: 'added' | 'ratio') {
   const search = median(run.searches);
   const roundTrip = median(run.roundTrips);
   const searchRatio = search / roundTrip;
+  const added = search - roundTrip;
   console.log(`\n${title}: tyre search of ${BENCH_SIZE} (${run.shopRecords} shop records), median of ${REPS} searches and ${run.roundTrips.length} round trips\n`);
   printTable(
     ['figure', 'measured', 'target', 'met?'],
     [
       ['"按一下搜尋" to first tyre card painted', ms(search), '', ''],
       ['bare round trip of the two requests', ms(roundTrip), '', ''],
-      ['search vs round trip', ratio(searchRatio), withTarget ? '≤ 1.5×' : '(no target)', withTarget ? yes(searchRatio <= 1.5) : ''],
-      ['search minus round trip', ms(search - roundTrip), '', ''],
+      ['search vs round trip', ratio(searchRatio), target === 'ratio' ? `≤ ${LINK_RATIO_TARGET}×` : '', target === 'ratio' ? yes(searchRatio <= LINK_RATIO_TARGET) : ''],
+      ['search minus round trip', ms(added), target === 'added' ? `≤ ${LOOPBACK_ADDED_TARGET_MS} ms` : '', target === 'added' ? yes(added <= LOOPBACK_ADDED_TARGET_MS) : ''],
     ],
   );
   console.log(`\n${title}: where a search spends its time (median of each moment, ms after the click)\n`);
@@ -164,7 +169,8 @@ function report(title: string, run: Run, withTarget: boolean) {
     ['moment', 'after the click'],
     (Object.keys(PHASES) as Phase[]).map((phase) => [PHASES[phase], ms(median(run.breakdowns.map((b) => b[phase])))]),
   );
-  return { ...run, medianSearchMs: search, medianRoundTripMs: roundTrip, ratio: searchRatio };
+  const met = target === 'added' ? added <= LOOPBACK_ADDED_TARGET_MS : searchRatio <= LINK_RATIO_TARGET;
+  return { ...run, medianSearchMs: search, medianRoundTripMs: roundTrip, ratio: searchRatio, addedMs: added, met };
 }
 
 async function main() {
@@ -181,10 +187,10 @@ async function main() {
     await browser.close();
     await backEnd.close();
   }
-  const headline = report('Loopback (the target)', loopback, true);
-  const withLink = report(`With ${LINK_LATENCY_MS} ms link latency on each tyre answer (both sides alike)`, linked, false);
+  const headline = report('Loopback', loopback, 'added');
+  const withLink = report(`With ${LINK_LATENCY_MS} ms link latency on each tyre answer (both sides alike)`, linked, 'ratio');
   writeFigures('search', { reps: REPS, loopback: headline, linkLatencyMs: LINK_LATENCY_MS, withLinkLatency: withLink });
-  process.exitCode = headline.ratio <= 1.5 ? 0 : 1;
+  process.exitCode = headline.met && withLink.met ? 0 : 1;
 }
 
 main().catch((error: unknown) => {

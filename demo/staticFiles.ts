@@ -100,8 +100,9 @@ export function sendFile(
   found: { file: string; size: number },
   type: string,
   cacheControl: string,
+  extraHeaders: Record<string, string> = {},
 ): void {
-  const headers: Record<string, string | number> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cacheControl };
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cacheControl, ...extraHeaders };
   const range = parseRange(req.headers.range, found.size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${found.size}`, 'Content-Length': 0 });

@@ -1,9 +1,39 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { chooseEncoding, compressedFile, isCompressible } from './compression';
 import type { Logger } from './httpKit';
 import { requestUrl, sendText } from './httpKit';
 import { contentTypeOf, resolveInside, sendFile } from './staticFiles';
+
+// Files under /_expo/static/ carry their content's hash in their names: a browser may keep them for good.
+const HASHED = 'public, max-age=31536000, immutable';
+const FRESH = 'no-cache';
+
+/**
+ * A whole file, compressed when the client takes brotli or gzip and the type gains from it; a
+ * byte range (videos, resumed downloads) is always served from the file as it is.
+ */
+async function sendWebFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  found: { file: string; size: number; mtimeMs: number },
+  type: string,
+  cacheControl: string,
+): Promise<void> {
+  if (!isCompressible(type)) return sendFile(req, res, found, type, cacheControl);
+  const encoding = req.headers.range ? null : chooseEncoding(req.headers['accept-encoding']);
+  if (!encoding) return sendFile(req, res, found, type, cacheControl, { Vary: 'Accept-Encoding' });
+  const body = await compressedFile(found, encoding);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Encoding': encoding,
+    'Content-Length': body.length,
+    'Cache-Control': cacheControl,
+    Vary: 'Accept-Encoding',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
 
 // The kiosk's web export as a single-page app: a path without a file of its own gets
 // index.html, so that a reload on "/home" opens the app at that route. With a policy, every
@@ -21,11 +51,11 @@ export function createWebHandler(webRoot: string, log: Logger, policy?: string) 
     const file = pathname === '/' ? null : await resolveInside(webRoot, pathname);
     if (file) {
       const isHashed = pathname.startsWith('/_expo/static/');
-      return sendFile(req, res, file, await contentTypeOf(file.file), isHashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendWebFile(req, res, file, await contentTypeOf(file.file), isHashed ? HASHED : FRESH);
     }
     if (path.extname(pathname) !== '' && pathname !== '/') return sendText(res, 404, 'not found');
     const index = await resolveInside(webRoot, 'index.html');
     if (!index) return sendText(res, 404, 'the kiosk has not been exported yet (npx expo export -p web)');
-    sendFile(req, res, index, 'text/html; charset=utf-8', 'no-cache');
+    return sendWebFile(req, res, index, 'text/html; charset=utf-8', FRESH);
   };
 }

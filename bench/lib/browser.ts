@@ -75,8 +75,9 @@ export type BenchPage = {
   close(): Promise<void>;
 };
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+/** Headless Chromium; `extraArgs` such as "--js-flags=--max-opt=0" go on its command line. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), ...extraArgs] });
 }
 
 /** A fresh context (no stored token, empty caches) with the probe installed. */

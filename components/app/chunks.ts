@@ -2,7 +2,7 @@
 // each (`<name>Chunk`), with what they hold in `chunks/<name>Screens`.
 import { lazyModule } from './lazyModule';
 
-/** The battery and wheel searches, fetched on the first visit to either. */
+/** The battery and wheel searches, fetched in the background after start-up (or on the first visit to either). */
 export const searchChunk = lazyModule(() => import('./chunks/searchScreens'));
 
 /** The product list and the product detail, fetched in the background after start-up. */
@@ -10,3 +10,10 @@ export const catalogueChunk = lazyModule(() => import('./chunks/catalogueScreens
 
 /** The six service articles, fetched on the first visit to any of them. */
 export const articleChunk = lazyModule(() => import('./chunks/articleScreens'));
+
+/**
+ * The tyre search, part of the start-up script: importing it runs its modules (and writes their
+ * styles) ahead of the first visit, which would otherwise do that work inside the customer's
+ * press on 輪胎.
+ */
+export const tyreSearchModule = lazyModule(() => import('@/components/tyreSearch/TyreSearchScreen'));

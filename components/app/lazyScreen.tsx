@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useIsSettled } from '@/components/ui/useIsSettled';
 import { SURFACE } from '@/components/ui/colors';
 
 import type { LazyModule } from './lazyModule';
@@ -23,13 +24,16 @@ export function lazyScreen<M>(module: LazyModule<M>, pick: (module: M) => Compon
   let Screen = makeLazy();
 
   function LazyScreen() {
-    // Code already here is drawn at once: going through Suspense would hold it back behind
-    // React's reveal throttle (some 300 ms). Decided once per visit, so a screen never remounts.
+    // Code already here is drawn without Suspense, which would hold it back behind React's
+    // reveal throttle (some 300 ms): `Waiting` for the push's own frame, so that the touch is
+    // answered at once, then the screen in the drawing after. Decided once per visit, so a
+    // screen never remounts.
     const [Ready] = useState(() => {
       const loaded = module.current();
       return loaded ? pick(loaded) : null;
     });
-    if (Ready) return <Ready />;
+    const isSettled = useIsSettled();
+    if (Ready) return isSettled ? <Ready /> : <Waiting />;
     return (
       <Suspense fallback={<Waiting />}>
         <Screen />

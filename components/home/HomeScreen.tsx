@@ -1,22 +1,28 @@
 import { Stack } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { catalogueChunk, searchChunk, tyreSearchModule } from '@/components/app/chunks';
+import { usePrefetch } from '@/components/app/lazyScreen';
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
 import { CarPlateDialog } from '@/components/home/CarPlateDialog';
-import { carPlateNotice } from '@/components/home/carPlateOutcome';
+import { carPlateNotice, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import { CategoryArea } from '@/components/home/CategoryArea';
 import { DeliveryCharge, ShopNameTitle } from '@/components/home/HomeHeader';
 import { HOME_PRODUCTS_STRIP } from '@/components/home/homeTexts';
-import { usePrefetch } from '@/components/app/lazyScreen';
 import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
-import { catalogueChunk } from '@/components/app/chunks';
-import { Notice } from '@/components/ui/Notice';
 import { INK_ON_COLOUR, SECONDARY_COLOR, SURFACE } from '@/components/ui/colors';
+import { Notice } from '@/components/ui/Notice';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { clearCustomer } from '@/state/core';
 import { useAppDispatch, useCore } from '@/state/hooks';
+
+// Uncovering the categories or opening the plate dialog redraws neither the carousel nor the
+// services: they take nothing that those change.
+const Banner = memo(AdvancedBanner);
+const Services = memo(ServicesSection);
+const PlateDialog = memo(CarPlateDialog);
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
@@ -30,28 +36,38 @@ export function HomeScreen() {
   const [isCarPlateOpen, setIsCarPlateOpen] = useState(false);
   const [notice, setNotice] = useState('');
   const clearNotice = useCallback(() => setNotice(''), []);
-  // Every search ends in the product list: have its code here before the first one.
+  // Every search ends in the product list: have its code here before the first one, and the
+  // search screens' code ready, so that a category's press only draws.
   usePrefetch(catalogueChunk);
+  usePrefetch(searchChunk);
+  usePrefetch(tyreSearchModule);
 
-  const lock = () => {
+  const lock = useCallback(() => {
     setIsLocked(true);
     dispatch(clearCustomer());
-  };
+  }, [dispatch]);
+  const unlock = useCallback(() => setIsLocked(false), []);
+  const openCarPlate = useCallback(() => setIsCarPlateOpen(true), []);
+  const closeCarPlate = useCallback(() => setIsCarPlateOpen(false), []);
+  const showPlateOutcome = useCallback((outcome: CarPlateOutcome) => setNotice(carPlateNotice(outcome)), []);
 
-  const services = servicesFor({ basic, store_id: storeId });
+  const services = useMemo(() => servicesFor({ basic, store_id: storeId }), [basic, storeId]);
+  // The same options object while the shop stays the same, so the header is not set again.
+  const headerOptions = useMemo(
+    () => ({
+      headerTitle: () => <ShopNameTitle name={name} onLongPress={openCarPlate} />,
+      headerRight: () => <DeliveryCharge charge={deliveryCharge} />,
+    }),
+    [name, deliveryCharge, openCarPlate],
+  );
 
   return (
     // The sections fill a portrait tablet (800 × 1280) with the no-photography strip below them;
     // on a wider window they scroll instead of pushing the categories out of reach.
     <View style={styles.screen}>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false} showsVerticalScrollIndicator={false}>
-        <Stack.Screen
-          options={{
-            headerTitle: () => <ShopNameTitle name={name} onLongPress={() => setIsCarPlateOpen(true)} />,
-            headerRight: () => <DeliveryCharge charge={deliveryCharge} />,
-          }}
-        />
-        <AdvancedBanner />
+        <Stack.Screen options={headerOptions} />
+        <Banner />
         <View style={[styles.strip, { paddingVertical: width * 0.01 }]}>
           <Text
             style={[
@@ -63,14 +79,10 @@ export function HomeScreen() {
           </Text>
         </View>
         <View style={[styles.categories, { minHeight: width * CATEGORY_MIN_HEIGHT }]}>
-          <CategoryArea isLocked={isLocked} onUnlock={() => setIsLocked(false)} onLock={lock} />
+          <CategoryArea isLocked={isLocked} onUnlock={unlock} onLock={lock} />
         </View>
-        {services.length > 0 ? <ServicesSection services={services} shopName={name} /> : null}
-        <CarPlateDialog
-          visible={isCarPlateOpen}
-          onClose={() => setIsCarPlateOpen(false)}
-          onLookedUp={(outcome) => setNotice(carPlateNotice(outcome))}
-        />
+        {services.length > 0 ? <Services services={services} shopName={name} /> : null}
+        <PlateDialog visible={isCarPlateOpen} onClose={closeCarPlate} onLookedUp={showPlateOutcome} />
       </ScrollView>
       <Notice text={notice} onDone={clearNotice} />
     </View>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CompareButton } from '@/components/compare/CompareButton';
@@ -110,6 +110,16 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
     [load.lists, isStore, brandFilter, sortOrder],
   );
   const isTyreList = type === 'tyre';
+  // The bar, the brands and the view switch answer a touch at once; the cards below follow in a
+  // drawing of their own that does not hold up that answer (a new view, a brand, a new size).
+  // Until it is done the area shows what it showed before. The first cards of a search are
+  // drawn as soon as the answers are in: nothing waits on that drawing but the customer.
+  const current = useMemo(
+    () => ({ isLoading: load.isLoading, hasFailed: load.hasFailed, shown, isStore, sizes }),
+    [load.isLoading, load.hasFailed, shown, isStore, sizes],
+  );
+  const deferred = useDeferredValue(current);
+  const area = deferred.isLoading && !current.isLoading ? current : deferred;
 
   return (
     <View style={styles.screen}>
@@ -134,10 +144,10 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
         onAll={showAllBrands}
       />
       <SwitchSupply isStore={isStore} onShop={showShop} onWarehouse={showWarehouse} />
-      {load.isLoading ? (
+      {area.isLoading ? (
         <View style={styles.waiting}>
           <Text style={[styles.waitingText, { fontSize: width * 0.0325 }]}>{WAITING}</Text>
-          {load.hasFailed ? (
+          {area.hasFailed ? (
             <RetryButton label={RETRY} onPress={load.retry} ground="light" />
           ) : null}
         </View>
@@ -151,10 +161,10 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
           ) : null}
           <View style={styles.list}>
             <CompareMarksContext.Provider value={isTyreList ? compare.context : null}>
-              <List shown={shown} isStore={isStore} sizes={sizes} onShowWarehouse={showWarehouse} />
+              <List shown={area.shown} isStore={area.isStore} sizes={area.sizes} onShowWarehouse={showWarehouse} />
             </CompareMarksContext.Provider>
           </View>
-          {isTyreList && !isBasic && shown.items.length > 0 ? <PromotionPanel /> : null}
+          {isTyreList && !isBasic && area.shown.items.length > 0 ? <PromotionPanel /> : null}
         </>
       )}
       {type === 'battery' ? (

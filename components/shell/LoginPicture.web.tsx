@@ -1,9 +1,11 @@
-import { Asset } from 'expo-asset';
 import { View } from 'react-native';
 
-import { loginPicture, type LoginPictureProps } from './loginPictureSource';
+import type { LoginPictureProps } from './loginPictureSource';
 
-const pictureUri = Asset.fromModule(loginPicture).uri;
+// The brand picture as WebP (half the bytes of the tablet's PNG, same 1280 × 640, which a
+// portrait half-screen shows at full size), at a fixed address that the page (public/index.html)
+// preloads before any script runs.
+const PICTURE_PATH = '/login-picture.webp';
 
 /**
  * The brand picture over the top half of the login screen, as a plain picture element: expo-image
@@ -14,7 +16,7 @@ export function LoginPicture({ width, height }: LoginPictureProps) {
   return (
     <View style={{ width, height }}>
       <img
-        src={pictureUri}
+        src={PICTURE_PATH}
         alt=""
         aria-hidden
         draggable={false}

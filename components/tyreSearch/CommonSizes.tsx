@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_BODY, INK_QUIET, PRIMARY_COLOR } from '@/components/ui/colors';
@@ -8,7 +9,7 @@ import { ShortCut } from './ShortCut';
 import { QUICK_SEARCH_HEADING, QUICK_SEARCH_NOTE } from './tyreSearchTexts';
 
 /** "快速搜尋 (常用尺寸)" and the eight common sizes in two rows of four. */
-export function CommonSizes() {
+function CommonSizesElement() {
   const { width } = useScreenSize();
   return (
     <View style={{ marginTop: width * 0.03 }}>
@@ -26,6 +27,8 @@ export function CommonSizes() {
     </View>
   );
 }
+
+export const CommonSizes = memo(CommonSizesElement);
 
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: INK_BODY, marginBottom: 4 },

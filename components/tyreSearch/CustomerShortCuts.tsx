@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_BODY, SHORTCUT_FRONT_ORANGE, SHORTCUT_PAIR_ORANGE, SHORTCUT_REAR_BLUE } from '@/components/ui/colors';
@@ -19,7 +20,7 @@ function useCustomerSizes() {
 }
 
 /** One-size mode: the customer's front and rear buttons, sharing one row. */
-export function CustomerSingleShortCuts() {
+export const CustomerSingleShortCuts = memo(function CustomerSingleShortCuts() {
   const { front, rear, frontPattern, rearPattern } = useCustomerSizes();
   if (!front && !rear) return null;
   return (
@@ -28,10 +29,10 @@ export function CustomerSingleShortCuts() {
       {rear ? <ShortCut sizes={rear} title={rearTitle(rear, rearPattern)} color={SHORTCUT_REAR_BLUE} /> : null}
     </View>
   );
-}
+});
 
 /** Front-and-rear mode: the customer's pair, only when both sizes are known. */
-export function CustomerPairShortCut() {
+export const CustomerPairShortCut = memo(function CustomerPairShortCut() {
   const { front, rear } = useCustomerSizes();
   const { width } = useScreenSize();
   if (!front || !rear) return null;
@@ -43,7 +44,7 @@ export function CustomerPairShortCut() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND_COLOR, INK_QUIET, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
@@ -13,7 +14,7 @@ const MODES: readonly SearchMode[] = ['single', 'pair'];
 type Props = { mode: SearchMode; onSelect: (mode: SearchMode) => void };
 
 /** Two equal tabs: one size, or a front and a rear size. */
-export function ModeTabs({ mode, onSelect }: Props) {
+function ModeTabsElement({ mode, onSelect }: Props) {
   const { width } = useScreenSize();
   return (
     <View role="tablist" style={[styles.tabs, { borderRadius: width * 0.012, marginBottom: width * 0.02 }]}>
@@ -35,6 +36,8 @@ export function ModeTabs({ mode, onSelect }: Props) {
     </View>
   );
 }
+
+export const ModeTabs = memo(ModeTabsElement);
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderWidth: 1, borderColor: PRIMARY_COLOR, overflow: 'hidden' },

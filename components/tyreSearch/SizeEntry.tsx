@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { INK, INK_PLACEHOLDER, SIZE_ENTRY_BORDER, SIZE_ENTRY_SURFACE } from '@/components/ui/colors';
@@ -6,7 +7,7 @@ import { useScreenSize } from '@/components/ui/screenSize';
 type Props = { text: string; placeholder: string; onPress: () => void };
 
 /** A box that shows a size text (or its placeholder) and opens the keyboard on it. */
-export function SizeEntry({ text, placeholder, onPress }: Props) {
+function SizeEntryElement({ text, placeholder, onPress }: Props) {
   const { width } = useScreenSize();
   return (
     <Pressable
@@ -20,6 +21,8 @@ export function SizeEntry({ text, placeholder, onPress }: Props) {
     </Pressable>
   );
 }
+
+export const SizeEntry = memo(SizeEntryElement);
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderWidth: 1, borderColor: SIZE_ENTRY_BORDER, backgroundColor: SIZE_ENTRY_SURFACE, alignItems: 'center' },

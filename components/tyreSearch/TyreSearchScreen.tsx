@@ -1,6 +1,10 @@
+import { memo, useCallback, useDeferredValue } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
+import { useIsSettled } from '@/components/ui/useIsSettled';
+
 import { CommonSizes } from '@/components/tyreSearch/CommonSizes';
 import { CustomerPairShortCut, CustomerSingleShortCuts } from '@/components/tyreSearch/CustomerShortCuts';
 import { ModeTabs } from '@/components/tyreSearch/ModeTabs';
@@ -14,54 +18,56 @@ import { TextButton } from '@/components/ui/TextButton';
 
 const HEADER_PICTURE = require('@/assets/tyre-reading.jpg');
 
+// A key press changes one text: everything but the keyboard and that text's box is drawn once.
 export function TyreSearchScreen() {
-  const { width, height } = useScreenSize();
+  const { width } = useScreenSize();
   const entries = useSizeEntries();
   const search = useTyreSearch();
+  // The eight common sizes follow the screen's frame, one drawing later.
+  const isSettled = useIsSettled();
+  const { typedSizes, clearTyped, mode, setShowKeyboard, showKeyboard } = entries;
 
-  const submit = () => {
-    const sizes = entries.typedSizes();
+  const submit = useCallback(() => {
+    const sizes = typedSizes();
     if (!sizes) return;
-    entries.clearTyped();
-    const isMulti = entries.mode === 'pair';
+    clearTyped();
+    const isMulti = mode === 'pair';
     // A typed pair logs the two texts as a list; a single size logs the text itself.
     search(sizes, isMulti, isMulti ? sizes : sizes[0]);
-  };
+  }, [typedSizes, clearTyped, mode, search]);
 
-  const isSingle = entries.mode === 'single';
-  const corner = width * 0.05;
+  const editSingle = useCallback(() => setShowKeyboard(true), [setShowKeyboard]);
+  const editFront = useCallback(() => setShowKeyboard('size1'), [setShowKeyboard]);
+  const editRear = useCallback(() => setShowKeyboard('size2'), [setShowKeyboard]);
+  const showOrClose = useCallback((show: boolean) => setShowKeyboard(show ? showKeyboard : false), [setShowKeyboard, showKeyboard]);
+
+  const isSingle = mode === 'single';
+  // The boxes behind the open keypad follow its text in a drawing of their own, so that a key
+  // press itself redraws only the keypad's text line.
+  const size = useDeferredValue(entries.size);
+  const frontSize = useDeferredValue(entries.frontSize);
+  const rearSize = useDeferredValue(entries.rearSize);
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingBottom: width * 0.06 }}>
-        <Image
-          source={HEADER_PICTURE}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={{ width, height: height * 0.285, borderBottomLeftRadius: corner, borderBottomRightRadius: corner }}
-        />
+        <HeaderPicture />
         <View style={[styles.card, { width: width * 0.9, marginTop: -width * 0.012, padding: width * 0.04, borderRadius: width * 0.025 }]}>
-          <ModeTabs mode={entries.mode} onSelect={entries.selectMode} />
+          <ModeTabs mode={mode} onSelect={entries.selectMode} />
           {isSingle ? (
             <>
-              <SizeEntry text={entries.size} placeholder={PLACEHOLDERS.single} onPress={() => entries.setShowKeyboard(true)} />
+              <SizeEntry text={size} placeholder={PLACEHOLDERS.single} onPress={editSingle} />
               <CustomerSingleShortCuts />
             </>
           ) : (
             <>
-              <SizeEntry text={entries.frontSize} placeholder={PLACEHOLDERS.front} onPress={() => entries.setShowKeyboard('size1')} />
-              <SizeEntry text={entries.rearSize} placeholder={PLACEHOLDERS.rear} onPress={() => entries.setShowKeyboard('size2')} />
+              <SizeEntry text={frontSize} placeholder={PLACEHOLDERS.front} onPress={editFront} />
+              <SizeEntry text={rearSize} placeholder={PLACEHOLDERS.rear} onPress={editRear} />
               <CustomerPairShortCut />
             </>
           )}
-          <TextButton
-            label={SEARCH_BUTTON}
-            onPress={submit}
-            preset="submit"
-            fontSize={width * 0.04}
-            style={{ paddingVertical: width * 0.025, marginTop: width * 0.025, borderRadius: width * 0.012 }}
-          />
-          {isSingle ? <CommonSizes /> : null}
+          <SearchButton onPress={submit} />
+          {isSingle && isSettled ? <CommonSizes /> : null}
         </View>
       </ScrollView>
       <CustomKeyboard
@@ -69,14 +75,40 @@ export function TyreSearchScreen() {
         keyboardType="numeric"
         showConfirm
         label={KEYBOARD_LABEL}
-        showKeyboard={entries.showKeyboard !== false}
-        setShowKeyboard={(show) => entries.setShowKeyboard(show ? entries.showKeyboard : false)}
+        showKeyboard={showKeyboard !== false}
+        setShowKeyboard={showOrClose}
         inputText={entries.editedText}
         setInputText={entries.setEditedText}
       />
     </View>
   );
 }
+
+const HeaderPicture = memo(function HeaderPicture() {
+  const { width, height } = useScreenSize();
+  const corner = width * 0.05;
+  return (
+    <Image
+      source={HEADER_PICTURE}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      style={{ width, height: height * 0.285, borderBottomLeftRadius: corner, borderBottomRightRadius: corner }}
+    />
+  );
+});
+
+const SearchButton = memo(function SearchButton({ onPress }: { onPress: () => void }) {
+  const { width } = useScreenSize();
+  return (
+    <TextButton
+      label={SEARCH_BUTTON}
+      onPress={onPress}
+      preset="submit"
+      fontSize={width * 0.04}
+      style={{ paddingVertical: width * 0.025, marginTop: width * 0.025, borderRadius: width * 0.012 }}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },

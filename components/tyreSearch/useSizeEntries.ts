@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { SearchMode } from './ModeTabs';
 
@@ -14,7 +14,7 @@ export function useSizeEntries() {
   const [showKeyboard, setShowKeyboard] = useState<KeyboardTarget>(false);
 
   // Entering a mode empties the other mode's texts, so a half-typed entry never carries over.
-  const selectMode = (next: SearchMode) => {
+  const selectMode = useCallback((next: SearchMode) => {
     setMode(next);
     if (next === 'pair') setSize('');
     else {
@@ -22,7 +22,7 @@ export function useSizeEntries() {
       setRearSize('');
     }
     setShowKeyboard(false);
-  };
+  }, []);
 
   const editedText = showKeyboard === 'size1' ? frontSize : showKeyboard === 'size2' ? rearSize : size;
   const setEditedText = showKeyboard === 'size1' ? setFrontSize : showKeyboard === 'size2' ? setRearSize : setSize;
@@ -34,12 +34,12 @@ export function useSizeEntries() {
   };
 
   /** Empties the typed texts and closes the keyboard, as a typed search does before it leaves. */
-  const clearTyped = () => {
+  const clearTyped = useCallback(() => {
     setSize('');
     setFrontSize('');
     setRearSize('');
     setShowKeyboard(false);
-  };
+  }, []);
 
   return {
     mode,

@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { memo, useMemo, type ComponentProps, type ReactElement } from 'react';
 
 import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';
 import { IdleQuestion } from '@/components/shell/IdleQuestion';
@@ -10,25 +11,38 @@ import { useScreenSize } from '@/components/ui/screenSize';
 import { PictureFailureScope } from '@/components/ui/pictureFailures';
 import '@/state/unhandledRejections';
 
-export default function AppLayout() {
+// Each screen logs a failed picture once, however often it is drawn there.
+const screenLayout = ({ children }: { children: ReactElement }) => <PictureFailureScope>{children}</PictureFailureScope>;
+const SCREEN_OPTIONS = Object.fromEntries(SIGNED_IN_SCREENS.map(({ name, title }) => [name, title === undefined ? undefined : { title }]));
+
+// The layout redraws on every change of screen (the idle count follows the route); the stack
+// takes nothing from it, so that redraw never reaches the stack's screens and options.
+const SignedInStack = memo(function SignedInStack() {
   const { width } = useScreenSize();
+  const screenOptions = useMemo<ComponentProps<typeof Stack>['screenOptions']>(
+    () => ({
+      gestureEnabled: true,
+      headerTitleStyle: { fontSize: width * 0.05 },
+      headerLeft: ({ canGoBack, tintColor }) => (canGoBack ? <HeaderBackControl tintColor={tintColor} /> : null),
+    }),
+    [width],
+  );
+  return (
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
+      {SIGNED_IN_SCREENS.map(({ name }) => (
+        <Stack.Screen key={name} name={name} options={SCREEN_OPTIONS[name]} />
+      ))}
+    </Stack>
+  );
+});
+
+export default function AppLayout() {
   const idle = useIdleTimeout();
   const returnHome = useReturnHome();
 
   return (
     <ScreenFaultBoundary onRecover={returnHome}>
-      <Stack
-        screenOptions={{
-          gestureEnabled: true,
-          headerTitleStyle: { fontSize: width * 0.05 },
-          headerLeft: ({ canGoBack, tintColor }) => (canGoBack ? <HeaderBackControl tintColor={tintColor} /> : null),
-        }}
-        // Each screen logs a failed picture once, however often it is drawn there.
-        screenLayout={({ children }) => <PictureFailureScope>{children}</PictureFailureScope>}>
-        {SIGNED_IN_SCREENS.map(({ name, title }) => (
-          <Stack.Screen key={name} name={name} options={title === undefined ? undefined : { title }} />
-        ))}
-      </Stack>
+      <SignedInStack />
       <IdleQuestion
         visible={idle.visible}
         onContinue={idle.handleContinueBrowsing}

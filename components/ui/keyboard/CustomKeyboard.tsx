@@ -61,8 +61,14 @@ export function CustomKeyboard({
   if (!float) return layout;
 
   return (
-    // The backdrop ignores taps; only the confirm key or the system back action closes it.
-    <Overlay name={label ?? KEYBOARD_NAME} visible onRequestClose={() => setShowKeyboard?.(false)} backdrop={KEYBOARD_BACKDROP}>
+    // The backdrop ignores taps; only the confirm key or the system back action closes it. It
+    // shows at once, without a fade: a customer's first key must not wait for one.
+    <Overlay
+      name={label ?? KEYBOARD_NAME}
+      visible
+      animationType="none"
+      onRequestClose={() => setShowKeyboard?.(false)}
+      backdrop={KEYBOARD_BACKDROP}>
         {isNumeric ? (
           <View style={[styles.panel, { width: geometry.panelWidth, padding: geometry.panelPadding }]}>
             <Text style={[styles.label, { fontSize: geometry.numericKey * 0.22 }]}>{label}</Text>

@@ -1,11 +1,14 @@
+import { memo, useCallback } from 'react';
+
 import { KeyFace } from './KeyFace';
 import { useKeyGeometry } from './geometry';
 
 type Props = { value: string; onClickHandler: (value: string) => void };
 
 /** One key of the letter layout. */
-export function Key({ value, onClickHandler }: Props) {
+function LetterKey({ value, onClickHandler }: Props) {
   const { letterKey } = useKeyGeometry();
+  const onPress = useCallback(() => onClickHandler(value), [onClickHandler, value]);
   return (
     <KeyFace
       face={value}
@@ -13,7 +16,10 @@ export function Key({ value, onClickHandler }: Props) {
       width={letterKey}
       height={letterKey}
       fontSize={letterKey * 0.4}
-      onPress={() => onClickHandler(value)}
+      onPress={onPress}
     />
   );
 }
+
+// The handlers stay the same between presses, so a press redraws no key.
+export const Key = memo(LetterKey);

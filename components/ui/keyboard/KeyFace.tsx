@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CONFIRM_GREEN, INK, INK_ON_COLOUR, KEY_DELETE, KEY_PLAIN } from '@/components/ui/colors';
@@ -17,7 +18,7 @@ type Props = {
 };
 
 /** The drawn key shared by both layouts: a bold face on a tinted block with a gap all round. */
-export function KeyFace({ face, accessibilityLabel, width, height, tone = 'plain', fontSize, onPress }: Props) {
+function KeyFaceElement({ face, accessibilityLabel, width, height, tone = 'plain', fontSize, onPress }: Props) {
   const { gap } = useKeyGeometry();
   return (
     <Pressable
@@ -35,6 +36,8 @@ export function KeyFace({ face, accessibilityLabel, width, height, tone = 'plain
     </Pressable>
   );
 }
+
+export const KeyFace = memo(KeyFaceElement);
 
 const styles = StyleSheet.create({
   key: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },

@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Key } from './Key';
 import { KeyFace } from './KeyFace';
 import { useKeyGeometry } from './geometry';
-import { DELETE_TEXT, keyHandlers, LETTER_ROWS, SPACE, SPACE_LABEL } from './keyTables';
+import { useKeyHandlers } from './useKeyHandlers';
+import { DELETE_TEXT, LETTER_ROWS, SPACE, SPACE_LABEL } from './keyTables';
 
 type Props = {
   inputText?: string;
@@ -14,7 +16,9 @@ type Props = {
 export function Keyboard({ inputText = '', setInputText }: Props) {
   const geometry = useKeyGeometry();
 
-  const { keyHandler, deleteHandler } = keyHandlers(inputText, setInputText);
+  const { keyHandler, deleteHandler } = useKeyHandlers(inputText, setInputText);
+
+  const spaceHandler = useCallback(() => keyHandler(SPACE), [keyHandler]);
 
   const [digits, upper, middle, lower] = LETTER_ROWS;
   const row = (keys: readonly string[]) => keys.map((value) => <Key key={value} value={value} onClickHandler={keyHandler} />);
@@ -31,7 +35,7 @@ export function Keyboard({ inputText = '', setInputText }: Props) {
           width={geometry.letterKey}
           height={geometry.letterKey}
           fontSize={geometry.letterKey * 0.4}
-          onPress={() => keyHandler(SPACE)}
+          onPress={spaceHandler}
         />
       </View>
       <View style={styles.row}>

@@ -1,11 +1,14 @@
+import { memo, useCallback } from 'react';
+
 import { KeyFace } from './KeyFace';
 import { useKeyGeometry } from './geometry';
 
 type Props = { value: string; onClickHandler: (value: string) => void };
 
 /** One key of the numeric keypad. */
-export function NumericKey({ value, onClickHandler }: Props) {
+function NumericKeyElement({ value, onClickHandler }: Props) {
   const { numericKey } = useKeyGeometry();
+  const onPress = useCallback(() => onClickHandler(value), [onClickHandler, value]);
   return (
     <KeyFace
       face={value}
@@ -13,7 +16,10 @@ export function NumericKey({ value, onClickHandler }: Props) {
       width={numericKey}
       height={numericKey}
       fontSize={numericKey * 0.35}
-      onPress={() => onClickHandler(value)}
+      onPress={onPress}
     />
   );
 }
+
+// The handlers stay the same between presses, so a press redraws no key.
+export const NumericKey = memo(NumericKeyElement);

@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KeyFace } from './KeyFace';
 import { NumericKey } from './NumericKey';
 import { useKeyGeometry } from './geometry';
-import { CONFIRM_TEXT, DELETE_TEXT, keyHandlers, NUMERIC_ROWS } from './keyTables';
+import { useKeyHandlers } from './useKeyHandlers';
+import { CONFIRM_TEXT, DELETE_TEXT, NUMERIC_ROWS } from './keyTables';
 
 type Props = {
   inputText?: string;
@@ -16,9 +18,9 @@ type Props = {
 export function NumericKeyBoard({ inputText = '', setInputText, showConfirm = false, setShowKeyboard }: Props) {
   const geometry = useKeyGeometry();
 
-  const { keyHandler, deleteHandler } = keyHandlers(inputText, setInputText);
+  const { keyHandler, deleteHandler } = useKeyHandlers(inputText, setInputText);
   // Confirming only closes the keyboard: the text is already the host's.
-  const confirmHandler = () => setShowKeyboard?.(false);
+  const confirmHandler = useCallback(() => setShowKeyboard?.(false), [setShowKeyboard]);
 
   const keyFont = geometry.numericKey * 0.3;
 

@@ -31,17 +31,3 @@ export function appendKey(text: string, key: string): string {
 export function deleteLast(text: string): string | null {
   return text.length > 0 ? text.slice(0, -1) : null;
 }
-
-/**
- * The character and delete handlers shared by both layouts. Keys act on the text the host
- * passed at this drawing; the host owns it. Delete on an empty text calls nothing.
- */
-export function keyHandlers(inputText: string, setInputText: ((text: string) => void) | undefined) {
-  return {
-    keyHandler: (value: string) => setInputText?.(appendKey(inputText, value)),
-    deleteHandler: () => {
-      const next = deleteLast(inputText);
-      if (next !== null) setInputText?.(next);
-    },
-  };
-}
