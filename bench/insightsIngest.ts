@@ -1,25 +1,36 @@
-// Usage insights, ingest: entries per second through the service (HTTP, acknowledged only once
-// committed) beside the same database's own batched INSERT of the same rows, and the
-// acknowledgement latency at a steady 500 entries/s. On PGlite, and on PostgreSQL where the
-// machine has it (a throwaway cluster of the bench's own).
+// Usage insights, ingest: entries per second through the service (HTTP, one request per entry,
+// acknowledged only once committed) beside the same database's own batched INSERT of the same
+// rows, and the acknowledgement latency at a steady 500 entries/s. On PGlite, and on PostgreSQL
+// where the machine has it (a throwaway cluster of the bench's own).
 //
-//   npx tsx bench/insightsIngest.ts      (BENCH_ENTRIES, default 20000)
+//   npx tsx bench/insightsIngest.ts
+//   BENCH_ENTRIES (default 100000), BENCH_CLIENT_THREADS (4), BENCH_CONNECTIONS (256),
+//   BENCH_WORKERS (the service's INSIGHTS_WORKERS on PostgreSQL; default: its own default)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { openPglite, openPostgres, type Database } from '../insights/src/database';
 import { createCluster, findPostgres } from '../insights/test/postgresCluster';
 
-const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 20_000);
-const CONCURRENCY = 64;
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 100_000);
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 6);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1024);
 const RATE = 500;
 const RATE_SECONDS = 10;
 const PG_PORT = 19160;
 const INSIGHTS = path.resolve(__dirname, '..', 'insights');
 const OUT = path.resolve(__dirname, 'out');
+// The HTTP client comes with the service's own packages (npm ci --prefix insights).
+type Pool = {
+  request(options: { path: string; method: 'POST'; headers: Record<string, string>; body: string }): Promise<{ statusCode: number; body: { dump(): Promise<unknown> } }>;
+  close(): Promise<void>;
+};
+const undici = createRequire(path.join(INSIGHTS, 'package.json'))('undici') as { Pool: new (origin: string, options: { connections: number }) => Pool };
+const UNDICI = createRequire(path.join(INSIGHTS, 'package.json')).resolve('undici');
 
 const SIZES = ['2055516', '2255017', '2155517', '1956515', '2254518', '2454018', '2156016', '2355519'];
 function makeEntry(i: number) {
@@ -46,35 +57,63 @@ async function rawInsertRate(db: Database): Promise<number> {
   return ENTRIES / ((performance.now() - started) / 1000);
 }
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-function postEntry(url: URL, body: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode ?? 0));
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
-async function serviceRate(url: URL): Promise<number> {
+// One client thread: keep-alive connections, each with one request in flight that waits for its
+// answer, as many kiosks would; its share of the entries, then how many were not acknowledged.
+const CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Pool } = require(workerData.undici);
+const pool = new Pool(workerData.origin, { connections: workerData.connections, pipelining: 1 });
+parentPort.once('message', async () => {
   let next = 0;
   let failed = 0;
+  const bodies = workerData.bodies;
+  await Promise.all(Array.from({ length: workerData.connections }, async () => {
+    while (next < bodies.length) {
+      const body = bodies[next++];
+      const { statusCode, body: answer } = await pool.request({ path: workerData.path, method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      await answer.dump();
+      if (statusCode !== 200) failed += 1;
+    }
+  }));
+  await pool.close();
+  parentPort.postMessage(failed);
+});
+parentPort.postMessage('ready');
+`;
+
+async function serviceRate(url: URL): Promise<number> {
+  const bodies = Array.from({ length: ENTRIES }, (_, i) => JSON.stringify(makeEntry(i)));
+  const threads = Array.from({ length: CLIENT_THREADS }, (_, t) => {
+    const share = bodies.filter((_, i) => i % CLIENT_THREADS === t);
+    return new Worker(CLIENT, { eval: true, workerData: { undici: UNDICI, origin: url.origin, path: url.pathname, connections: Math.ceil(CONNECTIONS / CLIENT_THREADS), bodies: share } });
+  });
+  await Promise.all(threads.map((thread) => new Promise((resolve) => thread.once('message', resolve))));
   const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (next < ENTRIES) {
-        const status = await postEntry(url, JSON.stringify(makeEntry((next += 1))));
-        if (status !== 200) failed += 1;
-      }
+  const failed = await Promise.all(
+    threads.map((thread) => {
+      const done = new Promise<number>((resolve, reject) => {
+        thread.once('message', resolve);
+        thread.once('error', reject);
+      });
+      thread.postMessage('go');
+      return done;
     }),
   );
-  if (failed > 0) throw new Error(`${failed} entries not acknowledged`);
-  return ENTRIES / ((performance.now() - started) / 1000);
+  const seconds = (performance.now() - started) / 1000;
+  await Promise.all(threads.map((thread) => thread.terminate()));
+  const notAcknowledged = failed.reduce((sum, count) => sum + count, 0);
+  if (notAcknowledged > 0) throw new Error(`${notAcknowledged} entries not acknowledged`);
+  return ENTRIES / seconds;
+}
+
+async function postEntry(client: Pool, url: URL, body: string): Promise<number> {
+  const { statusCode, body: answer } = await client.request({ path: url.pathname, method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  await answer.dump();
+  return statusCode;
 }
 
 async function latencyAt(url: URL): Promise<{ p50: number; p99: number; max: number }> {
+  const client = new undici.Pool(url.origin, { connections: 64 });
   const latencies: number[] = [];
   const sends: Promise<void>[] = [];
   const started = performance.now();
@@ -83,12 +122,13 @@ async function latencyAt(url: URL): Promise<{ p50: number; p99: number; max: num
     const wait = due - performance.now();
     if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
     const sent = performance.now();
-    sends.push(postEntry(url, JSON.stringify(makeEntry(i))).then((status) => {
+    sends.push(postEntry(client, url, JSON.stringify(makeEntry(i))).then((status) => {
       if (status !== 200) throw new Error(`answered ${status}`);
       latencies.push(performance.now() - sent);
     }));
   }
   await Promise.all(sends);
+  await client.close();
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   return { p50: at(0.5), p99: at(0.99), max: latencies[latencies.length - 1] };
@@ -110,7 +150,16 @@ async function startService(env: Record<string, string>): Promise<{ url: URL; st
   return { url, stop: () => new Promise((resolve) => { child.once('exit', () => resolve()); child.kill('SIGTERM'); }) };
 }
 
-type Figures = { database: string; rawPerSecond: number; servicePerSecond: number; ratio: number; p50: number; p99: number; max: number };
+type Figures = { database: string; workers: number; rawPerSecond: number; servicePerSecond: number; ratio: number; p50: number; p99: number; max: number; load: string };
+
+/** Every entry the bench sent and had acknowledged is counted by the summary, no more, no less. */
+async function checkCounted(url: URL, expected: number): Promise<void> {
+  const response = await fetch(new URL('/api/summary', url), { headers: { authorization: 'Bearer bench' } });
+  const counted = ((await response.json()) as { totals: { entries: number } }).totals.entries;
+  if (counted !== expected) throw new Error(`the summary counts ${counted} entries, not the ${expected} acknowledged`);
+}
+
+const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 
 async function benchOn(database: string, openRaw: () => Promise<Database>, serviceEnv: () => Promise<Record<string, string>>): Promise<Figures> {
   const raw = await openRaw();
@@ -118,12 +167,15 @@ async function benchOn(database: string, openRaw: () => Promise<Database>, servi
   await raw.query('TRUNCATE raw_entries');
   const rawPerSecond = await rawInsertRate(raw);
   await raw.close();
-  const service = await startService(await serviceEnv());
+  const env = await serviceEnv();
+  const service = await startService(env);
   try {
     await serviceRate(service.url); // warm-up
     const servicePerSecond = await serviceRate(service.url);
     const latency = await latencyAt(service.url);
-    return { database, rawPerSecond, servicePerSecond, ratio: servicePerSecond / rawPerSecond, ...latency };
+    await checkCounted(service.url, 2 * ENTRIES + RATE * RATE_SECONDS);
+    const workers = Number(env.INSIGHTS_WORKERS ?? (env.DATABASE_URL ? availableParallelism() : 1));
+    return { database, workers, rawPerSecond, servicePerSecond, ratio: servicePerSecond / rawPerSecond, ...latency, load: load() };
   } finally {
     await service.stop();
   }
@@ -132,6 +184,7 @@ async function benchOn(database: string, openRaw: () => Promise<Database>, servi
 async function main() {
   const scratch = mkdtempSync(path.join(tmpdir(), 'insights-bench-'));
   const figures: Figures[] = [];
+  console.log(`load average at the start: ${load()} (${availableParallelism()} CPUs)`);
   try {
     figures.push(await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw')), async () => ({ INSIGHTS_DATA_DIR: path.join(scratch, 'service') })));
     const postgres = findPostgres();
@@ -142,7 +195,10 @@ async function main() {
         await admin.query('CREATE DATABASE bench_raw');
         await admin.query('CREATE DATABASE bench_service');
         await admin.close();
-        figures.push(await benchOn('PostgreSQL', () => openPostgres(cluster.url.replace(/postgres$/, 'bench_raw')), async () => ({ DATABASE_URL: cluster.url.replace(/postgres$/, 'bench_service') })));
+        figures.push(await benchOn('PostgreSQL', () => openPostgres(cluster.url.replace(/postgres$/, 'bench_raw')), async () => ({
+          DATABASE_URL: cluster.url.replace(/postgres$/, 'bench_service'),
+          ...(process.env.BENCH_WORKERS ? { INSIGHTS_WORKERS: process.env.BENCH_WORKERS } : {}),
+        })));
       } finally {
         cluster.destroy();
       }
@@ -150,15 +206,14 @@ async function main() {
       console.log(postgres.skip);
     }
   } finally {
-    agent.destroy();
     rmSync(scratch, { recursive: true, force: true });
   }
   const f = (value: number) => Math.round(value).toLocaleString('en');
-  console.log(`\n${ENTRIES.toLocaleString('en')} entries, ${CONCURRENCY} concurrent clients; latency: ${RATE}/s for ${RATE_SECONDS} s\n`);
-  console.log('| database | batched INSERT, rows/s | service, acknowledged entries/s | service ÷ INSERT (target ≥ 0.5) | ack p50 at 500/s | ack p99 at 500/s (target ≤ 50 ms) | max |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log(`\n${ENTRIES.toLocaleString('en')} entries, ${CONNECTIONS} keep-alive connections from ${CLIENT_THREADS} client threads; latency: ${RATE}/s for ${RATE_SECONDS} s\n`);
+  console.log('| database | service workers | batched INSERT, rows/s | service, acknowledged entries/s | service ÷ INSERT (target ≥ 0.5) | ack p50 at 500/s | ack p99 at 500/s (target ≤ 50 ms) | max | load average after |');
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const row of figures) {
-    console.log(`| ${row.database} | ${f(row.rawPerSecond)} | ${f(row.servicePerSecond)} | ${row.ratio.toFixed(2)} | ${row.p50.toFixed(1)} ms | ${row.p99.toFixed(1)} ms | ${row.max.toFixed(1)} ms |`);
+    console.log(`| ${row.database} | ${row.workers} | ${f(row.rawPerSecond)} | ${f(row.servicePerSecond)} | ${row.ratio.toFixed(2)} | ${row.p50.toFixed(1)} ms | ${row.p99.toFixed(1)} ms | ${row.max.toFixed(1)} ms | ${row.load} |`);
   }
   mkdirSync(OUT, { recursive: true });
   writeFileSync(path.join(OUT, 'insightsIngest.json'), JSON.stringify(figures, null, 2));

@@ -9,7 +9,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { openPostgres, type Database } from '../insights/src/database';
-import { ensurePartition, migrate, rebuildRollups } from '../insights/src/schema';
+import { rebuildRollups } from '../insights/src/rollups';
+import { ensurePartition, migrate } from '../insights/src/schema';
 import { createCluster, findPostgres } from '../insights/test/postgresCluster';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 2_000_000);
