@@ -87,9 +87,11 @@ export async function buildServer({ db, settings, token, log = () => {}, limiter
 
   /** False once the address has used its allowance for the minute; the refusal is sent here. */
   const withinLimit = async (bucket: Bucket, req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
-    if (await limits.take(bucket, req.ip)) return true;
+    const verdict = limits.take(bucket, req.ip);
+    const retryAfter = typeof verdict === 'number' ? verdict : await verdict;
+    if (retryAfter === 0) return true;
     const message = bucket === 'entries' ? 'too many entries from this address; try again in a minute' : 'too many attempts from this address; try again in a minute';
-    void reply.code(429).header('retry-after', String(limits.retryAfter())).send({ message });
+    void reply.code(429).header('retry-after', String(retryAfter)).send({ message });
     return false;
   };
 
