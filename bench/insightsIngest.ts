@@ -21,16 +21,15 @@ const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1024);
 const RATE = 500;
 const RATE_SECONDS = 10;
-const PG_PORT = 19160;
+const PG_PORT = Number(process.env.BENCH_PG_PORT || 19160);
 const INSIGHTS = path.resolve(__dirname, '..', 'insights');
 const OUT = path.resolve(__dirname, 'out');
-// The HTTP client comes with the service's own packages (npm ci --prefix insights).
+// The open-loop latency's HTTP client comes with the service's own packages (npm ci --prefix insights).
 type Pool = {
   request(options: { path: string; method: 'POST'; headers: Record<string, string>; body: string }): Promise<{ statusCode: number; body: { dump(): Promise<unknown> } }>;
   close(): Promise<void>;
 };
 const undici = createRequire(path.join(INSIGHTS, 'package.json'))('undici') as { Pool: new (origin: string, options: { connections: number }) => Pool };
-const UNDICI = createRequire(path.join(INSIGHTS, 'package.json')).resolve('undici');
 
 const SIZES = ['2055516', '2255017', '2155517', '1956515', '2254518', '2454018', '2156016', '2355519'];
 function makeEntry(i: number) {
@@ -57,25 +56,45 @@ async function rawInsertRate(db: Database): Promise<number> {
   return ENTRIES / ((performance.now() - started) / 1000);
 }
 
-// One client thread: keep-alive connections, each with one request in flight that waits for its
-// answer, as many kiosks would; its share of the entries, then how many were not acknowledged.
+// One client thread: keep-alive connections, each sending one entry and waiting for its whole
+// answer before the next, as a kiosk does; its share of the entries, then how many were not
+// acknowledged. HTTP/1.1 written and read by hand over node:net, so that the client spends as
+// little of the machine as it can and the service gets the rest.
 const CLIENT = `
 const { parentPort, workerData } = require('node:worker_threads');
-const { Pool } = require(workerData.undici);
-const pool = new Pool(workerData.origin, { connections: workerData.connections, pipelining: 1 });
-parentPort.once('message', async () => {
-  let next = 0;
-  let failed = 0;
-  const bodies = workerData.bodies;
-  await Promise.all(Array.from({ length: workerData.connections }, async () => {
-    while (next < bodies.length) {
-      const body = bodies[next++];
-      const { statusCode, body: answer } = await pool.request({ path: workerData.path, method: 'POST', headers: { 'content-type': 'application/json' }, body });
-      await answer.dump();
-      if (statusCode !== 200) failed += 1;
+const net = require('node:net');
+const { host, port, path, connections, bodies } = workerData;
+const requests = bodies.map((body) => Buffer.from(
+  'POST ' + path + ' HTTP/1.1\\r\\nHost: ' + host + ':' + port + '\\r\\nContent-Type: application/json\\r\\nContent-Length: ' + Buffer.byteLength(body) + '\\r\\n\\r\\n' + body));
+let next = 0;
+let failed = 0;
+const connection = () => new Promise((resolve, reject) => {
+  const socket = net.connect(port, host);
+  socket.setNoDelay(true);
+  let pending = Buffer.alloc(0);
+  const send = () => {
+    if (next >= requests.length) return socket.end(resolve);
+    socket.write(requests[next++]);
+  };
+  socket.on('connect', send);
+  socket.on('error', reject);
+  socket.on('data', (chunk) => {
+    pending = pending.length > 0 ? Buffer.concat([pending, chunk]) : chunk;
+    for (;;) {
+      const end = pending.indexOf('\\r\\n\\r\\n');
+      if (end < 0) return;
+      const head = pending.toString('latin1', 0, end);
+      const length = /content-length: *(\\d+)/i.exec(head);
+      const total = end + 4 + (length ? Number(length[1]) : 0);
+      if (pending.length < total) return;
+      if (!head.startsWith('HTTP/1.1 200 ')) failed += 1;
+      pending = pending.subarray(total);
+      send();
     }
-  }));
-  await pool.close();
+  });
+});
+parentPort.once('message', async () => {
+  await Promise.all(Array.from({ length: connections }, connection));
   parentPort.postMessage(failed);
 });
 parentPort.postMessage('ready');
@@ -85,7 +104,7 @@ async function serviceRate(url: URL): Promise<number> {
   const bodies = Array.from({ length: ENTRIES }, (_, i) => JSON.stringify(makeEntry(i)));
   const threads = Array.from({ length: CLIENT_THREADS }, (_, t) => {
     const share = bodies.filter((_, i) => i % CLIENT_THREADS === t);
-    return new Worker(CLIENT, { eval: true, workerData: { undici: UNDICI, origin: url.origin, path: url.pathname, connections: Math.ceil(CONNECTIONS / CLIENT_THREADS), bodies: share } });
+    return new Worker(CLIENT, { eval: true, workerData: { host: url.hostname, port: Number(url.port), path: url.pathname, connections: Math.ceil(CONNECTIONS / CLIENT_THREADS), bodies: share } });
   });
   await Promise.all(threads.map((thread) => new Promise((resolve) => thread.once('message', resolve))));
   const started = performance.now();

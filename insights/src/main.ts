@@ -1,5 +1,5 @@
-// npm run insights: the usage-insights service on its own, in one process on the embedded
-// database, or as INSIGHTS_WORKERS processes sharing the port on PostgreSQL.
+// npm run insights: the usage-insights service on its own, in one process, or as INSIGHTS_WORKERS
+// processes sharing the port (by default one per CPU on PostgreSQL, one on the embedded database).
 
 import cluster from 'node:cluster';
 
@@ -13,7 +13,8 @@ async function main() {
   const settings = readSettings();
   if (cluster.isWorker) return startWorker(settings, log);
   const insights = settings.workers > 1 ? await startPrimary(settings, log) : await startInsights(settings, log);
-  const where = settings.databaseUrl ? `PostgreSQL, ${settings.workers} worker process${settings.workers === 1 ? '' : 'es'}` : `embedded database in ${settings.dataDir}`;
+  const database = settings.databaseUrl ? 'PostgreSQL' : `embedded database in ${settings.dataDir}`;
+  const where = settings.workers > 1 ? `${database}, ${settings.workers} worker processes` : database;
   console.log(`usage insights on ${insights.url} (${where})`);
   console.log(`dashboard   ${insights.url}`);
   // Printed once, and only when made here; a token from INSIGHTS_TOKEN is never shown.

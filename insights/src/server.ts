@@ -43,14 +43,18 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** Shared with the other workers of the instance; by default this process counts alone. */
   limiter?: Limiter;
+  /** Where entries are stored; by default a group commit of this process's own. */
+  queue?: EntryQueue;
 };
+
+export type EntryQueue = Pick<IngestQueue, 'add' | 'drain'>;
 
 /** Sign-in attempts per address per minute. */
 export const SESSION_LIMIT = 10;
 
 export type InsightsServer = {
   app: FastifyInstance;
-  queue: IngestQueue;
+  queue: EntryQueue;
   /** Stops taking requests, answers those in flight (their batch included), then closes the database. */
   stop(): Promise<void>;
 };
@@ -63,10 +67,9 @@ function todayIn(timeZone: string): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
 }
 
-export async function buildServer({ db, settings, token, log = () => {}, limiter }: ServerOptions): Promise<InsightsServer> {
+export async function buildServer({ db, settings, token, log = () => {}, limiter, queue = new IngestQueue(db) }: ServerOptions): Promise<InsightsServer> {
   const app = Fastify({ bodyLimit: MAX_BODY_BYTES, trustProxy: settings.trustProxy, logger: false, return503OnClosing: true });
   const limits = limiter ?? localLimiter({ entries: settings.rateLimit, session: SESSION_LIMIT });
-  const queue = new IngestQueue(db);
   const utf8 = new TextDecoder('utf-8', { fatal: true });
 
   // JSON only, strict UTF-8: a body that is not both is refused before anything reads it.

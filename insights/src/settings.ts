@@ -20,7 +20,7 @@ export type InsightsSettings = {
   timeZone: string;
   /** Behind a load balancer: take the client address and scheme from its X-Forwarded-* headers. */
   trustProxy: boolean;
-  /** HTTP worker processes sharing the port; 1 serves from the one process. */
+  /** HTTP worker processes sharing the port; 1 serves from the one process. Default: the CPUs on PostgreSQL, 1 on the embedded database. */
   workers: number;
   /** One line per request; off by default, since at thousands of entries a second the console itself would hold the service back. */
   accessLog: boolean;
@@ -50,8 +50,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSett
     retentionMonths: whole(env.INSIGHTS_RETENTION_MONTHS, 0, 'INSIGHTS_RETENTION_MONTHS'),
     timeZone: env.INSIGHTS_TIME_ZONE || 'Asia/Hong_Kong',
     trustProxy: env.INSIGHTS_TRUST_PROXY === '1' || env.INSIGHTS_TRUST_PROXY === 'true',
-    // The embedded database lives in one process, so its service does too.
-    workers: databaseUrl ? whole(env.INSIGHTS_WORKERS, availableParallelism(), 'INSIGHTS_WORKERS') || availableParallelism() : 1,
+    // On the embedded database one process does everything unless asked for more; the database
+    // itself stays in the one (primary) process either way.
+    workers: whole(env.INSIGHTS_WORKERS, databaseUrl ? availableParallelism() : 1, 'INSIGHTS_WORKERS') || 1,
     accessLog: env.INSIGHTS_ACCESS_LOG === '1' || env.INSIGHTS_ACCESS_LOG === 'true',
   };
 }

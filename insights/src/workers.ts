@@ -1,12 +1,16 @@
 // One instance as several processes sharing its port (node:cluster): the primary migrates the
 // database, keeps the rollups and the retention sweep and the per-address allowances; each
-// worker parses, checks and stores entries and answers the dashboard with a pool of its own.
+// worker parses and checks entries and answers the dashboard. On PostgreSQL each worker stores
+// through a pool of its own; the embedded database stays in the primary, which stores what the
+// workers send it in one group commit (remoteStore.ts).
 
 import cluster, { type Worker } from 'node:cluster';
 
 import { generateToken } from './access';
 import { openDatabase } from './database';
+import { IngestQueue } from './ingestQueue';
 import { isLeaseGrant, isLeaseRequest, leaseBroker, leasedLimiter, type LeaseGrant } from './rateLimit';
+import { remoteStore, serveWorker } from './remoteStore';
 import { buildServer, SESSION_LIMIT } from './server';
 import { openPreparedDatabase, startHousekeeping, urlOf } from './service';
 import type { InsightsSettings } from './settings';
@@ -23,21 +27,27 @@ export type RunningPrimary = { url: string; token: string; tokenGenerated: boole
 
 export async function startPrimary(settings: InsightsSettings, log: (line: string) => void): Promise<RunningPrimary> {
   const db = await openPreparedDatabase(settings, 2);
+  const sharedQueue = settings.databaseUrl ? undefined : new IngestQueue(db);
+  // Structured clone over IPC: rows keep their dates.
+  cluster.setupPrimary({ serialization: 'advanced' });
   const housekeeping = startHousekeeping(db, settings, log);
   const token = settings.token ?? generateToken();
   const grant = leaseBroker({ entries: settings.rateLimit, session: SESSION_LIMIT }, settings.workers);
   let stopping = false;
+  let started = false;
   let url: string | undefined;
 
   const fork = (): Worker => {
     // The token goes to the workers the way INSIGHTS_TOKEN would, never on a command line.
     const worker = cluster.fork({ INSIGHTS_TOKEN: token });
+    if (sharedQueue) serveWorker(worker, db, sharedQueue);
     worker.on('message', (message: unknown) => {
       if (isLeaseRequest(message)) worker.send(grant(message));
       else if (isReady(message)) url ??= message.url;
     });
     worker.on('exit', (code, signal) => {
-      if (stopping) return;
+      // A worker that fails to start fails the start; one that ends later is replaced.
+      if (stopping || !started) return;
       log(`worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
       fork();
     });
@@ -60,6 +70,7 @@ export async function startPrimary(settings: InsightsSettings, log: (line: strin
     await db.close();
     throw error;
   });
+  started = true;
 
   return {
     url: url!,
@@ -78,6 +89,7 @@ export async function startPrimary(settings: InsightsSettings, log: (line: strin
             }),
         ),
       );
+      await sharedQueue?.drain();
       await housekeeping.stop();
       await db.close();
       return codes.every((code) => code === 0);
@@ -95,8 +107,9 @@ export async function startWorker(settings: InsightsSettings, log: (line: string
     send: (message) => process.send?.(message),
     onGrant: (listener) => grants.add(listener),
   });
-  const db = await openDatabase(settings, WORKER_POOL);
-  const server = await buildServer({ db, settings, token: settings.token!, log, limiter });
+  const remote = settings.databaseUrl ? undefined : remoteStore();
+  const db = remote ? remote.db : await openDatabase(settings, WORKER_POOL);
+  const server = await buildServer({ db, settings, token: settings.token!, log, limiter, queue: remote?.queue });
   await server.app.listen({ port: settings.port, host: settings.host });
 
   let stopping = false;
@@ -114,6 +127,7 @@ export async function startWorker(settings: InsightsSettings, log: (line: string
   // The primary gone (killed): nothing new arrives; what is in flight is finished.
   process.on('disconnect', () => {
     limiter.close();
+    remote?.close();
     stop(1);
   });
   process.send?.({ type: 'insights:ready', url: urlOf(server, settings) } satisfies Ready);
