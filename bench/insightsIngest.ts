@@ -4,8 +4,11 @@
 // where the machine has it (a throwaway cluster of the bench's own).
 //
 //   npx tsx bench/insightsIngest.ts
-//   BENCH_ENTRIES (default 100000), BENCH_CLIENT_THREADS (4), BENCH_CONNECTIONS (256),
-//   BENCH_WORKERS (the service's INSIGHTS_WORKERS on PostgreSQL; default: its own default)
+//   BENCH_ENTRIES (a round; default 300000), BENCH_ROUNDS (3), BENCH_CLIENT_THREADS (6),
+//   BENCH_CONNECTIONS (1024), BENCH_WORKERS (the service's INSIGHTS_WORKERS on PostgreSQL;
+//   default: the CPUs less 3, left to the client and the database), BENCH_PGLITE_WORKERS (4: the
+//   second PGlite row),
+//   BENCH_PG_PORT (19160)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,10 +19,15 @@ import { Worker } from 'node:worker_threads';
 import { openPglite, openPostgres, type Database } from '../insights/src/database';
 import { createCluster, findPostgres } from '../insights/test/postgresCluster';
 
-const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 100_000);
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 300_000);
 const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1024);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const PGLITE_WORKERS = Number(process.env.BENCH_PGLITE_WORKERS ?? 4);
+// The client threads and PostgreSQL run on the same machine: the service leaves them three CPUs.
+const PG_WORKERS = Number(process.env.BENCH_WORKERS ?? Math.max(2, availableParallelism() - 3));
 const RATE = 500;
+const LATENCY_WARM_UP = 20_000;
 const RATE_SECONDS = 10;
 const PG_PORT = Number(process.env.BENCH_PG_PORT || 19160);
 const INSIGHTS = path.resolve(__dirname, '..', 'insights');
@@ -100,8 +108,8 @@ parentPort.once('message', async () => {
 parentPort.postMessage('ready');
 `;
 
-async function serviceRate(url: URL): Promise<number> {
-  const bodies = Array.from({ length: ENTRIES }, (_, i) => JSON.stringify(makeEntry(i)));
+async function serviceRate(url: URL, entries = ENTRIES): Promise<number> {
+  const bodies = Array.from({ length: entries }, (_, i) => JSON.stringify(makeEntry(i)));
   const threads = Array.from({ length: CLIENT_THREADS }, (_, t) => {
     const share = bodies.filter((_, i) => i % CLIENT_THREADS === t);
     return new Worker(CLIENT, { eval: true, workerData: { host: url.hostname, port: Number(url.port), path: url.pathname, connections: Math.ceil(CONNECTIONS / CLIENT_THREADS), bodies: share } });
@@ -122,7 +130,7 @@ async function serviceRate(url: URL): Promise<number> {
   await Promise.all(threads.map((thread) => thread.terminate()));
   const notAcknowledged = failed.reduce((sum, count) => sum + count, 0);
   if (notAcknowledged > 0) throw new Error(`${notAcknowledged} entries not acknowledged`);
-  return ENTRIES / seconds;
+  return entries / seconds;
 }
 
 async function postEntry(client: Pool, url: URL, body: string): Promise<number> {
@@ -169,7 +177,18 @@ async function startService(env: Record<string, string>): Promise<{ url: URL; st
   return { url, stop: () => new Promise((resolve) => { child.once('exit', () => resolve()); child.kill('SIGTERM'); }) };
 }
 
-type Figures = { database: string; workers: number; rawPerSecond: number; servicePerSecond: number; ratio: number; p50: number; p99: number; max: number; load: string };
+type Figures = {
+  database: string;
+  workers: number;
+  rawPerSecond: number;
+  servicePerSecond: number;
+  ratio: number;
+  rounds: { raw: number; service: number }[];
+  p50: number;
+  p99: number;
+  max: number;
+  load: string;
+};
 
 /** Every entry the bench sent and had acknowledged is counted by the summary, no more, no less. */
 async function checkCounted(url: URL, expected: number): Promise<void> {
@@ -179,24 +198,36 @@ async function checkCounted(url: URL, expected: number): Promise<void> {
 }
 
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function benchOn(database: string, openRaw: () => Promise<Database>, serviceEnv: () => Promise<Record<string, string>>): Promise<Figures> {
+// The machine is shared: the batched INSERT and the service take turns, round after round, so
+// that both meet the same load, and the medians are compared.
+async function benchOn(database: string, openRaw: () => Promise<Database>, env: Record<string, string>): Promise<Figures> {
   const raw = await openRaw();
-  await rawInsertRate(raw); // warm-up
-  await raw.query('TRUNCATE raw_entries');
-  const rawPerSecond = await rawInsertRate(raw);
-  await raw.close();
-  const env = await serviceEnv();
   const service = await startService(env);
   try {
-    await serviceRate(service.url); // warm-up
-    const servicePerSecond = await serviceRate(service.url);
+    // The latency first, on a warmed-up service whose rollups have caught up; then the rounds.
+    await serviceRate(service.url, LATENCY_WARM_UP);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     const latency = await latencyAt(service.url);
-    await checkCounted(service.url, 2 * ENTRIES + RATE * RATE_SECONDS);
+    await rawInsertRate(raw); // warm-up
+    await serviceRate(service.url); // warm-up
+    const rounds: { raw: number; service: number }[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      await raw.query('TRUNCATE raw_entries');
+      const rawRate = await rawInsertRate(raw);
+      rounds.push({ raw: rawRate, service: await serviceRate(service.url) });
+      // The service's rollups catch up before the next INSERT runs beside them.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+    await checkCounted(service.url, LATENCY_WARM_UP + RATE * RATE_SECONDS + (ROUNDS + 1) * ENTRIES);
+    const rawPerSecond = median(rounds.map((r) => r.raw));
+    const servicePerSecond = median(rounds.map((r) => r.service));
     const workers = Number(env.INSIGHTS_WORKERS ?? (env.DATABASE_URL ? availableParallelism() : 1));
-    return { database, workers, rawPerSecond, servicePerSecond, ratio: servicePerSecond / rawPerSecond, ...latency, load: load() };
+    return { database, workers, rawPerSecond, servicePerSecond, ratio: servicePerSecond / rawPerSecond, rounds, ...latency, load: load() };
   } finally {
     await service.stop();
+    await raw.close();
   }
 }
 
@@ -205,7 +236,10 @@ async function main() {
   const figures: Figures[] = [];
   console.log(`load average at the start: ${load()} (${availableParallelism()} CPUs)`);
   try {
-    figures.push(await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw')), async () => ({ INSIGHTS_DATA_DIR: path.join(scratch, 'service') })));
+    figures.push(await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw')), { INSIGHTS_DATA_DIR: path.join(scratch, 'service') }));
+    figures.push(
+      await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw-workers')), { INSIGHTS_DATA_DIR: path.join(scratch, 'service-workers'), INSIGHTS_WORKERS: String(PGLITE_WORKERS) }),
+    );
     const postgres = findPostgres();
     if ('bin' in postgres) {
       const cluster = createCluster(postgres.bin, PG_PORT);
@@ -214,10 +248,12 @@ async function main() {
         await admin.query('CREATE DATABASE bench_raw');
         await admin.query('CREATE DATABASE bench_service');
         await admin.close();
-        figures.push(await benchOn('PostgreSQL', () => openPostgres(cluster.url.replace(/postgres$/, 'bench_raw')), async () => ({
-          DATABASE_URL: cluster.url.replace(/postgres$/, 'bench_service'),
-          ...(process.env.BENCH_WORKERS ? { INSIGHTS_WORKERS: process.env.BENCH_WORKERS } : {}),
-        })));
+        figures.push(
+          await benchOn('PostgreSQL', () => openPostgres(cluster.url.replace(/postgres$/, 'bench_raw')), {
+            DATABASE_URL: cluster.url.replace(/postgres$/, 'bench_service'),
+            INSIGHTS_WORKERS: String(PG_WORKERS),
+          }),
+        );
       } finally {
         cluster.destroy();
       }
@@ -228,11 +264,14 @@ async function main() {
     rmSync(scratch, { recursive: true, force: true });
   }
   const f = (value: number) => Math.round(value).toLocaleString('en');
-  console.log(`\n${ENTRIES.toLocaleString('en')} entries, ${CONNECTIONS} keep-alive connections from ${CLIENT_THREADS} client threads; latency: ${RATE}/s for ${RATE_SECONDS} s\n`);
+  console.log(`\n${ENTRIES.toLocaleString('en')} entries a round, ${ROUNDS} rounds (medians); ${CONNECTIONS} keep-alive connections from ${CLIENT_THREADS} client threads; latency: ${RATE}/s for ${RATE_SECONDS} s\n`);
   console.log('| database | service workers | batched INSERT, rows/s | service, acknowledged entries/s | service ÷ INSERT (target ≥ 0.5) | ack p50 at 500/s | ack p99 at 500/s (target ≤ 50 ms) | max | load average after |');
   console.log('|---|---|---|---|---|---|---|---|---|');
   for (const row of figures) {
     console.log(`| ${row.database} | ${row.workers} | ${f(row.rawPerSecond)} | ${f(row.servicePerSecond)} | ${row.ratio.toFixed(2)} | ${row.p50.toFixed(1)} ms | ${row.p99.toFixed(1)} ms | ${row.max.toFixed(1)} ms | ${row.load} |`);
+  }
+  for (const row of figures) {
+    console.log(`${row.database}, ${row.workers} worker(s), rounds (INSERT / service): ${row.rounds.map((r) => `${f(r.raw)} / ${f(r.service)}`).join(', ')}`);
   }
   mkdirSync(OUT, { recursive: true });
   writeFileSync(path.join(OUT, 'insightsIngest.json'), JSON.stringify(figures, null, 2));

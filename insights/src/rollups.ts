@@ -68,11 +68,18 @@ SELECT (SELECT count(*) FROM local) AS counted,
 // after this snapshot was taken): it counts these entries, this one leaves them.
 const SOMEONE_ELSE = new Set(['55P03', '40001']);
 
-async function readMark(tx: Queryable): Promise<{ from: string; below: string }> {
+/** Entries counted in one roll-up at most, so that a backlog goes in short steps (on PGlite the
+ * entries wait for each one). A transaction's entries are never split between two. */
+export const ROLLUP_STEP = 5000;
+
+async function readMark(tx: Queryable, step: number | null): Promise<{ from: string; below: string }> {
   await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ');
   const { rows } = await tx.query<{ from: string; below: string }>(
-    `SELECT counted_below::text AS from, pg_snapshot_xmin(pg_current_snapshot())::text AS below
-       FROM rollup_watermark FOR UPDATE NOWAIT`,
+    `SELECT counted_below::text AS from,
+            least(pg_snapshot_xmin(pg_current_snapshot()),
+                  (SELECT txid FROM entries WHERE $1::int IS NOT NULL AND txid > w.counted_below ORDER BY txid OFFSET $1 LIMIT 1))::text AS below
+       FROM rollup_watermark w FOR UPDATE NOWAIT`,
+    [step],
   );
   if (!rows[0]) throw new Error('the rollup watermark is missing');
   return rows[0];
@@ -85,7 +92,7 @@ export async function rollUp(db: Database, timeZone: string): Promise<number> {
   if (!waiting[0]?.waiting) return 0;
   try {
     return await db.transaction(async (tx) => {
-      const mark = await readMark(tx);
+      const mark = await readMark(tx, ROLLUP_STEP);
       if (mark.from === mark.below) return 0;
       const { rows } = await tx.query<{ counted: string | number }>(COUNT_RANGE, [mark.from, mark.below, timeZone]);
       await tx.query('UPDATE rollup_watermark SET counted_below = $1::text::xid8', [mark.below]);
@@ -101,7 +108,7 @@ export async function rollUp(db: Database, timeZone: string): Promise<number> {
 /** Counts every entry into the rollups again: after a bulk load that went around the service. */
 export async function rebuildRollups(db: Database, timeZone: string): Promise<void> {
   await db.transaction(async (tx) => {
-    const mark = await readMark(tx);
+    const mark = await readMark(tx, null);
     await tx.query('TRUNCATE rollup_day, rollup_hour, rollup_subject');
     await tx.query("UPDATE entries SET txid = '0'::xid8 WHERE txid IS NULL");
     await tx.query(COUNT_RANGE, ['0', mark.below, timeZone]);
@@ -111,13 +118,20 @@ export async function rebuildRollups(db: Database, timeZone: string): Promise<vo
 
 export type RollupTimer = { stop(): Promise<void> };
 
-/** Rolls up every `intervalMs` until stopped; a failed round (the database away) is tried again next time. */
+/** Rolls up every `intervalMs`, step after step while a backlog lasts, until stopped; a failed round (the database away) is tried again next time. */
 export function rollUpEvery(db: Database, timeZone: string, intervalMs: number, log: (line: string) => void): RollupTimer {
   let running: Promise<unknown> = Promise.resolve();
   let failing = false;
+  let stopped = false;
+  const catchUp = async (): Promise<void> => {
+    while (!stopped && (await rollUp(db, timeZone)) > 0) await new Promise((resolve) => setImmediate(resolve));
+  };
+  let busy = false;
   const timer = setInterval(() => {
+    if (busy) return;
+    busy = true;
     running = running.then(() =>
-      rollUp(db, timeZone).then(
+      catchUp().then(
         () => {
           if (failing) log('rollups up to date again');
           failing = false;
@@ -126,12 +140,15 @@ export function rollUpEvery(db: Database, timeZone: string, intervalMs: number, 
           if (!failing) log(`rollups wait for the database: ${error instanceof Error ? error.message : 'unknown'}`);
           failing = true;
         },
-      ),
+      ).finally(() => {
+        busy = false;
+      }),
     );
   }, intervalMs);
   timer.unref();
   return {
     stop: async () => {
+      stopped = true;
       clearInterval(timer);
       await running;
     },

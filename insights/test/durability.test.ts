@@ -78,10 +78,11 @@ function assertEachOnce(acked: string[], stored: string[]): void {
 }
 
 describe('durability', () => {
-  // The embedded database in its one process, and PostgreSQL behind several worker processes
-  // (the primary is what a kill -9 or a SIGTERM reaches).
+  // The embedded database in its one process and behind worker processes, and PostgreSQL behind
+  // worker processes (the primary is what a kill -9 or a SIGTERM reaches).
   const PROCESSES = [
     { name: 'PGlite, one process', skip: undefined, env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir }) },
+    { name: 'PGlite, 3 worker processes', skip: undefined, env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir, INSIGHTS_WORKERS: '3' }) },
     {
       name: 'PostgreSQL, 4 worker processes',
       skip: postgresSkip,

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { rebuildRollups, rollUp } from '../src/rollups';
+import { rebuildRollups, ROLLUP_STEP, rollUp } from '../src/rollups';
 import type { RunningInsights } from '../src/service';
 import { insertBatch, toRow } from '../src/store';
 import { BACKENDS, entry, post, startOn, stopPostgresCluster, summary } from './helpers';
@@ -51,6 +51,25 @@ for (const backend of BACKENDS) {
       await rollUp(insights.db, TZ);
       assert.deepEqual(await counted(insights, shop), { rolled: 70, tail: 0 });
       assert.deepEqual(await summary(insights.url, { shop }), before);
+    });
+
+    it('counts a backlog larger than one step in steps, each entry once', async () => {
+      const shop = '積壓';
+      const at = new Date();
+      for (let batch = 0; batch < 12; batch += 1) {
+        await insertBatch(insights.db, Array.from({ length: 1000 }, (_, i) => toRow(entry({ name: shop, data: `${batch}-${i}` }), at)));
+      }
+      assert.equal((await summary(insights.url, { shop })).totals.entries, 12_000);
+      const steps: number[] = [];
+      // The service's own roll-ups run too: a call that finds one of them busy counts nothing.
+      for (let round = 0; round < 100 && (await counted(insights, shop)).tail > 0; round += 1) {
+        const step = await rollUp(insights.db, TZ);
+        if (step > 0) steps.push(step);
+        else await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.ok(steps.every((counted) => counted <= ROLLUP_STEP + 1000), steps.join());
+      assert.deepEqual(await counted(insights, shop), { rolled: 12_000, tail: 0 });
+      assert.equal((await summary(insights.url, { shop })).totals.entries, 12_000);
     });
 
     it('counts the same after the rollups are rebuilt from the entries', async () => {
