@@ -76,16 +76,20 @@ const requests = bodies.map((body) => Buffer.from(
   'POST ' + path + ' HTTP/1.1\\r\\nHost: ' + host + ':' + port + '\\r\\nContent-Type: application/json\\r\\nContent-Length: ' + Buffer.byteLength(body) + '\\r\\n\\r\\n' + body));
 let next = 0;
 let failed = 0;
-const connection = () => new Promise((resolve, reject) => {
-  const socket = net.connect(port, host);
+// Connected first, a few at a time, so that the clock runs for the entries only.
+const open = () => new Promise((resolve, reject) => {
+  const socket = net.connect(port, host, () => resolve(socket));
+  socket.once('error', reject);
+});
+const run = (socket) => new Promise((resolve, reject) => {
   socket.setNoDelay(true);
+  socket.removeAllListeners('error');
+  socket.on('error', reject);
   let pending = Buffer.alloc(0);
   const send = () => {
     if (next >= requests.length) return socket.end(resolve);
     socket.write(requests[next++]);
   };
-  socket.on('connect', send);
-  socket.on('error', reject);
   socket.on('data', (chunk) => {
     pending = pending.length > 0 ? Buffer.concat([pending, chunk]) : chunk;
     for (;;) {
@@ -100,12 +104,19 @@ const connection = () => new Promise((resolve, reject) => {
       send();
     }
   });
+  send();
 });
-parentPort.once('message', async () => {
-  await Promise.all(Array.from({ length: connections }, connection));
-  parentPort.postMessage(failed);
-});
-parentPort.postMessage('ready');
+(async () => {
+  const sockets = [];
+  while (sockets.length < connections) {
+    sockets.push(...(await Promise.all(Array.from({ length: Math.min(32, connections - sockets.length) }, open))));
+  }
+  parentPort.once('message', async () => {
+    await Promise.all(sockets.map(run));
+    parentPort.postMessage(failed);
+  });
+  parentPort.postMessage('ready');
+})();
 `;
 
 async function serviceRate(url: URL, entries = ENTRIES): Promise<number> {
@@ -207,6 +218,7 @@ async function benchOn(database: string, openRaw: () => Promise<Database>, env: 
   const service = await startService(env);
   try {
     // The latency first, on a warmed-up service whose rollups have caught up; then the rounds.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     await serviceRate(service.url, LATENCY_WARM_UP);
     await new Promise((resolve) => setTimeout(resolve, 2000));
     const latency = await latencyAt(service.url);

@@ -15,7 +15,7 @@ import { createCluster, findPostgres } from '../insights/test/postgresCluster';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 2_000_000);
 const REPS = Number(process.env.BENCH_REPS ?? 5);
-const PG_PORT = 19170;
+const PG_PORT = Number(process.env.BENCH_PG_PORT || 19170);
 const TZ = 'Asia/Hong_Kong';
 const INSIGHTS = path.resolve(__dirname, '..', 'insights');
 const OUT = path.resolve(__dirname, 'out');

@@ -20,7 +20,9 @@ export const SUBJECT_SQL = `CASE
   WHEN kind = 'service_view' THEN service_title
 END`;
 
-const TAIL = 'txid >= (SELECT counted_below FROM rollup_watermark)';
+// Every entry this statement can see was stored below its snapshot's xmax; saying so lets the
+// planner take the txid index for the few entries of the tail, whatever it knows of the table.
+const TAIL = 'txid >= (SELECT counted_below FROM rollup_watermark) AND txid < pg_snapshot_xmax(pg_current_snapshot())';
 
 /**
  * Each rollup as the dashboard must see it: the counted rows and the tail not counted yet, one
@@ -88,7 +90,9 @@ async function readMark(tx: Queryable, step: number | null): Promise<{ from: str
 /** Counts the entries committed since the last roll-up into the rollups; returns how many. */
 export async function rollUp(db: Database, timeZone: string): Promise<number> {
   // Nothing new: no transaction, so an idle service writes nothing at all.
-  const { rows: waiting } = await db.query<{ waiting: boolean }>(`SELECT EXISTS (SELECT 1 FROM entries WHERE ${TAIL}) AS waiting`);
+  const { rows: waiting } = await db.query<{ waiting: boolean }>(
+    'SELECT coalesce((SELECT max(txid) FROM entries) >= counted_below, false) AS waiting FROM rollup_watermark',
+  );
   if (!waiting[0]?.waiting) return 0;
   try {
     return await db.transaction(async (tx) => {
