@@ -1,25 +1,43 @@
-// Usage insights, ingest: entries per second through the service (HTTP, acknowledged only once
-// committed) beside the same database's own batched INSERT of the same rows, and the
-// acknowledgement latency at a steady 500 entries/s. On PGlite, and on PostgreSQL where the
-// machine has it (a throwaway cluster of the bench's own).
+// Usage insights, ingest: entries per second through the service (HTTP, one request per entry,
+// acknowledged only once committed) beside the same database's own batched INSERT of the same
+// rows, and the acknowledgement latency at a steady 500 entries/s. On PGlite, and on PostgreSQL
+// where the machine has it (a throwaway cluster of the bench's own).
 //
-//   npx tsx bench/insightsIngest.ts      (BENCH_ENTRIES, default 20000)
+//   npx tsx bench/insightsIngest.ts
+//   BENCH_ENTRIES (a round; default 300000), BENCH_ROUNDS (3), BENCH_CLIENT_THREADS (6),
+//   BENCH_CONNECTIONS (1024), BENCH_WORKERS (the service's INSIGHTS_WORKERS on PostgreSQL;
+//   default: the CPUs less 3, left to the client and the database), BENCH_PGLITE_WORKERS (4: the
+//   second PGlite row),
+//   BENCH_PG_PORT (19160)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { openPglite, openPostgres, type Database } from '../insights/src/database';
 import { createCluster, findPostgres } from '../insights/test/postgresCluster';
 
-const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 20_000);
-const CONCURRENCY = 64;
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 300_000);
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 6);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1024);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const PGLITE_WORKERS = Number(process.env.BENCH_PGLITE_WORKERS ?? 4);
+// The client threads and PostgreSQL run on the same machine: the service leaves them three CPUs.
+const PG_WORKERS = Number(process.env.BENCH_WORKERS ?? Math.max(2, availableParallelism() - 3));
 const RATE = 500;
+const LATENCY_WARM_UP = 20_000;
 const RATE_SECONDS = 10;
-const PG_PORT = 19160;
+const PG_PORT = Number(process.env.BENCH_PG_PORT || 19160);
 const INSIGHTS = path.resolve(__dirname, '..', 'insights');
 const OUT = path.resolve(__dirname, 'out');
+// The open-loop latency's HTTP client comes with the service's own packages (npm ci --prefix insights).
+type Pool = {
+  request(options: { path: string; method: 'POST'; headers: Record<string, string>; body: string }): Promise<{ statusCode: number; body: { dump(): Promise<unknown> } }>;
+  close(): Promise<void>;
+};
+const undici = createRequire(path.join(INSIGHTS, 'package.json'))('undici') as { Pool: new (origin: string, options: { connections: number }) => Pool };
 
 const SIZES = ['2055516', '2255017', '2155517', '1956515', '2254518', '2454018', '2156016', '2355519'];
 function makeEntry(i: number) {
@@ -46,35 +64,94 @@ async function rawInsertRate(db: Database): Promise<number> {
   return ENTRIES / ((performance.now() - started) / 1000);
 }
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-function postEntry(url: URL, body: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode ?? 0));
-    });
-    request.on('error', reject);
-    request.end(body);
+// One client thread: keep-alive connections, each sending one entry and waiting for its whole
+// answer before the next, as a kiosk does; its share of the entries, then how many were not
+// acknowledged. HTTP/1.1 written and read by hand over node:net, so that the client spends as
+// little of the machine as it can and the service gets the rest.
+const CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const net = require('node:net');
+const { host, port, path, connections, bodies } = workerData;
+const requests = bodies.map((body) => Buffer.from(
+  'POST ' + path + ' HTTP/1.1\\r\\nHost: ' + host + ':' + port + '\\r\\nContent-Type: application/json\\r\\nContent-Length: ' + Buffer.byteLength(body) + '\\r\\n\\r\\n' + body));
+let next = 0;
+let failed = 0;
+// Connected first, a few at a time, so that the clock runs for the entries only.
+const open = () => new Promise((resolve, reject) => {
+  const socket = net.connect(port, host, () => resolve(socket));
+  socket.once('error', reject);
+});
+const run = (socket) => new Promise((resolve, reject) => {
+  socket.setNoDelay(true);
+  socket.removeAllListeners('error');
+  socket.on('error', reject);
+  let pending = Buffer.alloc(0);
+  const send = () => {
+    if (next >= requests.length) return socket.end(resolve);
+    socket.write(requests[next++]);
+  };
+  socket.on('data', (chunk) => {
+    pending = pending.length > 0 ? Buffer.concat([pending, chunk]) : chunk;
+    for (;;) {
+      const end = pending.indexOf('\\r\\n\\r\\n');
+      if (end < 0) return;
+      const head = pending.toString('latin1', 0, end);
+      const length = /content-length: *(\\d+)/i.exec(head);
+      const total = end + 4 + (length ? Number(length[1]) : 0);
+      if (pending.length < total) return;
+      if (!head.startsWith('HTTP/1.1 200 ')) failed += 1;
+      pending = pending.subarray(total);
+      send();
+    }
   });
-}
+  send();
+});
+(async () => {
+  const sockets = [];
+  while (sockets.length < connections) {
+    sockets.push(...(await Promise.all(Array.from({ length: Math.min(32, connections - sockets.length) }, open))));
+  }
+  parentPort.once('message', async () => {
+    await Promise.all(sockets.map(run));
+    parentPort.postMessage(failed);
+  });
+  parentPort.postMessage('ready');
+})();
+`;
 
-async function serviceRate(url: URL): Promise<number> {
-  let next = 0;
-  let failed = 0;
+async function serviceRate(url: URL, entries = ENTRIES): Promise<number> {
+  const bodies = Array.from({ length: entries }, (_, i) => JSON.stringify(makeEntry(i)));
+  const threads = Array.from({ length: CLIENT_THREADS }, (_, t) => {
+    const share = bodies.filter((_, i) => i % CLIENT_THREADS === t);
+    return new Worker(CLIENT, { eval: true, workerData: { host: url.hostname, port: Number(url.port), path: url.pathname, connections: Math.ceil(CONNECTIONS / CLIENT_THREADS), bodies: share } });
+  });
+  await Promise.all(threads.map((thread) => new Promise((resolve) => thread.once('message', resolve))));
   const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (next < ENTRIES) {
-        const status = await postEntry(url, JSON.stringify(makeEntry((next += 1))));
-        if (status !== 200) failed += 1;
-      }
+  const failed = await Promise.all(
+    threads.map((thread) => {
+      const done = new Promise<number>((resolve, reject) => {
+        thread.once('message', resolve);
+        thread.once('error', reject);
+      });
+      thread.postMessage('go');
+      return done;
     }),
   );
-  if (failed > 0) throw new Error(`${failed} entries not acknowledged`);
-  return ENTRIES / ((performance.now() - started) / 1000);
+  const seconds = (performance.now() - started) / 1000;
+  await Promise.all(threads.map((thread) => thread.terminate()));
+  const notAcknowledged = failed.reduce((sum, count) => sum + count, 0);
+  if (notAcknowledged > 0) throw new Error(`${notAcknowledged} entries not acknowledged`);
+  return entries / seconds;
+}
+
+async function postEntry(client: Pool, url: URL, body: string): Promise<number> {
+  const { statusCode, body: answer } = await client.request({ path: url.pathname, method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  await answer.dump();
+  return statusCode;
 }
 
 async function latencyAt(url: URL): Promise<{ p50: number; p99: number; max: number }> {
+  const client = new undici.Pool(url.origin, { connections: 64 });
   const latencies: number[] = [];
   const sends: Promise<void>[] = [];
   const started = performance.now();
@@ -83,12 +160,13 @@ async function latencyAt(url: URL): Promise<{ p50: number; p99: number; max: num
     const wait = due - performance.now();
     if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
     const sent = performance.now();
-    sends.push(postEntry(url, JSON.stringify(makeEntry(i))).then((status) => {
+    sends.push(postEntry(client, url, JSON.stringify(makeEntry(i))).then((status) => {
       if (status !== 200) throw new Error(`answered ${status}`);
       latencies.push(performance.now() - sent);
     }));
   }
   await Promise.all(sends);
+  await client.close();
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   return { p50: at(0.5), p99: at(0.99), max: latencies[latencies.length - 1] };
@@ -110,30 +188,70 @@ async function startService(env: Record<string, string>): Promise<{ url: URL; st
   return { url, stop: () => new Promise((resolve) => { child.once('exit', () => resolve()); child.kill('SIGTERM'); }) };
 }
 
-type Figures = { database: string; rawPerSecond: number; servicePerSecond: number; ratio: number; p50: number; p99: number; max: number };
+type Figures = {
+  database: string;
+  workers: number;
+  rawPerSecond: number;
+  servicePerSecond: number;
+  ratio: number;
+  rounds: { raw: number; service: number }[];
+  p50: number;
+  p99: number;
+  max: number;
+  load: string;
+};
 
-async function benchOn(database: string, openRaw: () => Promise<Database>, serviceEnv: () => Promise<Record<string, string>>): Promise<Figures> {
+/** Every entry the bench sent and had acknowledged is counted by the summary, no more, no less. */
+async function checkCounted(url: URL, expected: number): Promise<void> {
+  const response = await fetch(new URL('/api/summary', url), { headers: { authorization: 'Bearer bench' } });
+  const counted = ((await response.json()) as { totals: { entries: number } }).totals.entries;
+  if (counted !== expected) throw new Error(`the summary counts ${counted} entries, not the ${expected} acknowledged`);
+}
+
+const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// The machine is shared: the batched INSERT and the service take turns, round after round, so
+// that both meet the same load, and the medians are compared.
+async function benchOn(database: string, openRaw: () => Promise<Database>, env: Record<string, string>): Promise<Figures> {
   const raw = await openRaw();
-  await rawInsertRate(raw); // warm-up
-  await raw.query('TRUNCATE raw_entries');
-  const rawPerSecond = await rawInsertRate(raw);
-  await raw.close();
-  const service = await startService(await serviceEnv());
+  const service = await startService(env);
   try {
-    await serviceRate(service.url); // warm-up
-    const servicePerSecond = await serviceRate(service.url);
+    // The latency first, on a warmed-up service whose rollups have caught up; then the rounds.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await serviceRate(service.url, LATENCY_WARM_UP);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     const latency = await latencyAt(service.url);
-    return { database, rawPerSecond, servicePerSecond, ratio: servicePerSecond / rawPerSecond, ...latency };
+    await rawInsertRate(raw); // warm-up
+    await serviceRate(service.url); // warm-up
+    const rounds: { raw: number; service: number }[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      await raw.query('TRUNCATE raw_entries');
+      const rawRate = await rawInsertRate(raw);
+      rounds.push({ raw: rawRate, service: await serviceRate(service.url) });
+      // The service's rollups catch up before the next INSERT runs beside them.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+    await checkCounted(service.url, LATENCY_WARM_UP + RATE * RATE_SECONDS + (ROUNDS + 1) * ENTRIES);
+    const rawPerSecond = median(rounds.map((r) => r.raw));
+    const servicePerSecond = median(rounds.map((r) => r.service));
+    const workers = Number(env.INSIGHTS_WORKERS ?? (env.DATABASE_URL ? availableParallelism() : 1));
+    return { database, workers, rawPerSecond, servicePerSecond, ratio: servicePerSecond / rawPerSecond, rounds, ...latency, load: load() };
   } finally {
     await service.stop();
+    await raw.close();
   }
 }
 
 async function main() {
   const scratch = mkdtempSync(path.join(tmpdir(), 'insights-bench-'));
   const figures: Figures[] = [];
+  console.log(`load average at the start: ${load()} (${availableParallelism()} CPUs)`);
   try {
-    figures.push(await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw')), async () => ({ INSIGHTS_DATA_DIR: path.join(scratch, 'service') })));
+    figures.push(await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw')), { INSIGHTS_DATA_DIR: path.join(scratch, 'service') }));
+    figures.push(
+      await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw-workers')), { INSIGHTS_DATA_DIR: path.join(scratch, 'service-workers'), INSIGHTS_WORKERS: String(PGLITE_WORKERS) }),
+    );
     const postgres = findPostgres();
     if ('bin' in postgres) {
       const cluster = createCluster(postgres.bin, PG_PORT);
@@ -142,7 +260,12 @@ async function main() {
         await admin.query('CREATE DATABASE bench_raw');
         await admin.query('CREATE DATABASE bench_service');
         await admin.close();
-        figures.push(await benchOn('PostgreSQL', () => openPostgres(cluster.url.replace(/postgres$/, 'bench_raw')), async () => ({ DATABASE_URL: cluster.url.replace(/postgres$/, 'bench_service') })));
+        figures.push(
+          await benchOn('PostgreSQL', () => openPostgres(cluster.url.replace(/postgres$/, 'bench_raw')), {
+            DATABASE_URL: cluster.url.replace(/postgres$/, 'bench_service'),
+            INSIGHTS_WORKERS: String(PG_WORKERS),
+          }),
+        );
       } finally {
         cluster.destroy();
       }
@@ -150,15 +273,17 @@ async function main() {
       console.log(postgres.skip);
     }
   } finally {
-    agent.destroy();
     rmSync(scratch, { recursive: true, force: true });
   }
   const f = (value: number) => Math.round(value).toLocaleString('en');
-  console.log(`\n${ENTRIES.toLocaleString('en')} entries, ${CONCURRENCY} concurrent clients; latency: ${RATE}/s for ${RATE_SECONDS} s\n`);
-  console.log('| database | batched INSERT, rows/s | service, acknowledged entries/s | service ÷ INSERT (target ≥ 0.5) | ack p50 at 500/s | ack p99 at 500/s (target ≤ 50 ms) | max |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log(`\n${ENTRIES.toLocaleString('en')} entries a round, ${ROUNDS} rounds (medians); ${CONNECTIONS} keep-alive connections from ${CLIENT_THREADS} client threads; latency: ${RATE}/s for ${RATE_SECONDS} s\n`);
+  console.log('| database | service workers | batched INSERT, rows/s | service, acknowledged entries/s | service ÷ INSERT (target ≥ 0.5) | ack p50 at 500/s | ack p99 at 500/s (target ≤ 50 ms) | max | load average after |');
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const row of figures) {
-    console.log(`| ${row.database} | ${f(row.rawPerSecond)} | ${f(row.servicePerSecond)} | ${row.ratio.toFixed(2)} | ${row.p50.toFixed(1)} ms | ${row.p99.toFixed(1)} ms | ${row.max.toFixed(1)} ms |`);
+    console.log(`| ${row.database} | ${row.workers} | ${f(row.rawPerSecond)} | ${f(row.servicePerSecond)} | ${row.ratio.toFixed(2)} | ${row.p50.toFixed(1)} ms | ${row.p99.toFixed(1)} ms | ${row.max.toFixed(1)} ms | ${row.load} |`);
+  }
+  for (const row of figures) {
+    console.log(`${row.database}, ${row.workers} worker(s), rounds (INSERT / service): ${row.rounds.map((r) => `${f(r.raw)} / ${f(r.service)}`).join(', ')}`);
   }
   mkdirSync(OUT, { recursive: true });
   writeFileSync(path.join(OUT, 'insightsIngest.json'), JSON.stringify(figures, null, 2));

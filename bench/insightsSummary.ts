@@ -9,12 +9,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { openPostgres, type Database } from '../insights/src/database';
-import { ensurePartition, migrate, rebuildRollups } from '../insights/src/schema';
+import { rebuildRollups } from '../insights/src/rollups';
+import { ensurePartition, migrate } from '../insights/src/schema';
 import { createCluster, findPostgres } from '../insights/test/postgresCluster';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 2_000_000);
 const REPS = Number(process.env.BENCH_REPS ?? 5);
-const PG_PORT = 19170;
+const PG_PORT = Number(process.env.BENCH_PG_PORT || 19170);
 const TZ = 'Asia/Hong_Kong';
 const INSIGHTS = path.resolve(__dirname, '..', 'insights');
 const OUT = path.resolve(__dirname, 'out');

@@ -105,23 +105,3 @@ export function classify(entry: Pick<Entry, 'page' | 'action' | 'data'>): Derive
   }
   return other();
 }
-
-/** The one text the top lists count an entry under; null for entries no top list shows. */
-export function subjectOf(derived: Derived): string | null {
-  switch (derived.kind) {
-    case 'tyre_typed':
-    case 'tyre_quick':
-      return derived.size;
-    case 'tyre_pair':
-      return `${derived.size} + ${derived.rearSize}`;
-    case 'battery_search':
-      return derived.batteryCode;
-    case 'battery_detail':
-    case 'wheel_detail':
-      return derived.productCode;
-    case 'service_view':
-      return derived.serviceTitle;
-    default:
-      return null;
-  }
-}

@@ -14,7 +14,8 @@ export function csvCell(value: unknown): string {
 }
 
 type ExportRow = {
-  id: string;
+  /** The id as text, for the next page's start; named apart so that ORDER BY id sorts the numbers. */
+  page_id: string;
   at: Date | string;
   created_at: string;
   received_at: Date | string;
@@ -37,7 +38,7 @@ export async function* exportCsv(db: Database, query: SummaryQuery, timeZone: st
   let after: { at: string; id: string } | null = null;
   for (;;) {
     const page: { rows: ExportRow[] } = await db.query<ExportRow>(
-      `SELECT id::text, at, created_at, received_at, shop, page, action, data, kind, size, rear_size,
+      `SELECT id::text AS page_id, at, created_at, received_at, shop, page, action, data, kind, size, rear_size,
               battery_code, product_code, service_title
          FROM entries
         WHERE at >= ($1::date::timestamp AT TIME ZONE $4) AND at < (($2::date + 1)::timestamp AT TIME ZONE $4)
@@ -70,7 +71,7 @@ export async function* exportCsv(db: Database, query: SummaryQuery, timeZone: st
       })
       .join('\r\n') + '\r\n';
     const last: ExportRow = rows[rows.length - 1];
-    after = { at: new Date(last.at).toISOString(), id: last.id };
+    after = { at: new Date(last.at).toISOString(), id: last.page_id };
     if (rows.length < PAGE_SIZE) return;
   }
 }

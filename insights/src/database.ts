@@ -9,7 +9,8 @@ import pg from 'pg';
 export type Rows<T> = { rows: T[] };
 
 export type Queryable = {
-  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<Rows<T>>;
+  /** `name`: a statement run often, prepared once per connection where the database can. */
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[], name?: string): Promise<Rows<T>>;
 };
 
 export type Database = Queryable & {
@@ -37,19 +38,19 @@ export async function openPostgres(connectionString: string, poolSize = 10): Pro
   pool.on('error', () => {});
   // The same for a client in use: its query fails and the batch is answered 503 instead.
   pool.on('connect', (client) => client.on('error', () => {}));
-  const query = async <T>(client: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<Rows<T>> => {
-    const result = await client.query(sql, params as unknown[]);
+  const query = async <T>(client: pg.Pool | pg.PoolClient, sql: string, params?: unknown[], name?: string): Promise<Rows<T>> => {
+    const result = await client.query({ text: sql, values: params as unknown[], name });
     return { rows: result.rows as T[] };
   };
   return {
     kind: 'postgresql',
-    query: (sql, params) => query(pool, sql, params),
+    query: (sql, params, name) => query(pool, sql, params, name),
     transaction: async (work) => {
       const client = await pool.connect();
       let broken = false;
       try {
         await client.query('BEGIN');
-        const result = await work({ query: (sql, params) => query(client, sql, params) });
+        const result = await work({ query: (sql, params, name) => query(client, sql, params, name) });
         await client.query('COMMIT');
         return result;
       } catch (error) {
@@ -65,6 +66,6 @@ export async function openPostgres(connectionString: string, poolSize = 10): Pro
   };
 }
 
-export function openDatabase(settings: { databaseUrl?: string; dataDir: string }): Promise<Database> {
-  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openPglite(`${settings.dataDir}/pgdata`);
+export function openDatabase(settings: { databaseUrl?: string; dataDir: string }, poolSize?: number): Promise<Database> {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl, poolSize) : openPglite(`${settings.dataDir}/pgdata`);
 }

@@ -21,7 +21,8 @@ const UNSTORABLE = /[\u0000]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDB
 
 function textProblem(field: string, value: unknown): string | undefined {
   if (typeof value !== 'string') return `${field} must be a text`;
-  if (value.length > MAX_TEXT_LENGTH * 2 || Array.from(value).length > MAX_TEXT_LENGTH) {
+  // Counted in characters, not UTF-16 units; only a long text needs the count.
+  if (value.length > MAX_TEXT_LENGTH && (value.length > MAX_TEXT_LENGTH * 2 || Array.from(value).length > MAX_TEXT_LENGTH)) {
     return `${field} is longer than ${MAX_TEXT_LENGTH} characters`;
   }
   if (UNSTORABLE.test(value)) return `${field} holds a character that cannot be stored`;

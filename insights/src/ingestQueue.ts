@@ -11,7 +11,6 @@ export class StoreUnavailable extends Error {}
 type Waiting = { row: StoredRow; settle: (error?: Error) => void };
 
 export type IngestQueueOptions = {
-  timeZone: string;
   maxBatch?: number;
   /** Entries waiting past this are refused at once: the database is not keeping up. */
   maxWaiting?: number;
@@ -32,7 +31,7 @@ export class IngestQueue {
 
   constructor(
     private readonly db: Database,
-    private readonly options: IngestQueueOptions,
+    options: IngestQueueOptions = {},
   ) {
     this.maxBatch = options.maxBatch ?? 1000;
     this.maxWaiting = options.maxWaiting ?? 20_000;
@@ -77,7 +76,7 @@ export class IngestQueue {
         this.knownMonths.add(month);
       }
       try {
-        await this.db.transaction((tx) => insertBatch(tx, rows, this.options.timeZone));
+        await insertBatch(this.db, rows);
         return;
       } catch (error) {
         const code = (error as { code?: unknown }).code;

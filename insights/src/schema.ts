@@ -1,8 +1,8 @@
 // The tables, applied on start by whichever instance gets there first. Entries are kept in one
 // partition per month (UTC), so that old months go in one cheap step; the rollups hold what the
-// dashboard counts, kept up to date in the same transaction as the entries themselves.
+// dashboard counts (kept from the entries by rollups.ts).
 
-import type { Database, Queryable } from './database';
+import type { Database } from './database';
 
 // pg_advisory_xact_lock keys: one for the migrations, one for creating a month's partition.
 const MIGRATION_LOCK = 871301;
@@ -44,6 +44,16 @@ const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (day, shop, kind, is_quick, subject)
    );
    CREATE INDEX rollup_subject_kind_day ON rollup_subject (kind, day);`,
+  // The rollups move out of the ingest transaction (see rollups.ts). Entries stored before this
+  // have no txid: they were counted when they were stored.
+  `ALTER TABLE entries ADD COLUMN txid xid8;
+   ALTER TABLE entries ALTER COLUMN txid SET DEFAULT pg_current_xact_id();
+   CREATE INDEX entries_txid ON entries (txid);
+   CREATE TABLE rollup_watermark (
+     one boolean PRIMARY KEY DEFAULT true CHECK (one),
+     counted_below xid8 NOT NULL
+   );
+   INSERT INTO rollup_watermark (counted_below) VALUES (pg_snapshot_xmin(pg_current_snapshot()));`,
 ];
 
 export async function migrate(db: Database): Promise<void> {
@@ -116,32 +126,4 @@ export async function applyRetention(db: Database, months: number, now = new Dat
     await db.query(`DELETE FROM ${table} WHERE day < $1::date`, [cutoffDay]);
   }
   return dropped;
-}
-
-/** Counts every entry into the rollups again: after a bulk load that went around the service. */
-export async function rebuildRollups(db: Queryable, timeZone: string): Promise<void> {
-  await db.query('TRUNCATE rollup_day, rollup_hour, rollup_subject');
-  await db.query(
-    `INSERT INTO rollup_day (day, shop, kind, entries, last_at)
-     SELECT (at AT TIME ZONE $1)::date, shop, kind, count(*), max(at) FROM entries GROUP BY 1, 2, 3`,
-    [timeZone],
-  );
-  await db.query(
-    `INSERT INTO rollup_hour (day, shop, hour, entries)
-     SELECT (at AT TIME ZONE $1)::date, shop, extract(hour FROM at AT TIME ZONE $1)::smallint, count(*) FROM entries GROUP BY 1, 2, 3`,
-    [timeZone],
-  );
-  await db.query(
-    `INSERT INTO rollup_subject (day, shop, kind, is_quick, subject, entries)
-     SELECT (at AT TIME ZONE $1)::date, shop, kind, is_quick, subject, count(*) FROM (
-       SELECT at, shop, kind, is_quick, CASE
-         WHEN kind IN ('tyre_typed', 'tyre_quick') THEN size
-         WHEN kind = 'tyre_pair' THEN size || ' + ' || rear_size
-         WHEN kind = 'battery_search' THEN battery_code
-         WHEN kind IN ('battery_detail', 'wheel_detail') THEN product_code
-         WHEN kind = 'service_view' THEN service_title
-       END AS subject FROM entries) e
-     WHERE subject IS NOT NULL GROUP BY 1, 2, 3, 4, 5`,
-    [timeZone],
-  );
 }

@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { clearedSessionCookie, newSession, readCookie, SESSION_COOKIE, sessionCookie, sessionIsValid, tokenMatches } from './access';
@@ -14,6 +13,7 @@ import { dashboardPage, signInPage } from './dashboard/pages';
 import type { Database } from './database';
 import { checkEntry } from './entry';
 import { IngestQueue, StoreUnavailable } from './ingestQueue';
+import { localLimiter, type Bucket, type Limiter } from './rateLimit';
 import { originAllowed, type InsightsSettings } from './settings';
 import { toRow } from './store';
 import { MAX_RANGE_DAYS, readDay, summarise, type SummaryQuery } from './summary';
@@ -39,13 +39,22 @@ export type ServerOptions = {
   db: Database;
   settings: InsightsSettings;
   token: string;
-  /** One line per request (method, path without its query, status); never a header or a body. */
+  /** Service messages, and with `settings.accessLog` one line per request (method, path without its query, status); never a header or a body. */
   log?: (line: string) => void;
+  /** Shared with the other workers of the instance; by default this process counts alone. */
+  limiter?: Limiter;
+  /** Where entries are stored; by default a group commit of this process's own. */
+  queue?: EntryQueue;
 };
+
+export type EntryQueue = Pick<IngestQueue, 'add' | 'drain'>;
+
+/** Sign-in attempts per address per minute. */
+export const SESSION_LIMIT = 10;
 
 export type InsightsServer = {
   app: FastifyInstance;
-  queue: IngestQueue;
+  queue: EntryQueue;
   /** Stops taking requests, answers those in flight (their batch included), then closes the database. */
   stop(): Promise<void>;
 };
@@ -58,9 +67,9 @@ function todayIn(timeZone: string): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
 }
 
-export async function buildServer({ db, settings, token, log = () => {} }: ServerOptions): Promise<InsightsServer> {
+export async function buildServer({ db, settings, token, log = () => {}, limiter, queue = new IngestQueue(db) }: ServerOptions): Promise<InsightsServer> {
   const app = Fastify({ bodyLimit: MAX_BODY_BYTES, trustProxy: settings.trustProxy, logger: false, return503OnClosing: true });
-  const queue = new IngestQueue(db, { timeZone: settings.timeZone });
+  const limits = limiter ?? localLimiter({ entries: settings.rateLimit, session: SESSION_LIMIT });
   const utf8 = new TextDecoder('utf-8', { fatal: true });
 
   // JSON only, strict UTF-8: a body that is not both is refused before anything reads it.
@@ -73,18 +82,27 @@ export async function buildServer({ db, settings, token, log = () => {} }: Serve
     }
   });
 
-  await app.register(rateLimit, { global: false });
+  if (settings.accessLog) {
+    app.addHook('onResponse', async (req, reply) => {
+      log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
+    });
+  }
 
-  app.addHook('onResponse', async (req, reply) => {
-    log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
-  });
+  /** False once the address has used its allowance for the minute; the refusal is sent here. */
+  const withinLimit = async (bucket: Bucket, req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const verdict = limits.take(bucket, req.ip);
+    const retryAfter = typeof verdict === 'number' ? verdict : await verdict;
+    if (retryAfter === 0) return true;
+    const message = bucket === 'entries' ? 'too many entries from this address; try again in a minute' : 'too many attempts from this address; try again in a minute';
+    void reply.code(429).header('retry-after', String(retryAfter)).send({ message });
+    return false;
+  };
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     const message =
       status === 413 ? `the body is larger than ${MAX_BODY_BYTES} bytes`
       : status === 415 ? 'the body must be JSON (Content-Type: application/json)'
-      : status === 429 ? 'too many entries from this address; try again in a minute'
       : status < 500 ? (error.message ?? 'bad request')
       : 'something went wrong';
     void reply.code(status).send({ message });
@@ -115,9 +133,9 @@ export async function buildServer({ db, settings, token, log = () => {} }: Serve
 
   app.post(
     INGEST_PATH,
-    { config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } } },
     async (req, reply) => {
       if (!corsOnIngest(req, reply)) return reply;
+      if (!(await withinLimit('entries', req, reply))) return reply;
       const check = checkEntry(req.body);
       if (!check.ok) return reply.code(400).send({ message: check.reason });
       try {
@@ -142,7 +160,8 @@ export async function buildServer({ db, settings, token, log = () => {} }: Serve
     return signedIn(req) ? dashboardPage() : signInPage();
   });
 
-  app.post('/session', { config: { rateLimit: { max: 10, timeWindow: 60_000 } } }, async (req, reply) => {
+  app.post('/session', async (req, reply) => {
+    if (!(await withinLimit('session', req, reply))) return reply;
     const sent = (req.body as { token?: unknown } | undefined)?.token;
     if (!tokenMatches(sent, token)) return reply.code(401).send({ message: '存取碼不正確' });
     return reply.code(204).header('set-cookie', sessionCookie(newSession(token), isHttps(req))).send();
@@ -182,7 +201,7 @@ export async function buildServer({ db, settings, token, log = () => {} }: Serve
     const query = readQuery(req, reply);
     if (!query) return reply;
     try {
-      return reply.header('cache-control', 'no-store').send(await summarise(db, query));
+      return reply.header('cache-control', 'no-store').send(await summarise(db, query, settings.timeZone));
     } catch {
       return reply.code(503).send({ message: 'the database cannot be reached' });
     }

@@ -1,10 +1,13 @@
-// Starts the whole service: the database (embedded or PostgreSQL), its migrations and the
-// current month's partition, the retention sweep, and the HTTP server.
+// Starts the service in one process: the database (embedded or PostgreSQL), its migrations and
+// the current month's partition, the rollups and the retention sweep, and the HTTP server.
+// workers.ts starts the same parts across several processes.
 
 import type { AddressInfo } from 'node:net';
 
 import { generateToken } from './access';
 import { openDatabase, type Database } from './database';
+import type { Limiter } from './rateLimit';
+import { rollUpEvery, type RollupTimer } from './rollups';
 import { applyRetention, ensurePartition, migrate, monthOf } from './schema';
 import { buildServer, type InsightsServer } from './server';
 import type { InsightsSettings } from './settings';
@@ -20,35 +23,59 @@ export type RunningInsights = {
 };
 
 const RETENTION_SWEEP_MS = 6 * 3600_000;
+/** How often committed entries are counted into the rollups; the summary counts the rest itself. */
+export const ROLLUP_MS = 250;
 
-export async function startInsights(settings: InsightsSettings, log: (line: string) => void = () => {}): Promise<RunningInsights> {
-  const db = await openDatabase(settings);
+/** The database, migrated and with this month's partition; old months dropped. */
+export async function openPreparedDatabase(settings: InsightsSettings, poolSize?: number): Promise<Database> {
+  const db = await openDatabase(settings, poolSize);
   try {
     await migrate(db);
     const now = new Date();
     await ensurePartition(db, monthOf(now));
     await applyRetention(db, settings.retentionMonths, now);
+    return db;
   } catch (error) {
     await db.close().catch(() => {});
     throw error;
   }
-  const token = settings.token ?? generateToken();
-  const server = await buildServer({ db, settings, token, log });
+}
+
+/** The rollups and the retention sweep: once per instance, beside however many HTTP servers. */
+export function startHousekeeping(db: Database, settings: InsightsSettings, log: (line: string) => void): RollupTimer {
+  const rollups = rollUpEvery(db, settings.timeZone, ROLLUP_MS, log);
   const sweep = setInterval(() => {
     applyRetention(db, settings.retentionMonths).catch((error: unknown) => log(`retention sweep failed: ${error instanceof Error ? error.message : 'unknown'}`));
   }, RETENTION_SWEEP_MS);
   sweep.unref();
-  await server.app.listen({ port: settings.port, host: settings.host });
+  return {
+    stop: async () => {
+      clearInterval(sweep);
+      await rollups.stop();
+    },
+  };
+}
+
+export function urlOf(server: InsightsServer, settings: InsightsSettings): string {
   const { port } = server.app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `http://${host}:${port}/`;
+}
+
+export async function startInsights(settings: InsightsSettings, log: (line: string) => void = () => {}, limiter?: Limiter): Promise<RunningInsights> {
+  const db = await openPreparedDatabase(settings);
+  const token = settings.token ?? generateToken();
+  const server = await buildServer({ db, settings, token, log, limiter });
+  const housekeeping = startHousekeeping(db, settings, log);
+  await server.app.listen({ port: settings.port, host: settings.host });
   return {
-    url: `http://${host}:${port}/`,
+    url: urlOf(server, settings),
     token,
     tokenGenerated: settings.token === undefined,
     db,
     server,
     stop: async () => {
-      clearInterval(sweep);
+      await housekeeping.stop();
       await server.stop();
     },
   };

@@ -1,5 +1,6 @@
 // Settings from the environment, each with a safe default.
 
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 export type InsightsSettings = {
@@ -19,6 +20,10 @@ export type InsightsSettings = {
   timeZone: string;
   /** Behind a load balancer: take the client address and scheme from its X-Forwarded-* headers. */
   trustProxy: boolean;
+  /** HTTP worker processes sharing the port; 1 serves from the one process. Default: the CPUs on PostgreSQL, 1 on the embedded database. */
+  workers: number;
+  /** One line per request; off by default, since at thousands of entries a second the console itself would hold the service back. */
+  accessLog: boolean;
 };
 
 export const DEFAULT_PORT = 8713;
@@ -32,11 +37,12 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSettings {
+  const databaseUrl = env.DATABASE_URL || undefined;
   const origins = env.INSIGHTS_ORIGINS?.split(',').map((origin) => origin.trim().replace(/\/$/, '')).filter(Boolean);
   return {
     port: whole(env.INSIGHTS_PORT, DEFAULT_PORT, 'INSIGHTS_PORT'),
     host: env.INSIGHTS_HOST || '127.0.0.1',
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl,
     dataDir: path.resolve(env.INSIGHTS_DATA_DIR || DEFAULT_DATA_DIR),
     token: env.INSIGHTS_TOKEN || undefined,
     origins: origins && origins.length > 0 ? origins : null,
@@ -44,6 +50,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSett
     retentionMonths: whole(env.INSIGHTS_RETENTION_MONTHS, 0, 'INSIGHTS_RETENTION_MONTHS'),
     timeZone: env.INSIGHTS_TIME_ZONE || 'Asia/Hong_Kong',
     trustProxy: env.INSIGHTS_TRUST_PROXY === '1' || env.INSIGHTS_TRUST_PROXY === 'true',
+    // On the embedded database one process does everything unless asked for more; the database
+    // itself stays in the one (primary) process either way.
+    workers: whole(env.INSIGHTS_WORKERS, databaseUrl ? availableParallelism() : 1, 'INSIGHTS_WORKERS') || 1,
+    accessLog: env.INSIGHTS_ACCESS_LOG === '1' || env.INSIGHTS_ACCESS_LOG === 'true',
   };
 }
 

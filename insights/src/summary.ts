@@ -1,6 +1,8 @@
-// The dashboard's numbers, read from the rollups only: a year of a whole chain stays quick.
+// The dashboard's numbers, read from the rollups and the few entries not counted into them yet:
+// a year of a whole chain stays quick, and every stored entry is counted.
 
 import type { Database } from './database';
+import { ROLLUP_DAY, ROLLUP_HOUR, ROLLUP_SUBJECT } from './rollups';
 
 export const SEARCH_KINDS = ['tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search'] as const;
 const SEARCHES = "('tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search')";
@@ -46,23 +48,23 @@ export function daysBetween(from: string, to: string): string[] {
 
 const n = (value: unknown) => Number(value ?? 0);
 
-export async function summarise(db: Database, query: SummaryQuery): Promise<Summary> {
+export async function summarise(db: Database, query: SummaryQuery, timeZone: string): Promise<Summary> {
   const shop = query.shop ?? null;
-  const params = [query.from, query.to, shop];
+  const params = [query.from, query.to, shop, timeZone];
   const where = 'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3)';
   const top = (kinds: string, limit: number) =>
     db.query<{ subject: string; count: string; quick: string }>(
       `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick
-         FROM rollup_subject WHERE kind IN ${kinds} AND ${where}
+         FROM ${ROLLUP_SUBJECT} WHERE kind IN ${kinds} AND ${where}
         GROUP BY subject ORDER BY count DESC, subject LIMIT ${limit}`,
       params,
     );
   const [kinds, byDay, sizes, pairs, codes, batteries, wheels, services, heat, shops, names] = await Promise.all([
-    db.query<{ kind: string; count: string }>(`SELECT kind, sum(entries) AS count FROM rollup_day WHERE ${where} GROUP BY kind`, params),
+    db.query<{ kind: string; count: string }>(`SELECT kind, sum(entries) AS count FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY kind`, params),
     db.query<{ day: string; entries: string; searches: string }>(
       `SELECT to_char(day, 'YYYY-MM-DD') AS day, sum(entries) AS entries,
               coalesce(sum(entries) FILTER (WHERE kind IN ${SEARCHES}), 0) AS searches
-         FROM rollup_day WHERE ${where} GROUP BY day ORDER BY day`,
+         FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY day ORDER BY day`,
       params,
     ),
     top("('tyre_typed', 'tyre_quick')", 20),
@@ -73,16 +75,16 @@ export async function summarise(db: Database, query: SummaryQuery): Promise<Summ
     top("('service_view')", 20),
     db.query<{ weekday: string; hour: string; count: string }>(
       `SELECT extract(isodow FROM day)::int - 1 AS weekday, hour, sum(entries) AS count
-         FROM rollup_hour WHERE ${where} GROUP BY 1, 2`,
+         FROM ${ROLLUP_HOUR} WHERE ${where} GROUP BY 1, 2`,
       params,
     ),
     db.query<{ name: string; entries: string; searches: string; last_at: Date | string | null }>(
       `SELECT shop AS name, sum(entries) AS entries,
               coalesce(sum(entries) FILTER (WHERE kind IN ${SEARCHES}), 0) AS searches, max(last_at) AS last_at
-         FROM rollup_day WHERE ${where} GROUP BY shop ORDER BY entries DESC, shop`,
+         FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY shop ORDER BY entries DESC, shop`,
       params,
     ),
-    db.query<{ shop: string }>('SELECT DISTINCT shop FROM rollup_day ORDER BY shop'),
+    db.query<{ shop: string }>(`SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} ORDER BY shop`, [timeZone]),
   ]);
 
   const kindCounts = Object.fromEntries(kinds.rows.map((row) => [row.kind, n(row.count)]));

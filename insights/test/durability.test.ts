@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 
-import { entry, postgresCluster, postgresSkip, scratchDir, startChild, startOn, stopPostgresCluster, TOKEN } from './helpers';
+import { entry, freshPostgresDatabase, postgresCluster, postgresSkip, scratchDir, startChild, startOn, stopPostgresCluster, summary, TOKEN } from './helpers';
 
 after(stopPostgresCluster);
 
@@ -78,30 +78,69 @@ function assertEachOnce(acked: string[], stored: string[]): void {
 }
 
 describe('durability', () => {
-  it('keeps every acknowledged entry, once, when the service is killed with -9 mid-load (PGlite)', async () => {
-    const dataDir = scratchDir();
-    const env = { INSIGHTS_PORT: '0', INSIGHTS_DATA_DIR: dataDir };
-    try {
-      const first = await startChild(env);
-      const load = runLoad(first.url, 16, 'kill');
-      await until(() => load.acked.length >= 400);
-      first.child.kill('SIGKILL');
-      await first.exited;
-      await load.stop();
-      const acked = [...load.acked];
-      assert.ok(acked.length >= 400);
+  // The embedded database in its one process and behind worker processes, and PostgreSQL behind
+  // worker processes (the primary is what a kill -9 or a SIGTERM reaches).
+  const PROCESSES = [
+    { name: 'PGlite, one process', skip: undefined, env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir }) },
+    { name: 'PGlite, 3 worker processes', skip: undefined, env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir, INSIGHTS_WORKERS: '3' }) },
+    {
+      name: 'PostgreSQL, 4 worker processes',
+      skip: postgresSkip,
+      env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir, DATABASE_URL: await freshPostgresDatabase(), INSIGHTS_WORKERS: '4' }),
+    },
+  ];
 
-      const second = await startChild(env);
+  for (const setup of PROCESSES) {
+    it(`keeps every acknowledged entry, once, when the service is killed with -9 mid-load (${setup.name})`, { skip: setup.skip }, async () => {
+      const dataDir = scratchDir();
+      const env = { INSIGHTS_PORT: '0', ...(await setup.env(dataDir)) };
       try {
-        assertEachOnce(acked, await storedIds(second.url));
+        const first = await startChild(env);
+        const load = runLoad(first.url, 16, 'kill');
+        await until(() => load.acked.length >= 400);
+        first.child.kill('SIGKILL');
+        await first.exited;
+        await load.stop();
+        const acked = [...load.acked];
+        assert.ok(acked.length >= 400);
+
+        const second = await startChild(env);
+        try {
+          const stored = await storedIds(second.url);
+          assertEachOnce(acked, stored);
+          assert.equal((await summary(second.url, { shop: 'load' })).totals.entries, stored.length, 'the summary counts what is stored');
+        } finally {
+          second.child.kill('SIGTERM');
+          await second.exited;
+        }
       } finally {
-        second.child.kill('SIGTERM');
-        await second.exited;
+        rmSync(dataDir, { recursive: true, force: true });
       }
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
+    });
+
+    it(`finishes the batch in flight on SIGTERM: every entry answered 200 is stored (${setup.name})`, { skip: setup.skip }, async () => {
+      const dataDir = scratchDir();
+      const env = { INSIGHTS_PORT: '0', ...(await setup.env(dataDir)) };
+      try {
+        const first = await startChild(env);
+        const load = runLoad(first.url, 32, 'term');
+        await until(() => load.acked.length >= 200);
+        first.child.kill('SIGTERM');
+        assert.equal(await first.exited, 0, 'a clean exit');
+        await load.stop();
+        assert.deepEqual([...load.statuses.keys()].filter((status) => status !== 200 && status !== 503 && status !== 'no answer'), []);
+        const second = await startChild(env);
+        try {
+          assertEachOnce(load.acked, await storedIds(second.url));
+        } finally {
+          second.child.kill('SIGTERM');
+          await second.exited;
+        }
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
 
   it('answers 503 while PostgreSQL is down and loses or doubles nothing acknowledged', { skip: postgresSkip }, async () => {
     const insights = await startOn('PostgreSQL', { rateLimit: 1_000_000 });
@@ -128,31 +167,9 @@ describe('durability', () => {
 
       const { rows } = await insights.db.query<{ data: string }>("SELECT data #>> '{}' AS data FROM entries WHERE shop = 'load'");
       assertEachOnce(load.acked, rows.map((row) => row.data));
+      assert.equal((await summary(insights.url, { shop: 'load' })).totals.entries, rows.length, 'the summary counts what is stored');
     } finally {
       await insights.stop();
-    }
-  });
-
-  it('finishes the batch in flight on SIGTERM: every entry answered 200 is stored', async () => {
-    const dataDir = scratchDir();
-    const env = { INSIGHTS_PORT: '0', INSIGHTS_DATA_DIR: dataDir };
-    try {
-      const first = await startChild(env);
-      const load = runLoad(first.url, 32, 'term');
-      await until(() => load.acked.length >= 200);
-      first.child.kill('SIGTERM');
-      assert.equal(await first.exited, 0, 'a clean exit');
-      await load.stop();
-      assert.deepEqual([...load.statuses.keys()].filter((status) => status !== 200 && status !== 503 && status !== 'no answer'), []);
-      const second = await startChild(env);
-      try {
-        assertEachOnce(load.acked, await storedIds(second.url));
-      } finally {
-        second.child.kill('SIGTERM');
-        await second.exited;
-      }
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -16,7 +16,7 @@ export const SHOP = 'MERLOX 旺角店';
 export const INSIGHTS_ROOT = path.resolve(__dirname, '..');
 
 // The throwaway PostgreSQL cluster's port, in the range kept for this suite; services take any free port.
-export const PG_PORT = 19150;
+export const PG_PORT = Number(process.env.INSIGHTS_TEST_PG_PORT || 19150);
 
 export type Backend = { name: 'PGlite' | 'PostgreSQL'; settings(): Partial<InsightsSettings>; reset(): Promise<void> };
 

@@ -62,6 +62,16 @@ for (const backend of BACKENDS) {
       assert.deepEqual(rows[2].slice(5, 9), ['2254518 / 2454018', 'tyre_pair', '225/45R18', '245/40R18']);
     });
 
+    it('exports every entry once across its pages, however many share one millisecond', async () => {
+      // Past 5,000 a page and across the ids' 9,999 to 10,000, with one time for all.
+      const at = new Date('2026-05-05T03:00:00.000Z');
+      const rows = Array.from({ length: 12_000 }, (_, i) => toRow(entry({ name: '分頁', created_at: at.toISOString(), data: `n${i}` }), at));
+      await Promise.all(rows.map((row) => insights.server.queue.add(row)));
+      const exported = (await exportCsv(insights, `from=2026-05-05&to=2026-05-05&shop=${encodeURIComponent('分頁')}`)).slice(1).map((row) => row[5]);
+      assert.equal(exported.length, 12_000);
+      assert.equal(new Set(exported).size, 12_000);
+    });
+
     it('drops whole months older than the retention, with their counts, and keeps the rest', async () => {
       await storeAt(insights, '2025-01-15T04:00:00.000Z', { name: '保留' });
       await storeAt(insights, '2025-06-15T04:00:00.000Z', { name: '保留' });

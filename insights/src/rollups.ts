@@ -1,0 +1,160 @@
+// The daily rollups the dashboard reads, kept from the entries table after the entries are
+// committed, so that taking an entry costs one plain INSERT and no shared counter row is locked
+// while a batch waits for its commit.
+//
+// Exactly once: every entry carries the id of the transaction that stored it (`txid`), and
+// `rollup_watermark.counted_below` says which transactions the rollups already hold. A roll-up
+// takes one snapshot; every transaction below that snapshot's xmin has ended, so the entries
+// between the old mark and the xmin are all the ones there will ever be in that range. They are
+// counted and the mark moved in the same transaction. Whatever is above the mark (the tail) is
+// counted from the entries themselves when the dashboard asks, so its numbers are exact at once.
+
+import type { Database, Queryable } from './database';
+
+/** The text the top lists count an entry under, worked out from its derived columns. */
+export const SUBJECT_SQL = `CASE
+  WHEN kind IN ('tyre_typed', 'tyre_quick') THEN size
+  WHEN kind = 'tyre_pair' THEN size || ' + ' || rear_size
+  WHEN kind = 'battery_search' THEN battery_code
+  WHEN kind IN ('battery_detail', 'wheel_detail') THEN product_code
+  WHEN kind = 'service_view' THEN service_title
+END`;
+
+// Every entry this statement can see was stored below its snapshot's xmax; saying so lets the
+// planner take the txid index for the few entries of the tail, whatever it knows of the table.
+const TAIL = 'txid >= (SELECT counted_below FROM rollup_watermark) AND txid < pg_snapshot_xmax(pg_current_snapshot())';
+
+/**
+ * Each rollup as the dashboard must see it: the counted rows and the tail not counted yet, one
+ * row per entry. Read in one statement, both come from the same snapshot. $4 is the time zone.
+ */
+export const ROLLUP_DAY = `(SELECT day, shop, kind, entries, last_at FROM rollup_day
+  UNION ALL
+  SELECT (at AT TIME ZONE $4)::date, shop, kind, 1, at FROM entries WHERE ${TAIL}) AS counted`;
+export const ROLLUP_HOUR = `(SELECT day, shop, hour, entries FROM rollup_hour
+  UNION ALL
+  SELECT (at AT TIME ZONE $4)::date, shop, extract(hour FROM at AT TIME ZONE $4)::smallint, 1 FROM entries WHERE ${TAIL}) AS counted`;
+export const ROLLUP_SUBJECT = `(SELECT day, shop, kind, is_quick, subject, entries FROM rollup_subject
+  UNION ALL
+  SELECT * FROM (SELECT (at AT TIME ZONE $4)::date AS day, shop, kind, is_quick, ${SUBJECT_SQL} AS subject, 1 AS entries
+                   FROM entries WHERE ${TAIL}) tail WHERE subject IS NOT NULL) AS counted`;
+
+/** Adds the entries of the transactions in [$1, $2) to the rollups. $3 is the time zone. */
+const COUNT_RANGE = `
+WITH local AS (
+  SELECT (at AT TIME ZONE $3)::date AS day, extract(hour FROM at AT TIME ZONE $3)::smallint AS hour,
+         shop, kind, is_quick, at, ${SUBJECT_SQL} AS subject
+    FROM entries WHERE txid >= $1::text::xid8 AND txid < $2::text::xid8
+), by_day AS (
+  INSERT INTO rollup_day AS r (day, shop, kind, entries, last_at)
+  SELECT day, shop, kind, count(*), max(at) FROM local GROUP BY 1, 2, 3 ORDER BY 1, 2, 3
+  ON CONFLICT (day, shop, kind) DO UPDATE
+    SET entries = r.entries + EXCLUDED.entries, last_at = greatest(r.last_at, EXCLUDED.last_at)
+  RETURNING 1
+), by_hour AS (
+  INSERT INTO rollup_hour AS r (day, shop, hour, entries)
+  SELECT day, shop, hour, count(*) FROM local GROUP BY 1, 2, 3 ORDER BY 1, 2, 3
+  ON CONFLICT (day, shop, hour) DO UPDATE SET entries = r.entries + EXCLUDED.entries
+  RETURNING 1
+), by_subject AS (
+  INSERT INTO rollup_subject AS r (day, shop, kind, is_quick, subject, entries)
+  SELECT day, shop, kind, is_quick, subject, count(*) FROM local WHERE subject IS NOT NULL
+  GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5
+  ON CONFLICT (day, shop, kind, is_quick, subject) DO UPDATE SET entries = r.entries + EXCLUDED.entries
+  RETURNING 1
+)
+SELECT (SELECT count(*) FROM local) AS counted,
+       (SELECT count(*) FROM by_day) + (SELECT count(*) FROM by_hour) + (SELECT count(*) FROM by_subject) AS rows`;
+
+// Another instance is rolling up at the same moment ("lock not available", or the mark moved
+// after this snapshot was taken): it counts these entries, this one leaves them.
+const SOMEONE_ELSE = new Set(['55P03', '40001']);
+
+/** Entries counted in one roll-up at most, so that a backlog goes in short steps (on PGlite the
+ * entries wait for each one). A transaction's entries are never split between two. */
+export const ROLLUP_STEP = 5000;
+
+async function readMark(tx: Queryable, step: number | null): Promise<{ from: string; below: string }> {
+  await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ');
+  const { rows } = await tx.query<{ from: string; below: string }>(
+    `SELECT counted_below::text AS from,
+            least(pg_snapshot_xmin(pg_current_snapshot()),
+                  (SELECT txid FROM entries WHERE $1::int IS NOT NULL AND txid > w.counted_below ORDER BY txid OFFSET $1 LIMIT 1))::text AS below
+       FROM rollup_watermark w FOR UPDATE NOWAIT`,
+    [step],
+  );
+  if (!rows[0]) throw new Error('the rollup watermark is missing');
+  return rows[0];
+}
+
+/** Counts the entries committed since the last roll-up into the rollups; returns how many. */
+export async function rollUp(db: Database, timeZone: string): Promise<number> {
+  // Nothing new: no transaction, so an idle service writes nothing at all.
+  const { rows: waiting } = await db.query<{ waiting: boolean }>(
+    'SELECT coalesce((SELECT max(txid) FROM entries) >= counted_below, false) AS waiting FROM rollup_watermark',
+  );
+  if (!waiting[0]?.waiting) return 0;
+  try {
+    return await db.transaction(async (tx) => {
+      const mark = await readMark(tx, ROLLUP_STEP);
+      if (mark.from === mark.below) return 0;
+      const { rows } = await tx.query<{ counted: string | number }>(COUNT_RANGE, [mark.from, mark.below, timeZone]);
+      await tx.query('UPDATE rollup_watermark SET counted_below = $1::text::xid8', [mark.below]);
+      return Number(rows[0]?.counted ?? 0);
+    });
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && SOMEONE_ELSE.has(code)) return 0;
+    throw error;
+  }
+}
+
+/** Counts every entry into the rollups again: after a bulk load that went around the service. */
+export async function rebuildRollups(db: Database, timeZone: string): Promise<void> {
+  await db.transaction(async (tx) => {
+    const mark = await readMark(tx, null);
+    await tx.query('TRUNCATE rollup_day, rollup_hour, rollup_subject');
+    await tx.query("UPDATE entries SET txid = '0'::xid8 WHERE txid IS NULL");
+    await tx.query(COUNT_RANGE, ['0', mark.below, timeZone]);
+    await tx.query('UPDATE rollup_watermark SET counted_below = $1::text::xid8', [mark.below]);
+  });
+}
+
+export type RollupTimer = { stop(): Promise<void> };
+
+/** Rolls up every `intervalMs`, step after step while a backlog lasts, until stopped; a failed round (the database away) is tried again next time. */
+export function rollUpEvery(db: Database, timeZone: string, intervalMs: number, log: (line: string) => void): RollupTimer {
+  let running: Promise<unknown> = Promise.resolve();
+  let failing = false;
+  let stopped = false;
+  const catchUp = async (): Promise<void> => {
+    while (!stopped && (await rollUp(db, timeZone)) > 0) await new Promise((resolve) => setImmediate(resolve));
+  };
+  let busy = false;
+  const timer = setInterval(() => {
+    if (busy) return;
+    busy = true;
+    running = running.then(() =>
+      catchUp().then(
+        () => {
+          if (failing) log('rollups up to date again');
+          failing = false;
+        },
+        (error: unknown) => {
+          if (!failing) log(`rollups wait for the database: ${error instanceof Error ? error.message : 'unknown'}`);
+          failing = true;
+        },
+      ).finally(() => {
+        busy = false;
+      }),
+    );
+  }, intervalMs);
+  timer.unref();
+  return {
+    stop: async () => {
+      stopped = true;
+      clearInterval(timer);
+      await running;
+    },
+  };
+}
