@@ -39,6 +39,16 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', 'bench/out/*', 'android/*', 'ios/*', 'demo/data/*', 'test-results/*', 'insights/*', 'bench/insights*.ts'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/out/*',
+      'android/*',
+      'ios/*',
+      'demo/data/*',
+      'test-results/*',
+      'insights/*',
+      'bench/insights*.ts',
+    ],
   },
 ]);

@@ -10,13 +10,19 @@ module.exports = {
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   // The redux packages ship ES modules under the react-native condition.
   transformIgnorePatterns: [
-    preset.transformIgnorePatterns[0].replace('standard-navigation', 'standard-navigation|react-redux|redux|redux-thunk'),
+    preset.transformIgnorePatterns[0].replace(
+      'standard-navigation',
+      'standard-navigation|react-redux|redux|redux-thunk',
+    ),
     ...preset.transformIgnorePatterns.slice(1),
   ],
   // Lazily loaded screens: `import()` becomes a deferred require (see the plugin).
   transform: {
     ...preset.transform,
-    [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./tests/helpers/dynamicImportAsRequire.js')] }],
+    [SCRIPTS]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./tests/helpers/dynamicImportAsRequire.js')] },
+    ],
   },
   setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
 };

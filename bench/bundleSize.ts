@@ -56,7 +56,11 @@ function measure(outDir: string, platform: 'web' | 'android') {
   const allChunksGzipped = chunks.reduce((sum, f) => sum + gzippedSize(f), 0);
   const fonts = files
     .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
-    .map((f) => relative(outDir, f).replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.'));
+    .map((f) =>
+      relative(outDir, f)
+        .replace(/^.*\//, '')
+        .replace(/\.[0-9a-f]{32}\./, '.'),
+    );
   return { bytes, gzipped, allChunksGzipped, chunkCount: chunks.length, fonts: [...new Set(fonts)].sort() };
 }
 
@@ -77,12 +81,16 @@ function main() {
   const androidRatio = rows.kiosk.android.bytes / rows.blank.android.bytes;
   console.log('| | blank app | kiosk | ratio | target |');
   console.log('|---|---|---|---|---|');
-  console.log(`| web entry, gzipped | ${kb(rows.blank.web.gzipped)} | ${kb(rows.kiosk.web.gzipped)} | ${webRatio.toFixed(2)}× | ≤ 1.35× |`);
+  console.log(
+    `| web entry, gzipped | ${kb(rows.blank.web.gzipped)} | ${kb(rows.kiosk.web.gzipped)} | ${webRatio.toFixed(2)}× | ≤ 1.35× |`,
+  );
   const allRatio = rows.kiosk.web.allChunksGzipped / rows.blank.web.allChunksGzipped;
   console.log(
     `| all web chunks, gzipped (${rows.blank.web.chunkCount} / ${rows.kiosk.web.chunkCount} files) | ${kb(rows.blank.web.allChunksGzipped)} | ${kb(rows.kiosk.web.allChunksGzipped)} | ${allRatio.toFixed(2)}× | |`,
   );
-  console.log(`| Android Hermes bundle | ${kb(rows.blank.android.bytes)} | ${kb(rows.kiosk.android.bytes)} | ${androidRatio.toFixed(2)}× | ≤ 1.25× |`);
+  console.log(
+    `| Android Hermes bundle | ${kb(rows.blank.android.bytes)} | ${kb(rows.kiosk.android.bytes)} | ${androidRatio.toFixed(2)}× | ≤ 1.25× |`,
+  );
   console.log(`\nfonts in the kiosk's web export: ${rows.kiosk.web.fonts.join(', ') || 'none'}`);
   console.log(`fonts in the kiosk's Android export: ${rows.kiosk.android.fonts.join(', ') || 'none'}`);
   const ok = webRatio <= 1.35 && androidRatio <= 1.25;

@@ -48,7 +48,9 @@ async function loadOnce(browser: Browser, url: string, isKiosk: boolean) {
     );
     await bench.page.waitForTimeout(SETTLE_MS);
     // The largest paint is final once the page has been quiet; an input would also end it.
-    const marks = (await bench.page.evaluate(() => ({ ...(window as unknown as { __benchMarks: Marks }).__benchMarks }))) as Marks;
+    const marks = (await bench.page.evaluate(() => ({
+      ...(window as unknown as { __benchMarks: Marks }).__benchMarks,
+    }))) as Marks;
     if (bench.pageErrors.length > 0) throw new Error(`the page threw: ${bench.pageErrors.join('; ')}`);
     const lcp = marks.largestContentfulPaint ?? NaN;
     return {
@@ -69,7 +71,10 @@ type Load = Awaited<ReturnType<typeof loadOnce>>;
 async function main() {
   const kioskRoot = exportWeb('kiosk');
   const blankRoot = exportWeb('blankApp');
-  const backEnd = await startBackEnd({ kiosk: { root: kioskRoot, port: PORTS.web }, blank: { root: blankRoot, port: PORTS.blankApp } });
+  const backEnd = await startBackEnd({
+    kiosk: { root: kioskRoot, port: PORTS.web },
+    blank: { root: blankRoot, port: PORTS.blankApp },
+  });
   const browser = await launchBrowser();
   const loads: { kiosk: Load[]; blank: Load[] } = { kiosk: [], blank: [] };
   try {
@@ -90,15 +95,48 @@ async function main() {
 
   console.log(`\nCold start, median of ${REPS} loads each (Chromium headless, 800×1280, empty cache)\n`);
   printTable(
-    ['app', 'first contentful paint', 'largest contentful paint', 'login field accepts input', 'ready', 'total blocking time', 'long tasks'],
     [
-      ['blank Expo Router app', ms(m(loads.blank, 'fcp')), ms(m(loads.blank, 'lcp')), '–', ms(blankPaint), ms(m(loads.blank, 'tbt')), m(loads.blank, 'longTasks')],
-      ['kiosk login screen', ms(m(loads.kiosk, 'fcp')), ms(m(loads.kiosk, 'lcp')), ms(m(loads.kiosk, 'fieldReady')), ms(kioskReady), ms(m(loads.kiosk, 'tbt')), m(loads.kiosk, 'longTasks')],
+      'app',
+      'first contentful paint',
+      'largest contentful paint',
+      'login field accepts input',
+      'ready',
+      'total blocking time',
+      'long tasks',
+    ],
+    [
+      [
+        'blank Expo Router app',
+        ms(m(loads.blank, 'fcp')),
+        ms(m(loads.blank, 'lcp')),
+        '–',
+        ms(blankPaint),
+        ms(m(loads.blank, 'tbt')),
+        m(loads.blank, 'longTasks'),
+      ],
+      [
+        'kiosk login screen',
+        ms(m(loads.kiosk, 'fcp')),
+        ms(m(loads.kiosk, 'lcp')),
+        ms(m(loads.kiosk, 'fieldReady')),
+        ms(kioskReady),
+        ms(m(loads.kiosk, 'tbt')),
+        m(loads.kiosk, 'longTasks'),
+      ],
     ],
   );
   console.log('');
-  printTable(['figure', 'measured', 'target', 'met?'], [['kiosk ready vs blank first paint', ratio(startRatio), '≤ 1.3×', yes(startRatio <= 1.3)]]);
-  writeFigures('coldStart', { reps: REPS, loads, kioskReadyMs: kioskReady, blankFirstPaintMs: blankPaint, ratio: startRatio });
+  printTable(
+    ['figure', 'measured', 'target', 'met?'],
+    [['kiosk ready vs blank first paint', ratio(startRatio), '≤ 1.3×', yes(startRatio <= 1.3)]],
+  );
+  writeFigures('coldStart', {
+    reps: REPS,
+    loads,
+    kioskReadyMs: kioskReady,
+    blankFirstPaintMs: blankPaint,
+    ratio: startRatio,
+  });
   process.exitCode = startRatio <= 1.3 ? 0 : 1;
 }
 

@@ -34,10 +34,17 @@ const INSIGHTS = path.resolve(__dirname, '..', 'insights');
 const OUT = path.resolve(__dirname, 'out');
 // The open-loop latency's HTTP client comes with the service's own packages (npm ci --prefix insights).
 type Pool = {
-  request(options: { path: string; method: 'POST'; headers: Record<string, string>; body: string }): Promise<{ statusCode: number; body: { dump(): Promise<unknown> } }>;
+  request(options: {
+    path: string;
+    method: 'POST';
+    headers: Record<string, string>;
+    body: string;
+  }): Promise<{ statusCode: number; body: { dump(): Promise<unknown> } }>;
   close(): Promise<void>;
 };
-const undici = createRequire(path.join(INSIGHTS, 'package.json'))('undici') as { Pool: new (origin: string, options: { connections: number }) => Pool };
+const undici = createRequire(path.join(INSIGHTS, 'package.json'))('undici') as {
+  Pool: new (origin: string, options: { connections: number }) => Pool;
+};
 
 const SIZES = ['2055516', '2255017', '2155517', '1956515', '2254518', '2454018', '2156016', '2355519'];
 function makeEntry(i: number) {
@@ -47,12 +54,21 @@ function makeEntry(i: number) {
     created_at: new Date().toISOString(),
     page: kind === 3 ? '電池' : '輪胎',
     action: '搜尋',
-    data: kind === 0 ? `快速搜尋:${SIZES[i % 8]}` : kind === 1 ? [SIZES[4], SIZES[5]] : kind === 3 ? '55B24L' : SIZES[i % 8],
+    data:
+      kind === 0
+        ? `快速搜尋:${SIZES[i % 8]}`
+        : kind === 1
+          ? [SIZES[4], SIZES[5]]
+          : kind === 3
+            ? '55B24L'
+            : SIZES[i % 8],
   };
 }
 
 async function rawInsertRate(db: Database): Promise<number> {
-  await db.query('CREATE TABLE IF NOT EXISTS raw_entries (name text, created_at text, page text, action text, data jsonb)');
+  await db.query(
+    'CREATE TABLE IF NOT EXISTS raw_entries (name text, created_at text, page text, action text, data jsonb)',
+  );
   const rows = Array.from({ length: ENTRIES }, (_, i) => makeEntry(i));
   const started = performance.now();
   for (let i = 0; i < rows.length; i += 500) {
@@ -123,7 +139,16 @@ async function serviceRate(url: URL, entries = ENTRIES): Promise<number> {
   const bodies = Array.from({ length: entries }, (_, i) => JSON.stringify(makeEntry(i)));
   const threads = Array.from({ length: CLIENT_THREADS }, (_, t) => {
     const share = bodies.filter((_, i) => i % CLIENT_THREADS === t);
-    return new Worker(CLIENT, { eval: true, workerData: { host: url.hostname, port: Number(url.port), path: url.pathname, connections: Math.ceil(CONNECTIONS / CLIENT_THREADS), bodies: share } });
+    return new Worker(CLIENT, {
+      eval: true,
+      workerData: {
+        host: url.hostname,
+        port: Number(url.port),
+        path: url.pathname,
+        connections: Math.ceil(CONNECTIONS / CLIENT_THREADS),
+        bodies: share,
+      },
+    });
   });
   await Promise.all(threads.map((thread) => new Promise((resolve) => thread.once('message', resolve))));
   const started = performance.now();
@@ -145,7 +170,12 @@ async function serviceRate(url: URL, entries = ENTRIES): Promise<number> {
 }
 
 async function postEntry(client: Pool, url: URL, body: string): Promise<number> {
-  const { statusCode, body: answer } = await client.request({ path: url.pathname, method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const { statusCode, body: answer } = await client.request({
+    path: url.pathname,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
   await answer.dump();
   return statusCode;
 }
@@ -160,10 +190,12 @@ async function latencyAt(url: URL): Promise<{ p50: number; p99: number; max: num
     const wait = due - performance.now();
     if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
     const sent = performance.now();
-    sends.push(postEntry(client, url, JSON.stringify(makeEntry(i))).then((status) => {
-      if (status !== 200) throw new Error(`answered ${status}`);
-      latencies.push(performance.now() - sent);
-    }));
+    sends.push(
+      postEntry(client, url, JSON.stringify(makeEntry(i))).then((status) => {
+        if (status !== 200) throw new Error(`answered ${status}`);
+        latencies.push(performance.now() - sent);
+      }),
+    );
   }
   await Promise.all(sends);
   await client.close();
@@ -185,7 +217,14 @@ async function startService(env: Record<string, string>): Promise<{ url: URL; st
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   const url = new URL('/other/kiosk/log', /usage insights on (\S+)/.exec(output)![1]);
-  return { url, stop: () => new Promise((resolve) => { child.once('exit', () => resolve()); child.kill('SIGTERM'); }) };
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
 type Figures = {
@@ -208,12 +247,19 @@ async function checkCounted(url: URL, expected: number): Promise<void> {
   if (counted !== expected) throw new Error(`the summary counts ${counted} entries, not the ${expected} acknowledged`);
 }
 
-const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // The machine is shared: the batched INSERT and the service take turns, round after round, so
 // that both meet the same load, and the medians are compared.
-async function benchOn(database: string, openRaw: () => Promise<Database>, env: Record<string, string>): Promise<Figures> {
+async function benchOn(
+  database: string,
+  openRaw: () => Promise<Database>,
+  env: Record<string, string>,
+): Promise<Figures> {
   const raw = await openRaw();
   const service = await startService(env);
   try {
@@ -236,7 +282,16 @@ async function benchOn(database: string, openRaw: () => Promise<Database>, env: 
     const rawPerSecond = median(rounds.map((r) => r.raw));
     const servicePerSecond = median(rounds.map((r) => r.service));
     const workers = Number(env.INSIGHTS_WORKERS ?? (env.DATABASE_URL ? availableParallelism() : 1));
-    return { database, workers, rawPerSecond, servicePerSecond, ratio: servicePerSecond / rawPerSecond, rounds, ...latency, load: load() };
+    return {
+      database,
+      workers,
+      rawPerSecond,
+      servicePerSecond,
+      ratio: servicePerSecond / rawPerSecond,
+      rounds,
+      ...latency,
+      load: load(),
+    };
   } finally {
     await service.stop();
     await raw.close();
@@ -248,9 +303,16 @@ async function main() {
   const figures: Figures[] = [];
   console.log(`load average at the start: ${load()} (${availableParallelism()} CPUs)`);
   try {
-    figures.push(await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw')), { INSIGHTS_DATA_DIR: path.join(scratch, 'service') }));
     figures.push(
-      await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw-workers')), { INSIGHTS_DATA_DIR: path.join(scratch, 'service-workers'), INSIGHTS_WORKERS: String(PGLITE_WORKERS) }),
+      await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw')), {
+        INSIGHTS_DATA_DIR: path.join(scratch, 'service'),
+      }),
+    );
+    figures.push(
+      await benchOn('PGlite', () => openPglite(path.join(scratch, 'raw-workers')), {
+        INSIGHTS_DATA_DIR: path.join(scratch, 'service-workers'),
+        INSIGHTS_WORKERS: String(PGLITE_WORKERS),
+      }),
     );
     const postgres = findPostgres();
     if ('bin' in postgres) {
@@ -276,20 +338,31 @@ async function main() {
     rmSync(scratch, { recursive: true, force: true });
   }
   const f = (value: number) => Math.round(value).toLocaleString('en');
-  console.log(`\n${ENTRIES.toLocaleString('en')} entries a round, ${ROUNDS} rounds (medians); ${CONNECTIONS} keep-alive connections from ${CLIENT_THREADS} client threads; latency: ${RATE}/s for ${RATE_SECONDS} s\n`);
-  console.log('| database | service workers | batched INSERT, rows/s | service, acknowledged entries/s | service ÷ INSERT (target ≥ 0.5) | ack p50 at 500/s | ack p99 at 500/s (target ≤ 50 ms) | max | load average after |');
+  console.log(
+    `\n${ENTRIES.toLocaleString('en')} entries a round, ${ROUNDS} rounds (medians); ${CONNECTIONS} keep-alive connections from ${CLIENT_THREADS} client threads; latency: ${RATE}/s for ${RATE_SECONDS} s\n`,
+  );
+  console.log(
+    '| database | service workers | batched INSERT, rows/s | service, acknowledged entries/s | service ÷ INSERT (target ≥ 0.5) | ack p50 at 500/s | ack p99 at 500/s (target ≤ 50 ms) | max | load average after |',
+  );
   console.log('|---|---|---|---|---|---|---|---|---|');
   for (const row of figures) {
-    console.log(`| ${row.database} | ${row.workers} | ${f(row.rawPerSecond)} | ${f(row.servicePerSecond)} | ${row.ratio.toFixed(2)} | ${row.p50.toFixed(1)} ms | ${row.p99.toFixed(1)} ms | ${row.max.toFixed(1)} ms | ${row.load} |`);
+    console.log(
+      `| ${row.database} | ${row.workers} | ${f(row.rawPerSecond)} | ${f(row.servicePerSecond)} | ${row.ratio.toFixed(2)} | ${row.p50.toFixed(1)} ms | ${row.p99.toFixed(1)} ms | ${row.max.toFixed(1)} ms | ${row.load} |`,
+    );
   }
   for (const row of figures) {
-    console.log(`${row.database}, ${row.workers} worker(s), rounds (INSERT / service): ${row.rounds.map((r) => `${f(r.raw)} / ${f(r.service)}`).join(', ')}`);
+    console.log(
+      `${row.database}, ${row.workers} worker(s), rounds (INSERT / service): ${row.rounds.map((r) => `${f(r.raw)} / ${f(r.service)}`).join(', ')}`,
+    );
   }
   mkdirSync(OUT, { recursive: true });
   writeFileSync(path.join(OUT, 'insightsIngest.json'), JSON.stringify(figures, null, 2));
 }
 
-main().then(() => process.exit(0), (error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -72,13 +72,19 @@ async function rawSummary(db: Database, from: string, to: string): Promise<unkno
   const params = [from, to];
   return Promise.all([
     db.query(`SELECT kind, count(*) FROM (${RAW_CLASSIFIED}) e GROUP BY kind`, params),
-    db.query(`SELECT (at AT TIME ZONE '${TZ}')::date AS day, count(*) FROM (${RAW_CLASSIFIED}) e GROUP BY 1 ORDER BY 1`, params),
+    db.query(
+      `SELECT (at AT TIME ZONE '${TZ}')::date AS day, count(*) FROM (${RAW_CLASSIFIED}) e GROUP BY 1 ORDER BY 1`,
+      params,
+    ),
     db.query(
       `SELECT regexp_replace(regexp_replace(data #>> '{}', '^快速搜尋:', ''), '(\\d{3})(\\d{2})(\\d{2})', '\\1/\\2R\\3') AS size, count(*)
          FROM (${RAW_CLASSIFIED}) e WHERE kind IN ('tyre_typed', 'tyre_quick') GROUP BY 1 ORDER BY 2 DESC LIMIT 20`,
       params,
     ),
-    db.query(`SELECT data #>> '{}' AS code, count(*) FROM (${RAW_CLASSIFIED}) e WHERE kind = 'battery_search' GROUP BY 1 ORDER BY 2 DESC LIMIT 20`, params),
+    db.query(
+      `SELECT data #>> '{}' AS code, count(*) FROM (${RAW_CLASSIFIED}) e WHERE kind = 'battery_search' GROUP BY 1 ORDER BY 2 DESC LIMIT 20`,
+      params,
+    ),
     db.query(`SELECT shop, count(*), max(at) FROM (${RAW_CLASSIFIED}) e GROUP BY shop ORDER BY 2 DESC`, params),
   ]);
 }
@@ -111,7 +117,9 @@ async function main() {
     await rebuildRollups(db, TZ);
     await db.query('CREATE TABLE raw_entries AS SELECT shop AS name, created_at, page, action, data FROM entries');
     await db.query('VACUUM ANALYZE');
-    console.log(`seeded ${ENTRIES.toLocaleString('en')} entries and their rollups in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    console.log(
+      `seeded ${ENTRIES.toLocaleString('en')} entries and their rollups in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+    );
 
     child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: INSIGHTS,
@@ -123,14 +131,21 @@ async function main() {
     while (!/usage insights on (\S+)/.test(output)) await new Promise((resolve) => setTimeout(resolve, 50));
     const service = /usage insights on (\S+)/.exec(output)![1];
     const ask = (query: string) => async () => {
-      const response = await fetch(new URL(`/api/summary?${query}`, service), { headers: { authorization: `Bearer ${TOKEN}` } });
+      const response = await fetch(new URL(`/api/summary?${query}`, service), {
+        headers: { authorization: `Bearer ${TOKEN}` },
+      });
       if (!response.ok) throw new Error(`summary answered ${response.status}`);
       return response.json();
     };
     started = performance.now();
     const cases = [
       { what: 'whole year, all shops', query: 'from=2026-01-01&to=2026-12-31', from: '2026-01-01', to: '2026-12-31' },
-      { what: 'whole year, one shop', query: `from=2026-01-01&to=2026-12-31&shop=${encodeURIComponent('MERLOX 分店 07')}`, from: '2026-01-01', to: '2026-12-31' },
+      {
+        what: 'whole year, one shop',
+        query: `from=2026-01-01&to=2026-12-31&shop=${encodeURIComponent('MERLOX 分店 07')}`,
+        from: '2026-01-01',
+        to: '2026-12-31',
+      },
       { what: 'one month, all shops', query: 'from=2026-06-01&to=2026-06-30', from: '2026-06-01', to: '2026-06-30' },
     ];
     const figures = [];
@@ -143,7 +158,10 @@ async function main() {
     console.log(`\n${ENTRIES.toLocaleString('en')} entries, 50 shops, 2026; median of ${REPS} after one warm-up\n`);
     console.log('| question | /api/summary | raw entries table | service ÷ raw (target ≤ 0.1) |');
     console.log('|---|---|---|---|');
-    for (const row of figures) console.log(`| ${row.what} | ${row.serviceMs.toFixed(0)} ms | ${row.rawMs.toFixed(0)} ms | ${row.ratio.toFixed(3)} |`);
+    for (const row of figures)
+      console.log(
+        `| ${row.what} | ${row.serviceMs.toFixed(0)} ms | ${row.rawMs.toFixed(0)} ms | ${row.ratio.toFixed(3)} |`,
+      );
     mkdirSync(OUT, { recursive: true });
     writeFileSync(path.join(OUT, 'insightsSummary.json'), JSON.stringify(figures, null, 2));
   } finally {
@@ -153,7 +171,10 @@ async function main() {
   }
 }
 
-main().then(() => process.exit(0), (error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

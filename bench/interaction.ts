@@ -17,7 +17,13 @@ import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/bannerTexts';
 import { LABEL_BATTERY_CARD } from '../components/product/texts';
 import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
-import { MAKE_BUTTON_TEXT, MAKE_LIST_TITLE, MODEL_BUTTON_TEXT, MODEL_LIST_TITLE, SEARCH_BUTTON_TEXT } from '../components/ui/searchTexts';
+import {
+  MAKE_BUTTON_TEXT,
+  MAKE_LIST_TITLE,
+  MODEL_BUTTON_TEXT,
+  MODEL_LIST_TITLE,
+  SEARCH_BUTTON_TEXT,
+} from '../components/ui/searchTexts';
 import { PLACEHOLDERS } from '../components/tyreSearch/tyreSearchTexts';
 import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '../e2e/harness';
@@ -40,7 +46,12 @@ const PAGING_FRAME_TARGET_MS = 100;
 type Step = { label: string; at: number };
 type EventEntry = { interactionId: number; startTime: number; duration: number };
 type Frame = { startTime: number; duration: number };
-type WalkRecord = { steps: Step[]; events: EventEntry[]; frames: Frame[]; windows: Record<'listRender' | 'paging', [number, number]> };
+type WalkRecord = {
+  steps: Step[];
+  events: EventEntry[];
+  frames: Frame[];
+  windows: Record<'listRender' | 'paging', [number, number]>;
+};
 
 // Runs in the page before its own scripts; sent as text, so it names nothing outside itself.
 function installTimingProbe() {
@@ -48,7 +59,8 @@ function installTimingProbe() {
   (window as unknown as { __timing: typeof probe }).__timing = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-      if (entry.interactionId) probe.events.push({ interactionId: entry.interactionId, startTime: entry.startTime, duration: entry.duration });
+      if (entry.interactionId)
+        probe.events.push({ interactionId: entry.interactionId, startTime: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
@@ -68,7 +80,8 @@ async function press(page: Page, label: string, target: Locator): Promise<void> 
 }
 
 async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<WalkRecord> {
-  const button = (name: string | RegExp, exact = true) => page.getByRole('button', { name, exact: typeof name === 'string' ? exact : undefined });
+  const button = (name: string | RegExp, exact = true) =>
+    page.getByRole('button', { name, exact: typeof name === 'string' ? exact : undefined });
   await page.goto(kioskUrl);
   await page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).fill(loginCode);
   await press(page, LOGIN_BUTTON_LABEL, button(LOGIN_BUTTON_LABEL));
@@ -102,9 +115,19 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   const make = CAR_MAKES.find((entry) => entry.id === 1)!;
   const model = CAR_MODELS['1'].find((entry) => entry.title === 'PRIUS')!;
   await press(page, 'make button', button(MAKE_BUTTON_TEXT));
-  await press(page, 'make choice', page.getByLabel(MAKE_LIST_TITLE, { exact: true }).getByRole('button', { name: make.title, exact: true }));
+  await press(
+    page,
+    'make choice',
+    page.getByLabel(MAKE_LIST_TITLE, { exact: true }).getByRole('button', { name: make.title, exact: true }),
+  );
   await press(page, 'model button', button(MODEL_BUTTON_TEXT));
-  await press(page, 'model choice', page.getByLabel(MODEL_LIST_TITLE, { exact: true }).getByRole('button', { name: `${model.title} (${model.year})`, exact: true }));
+  await press(
+    page,
+    'model choice',
+    page
+      .getByLabel(MODEL_LIST_TITLE, { exact: true })
+      .getByRole('button', { name: `${model.title} (${model.year})`, exact: true }),
+  );
   await press(page, '按一下搜尋 (battery)', button(SEARCH_BUTTON_TEXT));
   const battery = page.getByLabel(LABEL_BATTERY_CARD, { exact: true }).first();
   await battery.waitFor();
@@ -148,7 +171,9 @@ function interactions(record: WalkRecord): { label: string; latency: number }[] 
 
 function longFrames(record: WalkRecord, window: 'listRender' | 'paging'): Frame[] {
   const [from, to] = record.windows[window];
-  return record.frames.filter((frame) => frame.duration > 50 && frame.startTime + frame.duration >= from && frame.startTime <= to);
+  return record.frames.filter(
+    (frame) => frame.duration > 50 && frame.startTime + frame.duration >= from && frame.startTime <= to,
+  );
 }
 
 function percentile(values: number[], share: number): number {
@@ -186,7 +211,10 @@ async function main(): Promise<void> {
         const latencies = all.filter((entry) => entry.label === label).map((entry) => entry.latency);
         return { label, median: median(latencies), worst: Math.max(...latencies), count: latencies.length };
       });
-      const p98 = percentile(all.map((entry) => entry.latency), 0.98);
+      const p98 = percentile(
+        all.map((entry) => entry.latency),
+        0.98,
+      );
       const listFrames = records.flatMap((record) => longFrames(record, 'listRender'));
       const pagingFrames = records.flatMap((record) => longFrames(record, 'paging'));
       console.log(`\n## CPU ${rate}× (${WALKS} walks, ${all.length} interactions over 16 ms)\n`);
@@ -194,9 +222,12 @@ async function main(): Promise<void> {
         ['press', 'median', 'worst', 'interactions'],
         rows.map((row) => [row.label, ms(row.median), ms(row.worst), row.count]),
       );
-      const worstFrame = (frames: Frame[]) => (frames.length ? ms(Math.max(...frames.map((frame) => frame.duration))) : '–');
+      const worstFrame = (frames: Frame[]) =>
+        frames.length ? ms(Math.max(...frames.map((frame) => frame.duration))) : '–';
       console.log(`\n98th percentile over all: ${ms(p98)}`);
-      console.log(`long animation frames > 50 ms: list's first render ${listFrames.length} (longest ${worstFrame(listFrames)}), banner paging ${pagingFrames.length} (longest ${worstFrame(pagingFrames)})`);
+      console.log(
+        `long animation frames > 50 ms: list's first render ${listFrames.length} (longest ${worstFrame(listFrames)}), banner paging ${pagingFrames.length} (longest ${worstFrame(pagingFrames)})`,
+      );
       if (rate === 4) {
         const keys = rows.filter((row) => row.label.startsWith('key '));
         const slowest = rows.reduce((worst, row) => (row.median > worst.median ? row : worst), rows[0]);
@@ -205,9 +236,21 @@ async function main(): Promise<void> {
           ['target', 'figure', 'met?'],
           [
             [`98th percentile ≤ ${P98_TARGET_MS} ms`, ms(p98), yes(p98 <= P98_TARGET_MS)],
-            [`every press's median ≤ ${MEDIAN_TARGET_MS} ms`, `${slowest?.label}: ${ms(slowest?.median ?? NaN)}`, yes((slowest?.median ?? Infinity) <= MEDIAN_TARGET_MS)],
-            [`every keypad key < ${KEY_TARGET_MS} ms`, keys.length ? ms(Math.max(...keys.map((row) => row.worst))) : 'none over 16 ms', yes(keys.every((row) => row.worst < KEY_TARGET_MS))],
-            [`no frame > ${PAGING_FRAME_TARGET_MS} ms while paging`, worstFrame(pagingFrames), yes(pagingFrames.every((frame) => frame.duration <= PAGING_FRAME_TARGET_MS))],
+            [
+              `every press's median ≤ ${MEDIAN_TARGET_MS} ms`,
+              `${slowest?.label}: ${ms(slowest?.median ?? NaN)}`,
+              yes((slowest?.median ?? Infinity) <= MEDIAN_TARGET_MS),
+            ],
+            [
+              `every keypad key < ${KEY_TARGET_MS} ms`,
+              keys.length ? ms(Math.max(...keys.map((row) => row.worst))) : 'none over 16 ms',
+              yes(keys.every((row) => row.worst < KEY_TARGET_MS)),
+            ],
+            [
+              `no frame > ${PAGING_FRAME_TARGET_MS} ms while paging`,
+              worstFrame(pagingFrames),
+              yes(pagingFrames.every((frame) => frame.duration <= PAGING_FRAME_TARGET_MS)),
+            ],
           ],
         );
       }

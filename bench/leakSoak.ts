@@ -60,7 +60,9 @@ async function main() {
   console.log(`\nLeak soak, ${CYCLES} cycles of home → product list (${BENCH_SIZE}, 300 records) → end → back\n`);
   printTable(
     ['cycle', 'heap (after GC)', 'DOM nodes', 'event listeners'],
-    samples.filter((s) => s.cycle === 1 || s.cycle % 10 === 0).map((s) => [s.cycle, mib(s.heapBytes), s.nodes, s.listeners]),
+    samples
+      .filter((s) => s.cycle === 1 || s.cycle % 10 === 0)
+      .map((s) => [s.cycle, mib(s.heapBytes), s.nodes, s.listeners]),
   );
   console.log('');
   printTable(
@@ -68,7 +70,12 @@ async function main() {
     [
       [`heap, cycle ${last.cycle} vs ${REFERENCE}`, ratio(heapRatio), '≤ 1.1×', yes(heapRatio <= 1.1)],
       [`DOM nodes, cycle ${last.cycle} vs ${REFERENCE}`, ratio(nodesRatio), '±5%', yes(within5(nodesRatio))],
-      [`event listeners, cycle ${last.cycle} vs ${REFERENCE}`, ratio(listenersRatio), '±5%', yes(within5(listenersRatio))],
+      [
+        `event listeners, cycle ${last.cycle} vs ${REFERENCE}`,
+        ratio(listenersRatio),
+        '±5%',
+        yes(within5(listenersRatio)),
+      ],
     ],
   );
   writeFigures('leakSoak', { cycles: CYCLES, samples, heapRatio, nodesRatio, listenersRatio });

@@ -48,7 +48,12 @@ async function runLighthouse(url: string): Promise<Result> {
     chromeFlags: chromiumArgs().filter((flag) => !flag.startsWith('--remote-debugging')),
   });
   try {
-    const run = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const run = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     if (!run) throw new Error(`lighthouse gave no result for ${url}`);
     const { lhr } = run;
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
@@ -70,7 +75,10 @@ const formatMetric = (id: string, value: number) => (id === 'cumulative-layout-s
 async function main(): Promise<void> {
   const kioskRoot = exportWeb('kiosk');
   const blankRoot = exportWeb('blankApp');
-  const backEnd = await startBackEnd({ kiosk: { root: kioskRoot, port: PORTS.web }, blank: { root: blankRoot, port: PORTS.blankApp } });
+  const backEnd = await startBackEnd({
+    kiosk: { root: kioskRoot, port: PORTS.web },
+    blank: { root: blankRoot, port: PORTS.blankApp },
+  });
   const results: Record<'kiosk' | 'blank', Result[]> = { kiosk: [], blank: [] };
   try {
     for (let run = 0; run < RUNS; run += 1) {
@@ -81,29 +89,41 @@ async function main(): Promise<void> {
   }
   const summary = (app: 'kiosk' | 'blank') => ({
     score: median(results[app].map((result) => result.score)),
-    metrics: Object.fromEntries(Object.keys(METRICS).map((id) => [id, median(results[app].map((result) => result.metrics[id]))])),
+    metrics: Object.fromEntries(
+      Object.keys(METRICS).map((id) => [id, median(results[app].map((result) => result.metrics[id]))]),
+    ),
   });
   const kiosk = summary('kiosk');
   const blank = summary('blank');
-  console.log(`\nLighthouse, mobile, default throttling: median of ${RUNS} runs each (scores ${results.kiosk.map((r) => r.score).join(', ')} / ${results.blank.map((r) => r.score).join(', ')})\n`);
+  console.log(
+    `\nLighthouse, mobile, default throttling: median of ${RUNS} runs each (scores ${results.kiosk.map((r) => r.score).join(', ')} / ${results.blank.map((r) => r.score).join(', ')})\n`,
+  );
   printTable(
     ['figure', 'kiosk login page', 'blank Expo Router app'],
     [
       ['performance score', kiosk.score, blank.score],
-      ...Object.entries(METRICS).map(([id, name]) => [name, formatMetric(id, kiosk.metrics[id]), formatMetric(id, blank.metrics[id])]),
+      ...Object.entries(METRICS).map(([id, name]) => [
+        name,
+        formatMetric(id, kiosk.metrics[id]),
+        formatMetric(id, blank.metrics[id]),
+      ]),
     ],
   );
-  console.log('\nThe kiosk\'s audits (last run):\n');
+  console.log("\nThe kiosk's audits (last run):\n");
   const last = results.kiosk[results.kiosk.length - 1];
   printTable(
     ['audit', 'score', 'value'],
-    Object.entries(last.audits).map(([id, audit]) => [id, audit.score === null ? '–' : audit.score.toFixed(2), audit.displayValue ?? '']),
+    Object.entries(last.audits).map(([id, audit]) => [
+      id,
+      audit.score === null ? '–' : audit.score.toFixed(2),
+      audit.displayValue ?? '',
+    ]),
   );
   console.log('\nTargets:\n');
   printTable(
     ['target', 'figure', 'met?'],
     [
-      ['score at least the blank app\'s', `${kiosk.score} vs ${blank.score}`, yes(kiosk.score >= blank.score)],
+      ["score at least the blank app's", `${kiosk.score} vs ${blank.score}`, yes(kiosk.score >= blank.score)],
       [`aim: score ${SCORE_AIM}`, String(kiosk.score), yes(kiosk.score >= SCORE_AIM)],
     ],
   );

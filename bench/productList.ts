@@ -12,7 +12,15 @@
 import type { Browser } from 'playwright-core';
 
 import { BENCH_REAR_SIZE, BENCH_SIZE, startBackEnd, TWO_SIZE_1000, TYRES_300 } from './lib/backEnd';
-import { countCards, countDomNodes, launchBrowser, openPage, scrollListToEnd, settle, waitForPaintedCards } from './lib/browser';
+import {
+  countCards,
+  countDomNodes,
+  launchBrowser,
+  openPage,
+  scrollListToEnd,
+  settle,
+  waitForPaintedCards,
+} from './lib/browser';
 import { exportWeb, PORTS } from './lib/builds';
 import { median, mib, ms, printTable, ratio, writeFigures, yes } from './lib/stats';
 
@@ -39,7 +47,8 @@ async function measureOnce(browser: Browser, url: string, loginCode: string): Pr
   try {
     await bench.page.goto(url);
     const marks = await waitForPaintedCards(bench);
-    if (marks.cardsPaintedAt === undefined || marks.dataArrivedAt === undefined) throw new Error('probe saw no data or no paint');
+    if (marks.cardsPaintedAt === undefined || marks.dataArrivedAt === undefined)
+      throw new Error('probe saw no data or no paint');
     await settle(bench.page);
     const atRest = await bench.memory();
     await scrollListToEnd(bench.page);
@@ -79,25 +88,31 @@ async function main() {
       await backEnd.scenario(count === 1000 ? 'tyres-1000' : TYRES_300);
       const samples: Record<Variant, Sample[]> = { virtual: [], plain: [] };
       // One warm-up load of each, then the variants alternate so drift hits both alike.
-      for (const variant of VARIANTS) await measureOnce(browser, `${backEnd.web.listApp}${variant}?size=${BENCH_SIZE}`, backEnd.demo.loginCode);
+      for (const variant of VARIANTS)
+        await measureOnce(browser, `${backEnd.web.listApp}${variant}?size=${BENCH_SIZE}`, backEnd.demo.loginCode);
       for (let rep = 0; rep < REPS; rep += 1) {
         for (const variant of VARIANTS) {
-          samples[variant].push(await measureOnce(browser, `${backEnd.web.listApp}${variant}?size=${BENCH_SIZE}`, backEnd.demo.loginCode));
+          samples[variant].push(
+            await measureOnce(browser, `${backEnd.web.listApp}${variant}?size=${BENCH_SIZE}`, backEnd.demo.loginCode),
+          );
         }
       }
       results[count] = {
         virtual: { median: medians(samples.virtual), samples: samples.virtual },
         plain: { median: medians(samples.plain), samples: samples.plain },
       };
-      if (samples.plain[0].cardsAtEnd !== count) throw new Error(`the plain list mounted ${samples.plain[0].cardsAtEnd} of ${count} cards`);
+      if (samples.plain[0].cardsAtEnd !== count)
+        throw new Error(`the plain list mounted ${samples.plain[0].cardsAtEnd} of ${count} cards`);
     }
 
     await backEnd.scenario(TWO_SIZE_1000);
-    const twoSizeUrl = (variant: Variant) => `${backEnd.web.listApp}${TWO_SIZE_PATHS[variant]}?front=${BENCH_SIZE}&rear=${BENCH_REAR_SIZE}`;
+    const twoSizeUrl = (variant: Variant) =>
+      `${backEnd.web.listApp}${TWO_SIZE_PATHS[variant]}?front=${BENCH_SIZE}&rear=${BENCH_REAR_SIZE}`;
     const samples: Record<Variant, Sample[]> = { virtual: [], plain: [] };
     for (const variant of VARIANTS) await measureOnce(browser, twoSizeUrl(variant), backEnd.demo.loginCode);
     for (let rep = 0; rep < REPS; rep += 1) {
-      for (const variant of VARIANTS) samples[variant].push(await measureOnce(browser, twoSizeUrl(variant), backEnd.demo.loginCode));
+      for (const variant of VARIANTS)
+        samples[variant].push(await measureOnce(browser, twoSizeUrl(variant), backEnd.demo.loginCode));
     }
     twoSize = {
       virtual: { median: medians(samples.virtual), samples: samples.virtual },
@@ -113,11 +128,33 @@ async function main() {
 
   console.log(`\nOne-size tyre list, median of ${REPS} loads each (Chromium headless, 800×1280)\n`);
   printTable(
-    ['records', 'list', 'ready after data', 'ready from navigation', 'cards at first paint', 'DOM nodes at first paint', 'heap at rest', 'cards at end', 'DOM nodes at end', 'heap at end'],
+    [
+      'records',
+      'list',
+      'ready after data',
+      'ready from navigation',
+      'cards at first paint',
+      'DOM nodes at first paint',
+      'heap at rest',
+      'cards at end',
+      'DOM nodes at end',
+      'heap at end',
+    ],
     COUNTS.flatMap((count) =>
       VARIANTS.map((variant) => {
         const m = results[count][variant].median;
-        return [count, variant === 'virtual' ? 'FlatList (kiosk)' : 'ScrollView + map', ms(m.readyAfterDataMs), ms(m.readyFromNavigationMs), m.cardsAtPaint, m.domNodesAtPaint, mib(m.heapAtRestBytes), m.cardsAtEnd, m.domNodesAtEnd, mib(m.heapAtEndBytes)];
+        return [
+          count,
+          variant === 'virtual' ? 'FlatList (kiosk)' : 'ScrollView + map',
+          ms(m.readyAfterDataMs),
+          ms(m.readyFromNavigationMs),
+          m.cardsAtPaint,
+          m.domNodesAtPaint,
+          mib(m.heapAtRestBytes),
+          m.cardsAtEnd,
+          m.domNodesAtEnd,
+          mib(m.heapAtEndBytes),
+        ];
       }),
     ),
   );
@@ -126,10 +163,32 @@ async function main() {
   const two = twoSize;
   console.log(`\nTwo-size tyre list, ${TWO_SIZE_COUNT} shop tyres in 50 matched sets, median of ${REPS} loads each\n`);
   printTable(
-    ['records', 'list', 'ready after data', 'ready from navigation', 'cards at first paint', 'DOM nodes at first paint', 'heap at rest', 'cards at end', 'DOM nodes at end', 'heap at end'],
+    [
+      'records',
+      'list',
+      'ready after data',
+      'ready from navigation',
+      'cards at first paint',
+      'DOM nodes at first paint',
+      'heap at rest',
+      'cards at end',
+      'DOM nodes at end',
+      'heap at end',
+    ],
     VARIANTS.map((variant) => {
       const m = two[variant].median;
-      return [TWO_SIZE_COUNT, variant === 'virtual' ? 'FlatList of rows (kiosk)' : 'ScrollView + map', ms(m.readyAfterDataMs), ms(m.readyFromNavigationMs), m.cardsAtPaint, m.domNodesAtPaint, mib(m.heapAtRestBytes), m.cardsAtEnd, m.domNodesAtEnd, mib(m.heapAtEndBytes)];
+      return [
+        TWO_SIZE_COUNT,
+        variant === 'virtual' ? 'FlatList of rows (kiosk)' : 'ScrollView + map',
+        ms(m.readyAfterDataMs),
+        ms(m.readyFromNavigationMs),
+        m.cardsAtPaint,
+        m.domNodesAtPaint,
+        mib(m.heapAtRestBytes),
+        m.cardsAtEnd,
+        m.domNodesAtEnd,
+        mib(m.heapAtEndBytes),
+      ];
     }),
   );
 
@@ -147,8 +206,16 @@ async function main() {
     ['two-size: ready time vs plain list', ratio(twoReadyRatio), '≤ 0.5×', twoReadyRatio <= 0.5],
   ] as const;
   console.log('\nTargets at 1,000 records\n');
-  printTable(['figure', 'measured', 'target', 'met?'], targets.map(([name, measured, target, ok]) => [name, measured, target, yes(ok)]));
-  writeFigures('productList', { reps: REPS, results, twoSize, targets: targets.map(([name, measured, target, ok]) => ({ name, measured, target, ok })) });
+  printTable(
+    ['figure', 'measured', 'target', 'met?'],
+    targets.map(([name, measured, target, ok]) => [name, measured, target, yes(ok)]),
+  );
+  writeFigures('productList', {
+    reps: REPS,
+    results,
+    twoSize,
+    targets: targets.map(([name, measured, target, ok]) => ({ name, measured, target, ok })),
+  });
   process.exitCode = targets.every(([, , , ok]) => ok) ? 0 : 1;
 }
 

@@ -86,10 +86,14 @@ async function measure(browser: Browser, backEnd: BenchBackEnd, latencyMs: numbe
       await page.waitForFunction((at) => performance.now() > at, LIST_CODE_SETTLED_MS, { polling: 100 });
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => {
-        document.addEventListener('click', () => ((window as unknown as { __benchPressedAt: number }).__benchPressedAt = performance.now()), {
-          capture: true,
-          once: true,
-        });
+        document.addEventListener(
+          'click',
+          () => ((window as unknown as { __benchPressedAt: number }).__benchPressedAt = performance.now()),
+          {
+            capture: true,
+            once: true,
+          },
+        );
       });
       await searchButton.click();
       const marks = await waitForPaintedCards(bench);
@@ -101,7 +105,12 @@ async function measure(browser: Browser, backEnd: BenchBackEnd, latencyMs: numbe
           );
         const shop = after('/app/tyre/v4');
         const warehouse = after('/app/tyre/externalV4');
-        return { shopSent: shop?.startTime, shopIn: shop?.responseEnd, warehouseSent: warehouse?.startTime, warehouseIn: warehouse?.responseEnd };
+        return {
+          shopSent: shop?.startTime,
+          shopIn: shop?.responseEnd,
+          warehouseSent: warehouse?.startTime,
+          warehouseIn: warehouse?.responseEnd,
+        };
       }, pressedAt);
 
       const trips = await page.evaluate(
@@ -124,7 +133,12 @@ async function measure(browser: Browser, backEnd: BenchBackEnd, latencyMs: numbe
           }
           return results;
         },
-        { apiBase: BUILD_SETTINGS.EXPO_PUBLIC_API_BASE_URL, size: BENCH_SIZE, authorization: token(), times: ROUND_TRIPS_PER_REP },
+        {
+          apiBase: BUILD_SETTINGS.EXPO_PUBLIC_API_BASE_URL,
+          size: BENCH_SIZE,
+          authorization: token(),
+          times: ROUND_TRIPS_PER_REP,
+        },
       );
       if (bench.pageErrors.length > 0) throw new Error(`the page threw: ${bench.pageErrors.join('; ')}`);
       // The first pass warms the build's caches and is not counted.
@@ -154,14 +168,26 @@ function report(title: string, run: Run, target: 'added' | 'ratio') {
   const roundTrip = median(run.roundTrips);
   const searchRatio = search / roundTrip;
   const added = search - roundTrip;
-  console.log(`\n${title}: tyre search of ${BENCH_SIZE} (${run.shopRecords} shop records), median of ${REPS} searches and ${run.roundTrips.length} round trips\n`);
+  console.log(
+    `\n${title}: tyre search of ${BENCH_SIZE} (${run.shopRecords} shop records), median of ${REPS} searches and ${run.roundTrips.length} round trips\n`,
+  );
   printTable(
     ['figure', 'measured', 'target', 'met?'],
     [
       ['"按一下搜尋" to first tyre card painted', ms(search), '', ''],
       ['bare round trip of the two requests', ms(roundTrip), '', ''],
-      ['search vs round trip', ratio(searchRatio), target === 'ratio' ? `≤ ${LINK_RATIO_TARGET}×` : '', target === 'ratio' ? yes(searchRatio <= LINK_RATIO_TARGET) : ''],
-      ['search minus round trip', ms(added), target === 'added' ? `≤ ${LOOPBACK_ADDED_TARGET_MS} ms` : '', target === 'added' ? yes(added <= LOOPBACK_ADDED_TARGET_MS) : ''],
+      [
+        'search vs round trip',
+        ratio(searchRatio),
+        target === 'ratio' ? `≤ ${LINK_RATIO_TARGET}×` : '',
+        target === 'ratio' ? yes(searchRatio <= LINK_RATIO_TARGET) : '',
+      ],
+      [
+        'search minus round trip',
+        ms(added),
+        target === 'added' ? `≤ ${LOOPBACK_ADDED_TARGET_MS} ms` : '',
+        target === 'added' ? yes(added <= LOOPBACK_ADDED_TARGET_MS) : '',
+      ],
     ],
   );
   console.log(`\n${title}: where a search spends its time (median of each moment, ms after the click)\n`);
@@ -188,7 +214,11 @@ async function main() {
     await backEnd.close();
   }
   const headline = report('Loopback', loopback, 'added');
-  const withLink = report(`With ${LINK_LATENCY_MS} ms link latency on each tyre answer (both sides alike)`, linked, 'ratio');
+  const withLink = report(
+    `With ${LINK_LATENCY_MS} ms link latency on each tyre answer (both sides alike)`,
+    linked,
+    'ratio',
+  );
   writeFigures('search', { reps: REPS, loopback: headline, linkLatencyMs: LINK_LATENCY_MS, withLinkLatency: withLink });
   process.exitCode = headline.met && withLink.met ? 0 : 1;
 }

@@ -26,7 +26,15 @@ const HOURS = DAYS !== undefined ? DAYS * 24 : Number(process.env.BENCH_SOAK_HOU
 const JS_FLAGS = process.env.BENCH_SOAK_JS_FLAGS ?? '';
 
 function row(sample: SoakSample): (string | number)[] {
-  return [sample.hour, sample.cycles, mib(sample.heapBytes), sample.nodes, sample.listeners, sample.timeouts, sample.intervals];
+  return [
+    sample.hour,
+    sample.cycles,
+    mib(sample.heapBytes),
+    sample.nodes,
+    sample.listeners,
+    sample.timeouts,
+    sample.intervals,
+  ];
 }
 
 async function main(): Promise<void> {
@@ -42,19 +50,30 @@ async function main(): Promise<void> {
     // Playwright keeps a handle on every console argument of a page it drives; in a page that
     // never reloads they pile up in its heap. BENCH_SOAK_QUIET=1 measures without them.
     if (process.env.BENCH_SOAK_QUIET === '1') {
-      await page.addInitScript({ content: "for (const level of ['log', 'info', 'debug', 'warn']) console[level] = () => {};" });
+      await page.addInitScript({
+        content: "for (const level of ['log', 'info', 'debug', 'warn']) console[level] = () => {};",
+      });
     }
     await page.goto(backEnd.web.kiosk);
     await signIn(page, backEnd.demo.loginCode);
 
     console.log(`soak: ${HOURS} simulated hours, V8 flags: ${JS_FLAGS || '(none)'}`);
-    const report = await runIdleSoak(page, HOURS, (sample) => console.error(`soak: hour ${sample.hour}: ${mib(sample.heapBytes)}`));
+    const report = await runIdleSoak(page, HOURS, (sample) =>
+      console.error(`soak: hour ${sample.hour}: ${mib(sample.heapBytes)}`),
+    );
     // Days long: hour 1 and the end of every day.
-    const shown = DAYS !== undefined ? report.samples.filter((sample, index) => index === 0 || sample.hour % 24 === 0) : report.samples;
-    printTable(['hour', 'cycles', 'JS heap after GC', 'DOM nodes', 'event listeners', 'live timeouts', 'intervals'], shown.map(row));
+    const shown =
+      DAYS !== undefined
+        ? report.samples.filter((sample, index) => index === 0 || sample.hour % 24 === 0)
+        : report.samples;
+    printTable(
+      ['hour', 'cycles', 'JS heap after GC', 'DOM nodes', 'event listeners', 'live timeouts', 'intervals'],
+      shown.map(row),
+    );
     const first = report.samples[0];
     const last = report.samples.at(-1);
-    if (first && last) console.log(`\nheap at the end / after hour 1: ${((last.heapBytes / first.heapBytes - 1) * 100).toFixed(1)}%`);
+    if (first && last)
+      console.log(`\nheap at the end / after hour 1: ${((last.heapBytes / first.heapBytes - 1) * 100).toFixed(1)}%`);
     console.log(
       `cycles ${report.cycles}, idle questions ${report.idleQuestions}, returns home ${report.returnsHome}, carousel moves ${report.pageMoves}, real time ${(report.realMs / 1000).toFixed(0)} s`,
     );

@@ -68,7 +68,9 @@ function index(snap: Snapshot) {
   const nodeWidth = nf.length;
   const edgeWidth = ef.length;
   const count = snap.nodes.length / nodeWidth;
-  const [typeAt, nameAt, idAt, sizeAt, edgesAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((f) => nf.indexOf(f));
+  const [typeAt, nameAt, idAt, sizeAt, edgesAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((f) =>
+    nf.indexOf(f),
+  );
   const [eTypeAt, eNameAt, eToAt] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
   const firstEdge = new Int32Array(count + 1);
   for (let i = 0; i < count; i += 1) firstEdge[i + 1] = firstEdge[i] + snap.nodes[i * nodeWidth + edgesAt];
@@ -104,7 +106,9 @@ function groupKey(node: { type: string; name: string }): string {
   const name = bare.length > 80 ? `${bare.slice(0, 80)}…` : bare;
   if (node.type === 'array') return `array ${name}`;
   if (node.type === 'code') return `code ${name}`.slice(0, 60);
-  return node.type === 'object' || node.type === 'closure' || node.type === 'native' ? `${node.type} ${name}` : `(${node.type})`;
+  return node.type === 'object' || node.type === 'closure' || node.type === 'native'
+    ? `${node.type} ${name}`
+    : `(${node.type})`;
 }
 
 /** A shortest retainer path from a GC root to the node, skipping weak edges. */
@@ -150,7 +154,11 @@ function routerHistoryRecords(heap: ReturnType<typeof index>, snap: Snapshot): n
     const elements = edgesOf(i).find((e) => e.type === 'internal' && e.name === 'elements');
     if (!elements) continue;
     const records = edgesOf(elements.to).filter((item) => {
-      const names = new Set(edgesOf(item.to).filter((e) => e.type === 'property').map((e) => e.name));
+      const names = new Set(
+        edgesOf(item.to)
+          .filter((e) => e.type === 'property')
+          .map((e) => e.name),
+      );
       return names.has('path') && names.has('state') && names.has('id');
     });
     longest = Math.max(longest, records.length);
@@ -186,7 +194,9 @@ function diff(before: Snapshot, after: Snapshot): string {
   const old = index(before);
   const heap = index(after);
   const [oldTotals, newTotals] = [totals(old), totals(heap)];
-  const kinds = [...new Set([...oldTotals.keys(), ...newTotals.keys()])].sort((a, b) => (newTotals.get(b) ?? 0) - (newTotals.get(a) ?? 0));
+  const kinds = [...new Set([...oldTotals.keys(), ...newTotals.keys()])].sort(
+    (a, b) => (newTotals.get(b) ?? 0) - (newTotals.get(a) ?? 0),
+  );
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const totalLines = [
     `router history records: ${routerHistoryRecords(old, before)} → ${routerHistoryRecords(heap, after)}`,
@@ -195,7 +205,9 @@ function diff(before: Snapshot, after: Snapshot): string {
   ];
   for (const kind of kinds) {
     const [a, b] = [oldTotals.get(kind) ?? 0, newTotals.get(kind) ?? 0];
-    totalLines.push(`  ${kind.padEnd(18)} ${kib(a).padStart(12)} → ${kib(b).padStart(12)}  (${b >= a ? '+' : ''}${kib(b - a)})`);
+    totalLines.push(
+      `  ${kind.padEnd(18)} ${kib(a).padStart(12)} → ${kib(b).padStart(12)}  (${b >= a ? '+' : ''}${kib(b - a)})`,
+    );
   }
   // Node ids are not comparable across the two snapshots (the soak's own inspector session resets
   // them when it detaches): groups are compared by count and size instead.
@@ -218,11 +230,16 @@ function diff(before: Snapshot, after: Snapshot): string {
   });
   const lines = [...totalLines, '', 'biggest growth by group (count, self size, group):'];
   for (const d of [...deltas].sort((a, b) => b.size - a.size).slice(0, 30)) {
-    lines.push(`${(d.count >= 0 ? '+' : '') + d.count}`.padStart(8) + `  ${kib(d.size).padStart(11)}  ${d.key} (now ${d.total})`);
+    lines.push(
+      `${(d.count >= 0 ? '+' : '') + d.count}`.padStart(8) + `  ${kib(d.size).padStart(11)}  ${d.key} (now ${d.total})`,
+    );
   }
-  const jsGrowth = deltas.filter((d) => /^(object|closure|array) /.test(d.key) && d.count > 0).sort((a, b) => b.count - a.count);
+  const jsGrowth = deltas
+    .filter((d) => /^(object|closure|array) /.test(d.key) && d.count > 0)
+    .sort((a, b) => b.count - a.count);
   lines.push('', 'JS objects and closures grown in number:');
-  for (const d of jsGrowth.slice(0, 20)) lines.push(`${`+${d.count}`.padStart(8)}  ${kib(d.size).padStart(11)}  ${d.key} (now ${d.total})`);
+  for (const d of jsGrowth.slice(0, 20))
+    lines.push(`${`+${d.count}`.padStart(8)}  ${kib(d.size).padStart(11)}  ${d.key} (now ${d.total})`);
   lines.push('', 'a retainer path for the last-made of each of those groups:');
   for (const d of jsGrowth.slice(0, 8)) lines.push('', `${d.key}:`, `    ${retainerPath(heap, d.sample.at(-1) ?? 0)}`);
   return lines.join('\n');
@@ -238,7 +255,10 @@ async function main(): Promise<void> {
   const demo = await startDemo({ ports: PORTS, webRoot: BUILD, dataDir, log: false });
   // BENCH_DIFF_JS_FLAGS (e.g. "--max-lazy") goes to V8, to tell the engine's own caches from the page's objects.
   const jsFlags = process.env.BENCH_DIFF_JS_FLAGS;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])],
+  });
   try {
     const bench = await openPage(browser);
     const { page } = bench;

@@ -140,7 +140,10 @@ async function sample(kiosk: Kiosk, cdp: CDPSession): Promise<Sample> {
 }
 
 async function currentLabel(kiosk: Kiosk, banners: number): Promise<number> {
-  const text = await kiosk.page.getByText(new RegExp(`^\\d+ / ${banners}$`)).first().textContent();
+  const text = await kiosk.page
+    .getByText(new RegExp(`^\\d+ / ${banners}$`))
+    .first()
+    .textContent();
   return Number(text?.split('/')[0]);
 }
 
@@ -211,7 +214,10 @@ function table(results: Result[]): string {
     ['with a source, final / peak', (r) => `${r.samples.at(-1)!.withSource} / ${peakOf(r.samples, 'withSource')}`],
     ['playing, final / peak', (r) => `${r.samples.at(-1)!.playing} / ${peakOf(r.samples, 'playing')}`],
     ['DOM nodes, final / peak', (r) => `${r.samples.at(-1)!.domNodes} / ${peakOf(r.samples, 'domNodes')}`],
-    ['browser processes (PSS), final / peak', (r) => `${mb(r.samples.at(-1)!.browserBytes)} / ${mb(peakOf(r.samples, 'browserBytes'))}`],
+    [
+      'browser processes (PSS), final / peak',
+      (r) => `${mb(r.samples.at(-1)!.browserBytes)} / ${mb(peakOf(r.samples, 'browserBytes'))}`,
+    ],
     ['visits per page, fewest / most', (r) => `${Math.min(...r.visits)} / ${Math.max(...r.visits)}`],
     ['moves: thumbnail touches / video ends', (r) => `${MOVES} / ${r.selfAdvances}`],
     ['samples', (r) => String(r.samples.length)],

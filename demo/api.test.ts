@@ -32,7 +32,11 @@ let demo: Demo;
 let dataDir: string;
 let token: string;
 
-async function call(name: EndpointName, fields: Record<string, unknown>, headers: Record<string, string> = bearer(token)): Promise<Reply> {
+async function call(
+  name: EndpointName,
+  fields: Record<string, unknown>,
+  headers: Record<string, string> = bearer(token),
+): Promise<Reply> {
   const endpoint = ENDPOINTS[name];
   if (endpoint.method === 'GET') {
     const query = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString();
@@ -46,7 +50,9 @@ const control = (method: string, controlPath: string, body?: unknown) => control
 before(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'demo-api-'));
   demo = await startDemo({ dataDir, log: false });
-  const reply = await send(demo.apiUrl, 'POST', '/login', { body: JSON.stringify({ verification_code: demo.loginCode }) });
+  const reply = await send(demo.apiUrl, 'POST', '/login', {
+    body: JSON.stringify({ verification_code: demo.loginCode }),
+  });
   token = (reply.json() as { token: string }).token;
 });
 
@@ -113,7 +119,7 @@ describe('signing in', () => {
 
   it('gives a fresh, unguessable token for the demo code', async () => {
     const replies = await Promise.all([1, 2].map(() => call('login', { verification_code: demo.loginCode }, {})));
-    const tokens = replies.map((reply) => (reply.json() as { message: string; token: string }));
+    const tokens = replies.map((reply) => reply.json() as { message: string; token: string });
     for (const reply of tokens) {
       assert.equal(reply.message, '');
       assert.match(reply.token, /^[A-Za-z0-9_-]{40,}$/);
@@ -158,7 +164,9 @@ describe('signing in', () => {
   ];
   it('refuses renewal and every signed-in endpoint without a known token', async () => {
     badHeaders[3][1] = { Authorization: token };
-    const signedIn = (Object.keys(ENDPOINTS) as EndpointName[]).filter((name) => ENDPOINTS[name].path.startsWith('/app/'));
+    const signedIn = (Object.keys(ENDPOINTS) as EndpointName[]).filter((name) =>
+      ENDPOINTS[name].path.startsWith('/app/'),
+    );
     assert.ok(signedIn.length >= 13);
     for (const [what, headers] of badHeaders) {
       for (const name of [...signedIn, 'renewToken' as const]) {
@@ -179,7 +187,11 @@ describe('signing in', () => {
 describe('cross-origin calls', () => {
   it('answers a preflight from a page on this machine', async () => {
     const reply = await send(demo.apiUrl, 'OPTIONS', '/app/tyre/v4', {
-      headers: { Origin: 'http://localhost:8080', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:8080',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     assert.equal(reply.status, 204);
     assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8080');
@@ -198,7 +210,9 @@ describe('cross-origin calls', () => {
     const fromPage = await send(demo.apiUrl, 'GET', '/__demo/tokens', { headers: { Origin: 'http://127.0.0.1:8080' } });
     assert.equal(fromPage.status, 403);
     assert.equal(fromPage.headers['access-control-allow-origin'], undefined);
-    const preflight = await send(demo.apiUrl, 'OPTIONS', '/__demo/reset', { headers: { Origin: 'http://127.0.0.1:8080' } });
+    const preflight = await send(demo.apiUrl, 'OPTIONS', '/__demo/reset', {
+      headers: { Origin: 'http://127.0.0.1:8080' },
+    });
     assert.equal(preflight.status, 403);
   });
 });
@@ -209,7 +223,10 @@ describe('customers', () => {
     const customer = reply.json() as Record<string, string>;
     assert.equal(customer.front_size, '2055516');
     assert.equal(customer.rear_size, '2254517');
-    const front = (await call('shopTyres', { size: customer.front_size })).json() as { product_code: string; pattern: { title: string } }[];
+    const front = (await call('shopTyres', { size: customer.front_size })).json() as {
+      product_code: string;
+      pattern: { title: string };
+    }[];
     const rear = (await call('shopTyres', { size: customer.rear_size })).json() as { product_code: string }[];
     const frontTyre = front.find((tyre) => tyre.product_code === customer.front_code);
     assert.ok(frontTyre);
@@ -228,15 +245,31 @@ describe('scenarios', () => {
   after(() => control('POST', '/__demo/reset'));
 
   const cases: [string, EndpointName, Record<string, unknown>, (body: unknown[]) => void][] = [
-    ['tyres-1000', 'shopTyres', { size: '2055516' }, (body) => {
-      assert.equal(body.length, 1000);
-      assert.equal(new Set(body.map((tyre) => (tyre as { _id: string })._id)).size, 1000);
-    }],
-    ['videos-3', 'banners', {}, (body) => assert.equal(body.filter((banner) => (banner as { video_link_enabled: boolean }).video_link_enabled).length, 3)],
-    ['videos-20', 'banners', {}, (body) => {
-      const links = body.map((banner) => (banner as { video_link: string }).video_link);
-      assert.equal(new Set(links).size, 20);
-    }],
+    [
+      'tyres-1000',
+      'shopTyres',
+      { size: '2055516' },
+      (body) => {
+        assert.equal(body.length, 1000);
+        assert.equal(new Set(body.map((tyre) => (tyre as { _id: string })._id)).size, 1000);
+      },
+    ],
+    [
+      'videos-3',
+      'banners',
+      {},
+      (body) =>
+        assert.equal(body.filter((banner) => (banner as { video_link_enabled: boolean }).video_link_enabled).length, 3),
+    ],
+    [
+      'videos-20',
+      'banners',
+      {},
+      (body) => {
+        const links = body.map((banner) => (banner as { video_link: string }).video_link);
+        assert.equal(new Set(links).size, 20);
+      },
+    ],
     ['banner-single-image', 'banners', {}, (body) => assert.equal(body.length, 1)],
     ['banner-empty', 'banners', {}, (body) => assert.deepEqual(body, [])],
   ];
@@ -270,15 +303,21 @@ describe('the fault switch', () => {
 
   const modes: [string, (reply: Reply) => void][] = [
     ['fail', (reply) => assert.equal(reply.status, 500)],
-    ['garbage', (reply) => {
-      assert.equal(reply.status, 200);
-      assert.throws(() => reply.json());
-    }],
-    ['notlist', (reply) => {
-      assert.equal(reply.status, 200);
-      const body = reply.json();
-      assert.ok(typeof body === 'object' && body !== null && !Array.isArray(body));
-    }],
+    [
+      'garbage',
+      (reply) => {
+        assert.equal(reply.status, 200);
+        assert.throws(() => reply.json());
+      },
+    ],
+    [
+      'notlist',
+      (reply) => {
+        assert.equal(reply.status, 200);
+        const body = reply.json();
+        assert.ok(typeof body === 'object' && body !== null && !Array.isArray(body));
+      },
+    ],
   ];
   for (const [mode, check] of modes) {
     it(`"${mode}" on every path`, async () => {
@@ -318,7 +357,12 @@ describe('the fault switch', () => {
   });
 
   it('refuses a fault it cannot play', async () => {
-    for (const fault of [{ service: 'db', path: '*', mode: 'fail' }, { service: 'api', path: '*', mode: 'slow' }, { service: 'api', mode: 'fail' }, { service: 'api', path: '*', mode: 'stall', ms: -1 }]) {
+    for (const fault of [
+      { service: 'db', path: '*', mode: 'fail' },
+      { service: 'api', path: '*', mode: 'slow' },
+      { service: 'api', mode: 'fail' },
+      { service: 'api', path: '*', mode: 'stall', ms: -1 },
+    ]) {
       assert.equal((await control('POST', '/__demo/fault', fault)).status, 400, JSON.stringify(fault));
     }
     assert.deepEqual((await control('GET', '/__demo/fault')).json(), []);
@@ -340,9 +384,15 @@ describe('retiring renewed tokens', () => {
     // A second renewal with the old token must not stretch its grace.
     now += 20_000;
     const third = book.renew(first);
-    assert.deepEqual([first, second, third].map((t) => book.isValid(t)), [true, true, true]);
+    assert.deepEqual(
+      [first, second, third].map((t) => book.isValid(t)),
+      [true, true, true],
+    );
     now += 10_000;
-    assert.deepEqual([first, second, third].map((t) => book.isValid(t)), [false, true, true]);
+    assert.deepEqual(
+      [first, second, third].map((t) => book.isValid(t)),
+      [false, true, true],
+    );
     assert.deepEqual(book.list(), [first, second, third], 'retired tokens stay listed for the leak check');
     assert.equal(book.isValid('unknown'), false);
   });
@@ -386,7 +436,9 @@ describe('a request for another host', () => {
     for (const [what, host, isAnswered] of hosts) {
       it(`${service}: ${isAnswered ? 'answers' : 'refuses with 400'} ${what}`, async () => {
         const url = base(hostDemo);
-        const signIn = await send(hostDemo.apiUrl, 'POST', '/login', { body: JSON.stringify({ verification_code: hostDemo.loginCode }) });
+        const signIn = await send(hostDemo.apiUrl, 'POST', '/login', {
+          body: JSON.stringify({ verification_code: hostDemo.loginCode }),
+        });
         const headers = { Host: host(new URL(url).port), ...bearer((signIn.json() as { token: string }).token) };
         const reply = await send(url, 'GET', servicePath, { headers });
         if (isAnswered) assert.ok(reply.status < 400, `status ${reply.status}`);
@@ -403,7 +455,9 @@ describe('a request for another host', () => {
     });
     assert.equal(tokens.status, 400);
     assert.ok(!tokens.text.includes('['));
-    const signIn = await send(hostDemo.apiUrl, 'POST', '/login', { body: JSON.stringify({ verification_code: hostDemo.loginCode }) });
+    const signIn = await send(hostDemo.apiUrl, 'POST', '/login', {
+      body: JSON.stringify({ verification_code: hostDemo.loginCode }),
+    });
     const customer = await send(hostDemo.apiUrl, 'GET', '/app/customer?car_plate=AB1234', {
       headers: { Host: `attacker.example:${port}`, ...bearer((signIn.json() as { token: string }).token) },
     });
@@ -429,7 +483,10 @@ describe('the control secret', () => {
 
   it('is fresh for every start unless one is given', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'demo-secret-'));
-    const [one, two] = [await startDemo({ dataDir: dir, log: false }), await startDemo({ dataDir: dir, log: false, controlSecret: 'fixed-secret' })];
+    const [one, two] = [
+      await startDemo({ dataDir: dir, log: false }),
+      await startDemo({ dataDir: dir, log: false, controlSecret: 'fixed-secret' }),
+    ];
     try {
       assert.match(one.controlSecret, /^[A-Za-z0-9_-]{20,}$/);
       assert.notEqual(one.controlSecret, demo.controlSecret);

@@ -61,8 +61,10 @@ const SIGNED_IN_ROUTES: Record<string, Route> = {
   'GET /app/car/model': (request) => ok(CAR_MODELS[request.query.get('brand') ?? ''] ?? []),
   'GET /app/wheel/filter': () => ok(WHEEL_FILTER),
   'GET /app/wheel/car': () => ok(WHEEL_CARS),
-  'GET /app/battery': (request) => ok(BATTERIES.filter((battery) => battery.size_code === request.query.get('size_code'))),
-  'GET /app/wheel': (request) => ok(WHEELS.get(`${request.query.get('pcd') ?? ''}|${request.query.get('diameter') ?? ''}`) ?? []),
+  'GET /app/battery': (request) =>
+    ok(BATTERIES.filter((battery) => battery.size_code === request.query.get('size_code'))),
+  'GET /app/wheel': (request) =>
+    ok(WHEELS.get(`${request.query.get('pcd') ?? ''}|${request.query.get('diameter') ?? ''}`) ?? []),
   'POST /app/tyre/v4': async (request, context) => {
     const size = text((await request.body())?.size);
     return ok(size === undefined ? [] : shopTyres(size, context));
@@ -83,7 +85,9 @@ const SIGNED_IN_ROUTES: Record<string, Route> = {
   },
 };
 
-const KNOWN_PATHS = new Set([...Object.keys(PUBLIC_ROUTES), ...Object.keys(SIGNED_IN_ROUTES)].map((key) => key.split(' ')[1]));
+const KNOWN_PATHS = new Set(
+  [...Object.keys(PUBLIC_ROUTES), ...Object.keys(SIGNED_IN_ROUTES)].map((key) => key.split(' ')[1]),
+);
 
 export function createApiHandler(context: DemoContext) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -109,7 +113,9 @@ export function createApiHandler(context: DemoContext) {
     }
     const route = PUBLIC_ROUTES[key] ?? SIGNED_IN_ROUTES[key];
     if (!route) {
-      sendJson(res, KNOWN_PATHS.has(path) ? 405 : 404, { message: KNOWN_PATHS.has(path) ? 'method not allowed' : 'not found' });
+      sendJson(res, KNOWN_PATHS.has(path) ? 405 : 404, {
+        message: KNOWN_PATHS.has(path) ? 'method not allowed' : 'not found',
+      });
       return;
     }
     const token = bearerToken(req.headers.authorization);

@@ -15,12 +15,17 @@ let demo: Demo;
 let token: string;
 
 const post = async (apiPath: string, body: unknown) =>
-  (await send(demo.apiUrl, 'POST', apiPath, { headers: bearer(token), body: JSON.stringify(body) })).json() as unknown[];
-const get = async (apiPath: string) => (await send(demo.apiUrl, 'GET', apiPath, { headers: bearer(token) })).json() as unknown[];
+  (
+    await send(demo.apiUrl, 'POST', apiPath, { headers: bearer(token), body: JSON.stringify(body) })
+  ).json() as unknown[];
+const get = async (apiPath: string) =>
+  (await send(demo.apiUrl, 'GET', apiPath, { headers: bearer(token) })).json() as unknown[];
 
 before(async () => {
   demo = await startDemo({ log: false, dataDir: path.join(__dirname, 'data', 'test') });
-  const reply = await send(demo.apiUrl, 'POST', '/login', { body: JSON.stringify({ verification_code: demo.loginCode }) });
+  const reply = await send(demo.apiUrl, 'POST', '/login', {
+    body: JSON.stringify({ verification_code: demo.loginCode }),
+  });
   token = (reply.json() as { token: string }).token;
 });
 
@@ -31,7 +36,12 @@ describe('the demo tyre catalogue', () => {
     const digest = (tyres: unknown) => createHash('sha256').update(JSON.stringify(tyres)).digest('hex');
     const elsewhere = execFileSync(
       process.execPath,
-      ['--import', 'tsx', '-e', "const { ALL_TYRES } = require('./catalogue/tyres'); console.log(require('node:crypto').createHash('sha256').update(JSON.stringify(ALL_TYRES)).digest('hex'))"],
+      [
+        '--import',
+        'tsx',
+        '-e',
+        "const { ALL_TYRES } = require('./catalogue/tyres'); console.log(require('node:crypto').createHash('sha256').update(JSON.stringify(ALL_TYRES)).digest('hex'))",
+      ],
       { cwd: __dirname, encoding: 'utf8' },
     ).trim();
     assert.equal(elsewhere, digest(ALL_TYRES));
@@ -52,7 +62,11 @@ describe('the demo tyre catalogue', () => {
       const warehouse = (await post('/app/tyre/externalV4', { size })) as Tyre[];
       assert.ok(shop.length > 0 && warehouse.length > 0, size);
       assert.ok(shop.every((tyre) => tyre.quantity > 0) && warehouse.every((tyre) => tyre.stock > 0), size);
-      assert.notDeepEqual(shop.map((tyre) => tyre._id), warehouse.map((tyre) => tyre._id), size);
+      assert.notDeepEqual(
+        shop.map((tyre) => tyre._id),
+        warehouse.map((tyre) => tyre._id),
+        size,
+      );
     }
   });
 
@@ -65,13 +79,17 @@ describe('the demo tyre catalogue', () => {
 
   it('reaches every promotion the tyre cards know', () => {
     const hankook = ALL_TYRES.filter((tyre) => tyre.brand.code === 'HK').map((tyre) => tyre.title.toLowerCase());
-    const tShirt = (title: string) => title.includes('ion') || (title.includes('evo3') && ['to', 't1', 't2'].some((word) => title.includes(word)));
+    const tShirt = (title: string) =>
+      title.includes('ion') || (title.includes('evo3') && ['to', 't1', 't2'].some((word) => title.includes(word)));
     const cases: [string, boolean][] = [
       ['Goodyear made in China', ALL_TYRES.some((tyre) => tyre.brand.code === 'GY' && tyre.origin === 'CN')],
       ['Goodyear made elsewhere', ALL_TYRES.some((tyre) => tyre.brand.code === 'GY' && tyre.origin !== 'CN')],
       ['Continental', ALL_TYRES.some((tyre) => tyre.brand.code === 'CT')],
       ['Hankook with "ion"', hankook.some((title) => title.includes('ion'))],
-      ['Hankook "evo3" with "t1"', hankook.some((title) => title.includes('evo3') && title.includes('t1') && !title.includes('ion'))],
+      [
+        'Hankook "evo3" with "t1"',
+        hankook.some((title) => title.includes('evo3') && title.includes('t1') && !title.includes('ion')),
+      ],
       ['Hankook without the T-shirt', hankook.some((title) => !tShirt(title))],
       ['Goodyear towing tag', ALL_TYRES.some((tyre) => tyre.brand.code === 'GY' && tyre.tags?.includes('GYWF'))],
       ['a brand without gifts', ALL_TYRES.some((tyre) => !['GY', 'CT', 'HK'].includes(tyre.brand.code))],
@@ -90,12 +108,17 @@ describe('the demo tyre catalogue', () => {
     assert.ok(ALL_TYRES.every((tyre) => tyre.price !== tyre.price2));
     assert.ok(ALL_TYRES.every((tyre) => tyre.years_store.every((year) => /^\d{4}$/.test(year.remarks))));
     assert.ok(ALL_TYRES.every((tyre) => /^(\d\d(,\d\d)*)?$/.test(tyre.years_stock)));
-    assert.ok(ALL_TYRES.every((tyre) => tyre.quantity >= 0 && tyre.quantity <= 12 && tyre.stock >= 0 && tyre.stock <= 20));
+    assert.ok(
+      ALL_TYRES.every((tyre) => tyre.quantity >= 0 && tyre.quantity <= 12 && tyre.stock >= 0 && tyre.stock <= 20),
+    );
   });
 
   it('answers a front and rear search with matched sets first, then each size', async () => {
     for (const endpoint of ['/app/tyre/v4/multi', '/app/tyre/externalV4/multi']) {
-      const sections = (await post(endpoint, { sizes: ['2254518', '2454018'] })) as { _id: string; data: { data: Tyre[][] }[] }[];
+      const sections = (await post(endpoint, { sizes: ['2254518', '2454018'] })) as {
+        _id: string;
+        data: { data: Tyre[][] }[];
+      }[];
       const sets = sections.filter((section) => section._id.includes(','));
       assert.ok(sets.length > 0, endpoint);
       for (const set of sets) {
@@ -103,13 +126,21 @@ describe('the demo tyre catalogue', () => {
         assert.ok(front.every((tyre) => tyre.size === '2254518') && rear.every((tyre) => tyre.size === '2454018'));
         assert.equal(front[0].pattern.title, rear[0].pattern.title);
       }
-      assert.deepEqual(sections.filter((section) => !section._id.includes(',')).map((section) => section._id), ['2254518', '2454018']);
-      const ids = sections.flatMap((section) => section.data.flatMap((entry) => entry.data.flat().map((tyre) => tyre._id)));
+      assert.deepEqual(
+        sections.filter((section) => !section._id.includes(',')).map((section) => section._id),
+        ['2254518', '2454018'],
+      );
+      const ids = sections.flatMap((section) =>
+        section.data.flatMap((entry) => entry.data.flat().map((tyre) => tyre._id)),
+      );
       assert.equal(new Set(ids).size, ids.length, 'no tyre listed twice');
     }
     assert.deepEqual(await post('/app/tyre/v4/multi', { sizes: 'not a list' }), []);
     const single = (await post('/app/tyre/v4/multi', { sizes: ['2055516'] })) as { _id: string }[];
-    assert.deepEqual(single.map((section) => section._id), ['2055516']);
+    assert.deepEqual(
+      single.map((section) => section._id),
+      ['2055516'],
+    );
   });
 });
 
@@ -119,7 +150,11 @@ describe('the demo batteries, cars, wheels and banners', () => {
     const mixes = new Set(batteries.map((battery) => `${battery.quantity > 0}/${battery.stock > 0}`));
     assert.deepEqual([...mixes].sort(), ['false/false', 'false/true', 'true/false', 'true/true']);
     assert.ok(BATTERIES.some((battery) => battery.ah === ''));
-    assert.ok(BATTERIES.filter((battery) => battery.size_code === 'DIN66').every((battery) => battery.quantity === 0 && battery.stock > 0));
+    assert.ok(
+      BATTERIES.filter((battery) => battery.size_code === 'DIN66').every(
+        (battery) => battery.quantity === 0 && battery.stock > 0,
+      ),
+    );
   });
 
   it('lists battery sizes the way the back end does', () => {
@@ -136,16 +171,25 @@ describe('the demo batteries, cars, wheels and banners', () => {
     const batteries = (await get(`/app/battery?size_code=${prius.size_code}`)) as { quantity: number; stock: number }[];
     assert.ok(batteries.some((battery) => battery.quantity > 0) && batteries.some((battery) => battery.stock > 0));
     assert.ok(models.some((model) => model.size_code === undefined));
-    assert.ok(CAR_MAKES.some((make) => typeof make.id === 'string') && CAR_MAKES.some((make) => typeof make.id === 'number'));
-    assert.ok(Object.values(CAR_MODELS).flat().some((model) => model.year === undefined));
+    assert.ok(
+      CAR_MAKES.some((make) => typeof make.id === 'string') && CAR_MAKES.some((make) => typeof make.id === 'number'),
+    );
+    assert.ok(
+      Object.values(CAR_MODELS)
+        .flat()
+        .some((model) => model.year === undefined),
+    );
     assert.deepEqual(await get('/app/car/model?brand=999'), []);
   });
 
   it('offers wheels by bolt pattern and diameter', async () => {
     const diameters = WHEEL_FILTER.filter((entry) => entry.pcd === '5x114.3').map((entry) => String(entry.diameter));
     assert.deepEqual([...new Set(diameters)].sort(), ['17', '18', '19']);
-    assert.ok(WHEEL_FILTER.some((entry) => entry.pcd === null) && WHEEL_FILTER.some((entry) => entry.diameter === null));
-    for (const diameter of ['17', '18', '19']) assert.ok((await get(`/app/wheel?pcd=5x114.3&diameter=${diameter}`)).length > 0);
+    assert.ok(
+      WHEEL_FILTER.some((entry) => entry.pcd === null) && WHEEL_FILTER.some((entry) => entry.diameter === null),
+    );
+    for (const diameter of ['17', '18', '19'])
+      assert.ok((await get(`/app/wheel?pcd=5x114.3&diameter=${diameter}`)).length > 0);
     assert.deepEqual(await get(`/app/wheel?pcd=${EMPTY_WHEEL_CHOICE.pcd}&diameter=${EMPTY_WHEEL_CHOICE.diameter}`), []);
   });
 
@@ -154,7 +198,11 @@ describe('the demo batteries, cars, wheels and banners', () => {
     assert.equal(banners.length, DEFAULT_BANNERS.length);
     const videos = banners.filter((banner) => banner.video_link_enabled && banner.video_link);
     assert.ok(videos.length >= 1);
-    for (const video of videos) assert.equal((await send(demo.mediaUrl, 'GET', `/${video.video_link}`, { headers: { Range: 'bytes=0-0' } })).status, 206);
+    for (const video of videos)
+      assert.equal(
+        (await send(demo.mediaUrl, 'GET', `/${video.video_link}`, { headers: { Range: 'bytes=0-0' } })).status,
+        206,
+      );
     assert.ok(banners.some((banner) => banner.id === undefined));
   });
 });

@@ -20,7 +20,7 @@ export function isCompressible(contentType: string): boolean {
  * else gzip, else none. "q=0" refuses an encoding; "*" stands for any not named.
  */
 export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
-  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -49,7 +49,10 @@ const cache = new Map<string, Cached>();
 const CACHE_ENTRIES = 200;
 
 /** The file's bytes in `encoding`, made on first request and reused while size and time match. */
-export function compressedFile(found: { file: string; size: number; mtimeMs: number }, encoding: Encoding): Promise<Buffer> {
+export function compressedFile(
+  found: { file: string; size: number; mtimeMs: number },
+  encoding: Encoding,
+): Promise<Buffer> {
   const key = `${encoding} ${found.file}`;
   const stamp = `${found.size} ${found.mtimeMs}`;
   const known = cache.get(key);

@@ -25,7 +25,12 @@ export function parseFault(body: Record<string, unknown> | null): Fault | string
     return `ms must be a number from 0 to ${MAX_STALL_MS}`;
   }
   const normalPath = path === '*' || path.startsWith('/') ? path : `/${path}`;
-  return { service: service as Service, path: normalPath, mode: mode as FaultMode, ...(ms === undefined ? {} : { ms }) };
+  return {
+    service: service as Service,
+    path: normalPath,
+    mode: mode as FaultMode,
+    ...(ms === undefined ? {} : { ms }),
+  };
 }
 
 export class FaultSwitch {

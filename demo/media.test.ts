@@ -29,7 +29,8 @@ after(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const media = (requestPath: string, headers: Record<string, string> = {}) => send(demo.mediaUrl, 'GET', requestPath, { headers });
+const media = (requestPath: string, headers: Record<string, string> = {}) =>
+  send(demo.mediaUrl, 'GET', requestPath, { headers });
 
 describe('pictures', () => {
   const renditions: [string, number, number, string][] = [

@@ -73,7 +73,11 @@ export function createMediaHandler(context: DemoContext, mediaRoot: string) {
       }
       remember(key, picture);
     }
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': picture.length, 'Cache-Control': 'public, max-age=300' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': picture.length,
+      'Cache-Control': 'public, max-age=300',
+    });
     res.end(req.method === 'HEAD' ? undefined : picture);
   };
 }

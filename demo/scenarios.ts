@@ -33,7 +33,14 @@ export const SCENARIOS: Record<string, Scenario> = {
   // The head office (store "1") offers no free tread check; its staff also hide costs.
   'head-office': {
     banners: DEFAULT_BANNERS,
-    account: { ...SHOP_ACCOUNT, _id: '1', name: 'MERLOX 總店', store_id: '1', hide_cost: true, delivery_charge: '免費' },
+    account: {
+      ...SHOP_ACCOUNT,
+      _id: '1',
+      name: 'MERLOX 總店',
+      store_id: '1',
+      hide_cost: true,
+      delivery_charge: '免費',
+    },
   },
 };
 

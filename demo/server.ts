@@ -124,12 +124,21 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     const api = await listen(createApiHandler(context), ports.api ?? 0, host, log);
     servers.push(api);
     const usageLog =
-      options.usageLogService === false ? undefined : await listen(createUsageLogHandler(context), ports.log ?? 0, host, log);
+      options.usageLogService === false
+        ? undefined
+        : await listen(createUsageLogHandler(context), ports.log ?? 0, host, log);
     if (usageLog) servers.push(usageLog);
-    const media = await listen(createMediaHandler(context, options.mediaRoot ?? path.join(DEMO_ROOT, 'media')), ports.media ?? 0, host, log);
+    const media = await listen(
+      createMediaHandler(context, options.mediaRoot ?? path.join(DEMO_ROOT, 'media')),
+      ports.media ?? 0,
+      host,
+      log,
+    );
     servers.push(media);
     // Without its own usage-log service the demo leaves that port to the insights service.
-    const logUrl = usageLog ? addressOf(usageLog, host) : `http://${host.includes(':') ? `[${host}]` : host}:${ports.log ?? 0}/`;
+    const logUrl = usageLog
+      ? addressOf(usageLog, host)
+      : `http://${host.includes(':') ? `[${host}]` : host}:${ports.log ?? 0}/`;
     const policy = contentSecurityPolicy(
       { api: addressOf(api, host), log: logUrl, media: addressOf(media, host) },
       { asHeader: true },

@@ -5,7 +5,8 @@ export const DEMO_PORTS = { api: 8710, log: 8711, media: 8712, web: 8080 };
 function port(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 0 || number > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
+  if (!Number.isInteger(number) || number < 0 || number > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
   return number;
 }
 

@@ -13,7 +13,17 @@ import { demoSettings, stopOnSignal } from './settings';
 const PROJECT = path.resolve(__dirname, '..');
 const DIST = path.join(PROJECT, 'dist');
 const BUILD_NOTE = path.join(DIST, '.demo-build.json');
-const SOURCES = ['routes', 'components', 'state', 'assets', 'public', 'app.json', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'routes',
+  'components',
+  'state',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -88,7 +98,11 @@ async function main() {
   if (!exportIsCurrent(bundleSettings)) await exportWeb(bundleSettings);
 
   const insights = startInsights(host, settings.ports.log);
-  const demo = await startDemo({ ...settings, webRoot: DIST, ...(insights ? { usageLogService: false as const } : {}) });
+  const demo = await startDemo({
+    ...settings,
+    webRoot: DIST,
+    ...(insights ? { usageLogService: false as const } : {}),
+  });
   printAddresses(demo);
   console.log(`\nopen ${demo.webUrl?.replace(/\/$/, '')}`);
   console.log(`login code: ${demo.loginCode}`);

@@ -28,7 +28,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** The file for a request path inside `root`, or null when there is none or it would leave `root`. */
-export async function resolveInside(root: string, requestPath: string): Promise<{ file: string; size: number; mtimeMs: number } | null> {
+export async function resolveInside(
+  root: string,
+  requestPath: string,
+): Promise<{ file: string; size: number; mtimeMs: number } | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(requestPath);
@@ -102,7 +105,12 @@ export function sendFile(
   cacheControl: string,
   extraHeaders: Record<string, string> = {},
 ): void {
-  const headers: Record<string, string | number> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cacheControl, ...extraHeaders };
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cacheControl,
+    ...extraHeaders,
+  };
   const range = parseRange(req.headers.range, found.size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${found.size}`, 'Content-Length': 0 });

@@ -2,7 +2,13 @@ import { request } from 'node:http';
 
 // A few plain HTTP helpers for the demo's own tests.
 
-export type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer; text: string; json: () => unknown };
+export type Reply = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  text: string;
+  json: () => unknown;
+};
 
 /** Sends a request with the path exactly as given (no normalising of "..", unlike fetch). */
 export function send(
@@ -14,7 +20,14 @@ export function send(
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: url.hostname, port: url.port, method, path, localAddress: options.localAddress, headers: { ...(options.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...options.headers } },
+      {
+        host: url.hostname,
+        port: url.port,
+        method,
+        path,
+        localAddress: options.localAddress,
+        headers: { ...(options.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...options.headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -34,7 +47,12 @@ export function send(
 export const bearer = (token: string) => ({ Authorization: `bearer ${token}` });
 
 /** A control request to a demo, with the secret it printed at start. */
-export const control = (demo: { apiUrl: string; controlSecret: string }, method: string, path: string, body?: unknown) =>
+export const control = (
+  demo: { apiUrl: string; controlSecret: string },
+  method: string,
+  path: string,
+  body?: unknown,
+) =>
   send(demo.apiUrl, method, path, {
     headers: { 'X-Demo-Secret': demo.controlSecret },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),

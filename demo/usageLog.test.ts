@@ -11,8 +11,15 @@ import type { UsageLogEntry } from './usageLogStore';
 let demo: Demo;
 let dataDir: string;
 
-const entry = (data: unknown) => ({ name: 'MERLOX 旺角店', created_at: '2025-07-01T08:30:00.000Z', page: '輪胎', action: '搜尋', data });
-const post = (body: string, headers: Record<string, string> = {}) => send(demo.logUrl, 'POST', '/other/kiosk/log', { body, headers });
+const entry = (data: unknown) => ({
+  name: 'MERLOX 旺角店',
+  created_at: '2025-07-01T08:30:00.000Z',
+  page: '輪胎',
+  action: '搜尋',
+  data,
+});
+const post = (body: string, headers: Record<string, string> = {}) =>
+  send(demo.logUrl, 'POST', '/other/kiosk/log', { body, headers });
 const recorded = async () => (await control(demo, 'GET', '/__demo/usage-log')).json() as UsageLogEntry[];
 
 before(async () => {

@@ -9,7 +9,7 @@ import { USAGE_LOG_FIELDS, type UsageLogEntry } from './usageLogStore';
 export const USAGE_LOG_PATH = '/other/kiosk/log';
 
 function escapeHtml(value: unknown): string {
-  const textValue = typeof value === 'string' ? value : JSON.stringify(value) ?? '';
+  const textValue = typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
   return textValue.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
@@ -71,7 +71,8 @@ export function createUsageLogHandler(context: DemoContext) {
     if (await context.faults.apply('log', path, req, res)) return;
 
     if (req.method === 'POST' && path === USAGE_LOG_PATH) return receive(req, res, context);
-    if (req.method === 'GET' && path === '/') return sendText(res, 200, page(context.usageLog.recent()), 'text/html; charset=utf-8');
+    if (req.method === 'GET' && path === '/')
+      return sendText(res, 200, page(context.usageLog.recent()), 'text/html; charset=utf-8');
     if (req.method === 'GET' && path === '/entries') return sendJson(res, 200, context.usageLog.recent());
     sendJson(res, 404, { message: 'not found' });
   };

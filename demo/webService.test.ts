@@ -31,7 +31,8 @@ after(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const web = (requestPath: string, headers: Record<string, string> = {}) => send(demo.webUrl!, 'GET', requestPath, { headers });
+const web = (requestPath: string, headers: Record<string, string> = {}) =>
+  send(demo.webUrl!, 'GET', requestPath, { headers });
 
 describe('Accept-Encoding', () => {
   const cases: [string | undefined, ReturnType<typeof chooseEncoding>][] = [

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
-import { assertNoSecrets, HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
+import {
+  assertNoSecrets,
+  HOME_PATH,
+  LOGIN_BUTTON_LABEL,
+  LOGIN_FIELD_PLACEHOLDER,
+  openKiosk,
+  type Kiosk,
+} from './harness';
 
 async function withKiosk(run: (kiosk: Kiosk) => Promise<void>): Promise<void> {
   const kiosk = await openKiosk();

@@ -54,7 +54,11 @@ describe('the customer record', () => {
 
       await openTyreSearch(kiosk);
       await page.getByRole('button', { name: '205/55R16', exact: true }).waitFor();
-      assert.equal(await page.getByText(FRONT_SHORTCUT).count(), 0, 'the next customer sees none of the last one\'s sizes');
+      assert.equal(
+        await page.getByText(FRONT_SHORTCUT).count(),
+        0,
+        "the next customer sees none of the last one's sizes",
+      );
     } finally {
       await kiosk.close();
     }

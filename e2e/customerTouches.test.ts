@@ -39,7 +39,10 @@ const SCREENS = process.env.E2E_SCREENS_DIR
   : join(__dirname, '..', 'test-results', 'screens');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function withKiosk(viewport: { width: number; height: number }, run: (kiosk: Kiosk) => Promise<void>): Promise<void> {
+async function withKiosk(
+  viewport: { width: number; height: number },
+  run: (kiosk: Kiosk) => Promise<void>,
+): Promise<void> {
   const kiosk = await openKiosk({ viewport });
   try {
     await kiosk.demo.reset();
@@ -55,7 +58,9 @@ async function figure(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
   mkdirSync(SCREENS, { recursive: true });
   const shot = await page.screenshot();
-  await sharp(shot).png({ palette: true, quality: 80, effort: 8 }).toFile(join(SCREENS, `${name}-${size?.width}x${size?.height}.png`));
+  await sharp(shot)
+    .png({ palette: true, quality: 80, effort: 8 })
+    .toFile(join(SCREENS, `${name}-${size?.width}x${size?.height}.png`));
 }
 
 async function openTyreList(page: Page, size = '205/55R16'): Promise<void> {
@@ -69,7 +74,10 @@ async function openTyreList(page: Page, size = '205/55R16'): Promise<void> {
 
 /** The amounts of the cards' prices, top to bottom, as the customer reads them. */
 async function cardPrices(page: Page): Promise<number[]> {
-  const texts = await page.getByLabel(LABEL_TYRE_CARD, { exact: true }).getByLabel(LABEL_PRICE, { exact: true }).allTextContents();
+  const texts = await page
+    .getByLabel(LABEL_TYRE_CARD, { exact: true })
+    .getByLabel(LABEL_PRICE, { exact: true })
+    .allTextContents();
   return texts.map((text) => Number(text.replace(/[^\d]/g, '')));
 }
 
@@ -118,7 +126,10 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         const callBox = await call.boundingBox();
         const drawn = await picture.locator('img').boundingBox();
         assert.ok(area && callBox && drawn, 'the picture, its call and the drawn picture have boxes');
-        assert.ok(callBox.y >= area.y && callBox.y + callBox.height <= area.y + area.height, 'the call lies on the picture');
+        assert.ok(
+          callBox.y >= area.y && callBox.y + callBox.height <= area.y + area.height,
+          'the call lies on the picture',
+        );
         assert.ok(callBox.height >= 24, `the call is drawn large (${callBox.height}px high)`);
         // The sign spans 4.7%–95.3% of the picture's width and 7.5%–26% of its height.
         const sign = {
@@ -127,8 +138,14 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
           top: drawn.y + 0.075 * drawn.height,
           bottom: drawn.y + 0.2625 * drawn.height,
         };
-        assert.ok(sign.left >= area.x - 0.5 && sign.right <= area.x + area.width + 0.5, 'the sign is not cut at its ends');
-        assert.ok(sign.top >= area.y - 0.5 && sign.bottom <= area.y + area.height + 0.5, 'the sign is not cut above or below');
+        assert.ok(
+          sign.left >= area.x - 0.5 && sign.right <= area.x + area.width + 0.5,
+          'the sign is not cut at its ends',
+        );
+        assert.ok(
+          sign.top >= area.y - 0.5 && sign.bottom <= area.y + area.height + 0.5,
+          'the sign is not cut above or below',
+        );
         await figure(page, 'home');
         await picture.click();
         await button(page, '輪胎').waitFor();
@@ -158,7 +175,8 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
       await withKiosk(viewport, async ({ page }) => {
         await openTyreList(page);
         const original = await cardPrices(page);
-        const radio = (order: keyof typeof SORT_TEXTS) => page.getByRole('radio', { name: SORT_TEXTS[order], exact: true });
+        const radio = (order: keyof typeof SORT_TEXTS) =>
+          page.getByRole('radio', { name: SORT_TEXTS[order], exact: true });
         assert.equal(await radio('default').getAttribute('aria-checked'), 'true', '預設排序 is the starting choice');
 
         await radio('priceUp').click();
@@ -180,7 +198,11 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         await page.getByLabel('尺寸', { exact: true }).fill('2254517');
         await button(page, CONFIRM).click();
         await radio('default').waitFor();
-        assert.equal(await radio('default').getAttribute('aria-checked'), 'true', 'a new search starts in the list’s own order');
+        assert.equal(
+          await radio('default').getAttribute('aria-checked'),
+          'true',
+          'a new search starts in the list’s own order',
+        );
       });
     });
 
@@ -188,7 +210,8 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
       await withKiosk(viewport, async ({ page }) => {
         await openTyreList(page);
         const toggles = page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true });
-        const checked = () => page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true, checked: true }).count();
+        const checked = () =>
+          page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true, checked: true }).count();
         const unmarked = page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true, checked: false });
         await toggles.nth(0).click();
         await toggles.nth(1).click();
@@ -210,7 +233,8 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         await page.getByRole('heading', { name: COMPARE_TITLE, exact: true }).first().waitFor();
         const prices = await page.getByLabel(LABEL_PRICE, { exact: true }).filter({ visible: true }).allTextContents();
         assert.equal(prices.length, 3, 'three tyres side by side');
-        for (const row of Object.values(COMPARE_ROWS)) await page.getByText(row, { exact: true }).filter({ visible: true }).first().waitFor();
+        for (const row of Object.values(COMPARE_ROWS))
+          await page.getByText(row, { exact: true }).filter({ visible: true }).first().waitFor();
         await page.getByText('205/55R16', { exact: true }).filter({ visible: true }).first().waitFor();
         await figure(page, 'compare');
 
@@ -292,7 +316,10 @@ describe('the articles, the wheel list, the empty result and the staff notice', 
 
       // The two-size list is long enough to bring the to-the-top button up.
       await page.getByRole('tab', { name: '前胎/後胎' }).click();
-      for (const [entry, typed] of [['輸入  前胎尺吋', '2254518'], ['輸入  後胎尺吋', '2454018']]) {
+      for (const [entry, typed] of [
+        ['輸入  前胎尺吋', '2254518'],
+        ['輸入  後胎尺吋', '2454018'],
+      ]) {
         await page.getByRole('button', { name: entry }).click();
         for (const key of typed) await button(page, key).click();
         await button(page, '確定').click();
@@ -314,12 +341,21 @@ describe('the articles, the wheel list, the empty result and the staff notice', 
         if (!list) return [];
         return all
           .map((card) => card.getBoundingClientRect())
-          .map((box) => ({ left: box.left, right: box.right, top: Math.max(box.top, list.top), bottom: Math.min(box.bottom, list.bottom) }))
+          .map((box) => ({
+            left: box.left,
+            right: box.right,
+            top: Math.max(box.top, list.top),
+            bottom: Math.min(box.bottom, list.bottom),
+          }))
           .filter((box) => box.bottom > box.top);
       });
       assert.ok(seen.length > 0, 'cards are in view');
       for (const box of seen) {
-        const overlaps = topBox.x < box.right && topBox.x + topBox.width > box.left && topBox.y < box.bottom && topBox.y + topBox.height > box.top;
+        const overlaps =
+          topBox.x < box.right &&
+          topBox.x + topBox.width > box.left &&
+          topBox.y < box.bottom &&
+          topBox.y + topBox.height > box.top;
         assert.ok(!overlaps, 'the to-the-top button lies over no card');
       }
     });

@@ -12,7 +12,17 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { LANDSCAPE, openKiosk, PORTRAIT } from './harness';
-import { backHome, batterySearch, home, idleQuestion, services, tyreLists, tyreSearch, wheelSearch, type Stop } from './kioskTour';
+import {
+  backHome,
+  batterySearch,
+  home,
+  idleQuestion,
+  services,
+  tyreLists,
+  tyreSearch,
+  wheelSearch,
+  type Stop,
+} from './kioskTour';
 import {
   assertHeaderTitlesWhole,
   assertNoHorizontalOverflow,
@@ -27,8 +37,11 @@ const RESULTS = join(__dirname, '..', 'test-results');
 
 /** Controls whose size the design fixes, and why they may stay under 48 px. */
 function designSizedTarget(screen: string, target: SmallTarget): string | undefined {
-  if (target.testId === 'product-tag') return 'a card label (small rounded label of the card\'s middle row)';
-  if (screen.includes('letter keyboard') && (/^[0-9A-Z]$/.test(target.name) || target.name === '空格' || target.name === '刪除')) {
+  if (target.testId === 'product-tag') return "a card label (small rounded label of the card's middle row)";
+  if (
+    screen.includes('letter keyboard') &&
+    (/^[0-9A-Z]$/.test(target.name) || target.name === '空格' || target.name === '刪除')
+  ) {
     return 'a letter-keyboard key (8.5% of the screen width square)';
   }
   return undefined;
@@ -37,7 +50,11 @@ function designSizedTarget(screen: string, target: SmallTarget): string | undefi
 /** Text and background pairs that the design fixes, where contrast is the design's own. */
 const DESIGN_COLOURS: { fg: string; bg: string; why: string }[] = [
   { fg: '#ffffff', bg: '#fe6c0b', why: 'home title strip: bold white on SECONDARY_COLOR' },
-  { fg: '#ffffff', bg: '#f1a100', why: 'tyre search: selected tab in BACKGROUND_COLOR on PRIMARY_COLOR, common sizes bold white on PRIMARY_COLOR' },
+  {
+    fg: '#ffffff',
+    bg: '#f1a100',
+    why: 'tyre search: selected tab in BACKGROUND_COLOR on PRIMARY_COLOR, common sizes bold white on PRIMARY_COLOR',
+  },
   { fg: '#ffffff', bg: '#ea9c3e', why: 'front size label (FR_Tag): white on #ea9c3e' },
   { fg: '#ffffff', bg: '#0498db', why: 'rear size label (FR_Tag): white on #0498db' },
   { fg: '#ffffff', bg: '#ea9533', why: 'warehouse tyre card and view switch: white on #ea9533' },
@@ -72,7 +89,10 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         await assertHeaderTitlesWhole(kiosk.page, screen);
         reports.push({
           screen,
-          smallTargets: (await smallTargets(kiosk.page)).map((target) => ({ ...target, keptBecause: designSizedTarget(screen, target) })),
+          smallTargets: (await smallTargets(kiosk.page)).map((target) => ({
+            ...target,
+            keptBecause: designSizedTarget(screen, target),
+          })),
           axe: (await axeFindings(kiosk.page)).map((finding) => ({ ...finding, keptBecause: designColours(finding) })),
         });
       };
@@ -99,17 +119,33 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
       }
 
       const visited = reports.map((report) => report.screen);
-      for (const screen of ['home, locked', 'car-plate dialog', 'poster', 'battery search, make list', 'wheel list', 'compare', 'service6 (胎壓監測器)', 'idle question']) {
+      for (const screen of [
+        'home, locked',
+        'car-plate dialog',
+        'poster',
+        'battery search, make list',
+        'wheel list',
+        'compare',
+        'service6 (胎壓監測器)',
+        'idle question',
+      ]) {
         assert.ok(visited.includes(screen), `the walk reached ${screen}`);
       }
       const tooSmall = reports.flatMap(({ screen, smallTargets: targets }) =>
-        targets.filter((target) => !target.keptBecause).map((target) => `${screen}: ${target.name} ${target.width}×${target.height}`),
+        targets
+          .filter((target) => !target.keptBecause)
+          .map((target) => `${screen}: ${target.name} ${target.width}×${target.height}`),
       );
       assert.deepEqual(tooSmall, [], 'controls under 48 px where the design gives no size');
       const faults = reports.flatMap(({ screen, axe }) =>
-        axe.filter((finding) => !finding.keptBecause).map((finding) => `${screen}: ${finding.rule} ${finding.fgColor ?? ''} on ${finding.bgColor ?? ''} ${finding.html}`),
+        axe
+          .filter((finding) => !finding.keptBecause)
+          .map(
+            (finding) =>
+              `${screen}: ${finding.rule} ${finding.fgColor ?? ''} on ${finding.bgColor ?? ''} ${finding.html}`,
+          ),
       );
-      assert.deepEqual(faults, [], 'axe-core findings outside the design\'s fixed colours');
+      assert.deepEqual(faults, [], "axe-core findings outside the design's fixed colours");
     });
   });
 }

@@ -28,11 +28,22 @@ import {
   SEARCH_BUTTON_TEXT,
   SIZE_BUTTON_TEXT,
 } from '../components/ui/searchTexts';
-import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_TITLE as TREAD_CHECK_ARTICLE } from '../components/services/tyreInfoContent';
+import {
+  TREAD_CHECK_PICTURE,
+  TREAD_CHECK_PICTURE_FAILED,
+  TREAD_CHECK_TITLE as TREAD_CHECK_ARTICLE,
+} from '../components/services/tyreInfoContent';
 import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
 import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { CONNECTION_MESSAGE } from '../state/signInMessages';
-import { HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type DemoFault, type Kiosk } from './harness';
+import {
+  HOME_PATH,
+  LOGIN_BUTTON_LABEL,
+  LOGIN_FIELD_PLACEHOLDER,
+  openKiosk,
+  type DemoFault,
+  type Kiosk,
+} from './harness';
 
 // The player's own notice (its module pulls in the native video player, so it is not imported).
 const VIDEO_FAILED = '影片載入失敗';
@@ -72,7 +83,10 @@ async function shows(kiosk: Kiosk, words: string, ms = 1_500): Promise<boolean> 
   return text(kiosk, words)
     .first()
     .waitFor({ state: 'visible', timeout: ms })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 async function openCategory(kiosk: Kiosk, category: '輪胎' | '電池' | '合金鈴', path: RegExp): Promise<void> {
@@ -88,7 +102,9 @@ async function backHome(kiosk: Kiosk): Promise<void> {
 
 /** The entries of a picker (the panel or dialog carries its title), less a list's backdrop. */
 function pickerEntries(kiosk: Kiosk, title: string) {
-  return kiosk.page.getByLabel(title, { exact: true }).locator(`[role="button"]:not([aria-label="${CLOSE_LIST_LABEL}"])`);
+  return kiosk.page
+    .getByLabel(title, { exact: true })
+    .locator(`[role="button"]:not([aria-label="${CLOSE_LIST_LABEL}"])`);
 }
 
 /** Opens a picker, reads its entries and closes it again with its own close control. */
@@ -249,10 +265,30 @@ const PRODUCT_LIST_CASES: ListCase[] = [
   { name: 'shop tyres', path: '/app/tyre/v4', route: tyreList(['2055516']), card: TYRE_CARD },
   { name: 'warehouse tyres', path: '/app/tyre/externalV4', route: tyreList(['2055516']), card: TYRE_CARD },
   { name: 'shop tyre pairs', path: '/app/tyre/v4/multi', route: tyreList(['2254518', '2454018']), card: TYRE_CARD },
-  { name: 'warehouse tyre pairs', path: '/app/tyre/externalV4/multi', route: tyreList(['2254518', '2454018']), card: TYRE_CARD },
-  { name: 'battery sizes', path: '/app/battery/filter', route: '/product-list?type=battery&size_code=55', card: LABEL_BATTERY_CARD },
-  { name: 'batteries', path: '/app/battery', route: '/product-list?type=battery&size_code=55', card: LABEL_BATTERY_CARD },
-  { name: 'wheels', path: '/app/wheel', route: '/product-list?type=wheel&pcd=5x114.3&diameter=18', card: LABEL_WHEEL_CARD },
+  {
+    name: 'warehouse tyre pairs',
+    path: '/app/tyre/externalV4/multi',
+    route: tyreList(['2254518', '2454018']),
+    card: TYRE_CARD,
+  },
+  {
+    name: 'battery sizes',
+    path: '/app/battery/filter',
+    route: '/product-list?type=battery&size_code=55',
+    card: LABEL_BATTERY_CARD,
+  },
+  {
+    name: 'batteries',
+    path: '/app/battery',
+    route: '/product-list?type=battery&size_code=55',
+    card: LABEL_BATTERY_CARD,
+  },
+  {
+    name: 'wheels',
+    path: '/app/wheel',
+    route: '/product-list?type=wheel&pcd=5x114.3&diameter=18',
+    card: LABEL_WHEEL_CARD,
+  },
 ];
 
 function tyreList(sizes: string[]): string {
@@ -468,8 +504,13 @@ describe('media host down', () => {
   /** Pictures from the media host in the page, and how many of them have loaded. */
   function mediaPictures(kiosk: Kiosk) {
     return kiosk.page.evaluate((mediaUrl) => {
-      const fromMedia = [...document.images].filter((image) => image.currentSrc.startsWith(mediaUrl) || image.src.startsWith(mediaUrl));
-      return { total: fromMedia.length, loaded: fromMedia.filter((image) => image.complete && image.naturalWidth > 0).length };
+      const fromMedia = [...document.images].filter(
+        (image) => image.currentSrc.startsWith(mediaUrl) || image.src.startsWith(mediaUrl),
+      );
+      return {
+        total: fromMedia.length,
+        loaded: fromMedia.filter((image) => image.complete && image.naturalWidth > 0).length,
+      };
     }, kiosk.env.mediaUrl);
   }
 
@@ -492,7 +533,9 @@ describe('media host down', () => {
 
       await kiosk.demo.clearFaults();
       // Opening the screen anew tries the picture again.
-      const picture = kiosk.page.waitForResponse((response) => response.url().includes(TREAD_CHECK_PICTURE.path) && response.ok());
+      const picture = kiosk.page.waitForResponse(
+        (response) => response.url().includes(TREAD_CHECK_PICTURE.path) && response.ok(),
+      );
       await button(kiosk, TREAD_CHECK_TITLE).click();
       await picture;
       await text(kiosk, TREAD_CHECK_ARTICLE).waitFor();

@@ -125,7 +125,10 @@ export function demoControl(apiUrl: string, loginCode: string, controlSecret: st
   async function call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(new URL(path, apiUrl), {
       method,
-      headers: { 'X-Demo-Secret': controlSecret, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      headers: {
+        'X-Demo-Secret': controlSecret,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -212,12 +215,19 @@ const POLICY_VIOLATION_BINDING = '__kioskPolicyViolation';
 // Chromium's console wording for what a policy refused or could not read.
 const POLICY_CONSOLE_REPORT = /Content Security Policy|Content-Security-Policy/i;
 
-export async function openKiosk({ viewport = PORTRAIT, navigate = true, browserArgs = [] }: OpenKioskOptions = {}): Promise<Kiosk> {
+export async function openKiosk({
+  viewport = PORTRAIT,
+  navigate = true,
+  browserArgs = [],
+}: OpenKioskOptions = {}): Promise<Kiosk> {
   const env = e2eEnvironment();
   const demo = demoControl(env.apiUrl, env.loginCode, env.controlSecret);
   // Each kiosk starts with a full allowance of sign-in attempts, however many tests came before.
   await demo.clearLoginLimit();
-  const browser: Browser = await chromium.launch({ executablePath: env.chromiumPath, args: [...chromiumArgs(), ...browserArgs] });
+  const browser: Browser = await chromium.launch({
+    executablePath: env.chromiumPath,
+    args: [...chromiumArgs(), ...browserArgs],
+  });
   const context = await browser.newContext({ viewport, locale: 'zh-HK', timezoneId: 'Asia/Hong_Kong' });
   const page = await context.newPage();
 
@@ -229,11 +239,16 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true, browserA
 
   // The kiosk runs under its Content-Security-Policy; anything it blocks is a fault of the
   // page or of the policy, whichever test meets it.
-  await context.exposeBinding(POLICY_VIOLATION_BINDING, (_source, report: string) => void policyViolations.push(report));
+  await context.exposeBinding(
+    POLICY_VIOLATION_BINDING,
+    (_source, report: string) => void policyViolations.push(report),
+  );
   await context.addInitScript((binding) => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as Record<string, (text: string) => void>)[binding];
-      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+      report(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
     });
   }, POLICY_VIOLATION_BINDING);
 
@@ -276,7 +291,7 @@ export async function openKiosk({ viewport = PORTRAIT, navigate = true, browserA
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       kiosk.assertNoPageErrors();
-      assert.deepEqual(policyViolations, [], "the page did something its Content-Security-Policy forbids");
+      assert.deepEqual(policyViolations, [], 'the page did something its Content-Security-Policy forbids');
     },
   };
 

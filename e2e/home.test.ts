@@ -15,7 +15,11 @@ import {
 import { SERVICE_LIST, serviceLogData, TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { ALIGNMENT_HEADING } from '../components/services/alignmentContent';
 import { INNER_REPAIR_HEADING } from '../components/services/innerRepairContent';
-import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_TITLE as TREAD_CHECK_ARTICLE } from '../components/services/tyreInfoContent';
+import {
+  TREAD_CHECK_PICTURE,
+  TREAD_CHECK_PICTURE_FAILED,
+  TREAD_CHECK_TITLE as TREAD_CHECK_ARTICLE,
+} from '../components/services/tyreInfoContent';
 import { TYRE_ROTATION_HEADING } from '../components/services/tyreRotationContent';
 import { WHEEL_POLISH_HEADING } from '../components/services/wheelPolishContent';
 import { HOME_PATH, openKiosk, type Kiosk } from './harness';

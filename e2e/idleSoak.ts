@@ -153,7 +153,15 @@ export async function runIdleSoak(
   const started = Date.now();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const report: SoakReport = { hours, cycles: 0, idleQuestions: 0, returnsHome: 0, pageMoves: 0, samples: [], realMs: 0 };
+  const report: SoakReport = {
+    hours,
+    cycles: 0,
+    idleQuestions: 0,
+    returnsHome: 0,
+    pageMoves: 0,
+    samples: [],
+    realMs: 0,
+  };
   try {
     for (let cycle = 1; cycle <= hours * CYCLES_PER_HOUR; cycle += 1) {
       report.pageMoves += await pageTheCarousel(page);
@@ -186,8 +194,17 @@ export function assertSoakHeld(report: SoakReport, heapTolerance = 0.1): void {
     last.heapBytes <= first.heapBytes * (1 + heapTolerance),
     `heap at the end ${last.heapBytes} B is within ${heapTolerance * 100}% of the heap after hour 1 (${first.heapBytes} B)`,
   );
-  assert.ok(last.timeouts <= first.timeouts, `live timeouts ${first.timeouts} after hour 1, ${last.timeouts} at the end`);
-  assert.ok(last.intervals <= first.intervals, `running intervals ${first.intervals} after hour 1, ${last.intervals} at the end`);
-  assert.ok(last.listeners <= first.listeners, `event listeners ${first.listeners} after hour 1, ${last.listeners} at the end`);
+  assert.ok(
+    last.timeouts <= first.timeouts,
+    `live timeouts ${first.timeouts} after hour 1, ${last.timeouts} at the end`,
+  );
+  assert.ok(
+    last.intervals <= first.intervals,
+    `running intervals ${first.intervals} after hour 1, ${last.intervals} at the end`,
+  );
+  assert.ok(
+    last.listeners <= first.listeners,
+    `event listeners ${first.listeners} after hour 1, ${last.listeners} at the end`,
+  );
   assert.ok(last.nodes <= first.nodes * 1.02, `DOM nodes ${first.nodes} after hour 1, ${last.nodes} at the end`);
 }

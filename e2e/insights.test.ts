@@ -39,57 +39,75 @@ async function startService(): Promise<void> {
   insightsUrl = /usage insights on (\S+)/.exec(output)![1];
 }
 
-async function summary(): Promise<{ totals: Record<string, number>; topTyreSizes: { size: string; count: number }[]; services: { title: string; count: number }[]; shops: { name: string; entries: number }[] }> {
+async function summary(): Promise<{
+  totals: Record<string, number>;
+  topTyreSizes: { size: string; count: number }[];
+  services: { title: string; count: number }[];
+  shops: { name: string; entries: number }[];
+}> {
   const response = await fetch(new URL('/api/summary', insightsUrl), { headers: { authorization: `Bearer ${TOKEN}` } });
   assert.equal(response.status, 200);
   return (await response.json()) as Awaited<ReturnType<typeof summary>>;
 }
 
-describe('usage insights', { skip: isInstalled ? undefined : 'insights not installed (npm ci --prefix insights)' }, () => {
-  before(startService);
-  after(() => {
-    service?.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+describe(
+  'usage insights',
+  { skip: isInstalled ? undefined : 'insights not installed (npm ci --prefix insights)' },
+  () => {
+    before(startService);
+    after(() => {
+      service?.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    });
 
-  it("counts the kiosk's searches and service presses as the browser sends them", async () => {
-    const kiosk = await openKiosk();
-    try {
-      await kiosk.demo.reset();
-      const { page } = kiosk;
-      // The page's own POST, with its own Origin and body, goes to the insights service instead.
-      await page.route(new URL('/other/kiosk/log', kiosk.env.logUrl).toString(), (route) =>
-        route.continue({ url: new URL('/other/kiosk/log', insightsUrl).toString() }),
-      );
-      await kiosk.signIn();
-      const service = SERVICE_LIST[0];
-      await page.getByRole('button', { name: service.title, exact: true }).click();
-      await page.goBack();
-      await page.waitForURL(HOME_PATH);
+    it("counts the kiosk's searches and service presses as the browser sends them", async () => {
+      const kiosk = await openKiosk();
+      try {
+        await kiosk.demo.reset();
+        const { page } = kiosk;
+        // The page's own POST, with its own Origin and body, goes to the insights service instead.
+        await page.route(new URL('/other/kiosk/log', kiosk.env.logUrl).toString(), (route) =>
+          route.continue({ url: new URL('/other/kiosk/log', insightsUrl).toString() }),
+        );
+        await kiosk.signIn();
+        const service = SERVICE_LIST[0];
+        await page.getByRole('button', { name: service.title, exact: true }).click();
+        await page.goBack();
+        await page.waitForURL(HOME_PATH);
 
-      await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
-      await page.getByRole('button', { name: '輪胎', exact: true }).click();
-      await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
-      for (const key of '2055516') await page.getByRole('button', { name: key, exact: true }).click();
-      await page.getByRole('button', { name: '確定', exact: true }).click();
-      await page.getByRole('button', { name: SEARCH_BUTTON }).click();
-      await page.waitForURL(/\/product-list\?/);
+        await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
+        await page.getByRole('button', { name: '輪胎', exact: true }).click();
+        await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
+        for (const key of '2055516') await page.getByRole('button', { name: key, exact: true }).click();
+        await page.getByRole('button', { name: '確定', exact: true }).click();
+        await page.getByRole('button', { name: SEARCH_BUTTON }).click();
+        await page.waitForURL(/\/product-list\?/);
 
-      let counted = await summary();
-      for (let attempt = 0; attempt < 50 && counted.totals.entries < 2; attempt += 1) {
-        await new Promise((settle) => setTimeout(settle, 100));
-        counted = await summary();
+        let counted = await summary();
+        for (let attempt = 0; attempt < 50 && counted.totals.entries < 2; attempt += 1) {
+          await new Promise((settle) => setTimeout(settle, 100));
+          counted = await summary();
+        }
+        assert.equal(counted.totals.entries, 2);
+        assert.equal(counted.totals.tyreSearches, 1);
+        assert.equal(counted.totals.serviceViews, 1);
+        assert.deepEqual(
+          counted.topTyreSizes.map(({ size, count }) => [size, count]),
+          [['205/55R16', 1]],
+        );
+        assert.deepEqual(
+          counted.services.map(({ title, count }) => [title, count]),
+          [[service.title, 1]],
+        );
+        assert.deepEqual(
+          counted.shops.map(({ name, entries }) => [name, entries]),
+          [['MERLOX 旺角店', 2]],
+        );
+        // Nothing reached the demo's stand-in: the browser's entries went to the service.
+        assert.deepEqual(await kiosk.demo.usageLog(), []);
+      } finally {
+        await kiosk.close();
       }
-      assert.equal(counted.totals.entries, 2);
-      assert.equal(counted.totals.tyreSearches, 1);
-      assert.equal(counted.totals.serviceViews, 1);
-      assert.deepEqual(counted.topTyreSizes.map(({ size, count }) => [size, count]), [['205/55R16', 1]]);
-      assert.deepEqual(counted.services.map(({ title, count }) => [title, count]), [[service.title, 1]]);
-      assert.deepEqual(counted.shops.map(({ name, entries }) => [name, entries]), [['MERLOX 旺角店', 2]]);
-      // Nothing reached the demo's stand-in: the browser's entries went to the service.
-      assert.deepEqual(await kiosk.demo.usageLog(), []);
-    } finally {
-      await kiosk.close();
-    }
-  });
-});
+    });
+  },
+);

@@ -29,7 +29,11 @@ import {
   SEARCH_BUTTON_TEXT,
   SIZE_BUTTON_TEXT,
 } from '../components/ui/searchTexts';
-import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS_BUTTON, ALIGNMENT_OCCASIONS_TITLE } from '../components/services/alignmentContent';
+import {
+  ALIGNMENT_CLOSE,
+  ALIGNMENT_OCCASIONS_BUTTON,
+  ALIGNMENT_OCCASIONS_TITLE,
+} from '../components/services/alignmentContent';
 import { SERVICE_TITLES } from '../components/app/routeNames';
 import { BACK_LABEL, IDLE_CONTINUE, IDLE_RETURN_HOME, IDLE_TITLE } from '../components/app/shellTexts';
 import { MODE_TABS, PLACEHOLDERS } from '../components/tyreSearch/tyreSearchTexts';
@@ -129,7 +133,9 @@ export async function tyreSearch(kiosk: Kiosk, visit: Visit): Promise<void> {
   await button(page, PLACEHOLDERS.single).click();
   await visit({
     screen: 'tyre search, keypad open',
-    controls: [...'1234567890'].map((key) => [key, button(page, key)] as [string, Locator]).concat([['確定', button(page, '確定')]]),
+    controls: [...'1234567890']
+      .map((key) => [key, button(page, key)] as [string, Locator])
+      .concat([['確定', button(page, '確定')]]),
   });
   await button(page, '確定').click();
   await page.getByRole('tab', { name: MODE_TABS.pair }).click();
@@ -232,8 +238,14 @@ export async function batterySearch(kiosk: Kiosk, visit: Visit): Promise<void> {
   await makes.waitFor({ state: 'detached' });
   await button(page, MODEL_BUTTON_TEXT).click();
   await page.getByRole('dialog', { name: MODEL_LIST_TITLE }).waitFor();
-  await visit({ screen: 'battery search, model list', controls: [['PRIUS', page.getByRole('button', { name: /^PRIUS/ }).first()]] });
-  await page.getByRole('button', { name: /^PRIUS/ }).first().click();
+  await visit({
+    screen: 'battery search, model list',
+    controls: [['PRIUS', page.getByRole('button', { name: /^PRIUS/ }).first()]],
+  });
+  await page
+    .getByRole('button', { name: /^PRIUS/ })
+    .first()
+    .click();
   await page.getByRole('dialog', { name: MODEL_LIST_TITLE }).waitFor({ state: 'detached' });
   await visit({
     screen: 'battery search, car chosen',
@@ -246,11 +258,20 @@ export async function batterySearch(kiosk: Kiosk, visit: Visit): Promise<void> {
   await button(page, SEARCH_BUTTON_TEXT).click();
   await page.waitForURL(/\/product-list/);
   await page.getByLabel('電池卡片').first().waitFor();
-  await visit({ screen: 'battery list', controls: [['更改', button(page, CHANGE)], ['貨倉', button(page, WAREHOUSE)]] });
+  await visit({
+    screen: 'battery list',
+    controls: [
+      ['更改', button(page, CHANGE)],
+      ['貨倉', button(page, WAREHOUSE)],
+    ],
+  });
   await button(page, CHANGE).click();
   const sizes = page.getByRole('dialog', { name: BATTERY_SIZE_PICKER_TITLE });
   await sizes.waitFor();
-  await visit({ screen: 'battery list, size picker', controls: [['55', sizes.getByRole('button', { name: '55', exact: true }).first()]] });
+  await visit({
+    screen: 'battery list, size picker',
+    controls: [['55', sizes.getByRole('button', { name: '55', exact: true }).first()]],
+  });
   await sizes.getByRole('button', { name: '55', exact: true }).first().click();
   await sizes.waitFor({ state: 'detached' });
   await page.getByLabel('電池卡片').first().getByRole('button', { name: LABEL_PRODUCT_PICTURE }).click();
@@ -281,7 +302,13 @@ export async function wheelSearch(kiosk: Kiosk, visit: Visit): Promise<void> {
   await button(page, SEARCH_BUTTON_TEXT).click();
   await page.waitForURL(/\/product-list/);
   await page.getByLabel('合金鈴卡片').first().waitFor();
-  await visit({ screen: 'wheel list', controls: [['鋪頭', button(page, SHOP)], ['貨倉', button(page, WAREHOUSE)]] });
+  await visit({
+    screen: 'wheel list',
+    controls: [
+      ['鋪頭', button(page, SHOP)],
+      ['貨倉', button(page, WAREHOUSE)],
+    ],
+  });
 }
 
 /** From the home screen's service buttons; service6 has none, so it is opened by its address. */

@@ -28,31 +28,34 @@ type GlyphReading = { emoji: string; matchesMissingGlyph: boolean; hasColour: bo
  * back to the box draws the same pixels; a colour emoji font draws pixels with hue.
  */
 function readLeadingGlyph(page: Page, title: string): Promise<GlyphReading> {
-  return page.getByText(title, { exact: true }).first().evaluate((element) => {
-    const emoji = Array.from(new Intl.Segmenter().segment(element.textContent ?? ''))[0]?.segment ?? '';
-    const style = getComputedStyle(element);
-    // (No named helper functions in here: the test runner's transform would wrap them in a
-    // helper the page does not have.)
-    const [glyph, missing] = [emoji, '\u{F0001}'].map((text) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 96;
-      canvas.height = 96;
-      const context = canvas.getContext('2d', { willReadFrequently: true })!;
-      context.font = `${style.fontWeight} 64px ${style.fontFamily}`;
-      context.textBaseline = 'top';
-      context.fillStyle = '#000';
-      context.fillText(text, 8, 8);
-      return context.getImageData(0, 0, canvas.width, canvas.height).data;
+  return page
+    .getByText(title, { exact: true })
+    .first()
+    .evaluate((element) => {
+      const emoji = Array.from(new Intl.Segmenter().segment(element.textContent ?? ''))[0]?.segment ?? '';
+      const style = getComputedStyle(element);
+      // (No named helper functions in here: the test runner's transform would wrap them in a
+      // helper the page does not have.)
+      const [glyph, missing] = [emoji, '\u{F0001}'].map((text) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 96;
+        canvas.height = 96;
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        context.font = `${style.fontWeight} 64px ${style.fontFamily}`;
+        context.textBaseline = 'top';
+        context.fillStyle = '#000';
+        context.fillText(text, 8, 8);
+        return context.getImageData(0, 0, canvas.width, canvas.height).data;
+      });
+      let matchesMissingGlyph = true;
+      let hasColour = false;
+      for (let index = 0; index < glyph.length; index += 4) {
+        if (glyph[index] !== missing[index] || glyph[index + 3] !== missing[index + 3]) matchesMissingGlyph = false;
+        const [red, green, blue, alpha] = [glyph[index], glyph[index + 1], glyph[index + 2], glyph[index + 3]];
+        if (alpha > 128 && Math.max(red, green, blue) - Math.min(red, green, blue) > 40) hasColour = true;
+      }
+      return { emoji, matchesMissingGlyph, hasColour };
     });
-    let matchesMissingGlyph = true;
-    let hasColour = false;
-    for (let index = 0; index < glyph.length; index += 4) {
-      if (glyph[index] !== missing[index] || glyph[index + 3] !== missing[index + 3]) matchesMissingGlyph = false;
-      const [red, green, blue, alpha] = [glyph[index], glyph[index + 1], glyph[index + 2], glyph[index + 3]];
-      if (alpha > 128 && Math.max(red, green, blue) - Math.min(red, green, blue) > 40) hasColour = true;
-    }
-    return { emoji, matchesMissingGlyph, hasColour };
-  });
 }
 
 describe('page text', () => {
@@ -77,7 +80,11 @@ describe('page text', () => {
         await kiosk.page.getByRole('button', { name: SERVICE_TITLES[route], exact: true }).click();
         await kiosk.page.getByText(title, { exact: true }).first().waitFor();
         const reading = await readLeadingGlyph(kiosk.page, title);
-        assert.equal(reading.matchesMissingGlyph, false, `${reading.emoji} of "${title}" is drawn as the missing-glyph box`);
+        assert.equal(
+          reading.matchesMissingGlyph,
+          false,
+          `${reading.emoji} of "${title}" is drawn as the missing-glyph box`,
+        );
         assert.equal(reading.hasColour, true, `${reading.emoji} of "${title}" is not drawn in colour`);
         await kiosk.page.goBack();
         await kiosk.page.waitForURL(HOME_PATH);

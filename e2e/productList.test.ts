@@ -65,12 +65,19 @@ describe('product list in the browser', () => {
     await kiosk.page.getByLabel(BATTERY_CARD, { exact: true }).first().waitFor();
     await kiosk.page.getByRole('button', { name: '貨倉', exact: true }).click();
     await kiosk.page.getByText(`${battery.model.title.toUpperCase()} 55 ${battery.product_code}`).first().waitFor();
-    await kiosk.page.getByLabel(BATTERY_CARD, { exact: true }).first().getByRole('button', { name: '產品圖片' }).click();
+    await kiosk.page
+      .getByLabel(BATTERY_CARD, { exact: true })
+      .first()
+      .getByRole('button', { name: '產品圖片' })
+      .click();
 
     await kiosk.page.waitForURL(/\/product-detail\?/);
     assert.equal(new URL(kiosk.page.url()).searchParams.get('isStore'), 'false');
     // The list stays mounted under the pushed detail screen, so the detail is the last match.
-    await kiosk.page.getByText(`$ ${currency_format(battery.price2)} /個`, { exact: true }).last().waitFor();
+    await kiosk.page
+      .getByText(`$ ${currency_format(battery.price2)} /個`, { exact: true })
+      .last()
+      .waitFor();
     await kiosk.page.getByText(battery.model.title, { exact: true }).last().waitFor();
     assert.deepEqual(kiosk.consoleErrors(), []);
   });

@@ -30,7 +30,10 @@ async function listScroll(kiosk: Kiosk, top?: number): Promise<{ top: number; he
   return kiosk.page.getByLabel(LABEL_PRODUCT_LIST, { exact: true }).evaluate((labelled, to) => {
     // No helper functions in here: the page gets this code as text, without the test's own helpers.
     let element: Element | null = labelled;
-    while (element && !(element.scrollHeight > element.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(element).overflowY))) {
+    while (
+      element &&
+      !(element.scrollHeight > element.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(element).overflowY))
+    ) {
       element = element.parentElement;
     }
     const scroller = element ?? labelled;
@@ -57,7 +60,8 @@ describe('product list loose corners', () => {
       await page.getByText(WAITING, { exact: true }).waitFor();
       await page.getByText('產品列表').first().waitFor();
       // The answers are in long before the list's code (a slow first fetch).
-      while (apiPaths(kiosk).filter((path) => path === '/app/tyre/externalV4').length === 0) await page.waitForTimeout(50);
+      while (apiPaths(kiosk).filter((path) => path === '/app/tyre/externalV4').length === 0)
+        await page.waitForTimeout(50);
       await page.waitForTimeout(300);
       await page.clock.fastForward(8_000);
       assert.ok(held.length > 0, 'the list code was asked for');

@@ -8,7 +8,16 @@
 //   E2E_PORT_OFFSET=100 npm run test:e2e      a second run beside the first: other ports and
 //                                             its own build folder (dist-e2e-100)
 import { spawn, spawnSync } from 'node:child_process';
-import { appendFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -22,7 +31,12 @@ const BUILD_DIR = PORT_OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${PORT_OFFSET}`;
 const WEB_ROOT = join(ROOT, BUILD_DIR);
 // The demo's request lines would interleave with the test report; they go to a file instead.
 const DEMO_LOG = join(ROOT, 'test-results', `e2e-demo${PORT_OFFSET === 0 ? '' : `-${PORT_OFFSET}`}.log`);
-const PORTS = { api: 18710 + PORT_OFFSET, log: 18711 + PORT_OFFSET, media: 18712 + PORT_OFFSET, web: 18080 + PORT_OFFSET };
+const PORTS = {
+  api: 18710 + PORT_OFFSET,
+  log: 18711 + PORT_OFFSET,
+  media: 18712 + PORT_OFFSET,
+  web: 18080 + PORT_OFFSET,
+};
 const LOOPBACK = 'http://127.0.0.1';
 
 // The addresses the build is made with; the demo must answer on exactly these.
@@ -69,11 +83,11 @@ function testFiles(requested: string[]): string[] {
 }
 
 function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  const child = spawn(
-    'npx',
-    ['tsx', '--test', '--test-concurrency=1', `--test-timeout=${TEST_TIMEOUT_MS}`, ...files],
-    { cwd: ROOT, stdio: 'inherit', env },
-  );
+  const child = spawn('npx', ['tsx', '--test', '--test-concurrency=1', `--test-timeout=${TEST_TIMEOUT_MS}`, ...files], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env,
+  });
   const stop = (signal: NodeJS.Signals) => child.kill(signal);
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -40,7 +40,9 @@ export async function assertHeaderTitlesWhole(page: Page, screen: string): Promi
   const cut = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="heading"]'))
       .filter((element) => (element as HTMLElement).offsetParent !== null)
-      .filter((element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1)
+      .filter(
+        (element) => element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+      )
       .map((element) => element.textContent ?? ''),
   );
   assert.deepEqual(cut, [], `${screen}: these titles are cut`);
@@ -61,12 +63,14 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
     const found: SmallTarget[] = [];
     for (const element of Array.from(pressables)) {
       const style = getComputedStyle(element);
-      if (style.visibility === 'hidden' || style.display === 'none' || element.closest('[aria-hidden="true"]')) continue;
+      if (style.visibility === 'hidden' || style.display === 'none' || element.closest('[aria-hidden="true"]'))
+        continue;
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 && rect.height === 0) continue;
       if (rect.width + 0.5 < minimum || rect.height + 0.5 < minimum) {
-        const testId = element.getAttribute("data-testid") ?? "";
-        const name = element.getAttribute('aria-label') || (element.textContent ?? '').trim() || element.outerHTML.slice(0, 80);
+        const testId = element.getAttribute('data-testid') ?? '';
+        const name =
+          element.getAttribute('aria-label') || (element.textContent ?? '').trim() || element.outerHTML.slice(0, 80);
         found.push({ name, testId, width: Math.round(rect.width), height: Math.round(rect.height) });
       }
     }
@@ -75,7 +79,14 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
 }
 
 /** The rules the kiosk holds itself to on every screen. */
-export const AXE_RULES = ['button-name', 'image-alt', 'aria-dialog-name', 'aria-required-parent', 'html-has-lang', 'color-contrast'];
+export const AXE_RULES = [
+  'button-name',
+  'image-alt',
+  'aria-dialog-name',
+  'aria-required-parent',
+  'html-has-lang',
+  'color-contrast',
+];
 
 export type AxeFinding = {
   rule: string;
@@ -105,7 +116,11 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     type AxeResult = {
       violations: {
         id: string;
-        nodes: { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] }[];
+        nodes: {
+          target: string[];
+          html: string;
+          any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+        }[];
       }[];
     };
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResult> } }).axe;

@@ -98,7 +98,13 @@ export function findLeaks(records: AuditRecord[], loginCode: string, tokens: str
       for (const [secret, what] of secrets) {
         const text = texts.find((each) => each.includes(secret));
         // The secret itself is never repeated in the report: only where it was found.
-        if (text !== undefined) leaks.push({ file: record.file, secret: what, place, text: text.replaceAll(secret, '<secret>').slice(0, 160) });
+        if (text !== undefined)
+          leaks.push({
+            file: record.file,
+            secret: what,
+            place,
+            text: text.replaceAll(secret, '<secret>').slice(0, 160),
+          });
       }
     }
   }

@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { IDLE_CONTINUE, IDLE_QUESTION, IDLE_TITLE, NO_PHOTOGRAPHY } from '../components/app/shellTexts';
 import { EMPTY_CODE_MESSAGE } from '../state/signInMessages';
-import { assertNoSecrets, HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
+import {
+  assertNoSecrets,
+  HOME_PATH,
+  LOGIN_BUTTON_LABEL,
+  LOGIN_FIELD_PLACEHOLDER,
+  openKiosk,
+  type Kiosk,
+} from './harness';
 
 const IDLE_MS = 300_000;
 const ANSWER_MS = 30_000;
@@ -43,11 +50,18 @@ describe('sign-in and the signed-in area', () => {
       // The banner is laid out below the screens: nothing of home lies under it.
       const banner = await page.getByText(NO_PHOTOGRAPHY, { exact: true }).boundingBox();
       const viewport = page.viewportSize();
-      assert.ok(banner && viewport && banner.y + banner.height <= viewport.height + 1, 'the banner sits inside the window');
+      assert.ok(
+        banner && viewport && banner.y + banner.height <= viewport.height + 1,
+        'the banner sits inside the window',
+      );
 
       await page.goBack();
       await page.waitForTimeout(200);
-      assert.equal(await page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).count(), 0, 'back from home leads to no login screen');
+      assert.equal(
+        await page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).count(),
+        0,
+        'back from home leads to no login screen',
+      );
       await assertNoSecrets(kiosk);
     });
   });

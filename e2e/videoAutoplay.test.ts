@@ -83,7 +83,10 @@ describe('banner videos in a browser that wants a touch before sound', () => {
     try {
       const page = await reopenWithoutTouch(kiosk, REFUSE_EVERY_PLAY);
       await page.getByText(FAILURE_TEXT, { exact: true }).waitFor();
-      assert.ok(kiosk.consoleLines.some((line) => line.includes('影片控制失敗:')), 'the failure is in the debug log');
+      assert.ok(
+        kiosk.consoleLines.some((line) => line.includes('影片控制失敗:')),
+        'the failure is in the debug log',
+      );
 
       await page.clock.fastForward(9_000);
       assert.equal(await page.getByText('1 / 3', { exact: true }).count(), 1);

@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
-import { assertNoSecrets, HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
+import {
+  assertNoSecrets,
+  HOME_PATH,
+  LOGIN_BUTTON_LABEL,
+  LOGIN_FIELD_PLACEHOLDER,
+  openKiosk,
+  type Kiosk,
+} from './harness';
 import { auditDir, findLeaks, readAuditRecords, removeAuditDir, type AuditRecord } from './secretAudit';
 
 const WRONG_CODE_MESSAGE = '登入號碼不正確';
@@ -73,7 +80,8 @@ function watchForeignHeaders(kiosk: Kiosk): string[] {
   kiosk.page.on('request', (request) => {
     if (new URL(request.url()).origin === apiOrigin) return;
     const headers = request.headers();
-    if ('authorization' in headers || 'cookie' in headers) offenders.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    if ('authorization' in headers || 'cookie' in headers)
+      offenders.push(`${request.method()} ${new URL(request.url()).pathname}`);
   });
   return offenders;
 }
@@ -142,20 +150,37 @@ describe('the login code and tokens in the browser', () => {
 });
 
 describe('the leak audit', () => {
-  const record = (fields: Partial<AuditRecord>): AuditRecord => ({ file: 'x.test.ts', consoleLines: [], requestUrls: [], usageLog: [], ...fields });
+  const record = (fields: Partial<AuditRecord>): AuditRecord => ({
+    file: 'x.test.ts',
+    consoleLines: [],
+    requestUrls: [],
+    usageLog: [],
+    ...fields,
+  });
 
   it('finds a secret wherever a record holds it, also URL-encoded, and names where without repeating it', () => {
     const cases: { name: string; record: AuditRecord; place: string }[] = [
       { name: 'console', record: record({ consoleLines: ['log: POST /token tok-SECRET-1'] }), place: 'console line' },
-      { name: 'address', record: record({ requestUrls: ['http://h/app/x?t=tok%2DSECRET%2D1'] }), place: 'request address' },
+      {
+        name: 'address',
+        record: record({ requestUrls: ['http://h/app/x?t=tok%2DSECRET%2D1'] }),
+        place: 'request address',
+      },
       { name: 'usage log', record: record({ usageLog: ['{"data":"tok-SECRET-1"}'] }), place: 'usage-log entry' },
     ];
     for (const { name, record: each, place } of cases) {
       const leaks = findLeaks([each], 'CODE42', ['tok-SECRET-1']);
-      assert.deepEqual(leaks.map((leak) => [leak.secret, leak.place]), [['an access token', place]], name);
+      assert.deepEqual(
+        leaks.map((leak) => [leak.secret, leak.place]),
+        [['an access token', place]],
+        name,
+      );
       assert.ok(!leaks[0].text.includes('tok-SECRET-1'), `${name}: the report does not repeat the secret`);
     }
-    assert.deepEqual(findLeaks([record({ consoleLines: ['log: code CODE42'] })], 'CODE42', []).map((leak) => leak.secret), ['the login code']);
+    assert.deepEqual(
+      findLeaks([record({ consoleLines: ['log: code CODE42'] })], 'CODE42', []).map((leak) => leak.secret),
+      ['the login code'],
+    );
     assert.deepEqual(findLeaks([record({ consoleLines: ['log: all well'] })], 'CODE42', ['tok-SECRET-1']), []);
   });
 });
@@ -173,7 +198,11 @@ describe('every browser test of this run', () => {
     }
     assert.ok(tokens.length > 0, 'the run issued tokens to look for');
     const leaks = findLeaks(readAuditRecords(), kiosk.demo.loginCode, tokens);
-    assert.deepEqual(leaks, [], `secrets leaked:\n${leaks.map((leak) => `${leak.file}: ${leak.secret} in a ${leak.place}: ${leak.text}`).join('\n')}`);
+    assert.deepEqual(
+      leaks,
+      [],
+      `secrets leaked:\n${leaks.map((leak) => `${leak.file}: ${leak.secret} in a ${leak.place}: ${leak.text}`).join('\n')}`,
+    );
     const files = new Set(records.map((record) => record.file));
     console.log(`secret audit: ${records.length} kiosks of ${files.size} test files, ${tokens.length} tokens, no leak`);
     removeAuditDir();

@@ -14,9 +14,13 @@ type ManifestProperty = { $: { 'android:name': string; 'android:value': string }
 type ApplicationWithProperties = AndroidConfig.Manifest.ManifestApplication & { property?: ManifestProperty[] };
 
 /** Adds the large-screen opt-out and the lock-task launch mode to a parsed manifest. */
-export function applyKioskManifest(manifest: AndroidConfig.Manifest.AndroidManifest): AndroidConfig.Manifest.AndroidManifest {
+export function applyKioskManifest(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): AndroidConfig.Manifest.AndroidManifest {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as ApplicationWithProperties;
-  const others = (application.property ?? []).filter((entry) => entry.$['android:name'] !== ALLOW_RESTRICTED_RESIZABILITY);
+  const others = (application.property ?? []).filter(
+    (entry) => entry.$['android:name'] !== ALLOW_RESTRICTED_RESIZABILITY,
+  );
   application.property = [...others, { $: { 'android:name': ALLOW_RESTRICTED_RESIZABILITY, 'android:value': 'true' } }];
 
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);

@@ -35,7 +35,15 @@ const NEVER_REQUESTED = [
 ];
 
 // All that prebuild reads; the rest of the tree (sources, demo media) is not needed.
-const CONFIG_FILES = ['app.config.ts', 'app.json', 'package.json', 'package-lock.json', 'tsconfig.json', 'plugins', 'assets'];
+const CONFIG_FILES = [
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'plugins',
+  'assets',
+];
 
 const failures: string[] = [];
 
@@ -79,9 +87,13 @@ async function checkNativeProject(): Promise<void> {
   try {
     expo(['prebuild', '-p', 'android', '--no-install'], dir);
     const app = join(dir, 'android', 'app');
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(app, 'src', 'main', 'AndroidManifest.xml'));
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(app, 'src', 'main', 'AndroidManifest.xml'),
+    );
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Record<string, string | undefined>;
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as { property?: { $: Record<string, string> }[] };
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as {
+      property?: { $: Record<string, string> }[];
+    };
 
     check(activity['android:screenOrientation'] === 'portrait', 'the main activity is locked to portrait');
     check(
@@ -90,15 +102,26 @@ async function checkNativeProject(): Promise<void> {
       ),
       'the application opts out of the large-screen orientation override',
     );
-    check(activity['android:lockTaskMode'] === 'if_whitelisted', 'the main activity enters lock-task mode when allowed');
+    check(
+      activity['android:lockTaskMode'] === 'if_whitelisted',
+      'the main activity enters lock-task mode when allowed',
+    );
 
     const requested = requestedPermissions(manifest);
     console.log(`  asks for: ${requested.join(', ')}`);
-    check(JSON.stringify(requested) === JSON.stringify(REQUESTED_PERMISSIONS), `the app asks only for ${REQUESTED_PERMISSIONS.join(', ')}`);
+    check(
+      JSON.stringify(requested) === JSON.stringify(REQUESTED_PERMISSIONS),
+      `the app asks only for ${REQUESTED_PERMISSIONS.join(', ')}`,
+    );
     for (const permission of NEVER_REQUESTED) {
-      const entries = ((manifest.manifest['uses-permission'] ?? []) as Permission[]).filter((entry) => entry.$['android:name'] === permission);
+      const entries = ((manifest.manifest['uses-permission'] ?? []) as Permission[]).filter(
+        (entry) => entry.$['android:name'] === permission,
+      );
       // Removed, not just left out: a library's manifest would otherwise bring it back in the merge.
-      check(entries.length > 0 && entries.every((entry) => entry.$['tools:node'] === 'remove'), `${permission} is removed from the merged manifest`);
+      check(
+        entries.length > 0 && entries.every((entry) => entry.$['tools:node'] === 'remove'),
+        `${permission} is removed from the merged manifest`,
+      );
     }
     const applicationAttributes = (application as { $?: Record<string, string | undefined> }).$ ?? {};
     check(applicationAttributes['android:allowBackup'] === 'false', 'the app allows no backup of its data');
@@ -122,8 +145,14 @@ function findFiles(dir: string, suffix: string): string[] {
 
 function checkHermesVersions(): void {
   const { compiler, runtime } = readHermesVersions(ROOT);
-  check(hasHermesMemoryFix(compiler), `the Hermes compiler is ${FIRST_FIXED_HERMES} or later (found ${compiler ?? 'none'})`);
-  check(hasHermesMemoryFix(runtime), `the Hermes runtime is ${FIRST_FIXED_HERMES} or later (found ${runtime ?? 'none'})`);
+  check(
+    hasHermesMemoryFix(compiler),
+    `the Hermes compiler is ${FIRST_FIXED_HERMES} or later (found ${compiler ?? 'none'})`,
+  );
+  check(
+    hasHermesMemoryFix(runtime),
+    `the Hermes runtime is ${FIRST_FIXED_HERMES} or later (found ${runtime ?? 'none'})`,
+  );
 }
 
 function checkHermesBundle(): void {
@@ -141,8 +170,16 @@ function checkHermesBundle(): void {
 
 // Each case leaves one address out or gives it as plain HTTP; the rest stay fit.
 const UNFIT_RELEASES: [string, Record<string, string | undefined>, RegExp][] = [
-  ['no addresses at all', Object.fromEntries(RELEASE_ADDRESS_NAMES.map((name) => [name, undefined])), /EXPO_PUBLIC_API_BASE_URL is not set; EXPO_PUBLIC_USAGE_LOG_URL is not set; EXPO_PUBLIC_MEDIA_BASE_URL is not set/],
-  ['a plain-HTTP media host', { EXPO_PUBLIC_MEDIA_BASE_URL: 'http://media.config-check.invalid/' }, /EXPO_PUBLIC_MEDIA_BASE_URL is not an https: address/],
+  [
+    'no addresses at all',
+    Object.fromEntries(RELEASE_ADDRESS_NAMES.map((name) => [name, undefined])),
+    /EXPO_PUBLIC_API_BASE_URL is not set; EXPO_PUBLIC_USAGE_LOG_URL is not set; EXPO_PUBLIC_MEDIA_BASE_URL is not set/,
+  ],
+  [
+    'a plain-HTTP media host',
+    { EXPO_PUBLIC_MEDIA_BASE_URL: 'http://media.config-check.invalid/' },
+    /EXPO_PUBLIC_MEDIA_BASE_URL is not an https: address/,
+  ],
 ];
 
 function checkUnfitReleasesRefused(): void {
@@ -155,9 +192,16 @@ function checkUnfitReleasesRefused(): void {
     }
     console.log(`$ npx expo export -p android  (with ${what})`);
     try {
-      const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir], { cwd: ROOT, env, encoding: 'utf8' });
+      const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir], {
+        cwd: ROOT,
+        env,
+        encoding: 'utf8',
+      });
       const output = `${result.stdout}\n${result.stderr}`;
-      check(result.status !== 0 && reason.test(output), `a release export with ${what} is refused, naming what is wrong`);
+      check(
+        result.status !== 0 && reason.test(output),
+        `a release export with ${what} is refused, naming what is wrong`,
+      );
       check(findFiles(outDir, '.hbc').length === 0, `a release export with ${what} leaves no bundle`);
     } finally {
       rmSync(outDir, { recursive: true, force: true });

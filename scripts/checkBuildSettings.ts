@@ -49,7 +49,10 @@ function main(): void {
       first: exportWeb(BUILDS.first, join(scratch, 'first'), cacheDir),
       second: exportWeb(BUILDS.second, join(scratch, 'second'), cacheDir),
     };
-    for (const [build, other] of [['first', 'second'], ['second', 'first']] as const) {
+    for (const [build, other] of [
+      ['first', 'second'],
+      ['second', 'first'],
+    ] as const) {
       for (const [name, address] of Object.entries(BUILDS[build])) {
         const holdsOwn = bundles[build].includes(address);
         console.log(`${holdsOwn ? 'ok' : 'FAILED'} - the ${build} build holds its ${name} (${address})`);
@@ -57,7 +60,9 @@ function main(): void {
       }
       for (const address of Object.values(BUILDS[other])) {
         const holdsOther = bundles[build].includes(address);
-        console.log(`${holdsOther ? 'FAILED' : 'ok'} - the ${build} build holds nothing of the ${other} build (${address})`);
+        console.log(
+          `${holdsOther ? 'FAILED' : 'ok'} - the ${build} build holds nothing of the ${other} build (${address})`,
+        );
         if (holdsOther) failures.push(`${build} holds ${address}`);
       }
     }

@@ -36,7 +36,10 @@ function source(address: string): string {
  * may frame the kiosk, to dress it up as something else). `forDevServer` lets the page talk to
  * its own origin too, where `expo start` keeps its reload socket; exported pages never need to.
  */
-export function contentSecurityPolicy(addresses: ServiceAddresses, { asHeader = false, forDevServer = false } = {}): string {
+export function contentSecurityPolicy(
+  addresses: ServiceAddresses,
+  { asHeader = false, forDevServer = false } = {},
+): string {
   const media = source(addresses.media);
   const ownOrigin = forDevServer ? ["'self'"] : [];
   const directives = [
@@ -73,7 +76,12 @@ export function withPolicyMeta(html: string, policy: string): string {
 /** The policy meta tag's content in a page, if it has one. */
 export function policyOfPage(html: string): string | undefined {
   const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
-  return match ? match[1].replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&') : undefined;
+  return match
+    ? match[1]
+        .replace(/&quot;/g, '"')
+        .replace(/&lt;/g, '<')
+        .replace(/&amp;/g, '&')
+    : undefined;
 }
 
 /** The policy in the page template (public/index.html), which `expo start` serves as it is. */

@@ -31,7 +31,9 @@ function releaseAddressProblems(env) {
 function assertReleaseAddresses(env) {
   const problems = releaseAddressProblems(env);
   if (problems.length > 0) {
-    throw new Error(`An Android release build needs the three service addresses as https: addresses: ${problems.join('; ')}.`);
+    throw new Error(
+      `An Android release build needs the three service addresses as https: addresses: ${problems.join('; ')}.`,
+    );
   }
 }
 

@@ -24,9 +24,27 @@ afterEach(async () => {
 describe('endpoint calls', () => {
   test.each([
     ['shopTyres', () => api.shopTyres('2055516'), 'POST', '/app/tyre/v4', { json: { size: '2055516' } }],
-    ['warehouseTyres', () => api.warehouseTyres('2055516'), 'POST', '/app/tyre/externalV4', { json: { size: '2055516' } }],
-    ['shopTyreSections', () => api.shopTyreSections(['1', '2']), 'POST', '/app/tyre/v4/multi', { json: { sizes: ['1', '2'] } }],
-    ['warehouseTyreSections', () => api.warehouseTyreSections(['1', '2']), 'POST', '/app/tyre/externalV4/multi', { json: { sizes: ['1', '2'] } }],
+    [
+      'warehouseTyres',
+      () => api.warehouseTyres('2055516'),
+      'POST',
+      '/app/tyre/externalV4',
+      { json: { size: '2055516' } },
+    ],
+    [
+      'shopTyreSections',
+      () => api.shopTyreSections(['1', '2']),
+      'POST',
+      '/app/tyre/v4/multi',
+      { json: { sizes: ['1', '2'] } },
+    ],
+    [
+      'warehouseTyreSections',
+      () => api.warehouseTyreSections(['1', '2']),
+      'POST',
+      '/app/tyre/externalV4/multi',
+      { json: { sizes: ['1', '2'] } },
+    ],
     ['batteries', () => api.batteries('NS40'), 'GET', '/app/battery', { query: { size_code: 'NS40' } }],
     ['wheels', () => api.wheels('5x114.3', '18'), 'GET', '/app/wheel', { query: { pcd: '5x114.3', diameter: '18' } }],
     ['carModels with a number id', () => api.carModels(12), 'GET', '/app/car/model', { query: { brand: '12' } }],
@@ -53,9 +71,17 @@ describe('endpoint calls', () => {
 
   test('elements that are not records are left out; unknown fields survive; wrong kinds are dropped', async () => {
     server.route('GET /app/battery', {
-      body: [null, 3, 'x', [], { product_code: 'B1', size_code: 55, price: 'abc', quantity: { n: 1 }, extra: { kept: true } }],
+      body: [
+        null,
+        3,
+        'x',
+        [],
+        { product_code: 'B1', size_code: 55, price: 'abc', quantity: { n: 1 }, extra: { kept: true } },
+      ],
     });
-    await expect(api.batteries('55')).resolves.toEqual([{ product_code: 'B1', size_code: '55', price: 'abc', extra: { kept: true } }]);
+    await expect(api.batteries('55')).resolves.toEqual([
+      { product_code: 'B1', size_code: '55', price: 'abc', extra: { kept: true } },
+    ]);
   });
 
   test.each([
@@ -96,6 +122,11 @@ describe('cleanRecord', () => {
       },
       TYRE,
     );
-    expect(tyre).toEqual({ _id: 't1', brand: { _id: 'b', code: 'GY', image: { path: '3' } }, oes: [{ code: 'MO', title: 'Benz' }], tags: ['GYWF', '5'] });
+    expect(tyre).toEqual({
+      _id: 't1',
+      brand: { _id: 'b', code: 'GY', image: { path: '3' } },
+      oes: [{ code: 'MO', title: 'Benz' }],
+      tags: ['GYWF', '5'],
+    });
   });
 });

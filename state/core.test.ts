@@ -32,9 +32,17 @@ const signingIn: CoreState = deepFreeze({ ...signedIn, loading: true });
 
 describe('core reducer', () => {
   test.each([
-    ['USER_LOGIN keeps an earlier message', { type: 'USER_LOGIN', data: { name: 'X' } }, { ...signingIn, user: { name: 'X' }, loading: false }],
+    [
+      'USER_LOGIN keeps an earlier message',
+      { type: 'USER_LOGIN', data: { name: 'X' } },
+      { ...signingIn, user: { name: 'X' }, loading: false },
+    ],
     ['LOGIN_WAIT clears loading', { type: 'LOGIN_WAIT' }, { ...signingIn, loading: false }],
-    ['USER_LOGIN_FAIL keeps the sign-in', { type: 'USER_LOGIN_FAIL', message: '錯' }, { ...signingIn, message: '錯', loading: false }],
+    [
+      'USER_LOGIN_FAIL keeps the sign-in',
+      { type: 'USER_LOGIN_FAIL', message: '錯' },
+      { ...signingIn, message: '錯', loading: false },
+    ],
     ['LOG_OUT restores everything', { type: 'LOG_OUT' }, initialCoreState],
     [
       'ADD_TO_BASKET replaces the entry of the same id',
@@ -57,8 +65,16 @@ describe('core reducer', () => {
       { ...signedIn, items: { a1: { product_id: 'a1', quantity: 7, price: 900 } } },
     ],
     ['CLEAR_BASKET', { type: 'CLEAR_BASKET' }, { ...signedIn, items: {} }],
-    ['CLEAR_CUSTOMER restores the start-time record', clearCustomer(), { ...signedIn, customerInfo: initialCoreState.customerInfo }],
-    ['SELECT_CUSTOMER replaces whole', { type: 'SELECT_CUSTOMER', customer: { car_plate: 'ZZ9' } }, { ...signedIn, customerInfo: { car_plate: 'ZZ9' } }],
+    [
+      'CLEAR_CUSTOMER restores the start-time record',
+      clearCustomer(),
+      { ...signedIn, customerInfo: initialCoreState.customerInfo },
+    ],
+    [
+      'SELECT_CUSTOMER replaces whole',
+      { type: 'SELECT_CUSTOMER', customer: { car_plate: 'ZZ9' } },
+      { ...signedIn, customerInfo: { car_plate: 'ZZ9' } },
+    ],
     [
       'UPDATE_CUSTOMER keeps the other fields',
       updateCustomer('rear_size', '2254517'),
@@ -108,7 +124,10 @@ describe('addToBaskets', () => {
       { product_id: 'p2', price: 2 },
       { product_id: 'p1', price: 3 },
     ]);
-    expect(action).toEqual({ type: 'ADD_TO_BASKETS', items: { p1: { product_id: 'p1', price: 1 }, p2: { product_id: 'p2', price: 2 } } });
+    expect(action).toEqual({
+      type: 'ADD_TO_BASKETS',
+      items: { p1: { product_id: 'p1', price: 1 }, p2: { product_id: 'p2', price: 2 } },
+    });
   });
 
   test('ids that name object built-ins are ordinary keys', () => {

@@ -1,7 +1,13 @@
 import type { CustomerRecord, ShopAccount } from './records';
 
 /** A basket entry is a product record as the product screens hold it. */
-export type BasketEntry = { product_id?: string | number; quantity?: unknown; price?: unknown; remarks?: unknown; [field: string]: unknown };
+export type BasketEntry = {
+  product_id?: string | number;
+  quantity?: unknown;
+  price?: unknown;
+  remarks?: unknown;
+  [field: string]: unknown;
+};
 export type Basket = Record<string, BasketEntry>;
 
 export type CoreState = {

@@ -29,9 +29,12 @@ describe('useLoad', () => {
 
   test('an answer overtaken by a newer request is dropped, whichever lands last', async () => {
     const { load, runs } = controlledLoad<string>();
-    const { result, rerender } = renderHook(({ size }: { size: string }) => useLoad(() => load({} as LoadRun), [size]), {
-      initialProps: { size: '2055516' },
-    });
+    const { result, rerender } = renderHook(
+      ({ size }: { size: string }) => useLoad(() => load({} as LoadRun), [size]),
+      {
+        initialProps: { size: '2055516' },
+      },
+    );
     rerender({ size: '1956515' });
     expect(load).toHaveBeenCalledTimes(2);
     runs[1].resolve('1956515 lists');
@@ -44,7 +47,9 @@ describe('useLoad', () => {
   test('a new list with the same content loads again; a redraw with the same values does not', () => {
     const { load } = controlledLoad<string>();
     const sizes = ['2055516'];
-    const { rerender } = renderHook(({ list }: { list: string[] }) => useLoad(load, [list]), { initialProps: { list: sizes } });
+    const { rerender } = renderHook(({ list }: { list: string[] }) => useLoad(load, [list]), {
+      initialProps: { list: sizes },
+    });
     rerender({ list: sizes });
     expect(load).toHaveBeenCalledTimes(1);
     rerender({ list: ['2055516'] });
@@ -53,7 +58,9 @@ describe('useLoad', () => {
 
   test('while a newer run is on its way the latest answer stays, marked as loading', async () => {
     const { load, runs } = controlledLoad<string>();
-    const { result, rerender } = renderHook(({ code }: { code: string }) => useLoad(load, [code]), { initialProps: { code: 'NS40' } });
+    const { result, rerender } = renderHook(({ code }: { code: string }) => useLoad(load, [code]), {
+      initialProps: { code: 'NS40' },
+    });
     runs[0].resolve('NS40 lists');
     await settle();
     rerender({ code: '55B24L' });
@@ -94,7 +101,9 @@ describe('useLoad', () => {
 
   test('a run knows when it is overtaken, and after the screen has gone', () => {
     const { load, runs } = controlledLoad<string>();
-    const { rerender, unmount } = renderHook(({ code }: { code: string }) => useLoad(load, [code]), { initialProps: { code: 'a' } });
+    const { rerender, unmount } = renderHook(({ code }: { code: string }) => useLoad(load, [code]), {
+      initialProps: { code: 'a' },
+    });
     rerender({ code: 'b' });
     expect(runs.map(({ run }) => run.isCurrent())).toEqual([false, true]);
     unmount();

@@ -33,7 +33,11 @@ type Settled<T> = { run: Run; data: T | undefined; error?: unknown };
  * Requests leave as the screen is committed (a layout effect), not a frame later. Nothing is
  * retried unless `retry` is called.
  */
-export function useLoad<T>(load: (run: LoadRun) => Promise<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
+export function useLoad<T>(
+  load: (run: LoadRun) => Promise<T>,
+  deps: DependencyList,
+  options: LoadOptions = {},
+): Load<T> {
   // A fresh record per run: the load is in progress until the answer of this very run is in.
   const [started, setStarted] = useState<Run>(() => ({ deps, attempt: 0 }));
   let run = started;
@@ -53,7 +57,10 @@ export function useLoad<T>(load: (run: LoadRun) => Promise<T>, deps: DependencyL
 
   useLayoutEffect(() => {
     let isCurrent = true;
-    const { load: start, options: { onFailure, prefetched } } = latest.current;
+    const {
+      load: start,
+      options: { onFailure, prefetched },
+    } = latest.current;
     const early = run.attempt === 0 && prefetched !== undefined ? takePrefetch<T>(prefetched) : undefined;
     const loading = early ?? start({ attempt: run.attempt, isCurrent: () => isCurrent });
     loading.then(

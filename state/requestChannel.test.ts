@@ -17,7 +17,8 @@ beforeEach(async () => {
     'GET /app/forbidden': { status: 401, body: { message: 'who are you' } },
   });
   // The base address without its trailing "/" must still join with exactly one "/".
-  dispatch = createAppStore(() => createBackendClient(server.url.replace(/\/$/, ''))).dispatch as unknown as AppDispatch;
+  dispatch = createAppStore(() => createBackendClient(server.url.replace(/\/$/, '')))
+    .dispatch as unknown as AppDispatch;
   consoleLines = [];
   for (const method of ['log', 'error', 'warn', 'info'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
@@ -33,7 +34,9 @@ afterEach(async () => {
 
 describe('request stage', () => {
   test('a GET before any sign-in carries "bearer null", its query and yields the body', async () => {
-    await expect(dispatch(get('/app/user', { size: '2055516', empty: undefined }))).resolves.toEqual({ name: '旺角店' });
+    await expect(dispatch(get('/app/user', { size: '2055516', empty: undefined }))).resolves.toEqual({
+      name: '旺角店',
+    });
     const [request] = server.received;
     expect(request.path).toBe('/app/user');
     expect(request.query).toEqual({ size: '2055516' });
@@ -47,7 +50,7 @@ describe('request stage', () => {
     expect(server.received[0].headers['content-type']).toMatch(/application\/json/);
   });
 
-  test('the bearer header replaces a caller\'s Authorization and other headers stay', async () => {
+  test("the bearer header replaces a caller's Authorization and other headers stay", async () => {
     await setToken('t-1');
     await dispatch(get('/app/user', undefined, { Authorization: 'Basic abc', 'X-Shop': '7' }));
     expect(server.received[0].headers.authorization).toBe('bearer t-1');
@@ -99,7 +102,10 @@ describe('request stage', () => {
 
   test('a car plate reaches the debug log as a fixed mark, on success and on failure, and the other parameters as they are', async () => {
     await server.close();
-    server = await startFakeBackend({ 'GET /app/customer': { status: 500, body: {} }, 'GET /app/battery': { body: [] } });
+    server = await startFakeBackend({
+      'GET /app/customer': { status: 500, body: {} },
+      'GET /app/battery': { body: [] },
+    });
     dispatch = createAppStore(() => createBackendClient(server.url)).dispatch as unknown as AppDispatch;
     await dispatch(get('/app/customer', { car_plate: 'HK 5678', extra: 'keep-me' })).catch(() => undefined);
     await dispatch(get('/app/battery', { size_code: 'HK5678' }));

@@ -12,7 +12,13 @@ export type Headers = Record<string, string>;
 export type QueryParams = Record<string, unknown>;
 
 /** `timeoutMs`: give the request up when no answer has come in that long; none means no limit. */
-export type FetchGet = { type: typeof FETCH_GET; url: string; params?: QueryParams; headers?: Headers; timeoutMs?: number };
+export type FetchGet = {
+  type: typeof FETCH_GET;
+  url: string;
+  params?: QueryParams;
+  headers?: Headers;
+  timeoutMs?: number;
+};
 export type FetchPost = { type: typeof FETCH_POST; url: string; data?: unknown; headers?: Headers; timeoutMs?: number };
 export type FetchRecord = FetchGet | FetchPost;
 

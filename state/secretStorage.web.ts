@@ -17,7 +17,11 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-function inStore<T>(db: IDBDatabase, mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function inStore<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  act: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = act(db.transaction(KEY_STORE, mode).objectStore(KEY_STORE));
     request.onsuccess = () => resolve(request.result);
@@ -64,7 +68,11 @@ export const secretStorage: SecretStorage = {
   },
   async setItem(name, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await secretKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await secretKey(),
+      new TextEncoder().encode(value),
+    );
     const stored = `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
     localStorage.setItem(PREFIX + name, stored);
     lastRead = { stored, plain: value };

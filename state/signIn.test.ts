@@ -30,12 +30,20 @@ let consoleCapture: ReturnType<typeof captureConsole>;
 function recordingStore(baseURL: string) {
   const log: string[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    log.push(isFetchRecord(action) ? `${action.type === 'FETCH_GET' ? 'GET' : 'POST'} ${action.url}` : (action as { type: string }).type);
+    log.push(
+      isFetchRecord(action)
+        ? `${action.type === 'FETCH_GET' ? 'GET' : 'POST'} ${action.url}`
+        : (action as { type: string }).type,
+    );
     return next(action);
   };
   const store = createStore(
     combineReducers({ core }),
-    applyMiddleware(thunk, recorder, fetchMiddleware(() => createBackendClient(baseURL))),
+    applyMiddleware(
+      thunk,
+      recorder,
+      fetchMiddleware(() => createBackendClient(baseURL)),
+    ),
   );
   return {
     log,
@@ -205,7 +213,12 @@ describe('login at start-up, with the stored token', () => {
     await app.dispatch(login());
     server.route('POST /token', { status: 503 });
     await app.dispatch(login());
-    expect(app.core()).toMatchObject({ isAuthenticated: true, user: SHOP, loading: false, message: CONNECTION_MESSAGE });
+    expect(app.core()).toMatchObject({
+      isAuthenticated: true,
+      user: SHOP,
+      loading: false,
+      message: CONNECTION_MESSAGE,
+    });
   });
 });
 
@@ -249,15 +262,20 @@ describe('sign-in with a login code', () => {
       requests: ['POST /login'],
     },
     // Neither a message nor a token: no sign-in on the token stored from before.
-    ...[{}, { token: '' }, { message: '', token: '' }, { message: 0 }, { message: 0, token: '' }, { message: null, token: null }].map(
-      (body) => ({
-        situation: `the reply ${JSON.stringify(body)}`,
-        code: CODE,
-        reply: { body },
-        message: NO_REPLY_MESSAGE,
-        requests: ['POST /login'],
-      }),
-    ),
+    ...[
+      {},
+      { token: '' },
+      { message: '', token: '' },
+      { message: 0 },
+      { message: 0, token: '' },
+      { message: null, token: null },
+    ].map((body) => ({
+      situation: `the reply ${JSON.stringify(body)}`,
+      code: CODE,
+      reply: { body },
+      message: NO_REPLY_MESSAGE,
+      requests: ['POST /login'],
+    })),
     {
       situation: 'a 429 answer, with the message it carries',
       code: CODE,
@@ -280,7 +298,11 @@ describe('sign-in with a login code', () => {
   });
 
   test.each([
-    { situation: 'POST /login answers 500', routes: { 'POST /login': { status: 500, body: { echo: CODE } } }, status: 500 },
+    {
+      situation: 'POST /login answers 500',
+      routes: { 'POST /login': { status: 500, body: { echo: CODE } } },
+      status: 500,
+    },
     {
       situation: 'GET /app/user answers 403',
       routes: { 'POST /login': { body: { token: NEW_TOKEN } }, 'GET /app/user': { status: 403 } },
@@ -361,7 +383,11 @@ describe('sign-in with a login code', () => {
 
 describe('customer lookup and sign-out', () => {
   test.each([
-    { situation: 'a record replaces the customer whole', reply: { body: { car_plate: 'AB123', front_size: '2055516' } }, expected: { car_plate: 'AB123', front_size: '2055516' } },
+    {
+      situation: 'a record replaces the customer whole',
+      reply: { body: { car_plate: 'AB123', front_size: '2055516' } },
+      expected: { car_plate: 'AB123', front_size: '2055516' },
+    },
     { situation: 'an empty reply leaves only the plate', reply: { raw: '' }, expected: { car_plate: 'AB123' } },
     { situation: 'a null reply leaves only the plate', reply: { raw: 'null' }, expected: { car_plate: 'AB123' } },
   ])('$situation', async ({ reply, expected }) => {
@@ -467,11 +493,17 @@ describe('time limit of the sign-in requests', () => {
   test('a request with a time limit that gets no answer fails as a timeout; one without keeps waiting', async () => {
     server.route('GET /app/user', 'hang');
     const app = recordingStore(server.url);
-    const limited = app.dispatch({ type: 'FETCH_GET', url: '/app/user', timeoutMs: 50 } as never) as unknown as Promise<unknown>;
+    const limited = app.dispatch({
+      type: 'FETCH_GET',
+      url: '/app/user',
+      timeoutMs: 50,
+    } as never) as unknown as Promise<unknown>;
     await expect(limited).rejects.toBeInstanceOf(TimeLimitError);
 
     let settled = false;
-    const unlimited = (app.dispatch({ type: 'FETCH_GET', url: '/app/user' } as never) as unknown as Promise<unknown>).then(
+    const unlimited = (
+      app.dispatch({ type: 'FETCH_GET', url: '/app/user' } as never) as unknown as Promise<unknown>
+    ).then(
       () => (settled = true),
       () => (settled = true),
     );

@@ -11,7 +11,14 @@ import {
   SEARCH_BUTTON_TEXT,
 } from '@/components/ui/searchTexts';
 import { store } from '@/state/store';
-import { startFakeBackend, startUsageLogReceiver, type UsageLogReceiver, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
+import {
+  startFakeBackend,
+  startUsageLogReceiver,
+  type UsageLogReceiver,
+  type Handler,
+  type LoopbackServer,
+  type Reply,
+} from '@/tests/helpers/fakeBackend';
 
 const SIZE_ENTRIES = [
   { size_code: 'NS40' },
@@ -78,11 +85,13 @@ const press = (name: string) => fireEvent.press(button(name));
 
 /** The entries a picker or list shows, top to bottom. */
 function listed(title: string): string[] {
-  return within(screen.getByLabelText(title))
-    .queryAllByRole('button')
-    .map((row) => row.props.accessibilityLabel as string)
-    // The backdrop around a list is its way out, not one of its entries.
-    .filter((label) => label !== CLOSE_LIST_LABEL);
+  return (
+    within(screen.getByLabelText(title))
+      .queryAllByRole('button')
+      .map((row) => row.props.accessibilityLabel as string)
+      // The backdrop around a list is its way out, not one of its entries.
+      .filter((label) => label !== CLOSE_LIST_LABEL)
+  );
 }
 
 const choose = (title: string, entry: string) =>
@@ -134,13 +143,20 @@ describe('battery search lists', () => {
 
   test.each<[string, Record<string, Reply>, number]>([
     ['the size request fails: no make request', { 'GET /app/battery/filter': { status: 500, body: {} } }, 0],
-    ['the size answer is not a list: no make request', { 'GET /app/battery/filter': { body: { size_code: 'NS40' } } }, 0],
+    [
+      'the size answer is not a list: no make request',
+      { 'GET /app/battery/filter': { body: { size_code: 'NS40' } } },
+      0,
+    ],
     ['the make request fails: not even the sizes', { 'GET /app/car/brand': { status: 503, body: {} } }, 1],
   ])('when %s, both lists stay empty and the screen stays usable', async (_case, routes, makeRequests) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openBatterySearch(routes);
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('battery search lists not loaded', expect.objectContaining({ kind: expect.any(String) })),
+      expect(log).toHaveBeenCalledWith(
+        'battery search lists not loaded',
+        expect.objectContaining({ kind: expect.any(String) }),
+      ),
     );
     expect(backEnd.requestsTo('/app/car/brand')).toHaveLength(makeRequests);
     press('尺吋');
@@ -178,7 +194,9 @@ describe('makes and models', () => {
     expect(button('車款')).toBeTruthy();
     chooseMake('', '本田');
     expect(button('車廠')).toBeTruthy();
-    await waitFor(() => expect(backEnd.requestsTo('/app/car/model').map((r) => r.query.brand)).toEqual(['1', 'h2', '3']));
+    await waitFor(() =>
+      expect(backEnd.requestsTo('/app/car/model').map((r) => r.query.brand)).toEqual(['1', 'h2', '3']),
+    );
   });
 
   test('choosing the make already chosen clears the model and asks for nothing', async () => {
@@ -197,7 +215,8 @@ describe('makes and models', () => {
   test('a slow reply for a make chosen before does not replace the models of the make chosen since', async () => {
     const toyota = heldReply();
     await openBatterySearch({
-      'GET /app/car/model': (request) => (request.query.brand === '1' ? toyota.handler(request) : modelsOfMake(request)),
+      'GET /app/car/model': (request) =>
+        request.query.brand === '1' ? toyota.handler(request) : modelsOfMake(request),
     });
     await listsLoaded();
     chooseMake('豐田');
@@ -214,7 +233,8 @@ describe('makes and models', () => {
   test('a failed model request keeps the models shown before', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openBatterySearch({
-      'GET /app/car/model': (request) => (request.query.brand === 'h2' ? { status: 500, body: {} } : modelsOfMake(request)),
+      'GET /app/car/model': (request) =>
+        request.query.brand === 'h2' ? { status: 500, body: {} } : modelsOfMake(request),
     });
     await listsLoaded();
     chooseMake('豐田');

@@ -7,7 +7,12 @@ import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 import type { UsageLogEntry } from '@/state/usageLog';
 
-import { startFakeBackend, startUsageLogReceiver, type LoopbackServer, type UsageLogReceiver } from './helpers/fakeBackend';
+import {
+  startFakeBackend,
+  startUsageLogReceiver,
+  type LoopbackServer,
+  type UsageLogReceiver,
+} from './helpers/fakeBackend';
 
 // The banner carousel at the top plays videos; the player is a device module.
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
@@ -214,21 +219,28 @@ describe('car-plate dialog', () => {
   });
 
   test.each([
-    ['a known car', { status: 200, body: { car_plate: 'MX88', front_size: '2055516', rear_size: '2254517' } }, 'MX88：已找到，輪胎搜尋會提供 前胎 205/55R16、後胎 225/45R17'],
+    [
+      'a known car',
+      { status: 200, body: { car_plate: 'MX88', front_size: '2055516', rear_size: '2254517' } },
+      'MX88：已找到，輪胎搜尋會提供 前胎 205/55R16、後胎 225/45R17',
+    ],
     ['an unknown plate', { status: 200, body: '' }, 'MX88：找不到此車牌的記錄'],
     ['a failed lookup', { status: 500, body: {} }, 'MX88：未能查詢，請稍後再試'],
-  ])('確定 with %s: the dialog closes at once and a notice tells the staff what was found', async (_, answer, notice) => {
-    backEnd.route('GET /app/customer', answer);
-    await openHome();
-    openDialog();
-    type(['M', 'X', '8', '8']);
-    press('確定');
-    expect(rtl.screen.queryByText(HEADING)).toBeNull();
-    expect(await rtl.screen.findByText(notice)).toBeTruthy();
-    // The notice clears itself after a few seconds.
-    rtl.act(() => jest.advanceTimersByTime(4000));
-    expect(rtl.screen.queryByText(notice)).toBeNull();
-  });
+  ])(
+    '確定 with %s: the dialog closes at once and a notice tells the staff what was found',
+    async (_, answer, notice) => {
+      backEnd.route('GET /app/customer', answer);
+      await openHome();
+      openDialog();
+      type(['M', 'X', '8', '8']);
+      press('確定');
+      expect(rtl.screen.queryByText(HEADING)).toBeNull();
+      expect(await rtl.screen.findByText(notice)).toBeTruthy();
+      // The notice clears itself after a few seconds.
+      rtl.act(() => jest.advanceTimersByTime(4000));
+      expect(rtl.screen.queryByText(notice)).toBeNull();
+    },
+  );
 
   test('略過 closes without a lookup and empties the field', async () => {
     await openHome();

@@ -4,7 +4,14 @@ import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { ALIGNMENT_OCCASIONS_BUTTON } from '@/components/services/alignmentContent';
-import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/app/shellTexts';
+import {
+  IDLE_CONTINUE,
+  IDLE_NOTE,
+  IDLE_QUESTION,
+  IDLE_RETURN_HOME,
+  IDLE_SIGN,
+  IDLE_TITLE,
+} from '@/components/app/shellTexts';
 import { store } from '@/state/store';
 
 import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';

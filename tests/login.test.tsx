@@ -1,7 +1,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, NO_PHOTOGRAPHY, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
+import {
+  LOGIN_BUTTON_LABEL,
+  LOGIN_FIELD_PLACEHOLDER,
+  NO_PHOTOGRAPHY,
+  SIGNING_IN_LABEL,
+} from '@/components/app/shellTexts';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE } from '@/state/signInMessages';
 import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
@@ -71,7 +76,7 @@ describe('login screen', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  test('a refused code shows the back end\'s words and stays in the field to be corrected', async () => {
+  test("a refused code shows the back end's words and stays in the field to be corrected", async () => {
     server.route('POST /login', { body: { message: '登入號碼不正確' } });
     renderRouter('./routes', { initialUrl: '/' });
     await settled();

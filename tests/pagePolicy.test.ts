@@ -1,11 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildAddresses, contentSecurityPolicy, DEMO_ADDRESSES, policyOfPage, TEMPLATE_POLICY, withPolicyMeta } from '@/scripts/pagePolicy';
+import {
+  buildAddresses,
+  contentSecurityPolicy,
+  DEMO_ADDRESSES,
+  policyOfPage,
+  TEMPLATE_POLICY,
+  withPolicyMeta,
+} from '@/scripts/pagePolicy';
 import { API_BASE_URL, MEDIA_BASE_URL, USAGE_LOG_BASE_URL } from '@/state/settings';
 
 const TEMPLATE = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
-const SHOP = { api: 'https://api.merlox.example/v2/', log: 'https://log.merlox.example/', media: 'https://media.merlox.example/' };
+const SHOP = {
+  api: 'https://api.merlox.example/v2/',
+  log: 'https://log.merlox.example/',
+  media: 'https://media.merlox.example/',
+};
 
 describe('the web page policy', () => {
   test('the page template carries the policy for the addresses a build without settings uses', () => {
@@ -19,7 +30,9 @@ describe('the web page policy', () => {
 
   test('scripts from the page only, connections to the three services only, pictures and videos from the media host', () => {
     const directives = Object.fromEntries(
-      contentSecurityPolicy(SHOP).split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+      contentSecurityPolicy(SHOP)
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
     );
     expect(directives['script-src']).toEqual(["'self'"]);
     expect(directives['connect-src']).toEqual([SHOP.api, SHOP.log, SHOP.media]);
@@ -32,11 +45,14 @@ describe('the web page policy', () => {
   });
 
   test('an address cannot smuggle a directive of its own into the policy', () => {
-    const policy = contentSecurityPolicy({ ...SHOP, media: "https://media.merlox.example/a;script-src 'unsafe-inline'" });
+    const policy = contentSecurityPolicy({
+      ...SHOP,
+      media: "https://media.merlox.example/a;script-src 'unsafe-inline'",
+    });
     expect(policy.split('; ').filter((directive) => directive.startsWith('script-src'))).toEqual(["script-src 'self'"]);
   });
 
-  test('an export gets the policy of its own addresses in place of the template\'s', () => {
+  test("an export gets the policy of its own addresses in place of the template's", () => {
     const exported = withPolicyMeta(TEMPLATE, contentSecurityPolicy(SHOP));
     expect(policyOfPage(exported)).toBe(contentSecurityPolicy(SHOP));
     expect(exported.match(/Content-Security-Policy/g)).toHaveLength(1);

@@ -76,7 +76,9 @@ describe('one-size tyre list', () => {
 
   test('brand buttons: numbered ids rising, then others; one per brand across both lists; filter follows the view switch', async () => {
     await openList(ONE_SIZE, {
-      'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN), tyre('Turanza', BRIDGESTONE), tyre('Pilot', MICHELIN)] },
+      'POST /app/tyre/v4': {
+        body: [tyre('Primacy 4', MICHELIN), tyre('Turanza', BRIDGESTONE), tyre('Pilot', MICHELIN)],
+      },
       'POST /app/tyre/externalV4': {
         body: [tyre('EfficientGrip', GOODYEAR), tyre('Potenza', BRIDGESTONE)],
       },
@@ -172,7 +174,9 @@ describe('one-size tyre list', () => {
         const { size } = r.json as { size: string };
         return { body: [tyre(`shop ${size}`, MICHELIN)], delayMs: size === '2055516' ? 400 : 0 };
       },
-      'POST /app/tyre/externalV4': (r) => ({ body: [tyre(`warehouse ${(r.json as { size: string }).size}`, MICHELIN)] }),
+      'POST /app/tyre/externalV4': (r) => ({
+        body: [tyre(`warehouse ${(r.json as { size: string }).size}`, MICHELIN)],
+      }),
     });
     await screen.findByText(WAITING);
     await waitFor(() => expect(server.received).toHaveLength(1));
@@ -208,7 +212,9 @@ describe('one-size tyre list', () => {
   test('a failed server keeps the waiting text; a later new size shows its list', async () => {
     await openList(ONE_SIZE, {
       'POST /app/tyre/v4': (r) =>
-        (r.json as { size: string }).size === '2055516' ? { status: 500, body: {} } : { body: [tyre('Primacy 4', MICHELIN)] },
+        (r.json as { size: string }).size === '2055516'
+          ? { status: 500, body: {} }
+          : { body: [tyre('Primacy 4', MICHELIN)] },
       'POST /app/tyre/externalV4': { body: [] },
     });
     await screen.findByRole('button', { name: '重試' });
@@ -226,13 +232,21 @@ describe('one-size tyre list', () => {
   });
 
   test('the promotion panel and the store gift strip show for ordinary accounts only', async () => {
-    const routes = { 'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN)] }, 'POST /app/tyre/externalV4': { body: [] } };
+    const routes = {
+      'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN)] },
+      'POST /app/tyre/externalV4': { body: [] },
+    };
     await openList(ONE_SIZE, routes);
     await screen.findByText('Primacy 4');
     expect(screen.getByText('在本店消費 (不包括外補服務)即送贈品')).toBeTruthy();
     expect(screen.getByText('四輪定位套餐優惠(超跑車除外)')).toBeTruthy();
     expect(screen.getByText('送 噴呔蠟服務')).toBeTruthy();
-    for (const offer of ['【歐洲車】買2條 + $1,000', '【歐洲車】買4條 + $800', '【日本車】買2條 + $800', '【日本車】買4條 + $600']) {
+    for (const offer of [
+      '【歐洲車】買2條 + $1,000',
+      '【歐洲車】買4條 + $800',
+      '【日本車】買2條 + $800',
+      '【日本車】買4條 + $600',
+    ]) {
       expect(screen.getByText(offer)).toBeTruthy();
     }
     screen.unmount();
@@ -255,7 +269,14 @@ describe('two-size tyre list', () => {
         body: [
           {
             _id: 'a1,a2',
-            data: [{ data: [[tyre('Pilot Sport 5', MICHELIN, { size: '2055516' })], [tyre('Pilot rear', MICHELIN, { _id: 'r', size: '2254517' })]] }],
+            data: [
+              {
+                data: [
+                  [tyre('Pilot Sport 5', MICHELIN, { size: '2055516' })],
+                  [tyre('Pilot rear', MICHELIN, { _id: 'r', size: '2254517' })],
+                ],
+              },
+            ],
           },
           { _id: 'b1', data: [{ data: [[tyre('Turanza', BRIDGESTONE, { size: '2254517' })]] }] },
         ],
@@ -330,7 +351,9 @@ describe('battery list', () => {
 
   test('asks the size filter, then the batteries; splits by shop quantity and warehouse stock; brands from the shop only', async () => {
     await openList(BATTERY, {
-      'GET /app/battery/filter': { body: [{ size_code: '55B24L' }, { size_code: 'null' }, { size_code: null }, { size_code: '80D26L' }] },
+      'GET /app/battery/filter': {
+        body: [{ size_code: '55B24L' }, { size_code: 'null' }, { size_code: null }, { size_code: '80D26L' }],
+      },
       'GET /app/battery': { body: answer },
     });
     await screen.findAllByLabelText(BATTERY_CARD);
@@ -355,7 +378,9 @@ describe('battery list', () => {
 
   test('the size picker offers the codes with a code, marks the current one, and a new code loads again in the shop view', async () => {
     await openList(BATTERY, {
-      'GET /app/battery/filter': { body: [{ size_code: '55B24L' }, { size_code: 'null' }, {}, { size_code: '80D26L' }] },
+      'GET /app/battery/filter': {
+        body: [{ size_code: '55B24L' }, { size_code: 'null' }, {}, { size_code: '80D26L' }],
+      },
       'GET /app/battery': (r) => ({ body: [battery(`B-${r.query.size_code}`, VARTA, 1, 1)] }),
     });
     await screen.findByText(/^B-55B24L /);
@@ -380,9 +405,21 @@ describe('battery list', () => {
     await screen.findAllByLabelText(BATTERY_CARD);
     const list = screen.getByLabelText('產品清單');
     expect(screen.queryByRole('button', { name: '回到頂部' })).toBeNull();
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 100, height: 9000 }, layoutMeasurement: { width: 100, height: 800 } } });
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5000 },
+        contentSize: { width: 100, height: 9000 },
+        layoutMeasurement: { width: 100, height: 800 },
+      },
+    });
     expect(screen.getByRole('button', { name: '回到頂部' })).toBeTruthy();
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 10 }, contentSize: { width: 100, height: 9000 }, layoutMeasurement: { width: 100, height: 800 } } });
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 10 },
+        contentSize: { width: 100, height: 9000 },
+        layoutMeasurement: { width: 100, height: 800 },
+      },
+    });
     expect(screen.queryByRole('button', { name: '回到頂部' })).toBeNull();
   });
 });
@@ -410,7 +447,13 @@ test('the one-size tyre list never offers the scroll-to-top button', async () =>
     'POST /app/tyre/externalV4': { body: [] },
   });
   await screen.findByText('T0');
-  fireEvent.scroll(screen.getByLabelText('產品清單'), { nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 100, height: 9000 }, layoutMeasurement: { width: 100, height: 800 } } });
+  fireEvent.scroll(screen.getByLabelText('產品清單'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 },
+      contentSize: { width: 100, height: 9000 },
+      layoutMeasurement: { width: 100, height: 800 },
+    },
+  });
   expect(screen.queryByRole('button', { name: '回到頂部' })).toBeNull();
   expect(cardCount()).toBeGreaterThan(0);
 });

@@ -9,7 +9,9 @@ const FIT = {
 describe('the addresses an Android release build may ship with', () => {
   test('three https: addresses pass, whatever the case of the scheme', () => {
     expect(releaseAddressProblems(FIT)).toEqual([]);
-    expect(releaseAddressProblems({ ...FIT, EXPO_PUBLIC_API_BASE_URL: 'HTTPS://API.merlox.example:8443/v1/' })).toEqual([]);
+    expect(releaseAddressProblems({ ...FIT, EXPO_PUBLIC_API_BASE_URL: 'HTTPS://API.merlox.example:8443/v1/' })).toEqual(
+      [],
+    );
   });
 
   test.each([

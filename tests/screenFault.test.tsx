@@ -42,7 +42,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   faultLines = () =>
-    errors.mock.calls.map((call) => call.map(String).join(' ')).filter((line) => line.startsWith('screen failed to draw'));
+    errors.mock.calls
+      .map((call) => call.map(String).join(' '))
+      .filter((line) => line.startsWith('screen failed to draw'));
   store.dispatch({ type: 'USER_LOGIN', data: SHOP });
 });
 
@@ -53,9 +55,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const pass = (ms: number) => act(async () => {
-  jest.advanceTimersByTime(ms);
-});
+const pass = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 describe('a screen that fails to draw', () => {
   test('shows the notice, logs the error, and after 5 s is replaced by a fresh home', async () => {

@@ -20,8 +20,7 @@ function openAt(path: string) {
 
 /** The address every remote picture on screen asks for, in screen order. */
 function pictureAddresses(): string[] {
-  return screen
-    .UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.source?.uri !== undefined)
+  return screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.source?.uri !== undefined)
     .map((node) => node.props.source.uri as string)
     .filter((uri, index, all) => all.indexOf(uri) === index);
 }
@@ -34,14 +33,21 @@ function closeByBackAction() {
 describe('article screens', () => {
   test.each([
     ['/service2', '🛠️ 輪胎內補', ['images/merlox/1765427613972?d=300x190', 'images/merlox/1765429091725?d=300x190']],
-    ['/service3', '✨ 磨鈴翻新', ['images/merlox/wheel_repair_before.jpg?d=300x200', 'images/merlox/wheel_repair_after.jpg?d=300x200']],
+    [
+      '/service3',
+      '✨ 磨鈴翻新',
+      ['images/merlox/wheel_repair_before.jpg?d=300x200', 'images/merlox/wheel_repair_after.jpg?d=300x200'],
+    ],
     ['/service4', '🔄 調胎服務', ['images/merlox/1765437185297?d=300x300', 'images/merlox/1765437063392?d=300x300']],
     ['/service5', '為何要定期檢查胎紋？', ['images/merlox/tyre_check.png?d=1000x600']],
-  ])('%s shows its article and asks the media host for its pictures at their rendition sizes', async (path, title, pictures) => {
-    openAt(path);
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(pictureAddresses()).toEqual(pictures.map((picture) => MEDIA_BASE_URL + picture));
-  });
+  ])(
+    '%s shows its article and asks the media host for its pictures at their rendition sizes',
+    async (path, title, pictures) => {
+      openAt(path);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(pictureAddresses()).toEqual(pictures.map((picture) => MEDIA_BASE_URL + picture));
+    },
+  );
 
   test('the inner repair grid lays out five cards of one width, two to a row', async () => {
     openAt('/service2');
@@ -75,13 +81,17 @@ describe('alignment occasions dialog', () => {
   test('opens with the same five occasions each time; 關閉 and the back action close it', async () => {
     openAt('/service1');
     fireEvent.press(await screen.findByRole('button', { name: OPEN }));
-    const firstLines = within(screen.getByText(TITLE).parent!).getAllByText(/\S/).map((node) => node.props.children);
+    const firstLines = within(screen.getByText(TITLE).parent!)
+      .getAllByText(/\S/)
+      .map((node) => node.props.children);
     expect(screen.getByText('每行駛約 10,000 公里或每年定期檢查一次')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '關閉' }));
     expect(screen.queryByText(TITLE)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: OPEN }));
-    const secondLines = within(screen.getByText(TITLE).parent!).getAllByText(/\S/).map((node) => node.props.children);
+    const secondLines = within(screen.getByText(TITLE).parent!)
+      .getAllByText(/\S/)
+      .map((node) => node.props.children);
     expect(secondLines).toEqual(firstLines);
     closeByBackAction();
     expect(screen.queryByText(TITLE)).toBeNull();

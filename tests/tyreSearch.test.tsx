@@ -9,7 +9,12 @@ import type { UsageLogEntry } from '@/state/usageLog';
 
 import { store } from '@/state/store';
 
-import { startFakeBackend, startUsageLogReceiver, type LoopbackServer, type UsageLogReceiver } from './helpers/fakeBackend';
+import {
+  startFakeBackend,
+  startUsageLogReceiver,
+  type LoopbackServer,
+  type UsageLogReceiver,
+} from './helpers/fakeBackend';
 
 let receiver: UsageLogReceiver;
 let backEnd: LoopbackServer;
@@ -69,7 +74,13 @@ async function expectOneLogEntry(data: UsageLogEntry['data']) {
   await waitFor(() => expect(logEntries()).toHaveLength(1));
   const [entry] = logEntries();
   expect(Object.keys(entry)).toEqual(['name', 'created_at', 'page', 'action', 'data']);
-  expect(entry).toEqual({ name: SHOP, created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/), page: '輪胎', action: '搜尋', data });
+  expect(entry).toEqual({
+    name: SHOP,
+    created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    page: '輪胎',
+    action: '搜尋',
+    data,
+  });
 }
 
 const CUSTOMER = { front_size: '2055516', rear_size: '2254517', front_pattern: 'P ZERO', rear_pattern: '' };
@@ -300,7 +311,16 @@ describe("the customer's buttons", () => {
   test('the single-size screen lists the common sizes in two rows of four, in order', () => {
     openTyreSearch();
     expect(screen.getByText('(常用尺寸)')).toBeTruthy();
-    const titles = ['205/55R16', '225/45R17', '225/55R17', '215/45R17', '225/45R18', '235/40R18', '245/40R18', '235/35R19'];
+    const titles = [
+      '205/55R16',
+      '225/45R17',
+      '225/55R17',
+      '215/45R17',
+      '225/45R18',
+      '235/40R18',
+      '245/40R18',
+      '235/35R19',
+    ];
     expect(names().filter((name) => titles.includes(name))).toEqual(titles);
     const rowOf = (title: string) => {
       let row: ReactTestInstance | null = screen.getByRole('button', { name: title }).parent;

@@ -5,7 +5,13 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { DIAMETER_PICKER_TITLE, PCD_PICKER_TITLE, SEARCH_BUTTON_TEXT } from '@/components/ui/searchTexts';
 import { store } from '@/state/store';
-import { startFakeBackend, startUsageLogReceiver, type UsageLogReceiver, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
+import {
+  startFakeBackend,
+  startUsageLogReceiver,
+  type UsageLogReceiver,
+  type LoopbackServer,
+  type Reply,
+} from '@/tests/helpers/fakeBackend';
 
 const FILTER = [
   { pcd: '5x114.3', diameter: 18 },
@@ -165,17 +171,23 @@ describe('wheel search', () => {
   test.each<[string, Reply]>([
     ['fails', { status: 500, body: { message: 'down' } }],
     ['answers with something that is not a list', { body: { pcd: '5x114.3' } }],
-  ])('when the filter request %s, the pickers show their headings alone and search does nothing', async (_case, reply) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await openWheelSearch(reply);
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('wheel filter not loaded', expect.objectContaining({ kind: expect.any(String) })),
-    );
-    press('PCD');
-    expect(listed(PCD_PICKER_TITLE)).toEqual([]);
-    press('尺吋');
-    expect(listed(DIAMETER_PICKER_TITLE)).toEqual([]);
-    press(SEARCH_BUTTON_TEXT);
-    expect(app.getPathname()).toBe('/wheel-search');
-  });
+  ])(
+    'when the filter request %s, the pickers show their headings alone and search does nothing',
+    async (_case, reply) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await openWheelSearch(reply);
+      await waitFor(() =>
+        expect(log).toHaveBeenCalledWith(
+          'wheel filter not loaded',
+          expect.objectContaining({ kind: expect.any(String) }),
+        ),
+      );
+      press('PCD');
+      expect(listed(PCD_PICKER_TITLE)).toEqual([]);
+      press('尺吋');
+      expect(listed(DIAMETER_PICKER_TITLE)).toEqual([]);
+      press(SEARCH_BUTTON_TEXT);
+      expect(app.getPathname()).toBe('/wheel-search');
+    },
+  );
 });

@@ -19,7 +19,10 @@ const BENCH_LOGIN_LIMIT = { burst: 10_000, refillMs: 5000 };
 
 // A search of about 300 records (the demo's own sizes hold a dozen): registered in this process only.
 export const TYRES_300 = 'bench-tyres-300';
-SCENARIOS[TYRES_300] = { ...SCENARIOS.default, shopTyres: { size: BENCH_SIZE, tyres: () => manyTyres(BENCH_SIZE, 300) } };
+SCENARIOS[TYRES_300] = {
+  ...SCENARIOS.default,
+  shopTyres: { size: BENCH_SIZE, tyres: () => manyTyres(BENCH_SIZE, 300) },
+};
 
 // A front and rear search answering 1,000 shop tyres: 50 matched sets of 10 front and 10 rear tyres.
 export const TWO_SIZE_1000 = 'bench-two-size-1000';
@@ -63,7 +66,12 @@ function serve(root: string, port: number): Promise<Server> {
 /** Starts the demo API, usage log and media host, and serves each export on its port. */
 export async function startBackEnd(sites: Record<string, { root: string; port: number }>): Promise<BenchBackEnd> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kiosk-bench-demo-'));
-  const demo = await startDemo({ ports: { api: PORTS.api, log: PORTS.log, media: PORTS.media }, dataDir, log: false, loginLimit: BENCH_LOGIN_LIMIT });
+  const demo = await startDemo({
+    ports: { api: PORTS.api, log: PORTS.log, media: PORTS.media },
+    dataDir,
+    log: false,
+    loginLimit: BENCH_LOGIN_LIMIT,
+  });
   const servers: Server[] = [];
   const web: Record<string, string> = {};
   for (const [name, site] of Object.entries(sites)) {
@@ -83,10 +91,13 @@ export async function startBackEnd(sites: Record<string, { root: string; port: n
     },
     async close() {
       await Promise.all(
-        servers.map((server) => new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        })),
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
       );
       await demo.close();
       rmSync(dataDir, { recursive: true, force: true });

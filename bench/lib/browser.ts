@@ -45,7 +45,10 @@ function installProbe(cardLabel: string) {
   else document.addEventListener('DOMContentLoaded', start);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      if (/\/app\/tyre\/(v4|externalV4)(\/multi)?$/.test(new URL(entry.name).pathname) && marks.cardMountedAt === undefined) {
+      if (
+        /\/app\/tyre\/(v4|externalV4)(\/multi)?$/.test(new URL(entry.name).pathname) &&
+        marks.cardMountedAt === undefined
+      ) {
         marks.dataArrivedAt = Math.max(marks.dataArrivedAt ?? 0, entry.responseEnd);
       }
     }
@@ -60,7 +63,8 @@ function installProbe(cardLabel: string) {
     for (const entry of list.getEntries()) marks.largestContentfulPaint = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.firstContentfulPaint = entry.startTime;
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') marks.firstContentfulPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
 }
 
@@ -160,7 +164,9 @@ export async function scrollListToEnd(page: Page): Promise<void> {
     const labelled = document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
     if (!labelled) throw new Error('no product list on the page');
     const candidates = [labelled, ...Array.from(labelled.querySelectorAll<HTMLElement>('*'))];
-    const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    const scroller = candidates.find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
     if (!scroller) throw new Error('the product list does not scroll');
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let atEndFrames = 0;

@@ -10,7 +10,11 @@ import type { LazyModule } from './lazyModule';
  * A screen off the start-up path. `Waiting` (by default a white page) stands in while its code
  * arrives; a failed fetch reaches the route's error boundary and the next visit asks again.
  */
-export function lazyScreen<M>(module: LazyModule<M>, pick: (module: M) => ComponentType, Waiting: ComponentType = BlankPage): ComponentType {
+export function lazyScreen<M>(
+  module: LazyModule<M>,
+  pick: (module: M) => ComponentType,
+  Waiting: ComponentType = BlankPage,
+): ComponentType {
   const makeLazy = () =>
     lazy(() =>
       module.load().then(

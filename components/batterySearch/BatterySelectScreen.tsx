@@ -75,7 +75,10 @@ export function BatterySelectScreen() {
     <View style={styles.screen}>
       <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.background}>
         <View style={[styles.card, { width: width * 0.8, padding: width * 0.04 }]}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}
+          >
             {BATTERY_CARD_TITLE}
           </Text>
           <ChoiceButton text={sizeCode ?? SIZE_BUTTON_TEXT} onPress={() => setShowSizePicker(true)} />
@@ -94,8 +97,18 @@ export function BatterySelectScreen() {
         onChoose={chooseSize}
         onClose={() => setShowSizePicker(false)}
       />
-      <BrandSelector brands={makes} showBrandList={showBrandList} setShowBrandList={setShowBrandList} handler={brandHandler} />
-      <ModelSelector models={models} showModelList={showModelList} setShowModelList={setShowModelList} handler={setModel} />
+      <BrandSelector
+        brands={makes}
+        showBrandList={showBrandList}
+        setShowBrandList={setShowBrandList}
+        handler={brandHandler}
+      />
+      <ModelSelector
+        models={models}
+        showModelList={showModelList}
+        setShowModelList={setShowModelList}
+        handler={setModel}
+      />
     </View>
   );
 }
@@ -103,7 +116,13 @@ export function BatterySelectScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   background: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: SURFACE, borderWidth: 3, borderColor: PRIMARY_COLOR, borderRadius: 10, alignItems: 'center' },
+  card: {
+    backgroundColor: SURFACE,
+    borderWidth: 3,
+    borderColor: PRIMARY_COLOR,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
   title: { fontWeight: 'bold', color: INK_BLACK },
   or: { color: INK_BLACK },
 });

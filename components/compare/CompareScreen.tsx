@@ -24,7 +24,10 @@ const imageOf = (value: unknown): ImageRef | undefined =>
 
 function oesTitles(oes: unknown): string {
   if (!Array.isArray(oes)) return '';
-  return oes.map((entry) => text(field(entry, 'title'))).filter(Boolean).join('、');
+  return oes
+    .map((entry) => text(field(entry, 'title')))
+    .filter(Boolean)
+    .join('、');
 }
 
 /** The production years in the card's own coded form: the shop's entries, or the warehouse text. */

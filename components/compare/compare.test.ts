@@ -29,14 +29,22 @@ describe('toggleMark', () => {
 
 describe('compare route parameters', () => {
   it('carry what the screen shows, in the order marked, and read back the same', () => {
-    const full = tyre('a', { price: 900, price2: 700, pattern: { title: 'PS5', image: { path: 'p.png' }, detail: 'long text' }, tags: ['GYWF'] });
+    const full = tyre('a', {
+      price: 900,
+      price2: 700,
+      pattern: { title: 'PS5', image: { path: 'p.png' }, detail: 'long text' },
+      tags: ['GYWF'],
+    });
     const href = compareHref([
       { key: 'a', tyre: full, isStore: false },
       { key: 'b', tyre: tyre('b'), isStore: true },
     ]);
     expect(href.pathname).toBe('/compare');
     const read = readCompareParams(href.params);
-    expect(read.map(({ tyre: t, isStore }) => [t._id, isStore])).toEqual([['a', false], ['b', true]]);
+    expect(read.map(({ tyre: t, isStore }) => [t._id, isStore])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
     expect(read[0].tyre.pattern).toEqual({ title: 'PS5', image: { path: 'p.png' } });
     expect(read[0].tyre.tags).toBeUndefined();
     expect(read[0].tyre.price2).toBe(700);
@@ -52,7 +60,15 @@ describe('compare route parameters', () => {
   });
 
   it(`keeps only well-formed entries, at most ${MAX_COMPARED}`, () => {
-    const tyres = JSON.stringify([{ tyre: { _id: 1 } }, 7, ...[2, 3, 4].map((id) => ({ tyre: { _id: id }, isStore: false }))]);
-    expect(readCompareParams({ tyres }).map(({ tyre: t, isStore }) => [t._id, isStore])).toEqual([[1, true], [2, false], [3, false]]);
+    const tyres = JSON.stringify([
+      { tyre: { _id: 1 } },
+      7,
+      ...[2, 3, 4].map((id) => ({ tyre: { _id: id }, isStore: false })),
+    ]);
+    expect(readCompareParams({ tyres }).map(({ tyre: t, isStore }) => [t._id, isStore])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+    ]);
   });
 });

@@ -16,7 +16,8 @@ export function compareKey(tyre: TyreRecord): string {
 /** Marks the tyre, or takes its mark away; a mark beyond MAX_COMPARED is refused. */
 export function toggleMark(marks: readonly CompareMark[], tyre: TyreRecord, isStore: boolean): ToggleResult {
   const key = compareKey(tyre);
-  if (marks.some((mark) => mark.key === key)) return { marks: marks.filter((mark) => mark.key !== key), isRefused: false };
+  if (marks.some((mark) => mark.key === key))
+    return { marks: marks.filter((mark) => mark.key !== key), isRefused: false };
   if (marks.length >= MAX_COMPARED) return { marks: [...marks], isRefused: true };
   return { marks: [...marks, { key, tyre, isStore }], isRefused: false };
 }

@@ -17,7 +17,10 @@ const NO_MARKS: readonly CompareMark[] = Object.freeze([]);
  */
 export function useCompare(searchKey: string) {
   const router = useRouter();
-  const [state, setState] = useState<{ marks: readonly CompareMark[]; searchKey: string }>({ marks: NO_MARKS, searchKey });
+  const [state, setState] = useState<{ marks: readonly CompareMark[]; searchKey: string }>({
+    marks: NO_MARKS,
+    searchKey,
+  });
   const [notice, setNotice] = useState('');
   const marks = state.searchKey === searchKey ? state.marks : NO_MARKS;
 

@@ -11,7 +11,14 @@ import {
   CAR_PLATE_PLACEHOLDER,
   CAR_PLATE_SKIP,
 } from '@/components/home/homeTexts';
-import { CAR_PLATE_BACKDROP, CAR_PLATE_PANEL, FIELD_BORDER, INK_BLACK, INK_PLACEHOLDER, SURFACE } from '@/components/ui/colors';
+import {
+  CAR_PLATE_BACKDROP,
+  CAR_PLATE_PANEL,
+  FIELD_BORDER,
+  INK_BLACK,
+  INK_PLACEHOLDER,
+  SURFACE,
+} from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { TextButton } from '@/components/ui/TextButton';
@@ -63,47 +70,47 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
 
   return (
     <Overlay name={CAR_PLATE_HEADING} visible={visible} onRequestClose={dismiss} backdrop={CAR_PLATE_BACKDROP}>
-        <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
-          <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
-            {CAR_PLATE_HEADING}
+      <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
+        <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
+          {CAR_PLATE_HEADING}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CAR_PLATE_FIELD_LABEL}
+          accessibilityValue={{ text: plate }}
+          onPress={() => setShowKeyboard(true)}
+          style={[styles.field, { paddingVertical: width * 0.02 }]}
+        >
+          <Text style={[styles.fieldText, { fontSize: width * 0.05 }, !plate && styles.placeholder]}>
+            {plate || CAR_PLATE_PLACEHOLDER}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={CAR_PLATE_FIELD_LABEL}
-            accessibilityValue={{ text: plate }}
-            onPress={() => setShowKeyboard(true)}
-            style={[styles.field, { paddingVertical: width * 0.02 }]}
-          >
-            <Text style={[styles.fieldText, { fontSize: width * 0.05 }, !plate && styles.placeholder]}>
-              {plate || CAR_PLATE_PLACEHOLDER}
-            </Text>
-          </Pressable>
-          <View style={[styles.actions, { gap: width * 0.03 }]}>
-            <TextButton
-              label={CAR_PLATE_SKIP}
-              onPress={skip}
-              preset="outline"
-              fontSize={width * 0.04}
-              style={[styles.action, { paddingVertical: width * 0.02 }]}
-            />
-            <TextButton
-              label={CAR_PLATE_CONFIRM}
-              onPress={confirm}
-              preset="confirm"
-              fontSize={width * 0.04}
-              style={[styles.action, { paddingVertical: width * 0.02 }]}
-            />
-          </View>
-        </View>
-        {/* A panel behind the keys, so the home screen does not show through between them. */}
-        <View style={[showKeyboard && styles.keyboardPanel, { marginTop: width * 0.02, padding: width * 0.01 }]}>
-          <CustomKeyboard
-            showKeyboard={showKeyboard}
-            setShowKeyboard={setShowKeyboard}
-            inputText={plate}
-            setInputText={setPlate}
+        </Pressable>
+        <View style={[styles.actions, { gap: width * 0.03 }]}>
+          <TextButton
+            label={CAR_PLATE_SKIP}
+            onPress={skip}
+            preset="outline"
+            fontSize={width * 0.04}
+            style={[styles.action, { paddingVertical: width * 0.02 }]}
+          />
+          <TextButton
+            label={CAR_PLATE_CONFIRM}
+            onPress={confirm}
+            preset="confirm"
+            fontSize={width * 0.04}
+            style={[styles.action, { paddingVertical: width * 0.02 }]}
           />
         </View>
+      </View>
+      {/* A panel behind the keys, so the home screen does not show through between them. */}
+      <View style={[showKeyboard && styles.keyboardPanel, { marginTop: width * 0.02, padding: width * 0.01 }]}>
+        <CustomKeyboard
+          showKeyboard={showKeyboard}
+          setShowKeyboard={setShowKeyboard}
+          inputText={plate}
+          setInputText={setPlate}
+        />
+      </View>
     </Overlay>
   );
 }

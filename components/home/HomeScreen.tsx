@@ -65,7 +65,12 @@ export function HomeScreen() {
     // The sections fill a portrait tablet (800 × 1280) with the no-photography strip below them;
     // on a wider window they scroll instead of pushing the categories out of reach.
     <View style={styles.screen}>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+      >
         <Stack.Screen options={headerOptions} />
         <Banner />
         <View style={[styles.strip, { paddingVertical: width * 0.01 }]}>

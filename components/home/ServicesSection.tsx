@@ -31,7 +31,10 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
     <View style={{ paddingBottom: width * 0.005 }}>
       <View style={[styles.heading, { marginHorizontal: width * 0.02, marginBottom: width * 0.005 }]}>
         <View style={[styles.bar, { width: width * 0.008, marginRight: width * 0.015 }]} />
-        <Text accessibilityRole="header" style={[styles.headingText, { fontSize: width * 0.05, lineHeight: width * 0.05 * LINE }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.headingText, { fontSize: width * 0.05, lineHeight: width * 0.05 * LINE }]}
+        >
           {HOME_SERVICES_HEADING}
         </Text>
       </View>
@@ -52,7 +55,9 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.serviceText, { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE }]}>{entry.title}</Text>
+            <Text style={[styles.serviceText, { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE }]}>
+              {entry.title}
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -34,13 +34,7 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
       accessibilityLabel={HOME_STORE_PICTURE}
     >
       {box ? (
-        <Image
-          source={STORE_PICTURE}
-          style={[styles.picture, box]}
-          resizeMode="stretch"
-          accessible={false}
-          alt=""
-        />
+        <Image source={STORE_PICTURE} style={[styles.picture, box]} resizeMode="stretch" accessible={false} alt="" />
       ) : null}
       <View
         style={[

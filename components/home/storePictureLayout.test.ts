@@ -16,7 +16,12 @@ function signShown(area: { width: number; height: number }, box: Box) {
 }
 
 function covers(area: { width: number; height: number }, box: Box) {
-  return box.left <= 0.001 && box.top <= 0.001 && box.left + box.width >= area.width - 0.001 && box.top + box.height >= area.height - 0.001;
+  return (
+    box.left <= 0.001 &&
+    box.top <= 0.001 &&
+    box.left + box.width >= area.width - 0.001 &&
+    box.top + box.height >= area.height - 0.001
+  );
 }
 
 describe('storePictureLayout', () => {

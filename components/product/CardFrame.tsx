@@ -39,12 +39,20 @@ export function CardFrame({
   const holderStyle = [styles.holder, { width: holder, height: holder, borderRadius: holder / 2 }];
   return (
     <View
-      style={[styles.card, { backgroundColor, height, borderTopLeftRadius: height / 2, borderBottomLeftRadius: height / 2 }]}
+      style={[
+        styles.card,
+        { backgroundColor, height, borderTopLeftRadius: height / 2, borderBottomLeftRadius: height / 2 },
+      ]}
       accessibilityLabel={accessibilityLabel}
     >
       <View style={[styles.left, { width: height }]}>
         {onPicturePress ? (
-          <Pressable style={holderStyle} onPress={onPicturePress} accessibilityRole="button" accessibilityLabel={LABEL_PRODUCT_PICTURE}>
+          <Pressable
+            style={holderStyle}
+            onPress={onPicturePress}
+            accessibilityRole="button"
+            accessibilityLabel={LABEL_PRODUCT_PICTURE}
+          >
             {picture}
           </Pressable>
         ) : (

@@ -25,8 +25,23 @@ function FRTagElement({ isFront, size }: { isFront: boolean; size?: string }) {
 export const FR_Tag = memo(FRTagElement);
 
 const styles = StyleSheet.create({
-  label: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingRight: 8, paddingLeft: 2, marginRight: 6 },
-  circle: { backgroundColor: SURFACE, borderRadius: 10, width: 20, height: 20, alignItems: 'center', justifyContent: 'center', margin: 2 },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingRight: 8,
+    paddingLeft: 2,
+    marginRight: 6,
+  },
+  circle: {
+    backgroundColor: SURFACE,
+    borderRadius: 10,
+    width: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 2,
+  },
   mark: { fontWeight: 'bold' },
   size: { color: INK_ON_COLOUR, fontWeight: 'bold', marginLeft: 4 },
 });

@@ -71,7 +71,15 @@ const styles = StyleSheet.create({
   // A badge that opens a poster is a fingertip high.
   pressable: { minHeight: MIN_TOUCH_TARGET },
   text: { color: INK, fontWeight: 'bold' },
-  give: { backgroundColor: GIFT_RED, borderRadius: 9, width: 18, height: 18, alignItems: 'center', justifyContent: 'center', marginHorizontal: 3 },
+  give: {
+    backgroundColor: GIFT_RED,
+    borderRadius: 9,
+    width: 18,
+    height: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 3,
+  },
   giveText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   picture: { width: 32, height: 32 },
   zoom: { position: 'absolute', top: 1, right: 1 },

@@ -24,7 +24,13 @@ function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[
         accessibilityRole="button"
         accessibilityLabel={TOWING}
       >
-        <Image source={TWENTY_FOUR_HOURS_ICON} tintColor={INK_ON_COLOUR} contentFit="contain" style={styles.icon} accessibilityLabel="" />
+        <Image
+          source={TWENTY_FOUR_HOURS_ICON}
+          tintColor={INK_ON_COLOUR}
+          contentFit="contain"
+          style={styles.icon}
+          accessibilityLabel=""
+        />
         <View style={styles.words}>
           <Text style={[styles.text, { fontSize: width * 0.01625 }]}>{TOWING}</Text>
           <Text style={[styles.small, { fontSize: width * 0.01125 }]}>{TOWING_SET}</Text>
@@ -38,7 +44,15 @@ function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[
 export const GoodYearTrailer = memo(GoodYearTrailerElement);
 
 const styles = StyleSheet.create({
-  badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: TOWING_TEAL, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, marginLeft: 6 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: TOWING_TEAL,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginLeft: 6,
+  },
   icon: { width: 22, height: 22 },
   words: { alignItems: 'center', marginLeft: 4 },
   text: { color: INK_ON_COLOUR, fontWeight: 'bold' },

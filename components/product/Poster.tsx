@@ -25,17 +25,17 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
       backdropRole="button"
       backdropLabel={LABEL_POSTER}
     >
-        <View style={{ width: width * 0.9, height: height * 0.8 }}>
-          <Image source={img} contentFit="contain" style={styles.picture} accessibilityLabel={LABEL_POSTER} />
-          <Pressable
-            style={styles.close}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={LABEL_CLOSE_POSTER}
-          >
-            <Feather name="x" size={28} color={INK_ON_COLOUR} />
-          </Pressable>
-        </View>
+      <View style={{ width: width * 0.9, height: height * 0.8 }}>
+        <Image source={img} contentFit="contain" style={styles.picture} accessibilityLabel={LABEL_POSTER} />
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={LABEL_CLOSE_POSTER}
+        >
+          <Feather name="x" size={28} color={INK_ON_COLOUR} />
+        </Pressable>
+      </View>
     </Overlay>
   );
 }

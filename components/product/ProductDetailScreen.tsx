@@ -28,13 +28,13 @@ export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
         <View style={styles.firstRow}>
           <View style={styles.names}>
             <Text style={[styles.name, { fontSize: width * 0.0375 }]}>{view.name}</Text>
-            {view.showsBrand ? <Text style={[styles.brand, { fontSize: width * 0.025 }]}>{view.brandTitle}</Text> : null}
+            {view.showsBrand ? (
+              <Text style={[styles.brand, { fontSize: width * 0.025 }]}>{view.brandTitle}</Text>
+            ) : null}
           </View>
           <Text style={[styles.price, { fontSize: width * 0.025 }]}>
-            {CURRENCY}
-            {' '}
-            <Text style={[styles.amount, { fontSize: width * 0.0425 }]}>{currency_format(view.price)}</Text>
-            {' '}/{view.unit}
+            {CURRENCY} <Text style={[styles.amount, { fontSize: width * 0.0425 }]}>{currency_format(view.price)}</Text>{' '}
+            /{view.unit}
           </Text>
         </View>
         {view.isTyre ? (

@@ -24,7 +24,14 @@ function QuantityElement({ quantity, years }: { quantity?: unknown; years?: unkn
 export const Quantity = memo(QuantityElement);
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: SHOP_QUANTITY_ORANGE, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6, alignItems: 'center' },
+  box: {
+    backgroundColor: SHOP_QUANTITY_ORANGE,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 6,
+    alignItems: 'center',
+  },
   count: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   years: { color: INK_ON_COLOUR },
 });

@@ -11,7 +11,11 @@ function TagElement({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR
   const { width } = useScreenSize();
   const [showsDescription, setShowsDescription] = useState(false);
   const hasDescription = typeof tagDesc === 'string' && tagDesc !== '';
-  const text = <Text style={[styles.text, { fontSize: width * 0.015 }, { color: textColor }]}>{hasDescription && showsDescription ? tagDesc : tag}</Text>;
+  const text = (
+    <Text style={[styles.text, { fontSize: width * 0.015 }, { color: textColor }]}>
+      {hasDescription && showsDescription ? tagDesc : tag}
+    </Text>
+  );
   const boxStyle = [styles.box, { backgroundColor: bgColor }];
   if (!hasDescription) return <View style={boxStyle}>{text}</View>;
   return (

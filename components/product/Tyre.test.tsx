@@ -55,7 +55,12 @@ describe('tyre card stock and price by view', () => {
     expect(screen.getByText('鋪頭 : 2')).toBeTruthy();
     expect(screen.getByText('Y32,42', { exact: false })).toBeTruthy();
     screen.rerender(
-      <Tyre item={makeTyre({ quantity: 2, years_store: [{ remarks: '123' }] })} type="tyre" isStore={false} sizes={SIZES} />,
+      <Tyre
+        item={makeTyre({ quantity: 2, years_store: [{ remarks: '123' }] })}
+        type="tyre"
+        isStore={false}
+        sizes={SIZES}
+      />,
     );
     expect(screen.queryByText('鋪頭 : 2')).toBeNull();
   });
@@ -69,7 +74,9 @@ describe('tyre card coded corner', () => {
   });
 
   test('warehouse view: warehouse cost and warehouse years text', () => {
-    renderWithStore(<Tyre item={makeTyre({ cost: 7, years_stock: '5,23', quantity: 0 })} type="tyre" isStore={false} sizes={SIZES} />);
+    renderWithStore(
+      <Tyre item={makeTyre({ cost: 7, years_stock: '5,23', quantity: 0 })} type="tyre" isStore={false} sizes={SIZES} />,
+    );
     expect(screen.getByText('T7')).toBeTruthy();
     expect(screen.getByText('Y50,32')).toBeTruthy();
   });
@@ -82,7 +89,12 @@ describe('tyre card coded corner', () => {
 
   test('no four-character remarks and no cost leave the corner empty', () => {
     renderWithStore(
-      <Tyre item={makeTyre({ store_cost: 0, years_store: [{ remarks: '12345' }] })} type="tyre" isStore sizes={SIZES} />,
+      <Tyre
+        item={makeTyre({ store_cost: 0, years_store: [{ remarks: '12345' }] })}
+        type="tyre"
+        isStore
+        sizes={SIZES}
+      />,
     );
     expect(screen.queryByText(/^T/)).toBeNull();
     expect(screen.queryByText(/^Y/)).toBeNull();
@@ -148,7 +160,12 @@ describe('last-bought badge', () => {
 describe('promotion badges', () => {
   test('a Hankook gift opens its poster; pressing the poster closes it', () => {
     renderWithStore(
-      <Tyre item={makeTyre({ brand: { _id: '9', code: 'HK' }, title: 'Hankook Ventus EVO3 T1' })} type="tyre" isStore sizes={SIZES} />,
+      <Tyre
+        item={makeTyre({ brand: { _id: '9', code: 'HK' }, title: 'Hankook Ventus EVO3 T1' })}
+        type="tyre"
+        isStore
+        sizes={SIZES}
+      />,
     );
     expect(screen.getByText('限量版T恤 ')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '海報' })).toBeNull();
@@ -159,13 +176,20 @@ describe('promotion badges', () => {
 
   test('a Goodyear power bank cannot be pressed; towing shows for GYWF only', () => {
     renderWithStore(
-      <Tyre item={makeTyre({ brand: { _id: '1', code: 'GY' }, origin: 'CN', tags: ['GYWF'] })} type="tyre" isStore sizes={SIZES} />,
+      <Tyre
+        item={makeTyre({ brand: { _id: '1', code: 'GY' }, origin: 'CN', tags: ['GYWF'] })}
+        type="tyre"
+        isStore
+        sizes={SIZES}
+      />,
     );
     expect(screen.getByText('磁吸充電寶 ')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '贈品' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '拖車' }));
     expect(screen.getByRole('button', { name: '海報' })).toBeTruthy();
-    screen.rerender(<Tyre item={makeTyre({ brand: { _id: '1', code: 'GY' }, origin: 'TH' })} type="tyre" isStore sizes={SIZES} />);
+    screen.rerender(
+      <Tyre item={makeTyre({ brand: { _id: '1', code: 'GY' }, origin: 'TH' })} type="tyre" isStore sizes={SIZES} />,
+    );
     expect(screen.queryByLabelText('贈品')).toBeNull();
     expect(screen.queryByRole('button', { name: '拖車' })).toBeNull();
   });

@@ -68,7 +68,11 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
           <Pressable onPress={noop} style={({ pressed }) => [styles.bottom, pressed && styles.pressed]}>
             <GoodYearTrailer brand={item.brand} tags={item.tags} />
             {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} />}
-            <Stock type="tyre" isStore={isStore} quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)} />
+            <Stock
+              type="tyre"
+              isStore={isStore}
+              quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)}
+            />
             <Price price={isStore ? item.price : item.price2} unit={UNIT_TYRE} />
           </Pressable>
         </View>

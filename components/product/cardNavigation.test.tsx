@@ -100,7 +100,9 @@ describe('wheel card', () => {
     const app = openCard(<Wheel item={makeWheel()} type="wheel" isStore />);
     fireEvent.press(screen.getByRole('button', { name: LABEL_PRODUCT_PICTURE }));
     await waitFor(() => expect(app.getPathname()).toBe('/product-detail'));
-    expect(app.getSearchParams()).toEqual(expect.objectContaining({ type: 'wheel', isStore: 'true', title: 'Enkei RPF1 18"' }));
+    expect(app.getSearchParams()).toEqual(
+      expect.objectContaining({ type: 'wheel', isStore: 'true', title: 'Enkei RPF1 18"' }),
+    );
     await waitFor(() => expect(usageLog.entries).toHaveLength(1));
     expect(usageLog.entries[0]).toMatchObject({ page: '合金鈴', action: '查看產品詳情', data: '查看產品詳情:W-18-01' });
   });

@@ -21,7 +21,13 @@ const battery = {
   price: 1280,
   price2: 1180,
 };
-const wheel = { product_code: 'W-18-01', title: 'MX Five', image: { path: 'images/wheels/five-spoke.jpg' }, price: 5200, price2: 4800 };
+const wheel = {
+  product_code: 'W-18-01',
+  title: 'MX Five',
+  image: { path: 'images/wheels/five-spoke.jpg' },
+  price: 5200,
+  price2: 4800,
+};
 const tyre = {
   _id: 't1',
   pattern: { title: 'PS5', image: { path: 'images/tyres/mi-ps5.jpg' }, detail: '濕地抓地力強' },
@@ -37,28 +43,64 @@ describe('product detail href → what the detail screen shows', () => {
       battery,
       'battery',
       true,
-      { isTyre: false, showsBrand: true, name: 'Silver Dynamic', image: battery.image, brandTitle: 'Varta', price: '1280', unit: UNIT_PIECE, detail: undefined },
+      {
+        isTyre: false,
+        showsBrand: true,
+        name: 'Silver Dynamic',
+        image: battery.image,
+        brandTitle: 'Varta',
+        price: '1280',
+        unit: UNIT_PIECE,
+        detail: undefined,
+      },
     ],
     [
       'a battery from the warehouse view',
       battery,
       'battery',
       false,
-      { isTyre: false, showsBrand: true, name: 'Silver Dynamic', image: battery.image, brandTitle: 'Varta', price: '1180', unit: UNIT_PIECE, detail: undefined },
+      {
+        isTyre: false,
+        showsBrand: true,
+        name: 'Silver Dynamic',
+        image: battery.image,
+        brandTitle: 'Varta',
+        price: '1180',
+        unit: UNIT_PIECE,
+        detail: undefined,
+      },
     ],
     [
       'a wheel',
       wheel,
       'wheel',
       true,
-      { isTyre: false, showsBrand: false, name: 'MX Five', image: wheel.image, brandTitle: '', price: '5200', unit: UNIT_PIECE, detail: undefined },
+      {
+        isTyre: false,
+        showsBrand: false,
+        name: 'MX Five',
+        image: wheel.image,
+        brandTitle: '',
+        price: '5200',
+        unit: UNIT_PIECE,
+        detail: undefined,
+      },
     ],
     [
       'a tyre',
       tyre,
       'tyre',
       false,
-      { isTyre: true, showsBrand: true, name: 'PS5', image: tyre.pattern.image, brandTitle: 'Michelin', price: '900', unit: UNIT_TYRE, detail: '濕地抓地力強' },
+      {
+        isTyre: true,
+        showsBrand: true,
+        name: 'PS5',
+        image: tyre.pattern.image,
+        brandTitle: 'Michelin',
+        price: '900',
+        unit: UNIT_TYRE,
+        detail: '濕地抓地力強',
+      },
     ],
   ])('%s', (_, record, type, isStore, view) => {
     expect(readBack(record, type, isStore)).toEqual(view);
@@ -70,7 +112,13 @@ describe('product detail href → what the detail screen shows', () => {
     fc.assert(
       fc.property(text, text, text, price, price, fc.boolean(), (title, brandTitle, path, price1, price2, isStore) => {
         const image = { path };
-        expect(readBack({ model: { title }, brand: { id: 1, title: brandTitle }, image, price: price1, price2 }, 'battery', isStore)).toMatchObject({
+        expect(
+          readBack(
+            { model: { title }, brand: { id: 1, title: brandTitle }, image, price: price1, price2 },
+            'battery',
+            isStore,
+          ),
+        ).toMatchObject({
           name: title,
           brandTitle,
           image,

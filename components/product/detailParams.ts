@@ -32,7 +32,11 @@ function textOf(value: unknown): string | undefined {
 }
 
 /** Where a card's picture leads: the detail screen with the parameters `readProductDetail` reads back. */
-export function productDetailHref(record: Record<string, unknown>, type: 'tyre' | 'battery' | 'wheel', isStore: boolean): Href {
+export function productDetailHref(
+  record: Record<string, unknown>,
+  type: 'tyre' | 'battery' | 'wheel',
+  isStore: boolean,
+): Href {
   return { pathname: PRODUCT_DETAIL_PATH, params: detailParams(record, type, isStore) };
 }
 

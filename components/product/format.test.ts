@@ -150,8 +150,18 @@ describe('brand ordering', () => {
 
   test('ids of more than 15 digits stay distinct brands, in rising order among the whole numbers', () => {
     const ids = ['12345678901234567', '12345678901234568', '9', '1234567890123456', 'GY', 12];
-    const brands = orderBrands(ids.map((id) => tyre(id)), (b) => b._id);
-    expect(brands.map((b) => b.title)).toEqual(['9', '12', '1234567890123456', '12345678901234567', '12345678901234568', 'GY']);
+    const brands = orderBrands(
+      ids.map((id) => tyre(id)),
+      (b) => b._id,
+    );
+    expect(brands.map((b) => b.title)).toEqual([
+      '9',
+      '12',
+      '1234567890123456',
+      '12345678901234567',
+      '12345678901234568',
+      'GY',
+    ]);
   });
 
   test('records without a brand or a key are passed over', () => {

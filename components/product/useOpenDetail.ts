@@ -8,7 +8,11 @@ import { productDetailHref } from './detailParams';
 import { LOG_OPEN_DETAIL_DATA } from './texts';
 
 /** Opening a product's detail screen from its card: logged first, without waiting for the log. */
-export function useOpenDetail(item: Record<string, unknown> & { product_code?: string }, type: 'battery' | 'wheel', isStore: boolean) {
+export function useOpenDetail(
+  item: Record<string, unknown> & { product_code?: string },
+  type: 'battery' | 'wheel',
+  isStore: boolean,
+) {
   const router = useRouter();
   const name = useCore((core) => core.user.name);
   return useCallback(() => {

@@ -31,26 +31,28 @@ function BatterySizePickerElement({ visible, entries, current, onPick, onClose }
       onBackdropPress={onClose}
       backdropLabel={LABEL_BATTERY_PICKER}
     >
-        <Pressable style={[styles.panel, { width: width * 0.85, height: height * 0.6 }]} onPress={onClose}>
-          <Text style={[styles.title, { fontSize: width * 0.0275 }]}>{BATTERY_PICKER_TITLE}</Text>
-          <ScrollView>
-            {codes.map((code, index) => {
-              const isCurrent = code === current;
-              return (
-                <Pressable
-                  key={`${code}-${index}`}
-                  style={[styles.entry, isCurrent ? styles.currentEntry : null]}
-                  onPress={() => onPick(code)}
-                  accessibilityRole="button"
-                  accessibilityLabel={code}
-                  accessibilityState={{ selected: isCurrent }}
-                >
-                  <Text style={[styles.entryText, { fontSize: width * 0.0275 }, isCurrent ? styles.currentText : null]}>{code}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Pressable>
+      <Pressable style={[styles.panel, { width: width * 0.85, height: height * 0.6 }]} onPress={onClose}>
+        <Text style={[styles.title, { fontSize: width * 0.0275 }]}>{BATTERY_PICKER_TITLE}</Text>
+        <ScrollView>
+          {codes.map((code, index) => {
+            const isCurrent = code === current;
+            return (
+              <Pressable
+                key={`${code}-${index}`}
+                style={[styles.entry, isCurrent ? styles.currentEntry : null]}
+                onPress={() => onPick(code)}
+                accessibilityRole="button"
+                accessibilityLabel={code}
+                accessibilityState={{ selected: isCurrent }}
+              >
+                <Text style={[styles.entryText, { fontSize: width * 0.0275 }, isCurrent ? styles.currentText : null]}>
+                  {code}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Pressable>
     </Overlay>
   );
 }
@@ -60,7 +62,15 @@ export const BatterySizePicker = memo(BatterySizePickerElement);
 const styles = StyleSheet.create({
   panel: { backgroundColor: SURFACE, borderRadius: 12, padding: 16 },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  entry: { ...touchTarget, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: DIVIDER },
+  entry: {
+    ...touchTarget,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SURFACE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: DIVIDER,
+  },
   currentEntry: { backgroundColor: STAGE_BLACK },
   entryText: { color: INK_BLACK },
   currentText: { color: INK_ON_COLOUR },

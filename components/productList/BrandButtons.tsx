@@ -37,18 +37,36 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
             accessibilityLabel={brand.title ?? LABEL_BRAND}
             accessibilityState={{ selected: isSelected }}
           >
-            <Image image={brand.image} width={100} height={40} resizeMode="contain" style={{ width: logoWidth, aspectRatio: 2.5 }} />
+            <Image
+              image={brand.image}
+              width={100}
+              height={40}
+              resizeMode="contain"
+              style={{ width: logoWidth, aspectRatio: 2.5 }}
+            />
           </Pressable>
         );
       })}
       <Pressable
-        style={[styles.button, styles.all, { backgroundColor: chosenKey === null ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY }]}
+        style={[
+          styles.button,
+          styles.all,
+          { backgroundColor: chosenKey === null ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY },
+        ]}
         onPress={onAll}
         accessibilityRole="button"
         accessibilityLabel={ALL_BRANDS}
         accessibilityState={{ selected: chosenKey === null }}
       >
-        <Text style={[styles.allText, { fontSize: width * 0.0225 }, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>{ALL_BRANDS}</Text>
+        <Text
+          style={[
+            styles.allText,
+            { fontSize: width * 0.0225 },
+            { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 },
+          ]}
+        >
+          {ALL_BRANDS}
+        </Text>
       </Pressable>
     </View>
   );

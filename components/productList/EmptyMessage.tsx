@@ -27,7 +27,12 @@ function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
           <Text style={[styles.text, { fontSize: width * 0.03 }]}>{TRY_WAREHOUSE}</Text>
           <View style={styles.row}>
             <Feather name="arrow-down-right" size={40} color={INK_QUIET} />
-            <Pressable style={styles.button} onPress={onShowWarehouse} accessibilityRole="button" accessibilityLabel={WAREHOUSE_GOODS}>
+            <Pressable
+              style={styles.button}
+              onPress={onShowWarehouse}
+              accessibilityRole="button"
+              accessibilityLabel={WAREHOUSE_GOODS}
+            >
               <Text style={[styles.buttonText, { fontSize: width * 0.0275 }]}>{WAREHOUSE_GOODS}</Text>
             </Pressable>
             <Feather name="arrow-down-left" size={40} color={INK_QUIET} />
@@ -55,7 +60,15 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 40 },
   text: { color: INK_BODY, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  button: { ...touchTarget, justifyContent: 'center', backgroundColor: WAREHOUSE_ORANGE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 12 },
+  button: {
+    ...touchTarget,
+    justifyContent: 'center',
+    backgroundColor: WAREHOUSE_ORANGE,
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    marginHorizontal: 12,
+  },
   buttonText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   back: {
     flexDirection: 'row',

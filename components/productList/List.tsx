@@ -41,7 +41,8 @@ function useScrollTopButton() {
   const { height } = useScreenSize();
   const [showsButton, setShowsButton] = useState(false);
   const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => setShowsButton(event.nativeEvent.contentOffset.y > height * 0.9),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setShowsButton(event.nativeEvent.contentOffset.y > height * 0.9),
     [height],
   );
   return { showsButton, handleScroll };
@@ -101,7 +102,13 @@ function OneSizeTyreList({ items, isStore, sizes }: { items: TyreRecord[]; isSto
   );
 }
 
-function ProductCardList({ shown, isStore }: { shown: Extract<ShownList, { kind: 'battery' | 'wheel' }>; isStore: boolean }) {
+function ProductCardList({
+  shown,
+  isStore,
+}: {
+  shown: Extract<ShownList, { kind: 'battery' | 'wheel' }>;
+  isStore: boolean;
+}) {
   const listRef = useRef<FlatList<BatteryRecord | WheelRecord>>(null);
   const getItemLayout = useFixedRows<BatteryRecord | WheelRecord>();
   const { showsButton, handleScroll } = useScrollTopButton();
@@ -138,7 +145,9 @@ function ProductCardList({ shown, isStore }: { shown: Extract<ShownList, { kind:
 
 function SectionRowView({ row, isStore, sizes }: { row: SectionRow; isStore: boolean; sizes: string[] }) {
   const { width } = useScreenSize();
-  const frame = row.isSET ? [styles.setSides, row.isBlockStart && styles.setTop, row.isBlockEnd && styles.setBottom] : null;
+  const frame = row.isSET
+    ? [styles.setSides, row.isBlockStart && styles.setTop, row.isBlockEnd && styles.setBottom]
+    : null;
   return (
     <View style={frame}>
       {row.header !== undefined ? (
@@ -202,7 +211,13 @@ export const List = memo(ListElement);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // A matched set's frame, drawn row by row: sides on every row, top and bottom on the block's ends.
-  setSides: { borderLeftWidth: 3, borderRightWidth: 3, borderColor: WAREHOUSE_ORANGE, marginHorizontal: 6, overflow: 'hidden' },
+  setSides: {
+    borderLeftWidth: 3,
+    borderRightWidth: 3,
+    borderColor: WAREHOUSE_ORANGE,
+    marginHorizontal: 6,
+    overflow: 'hidden',
+  },
   setTop: { borderTopWidth: 3, borderTopLeftRadius: 12, borderTopRightRadius: 12, marginTop: 8 },
   setBottom: { borderBottomWidth: 3, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, marginBottom: 8 },
   setHeader: { backgroundColor: WAREHOUSE_ORANGE, paddingVertical: 6, paddingHorizontal: 12 },

@@ -147,9 +147,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
       {area.isLoading ? (
         <View style={styles.waiting}>
           <Text style={[styles.waitingText, { fontSize: width * 0.0325 }]}>{WAITING}</Text>
-          {area.hasFailed ? (
-            <RetryButton label={RETRY} onPress={load.retry} ground="light" />
-          ) : null}
+          {area.hasFailed ? <RetryButton label={RETRY} onPress={load.retry} ground="light" /> : null}
         </View>
       ) : (
         <>

@@ -51,8 +51,21 @@ const styles = StyleSheet.create({
   darkText: { fontWeight: 'bold', color: INK },
   lightText: { fontWeight: 'bold', color: INK_ON_COLOUR },
   small: {},
-  strip: { backgroundColor: SHOP_BLUE, padding: 6, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, borderTopRightRadius: 8 },
+  strip: {
+    backgroundColor: SHOP_BLUE,
+    padding: 6,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    borderTopRightRadius: 8,
+  },
   offerRow: { flexDirection: 'row' },
-  offer: { flex: 1, backgroundColor: OFFER_SHADE, margin: 3, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
+  offer: {
+    flex: 1,
+    backgroundColor: OFFER_SHADE,
+    margin: 3,
+    borderRadius: 6,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
   offerText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

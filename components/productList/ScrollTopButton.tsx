@@ -13,7 +13,12 @@ import { LABEL_SCROLL_TOP } from './texts';
 export function ScrollTopButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.strip}>
-      <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={LABEL_SCROLL_TOP}>
+      <Pressable
+        style={styles.button}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={LABEL_SCROLL_TOP}
+      >
         <Feather name="chevron-up" size={36} color={INK_ON_COLOUR} />
       </Pressable>
     </View>

@@ -2,7 +2,15 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sizeFormat } from '@/components/product/format';
-import { BRAND_RED, DARK_BORDER, DARK_BUTTON, FRONT_ORANGE, INK, INK_ON_COLOUR, REAR_BLUE } from '@/components/ui/colors';
+import {
+  BRAND_RED,
+  DARK_BORDER,
+  DARK_BUTTON,
+  FRONT_ORANGE,
+  INK,
+  INK_ON_COLOUR,
+  REAR_BLUE,
+} from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
@@ -24,7 +32,18 @@ type Props = {
 };
 
 /** What was searched, with "更改" to change the tyre size or battery size where that is offered. */
-function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, brand, isEditing, editHandler, submitHandler }: Props) {
+function SearchBarElement({
+  type,
+  isMulti,
+  sizes,
+  size_code,
+  pcd,
+  diameter,
+  brand,
+  isEditing,
+  editHandler,
+  submitHandler,
+}: Props) {
   const { width } = useScreenSize();
   const [typed, setTyped] = useState('');
 
@@ -41,11 +60,15 @@ function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, bran
       <View style={styles.bar}>
         <View style={styles.pairs}>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { fontSize: width * 0.02 }, { backgroundColor: FRONT_ORANGE }]}>{FRONT_TYRE}</Text>
+            <Text style={[styles.pairLabel, { fontSize: width * 0.02 }, { backgroundColor: FRONT_ORANGE }]}>
+              {FRONT_TYRE}
+            </Text>
             <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[0] ?? '')}</Text>
           </View>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { fontSize: width * 0.02 }, { backgroundColor: REAR_BLUE }]}>{REAR_TYRE}</Text>
+            <Text style={[styles.pairLabel, { fontSize: width * 0.02 }, { backgroundColor: REAR_BLUE }]}>
+              {REAR_TYRE}
+            </Text>
             <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[1] ?? '')}</Text>
           </View>
         </View>
@@ -75,7 +98,12 @@ function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, bran
         )}
       </View>
       {showsEntry ? (
-        <Pressable style={styles.button} onPress={() => submitHandler(typed)} accessibilityRole="button" accessibilityLabel={CONFIRM}>
+        <Pressable
+          style={styles.button}
+          onPress={() => submitHandler(typed)}
+          accessibilityRole="button"
+          accessibilityLabel={CONFIRM}
+        >
           <Text style={[styles.buttonText, { fontSize: width * 0.0225 }]}>{CONFIRM}</Text>
         </Pressable>
       ) : (
@@ -98,14 +126,34 @@ function SearchBarElement({ type, isMulti, sizes, size_code, pcd, diameter, bran
 export const SearchBar = memo(SearchBarElement);
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   searched: { alignItems: 'center', marginRight: 16 },
   brand: { color: BRAND_RED, fontWeight: 'bold' },
   size: { fontWeight: 'bold', color: INK },
   entry: { minWidth: 220, borderBottomWidth: 2, borderColor: DARK_BORDER, paddingVertical: 4, textAlign: 'center' },
-  button: { ...touchTarget, backgroundColor: DARK_BUTTON, borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
+  button: {
+    ...touchTarget,
+    backgroundColor: DARK_BUTTON,
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+  },
   buttonText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   pairs: { alignItems: 'flex-start' },
   pair: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  pairLabel: { color: INK_ON_COLOUR, fontWeight: 'bold', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginRight: 10, overflow: 'hidden' },
+  pairLabel: {
+    color: INK_ON_COLOUR,
+    fontWeight: 'bold',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginRight: 10,
+    overflow: 'hidden',
+  },
 });

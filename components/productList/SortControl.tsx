@@ -26,7 +26,9 @@ function SortControlElement({ order, onChange }: Props) {
             onPress={() => onChange(each)}
             style={[styles.choice, isChosen && styles.chosen]}
           >
-            <Text style={[styles.text, { fontSize: width * 0.0175 }, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
+            <Text style={[styles.text, { fontSize: width * 0.0175 }, isChosen && styles.chosenText]}>
+              {SORT_TEXTS[each]}
+            </Text>
           </Pressable>
         );
       })}

@@ -40,6 +40,14 @@ export const SwitchSupply = memo(SwitchSupplyElement);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
-  button: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
+  button: {
+    ...touchTarget,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    marginHorizontal: 4,
+    borderRadius: 8,
+  },
   text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

@@ -14,15 +14,27 @@ const EMPTY = { sizes: [], isMulti: false, size_code: '', pcd: '', diameter: '' 
 
 describe('product list href → parameters read back', () => {
   test.each<[string, ProductListSearch, Record<string, string>]>([
-    ['one tyre size', { type: 'tyre', sizes: ['2055516'], isMulti: false }, { sizes: '["2055516"]', isMulti: 'false', type: 'tyre' }],
+    [
+      'one tyre size',
+      { type: 'tyre', sizes: ['2055516'], isMulti: false },
+      { sizes: '["2055516"]', isMulti: 'false', type: 'tyre' },
+    ],
     [
       'a front and rear pair',
       { type: 'tyre', sizes: ['2254518', '2454018'], isMulti: true },
       { sizes: '["2254518","2454018"]', isMulti: 'true', type: 'tyre' },
     ],
-    ['a size typed as it came', { type: 'tyre', sizes: ['205/55 r16'], isMulti: false }, { sizes: '["205/55 r16"]', isMulti: 'false', type: 'tyre' }],
+    [
+      'a size typed as it came',
+      { type: 'tyre', sizes: ['205/55 r16'], isMulti: false },
+      { sizes: '["205/55 r16"]', isMulti: 'false', type: 'tyre' },
+    ],
     ['a battery size code', { type: 'battery', size_code: '55B24L' }, { size_code: '55B24L', type: 'battery' }],
-    ['a bolt pattern and rim size', { type: 'wheel', pcd: '5x114.3', diameter: '18' }, { pcd: '5x114.3', diameter: '18', type: 'wheel' }],
+    [
+      'a bolt pattern and rim size',
+      { type: 'wheel', pcd: '5x114.3', diameter: '18' },
+      { pcd: '5x114.3', diameter: '18', type: 'wheel' },
+    ],
   ])('%s: exactly the texts the list reads, and the search back', (_, search, params) => {
     expect(paramsOf(search)).toEqual(params);
     expect(readProductListParams(paramsOf(search))).toEqual({ ...EMPTY, ...search });

@@ -28,7 +28,10 @@ describe('two-size list rows', () => {
     ['empty groups', [[], []]],
     ['groups that are not lists', 'x'],
   ])('a matched set with %s keeps its empty header in its frame; another section shows nothing', (_, data) => {
-    const rows = sectionRows([{ _id: 'a,b', data: [{ data: data as never }] }, { _id: 'c', data: [{ data: data as never }] }]);
+    const rows = sectionRows([
+      { _id: 'a,b', data: [{ data: data as never }] },
+      { _id: 'c', data: [{ data: data as never }] },
+    ]);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ isSET: true, header: '', isBlockStart: true, isBlockEnd: true });
     expect(rows[0].tyre).toBeUndefined();
@@ -36,7 +39,11 @@ describe('two-size list rows', () => {
 
   test.each([
     ['one section of 40 tyres', [{ _id: 'a', data: [{ data: [tyres('T', 40)] }] }], 12],
-    ['ten groups of one tyre', [{ _id: 'a', data: [{ data: Array.from({ length: 10 }, (_, i) => tyres(`G${i}-`, 1)) }] }], 6],
+    [
+      'ten groups of one tyre',
+      [{ _id: 'a', data: [{ data: Array.from({ length: 10 }, (_, i) => tyres(`G${i}-`, 1)) }] }],
+      6,
+    ],
     ['three tyres', [{ _id: 'a', data: [{ data: [tyres('T', 3)] }] }], 3],
     ['nothing', [], 1],
   ])('%s: %i rows drawn at first (12 cards, 6 groups at most)', (_, sections, expected) => {

@@ -49,7 +49,15 @@ export function sectionRows(sections: readonly TyreSection[]): SectionRow[] {
       });
       // A set without tyres still shows its (empty) header in its frame; any other empty block shows nothing.
       if (blockRows.length === 0) {
-        if (isSET) rows.push({ key: `${sectionIndex}/${entryIndex}`, isSET, header, isBlockStart: true, isBlockEnd: true, group });
+        if (isSET)
+          rows.push({
+            key: `${sectionIndex}/${entryIndex}`,
+            isSET,
+            header,
+            isBlockStart: true,
+            isBlockEnd: true,
+            group,
+          });
         return;
       }
       blockRows[0] = { ...blockRows[0], isBlockStart: true, header };

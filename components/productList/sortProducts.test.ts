@@ -4,17 +4,29 @@ import type { ShownList } from './List';
 import { sortShownList } from './sortProducts';
 
 const tyre = (_id: string, price?: number | string, price2?: number | string): TyreRecord => ({ _id, price, price2 });
-const ids = (list: ShownList) => (list.items as { _id?: unknown; product_code?: unknown }[]).map((r) => r._id ?? r.product_code);
+const ids = (list: ShownList) =>
+  (list.items as { _id?: unknown; product_code?: unknown }[]).map((r) => r._id ?? r.product_code);
 
 describe('sortShownList', () => {
   const tyres: ShownList = {
     kind: 'tyre',
-    items: [tyre('a', 900, 700), tyre('b', 500, 1200), tyre('c', undefined, 300), tyre('d', '1,0', 800), tyre('e', 500, 100)],
+    items: [
+      tyre('a', 900, 700),
+      tyre('b', 500, 1200),
+      tyre('c', undefined, 300),
+      tyre('d', '1,0', 800),
+      tyre('e', 500, 100),
+    ],
   };
 
   it.each([
     ['default keeps the back end’s order', 'default', true, ['a', 'b', 'c', 'd', 'e']],
-    ['shop view, low to high: equal prices keep their order, unpriced last', 'priceUp', true, ['b', 'e', 'a', 'c', 'd']],
+    [
+      'shop view, low to high: equal prices keep their order, unpriced last',
+      'priceUp',
+      true,
+      ['b', 'e', 'a', 'c', 'd'],
+    ],
     ['shop view, high to low: unpriced still last', 'priceDown', true, ['a', 'b', 'e', 'c', 'd']],
     ['warehouse view sorts by the warehouse price', 'priceUp', false, ['e', 'c', 'a', 'd', 'b']],
     ['warehouse view, high to low', 'priceDown', false, ['b', 'd', 'a', 'c', 'e']],
@@ -41,14 +53,32 @@ describe('sortShownList', () => {
 
   it('sorts the two-size list within each group and keeps sections and groups in place', () => {
     const sections: TyreSection[] = [
-      { _id: 'S1,S1', data: [{ data: [[tyre('f1', 800), tyre('f2', 600)], [tyre('r1', 900), tyre('r2', 950)]] }] },
+      {
+        _id: 'S1,S1',
+        data: [
+          {
+            data: [
+              [tyre('f1', 800), tyre('f2', 600)],
+              [tyre('r1', 900), tyre('r2', 950)],
+            ],
+          },
+        ],
+      },
       { _id: 'S2', data: [{ data: [[tyre('x', 50), tyre('y', 40)]] }] },
     ];
     const sorted = sortShownList({ kind: 'sections', items: sections }, 'priceDown', true);
     const groups = (sorted.items as TyreSection[]).map((section) =>
       section.data?.map((entry) => entry.data?.map((group) => group.map((t) => t._id))),
     );
-    expect(groups).toEqual([[[['f1', 'f2'], ['r2', 'r1']]], [[['x', 'y']]]]);
+    expect(groups).toEqual([
+      [
+        [
+          ['f1', 'f2'],
+          ['r2', 'r1'],
+        ],
+      ],
+      [[['x', 'y']]],
+    ]);
     expect((sorted.items as TyreSection[]).map((s) => s._id)).toEqual(['S1,S1', 'S2']);
   });
 

@@ -15,7 +15,12 @@ function viewPrice(record: Priced, kind: ShownList['kind'], isStore: boolean): n
 }
 
 /** A stable sort by price; records without a price keep their order after all priced ones. */
-function byPrice<R extends Priced>(records: readonly R[], order: SortOrder, kind: ShownList['kind'], isStore: boolean): R[] {
+function byPrice<R extends Priced>(
+  records: readonly R[],
+  order: SortOrder,
+  kind: ShownList['kind'],
+  isStore: boolean,
+): R[] {
   const direction = order === 'priceDown' ? -1 : 1;
   return records
     .map((record, index) => ({ record, index, price: viewPrice(record, kind, isStore) }))
@@ -50,7 +55,9 @@ export function sortShownList(shown: ShownList, order: SortOrder, isStore: boole
             ? section.data.map((entry) => ({
                 ...entry,
                 data: Array.isArray(entry.data)
-                  ? entry.data.map((group) => (Array.isArray(group) ? byPrice(group, order, 'sections', isStore) : group))
+                  ? entry.data.map((group) =>
+                      Array.isArray(group) ? byPrice(group, order, 'sections', isStore) : group,
+                    )
                   : entry.data,
               }))
             : section.data,

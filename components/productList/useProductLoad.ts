@@ -1,11 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import {
-  batteryBrandKey,
-  orderBrands,
-  splitBatteries,
-  tyreBrandKey,
-} from '@/components/product/format';
+import { batteryBrandKey, orderBrands, splitBatteries, tyreBrandKey } from '@/components/product/format';
 import type { Api } from '@/state/api';
 import { useApi } from '@/state/hooks';
 import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, WheelRecord } from '@/state/records';

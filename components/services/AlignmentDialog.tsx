@@ -21,22 +21,22 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
       onRequestClose={onClose}
       backdrop={DIALOG_BACKDROP}
     >
-        <View style={[styles.card, { width: width * 0.85, padding: width * 0.05, borderRadius: width * 0.03 }]}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.03 }]}
-          >
-            {ALIGNMENT_OCCASIONS_TITLE}
-          </Text>
-          <BulletList items={ALIGNMENT_OCCASIONS} numbered />
-          <TextButton
-            label={ALIGNMENT_CLOSE}
-            onPress={onClose}
-            preset="accent"
-            fontSize={width * 0.04}
-            style={{ marginTop: width * 0.05, paddingVertical: width * 0.025, borderRadius: width * 0.02 }}
-          />
-        </View>
+      <View style={[styles.card, { width: width * 0.85, padding: width * 0.05, borderRadius: width * 0.03 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.03 }]}
+        >
+          {ALIGNMENT_OCCASIONS_TITLE}
+        </Text>
+        <BulletList items={ALIGNMENT_OCCASIONS} numbered />
+        <TextButton
+          label={ALIGNMENT_CLOSE}
+          onPress={onClose}
+          preset="accent"
+          fontSize={width * 0.04}
+          style={{ marginTop: width * 0.05, paddingVertical: width * 0.025, borderRadius: width * 0.02 }}
+        />
+      </View>
     </Overlay>
   );
 }

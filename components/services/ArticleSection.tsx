@@ -12,7 +12,10 @@ export function ArticleSection({ heading, children }: ArticleSectionProps) {
   return (
     <View style={{ marginBottom: width * 0.05 }}>
       {heading ? (
-        <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}
+        >
           {heading}
         </Text>
       ) : null}

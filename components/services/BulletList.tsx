@@ -20,7 +20,13 @@ export function BulletList({ items, bullet = '•', numbered = false }: BulletLi
     <View style={{ gap: width * 0.015 }}>
       {items.map((item, index) => (
         <View key={item.id} style={styles.line}>
-          <Text style={[styles.sign, { fontSize, marginRight: width * 0.015 }, bullet === '•' && !numbered && styles.orange]}>
+          <Text
+            style={[
+              styles.sign,
+              { fontSize, marginRight: width * 0.015 },
+              bullet === '•' && !numbered && styles.orange,
+            ]}
+          >
             {numbered ? `${index + 1}.` : bullet}
           </Text>
           <Text style={[styles.text, { fontSize }]}>{item.text}</Text>

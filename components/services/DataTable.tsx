@@ -1,6 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ARTICLE_HIGHLIGHT, ARTICLE_ORANGE, DIVIDER, DIVIDER_LIGHT, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
+import {
+  ARTICLE_HIGHLIGHT,
+  ARTICLE_ORANGE,
+  DIVIDER,
+  DIVIDER_LIGHT,
+  INK_BODY,
+  INK_ON_COLOUR,
+  SURFACE,
+} from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { type ArticleTable, type TableCell } from './articleTypes';

@@ -29,7 +29,9 @@ export function FourWheelAlignment() {
       <ArticleSection>
         <Panel>
           <BulletList items={ALIGNMENT_SYMPTOMS} />
-          <Text style={[styles.note, { fontSize: width * 0.038, marginTop: width * 0.02 }]}>{ALIGNMENT_SYMPTOMS_NOTE}</Text>
+          <Text style={[styles.note, { fontSize: width * 0.038, marginTop: width * 0.02 }]}>
+            {ALIGNMENT_SYMPTOMS_NOTE}
+          </Text>
         </Panel>
       </ArticleSection>
       <ArticleSection heading={ALIGNMENT_BENEFITS_HEADING}>

@@ -40,6 +40,15 @@ export default TreadCheckPicture;
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: PICTURE_GROUND, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: PICTURE_FAILED, alignItems: 'center', justifyContent: 'center' },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: PICTURE_FAILED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   failedText: { color: INK_DESCRIPTION },
 });

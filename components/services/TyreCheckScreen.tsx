@@ -22,13 +22,17 @@ export function TyreCheckScreen() {
           {TREAD_CHECK_TITLE}
         </Text>
         <Text style={[styles.text, body]}>{TREAD_CHECK_PARAGRAPH}</Text>
-        <Text style={[styles.title, { fontSize: width * 0.042, marginBottom: width * 0.015 }]}>{TREAD_CHECK_POINTS_TITLE}</Text>
+        <Text style={[styles.title, { fontSize: width * 0.042, marginBottom: width * 0.015 }]}>
+          {TREAD_CHECK_POINTS_TITLE}
+        </Text>
         {TREAD_CHECK_POINTS.map((point) => (
           <Text key={point.id} style={[styles.text, body]}>
             {point.text}
           </Text>
         ))}
-        <View style={[styles.notePanel, { padding: width * 0.03, borderRadius: width * 0.02, marginTop: width * 0.02 }]}>
+        <View
+          style={[styles.notePanel, { padding: width * 0.03, borderRadius: width * 0.02, marginTop: width * 0.02 }]}
+        >
           <Text style={[styles.note, { fontSize: width * 0.038 }]}>{TREAD_CHECK_NOTE}</Text>
         </View>
       </View>

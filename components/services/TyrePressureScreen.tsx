@@ -14,7 +14,9 @@ export function TyrePressureScreen() {
         </Text>
       </View>
       <View style={[styles.info, { padding: width * 0.04 }]}>
-        <Text style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}>{TYRE_PRESSURE_TITLE}</Text>
+        <Text style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}>
+          {TYRE_PRESSURE_TITLE}
+        </Text>
         <Text style={[styles.text, { fontSize: width * 0.038 }]}>{TYRE_PRESSURE_PARAGRAPH}</Text>
       </View>
     </View>

@@ -33,7 +33,11 @@ export const INNER_REPAIR_COMPARISON: ArticleTable = {
   rows: [
     {
       id: '1',
-      cells: [{ text: '耐用程度' }, { text: '持久，可用到換胎為止', highlight: '持久' }, { text: '臨時應急，容易再漏氣' }],
+      cells: [
+        { text: '耐用程度' },
+        { text: '持久，可用到換胎為止', highlight: '持久' },
+        { text: '臨時應急，容易再漏氣' },
+      ],
     },
     {
       id: '2',

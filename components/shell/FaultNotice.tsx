@@ -19,7 +19,12 @@ export function FaultNotice({ onRecover, delayMs }: Props) {
   }, [delayMs, onRecover]);
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={FAULT_RETURN_NOW} onPress={onRecover} style={styles.screen}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={FAULT_RETURN_NOW}
+      onPress={onRecover}
+      style={styles.screen}
+    >
       <Text accessibilityRole="alert" style={[styles.text, { fontSize: width * 0.04 }]}>
         {FAULT_NOTICE}
       </Text>

@@ -2,7 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { IDLE_CONTINUE, IDLE_NOTE, IDLE_QUESTION, IDLE_RETURN_HOME, IDLE_SIGN, IDLE_TITLE } from '@/components/app/shellTexts';
+import {
+  IDLE_CONTINUE,
+  IDLE_NOTE,
+  IDLE_QUESTION,
+  IDLE_RETURN_HOME,
+  IDLE_SIGN,
+  IDLE_TITLE,
+} from '@/components/app/shellTexts';
 import { IDLE_BACKDROP, INK, INK_QUIET, SURFACE } from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { TextButton } from '@/components/ui/TextButton';
@@ -28,33 +35,34 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
       onBackdropPress={onContinue}
       backdropTestID="idle-question-layer"
     >
-        <Pressable
-          accessible={false}
-          onPress={onContinue}
-          style={[styles.card, { width: width * 0.8, padding: width * 0.05 }]}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: width * 0.045 }]}>
-            {IDLE_TITLE}
-          </Text>
-          <Text style={{ fontSize: width * 0.12, marginVertical: width * 0.02 }}>{IDLE_SIGN}</Text>
-          <Text style={[styles.question, { fontSize: width * 0.032 }]}>{IDLE_QUESTION}</Text>
-          <Text style={[styles.note, { fontSize: width * 0.025 }]}>{IDLE_NOTE}</Text>
-          <View style={[styles.buttons, { gap: width * 0.03, marginTop: width * 0.04 }]}>
-            <TextButton
-              label={IDLE_CONTINUE}
-              onPress={onContinue}
-              preset="accent"
-              fontSize={width * 0.03}
-              style={[styles.button, { padding: width * 0.025 }]}
-            />
-            <TextButton
-              label={IDLE_RETURN_HOME}
-              onPress={onReturnHome}
-              preset="quiet"
-              fontSize={width * 0.03}
-              style={[styles.button, { padding: width * 0.025 }]}
-            />
-          </View>
-        </Pressable>
+      <Pressable
+        accessible={false}
+        onPress={onContinue}
+        style={[styles.card, { width: width * 0.8, padding: width * 0.05 }]}
+      >
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: width * 0.045 }]}>
+          {IDLE_TITLE}
+        </Text>
+        <Text style={{ fontSize: width * 0.12, marginVertical: width * 0.02 }}>{IDLE_SIGN}</Text>
+        <Text style={[styles.question, { fontSize: width * 0.032 }]}>{IDLE_QUESTION}</Text>
+        <Text style={[styles.note, { fontSize: width * 0.025 }]}>{IDLE_NOTE}</Text>
+        <View style={[styles.buttons, { gap: width * 0.03, marginTop: width * 0.04 }]}>
+          <TextButton
+            label={IDLE_CONTINUE}
+            onPress={onContinue}
+            preset="accent"
+            fontSize={width * 0.03}
+            style={[styles.button, { padding: width * 0.025 }]}
+          />
+          <TextButton
+            label={IDLE_RETURN_HOME}
+            onPress={onReturnHome}
+            preset="quiet"
+            fontSize={width * 0.03}
+            style={[styles.button, { padding: width * 0.025 }]}
+          />
+        </View>
+      </Pressable>
     </Overlay>
   );
 }

@@ -10,7 +10,10 @@ import { KioskMode } from './KioskMode';
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: jest.fn(() => null), setVisibilityAsync: jest.fn() }));
 jest.mock('expo-status-bar', () => {
-  const StatusBar = Object.assign(jest.fn(() => null), { setHidden: jest.fn() });
+  const StatusBar = Object.assign(
+    jest.fn(() => null),
+    { setHidden: jest.fn() },
+  );
   return { StatusBar };
 });
 
@@ -35,7 +38,10 @@ beforeEach(() => {
 describe('KioskMode', () => {
   it('keeps the screen awake and hides both system bars from the start', () => {
     renderKiosk();
-    expect(useKeepAwake).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ suppressDeactivateWarnings: true }));
+    expect(useKeepAwake).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ suppressDeactivateWarnings: true }),
+    );
     expect(jest.mocked(StatusBar).mock.calls[0][0]).toEqual(expect.objectContaining({ hidden: true }));
     expect(NavigationBar.mock.calls[0][0]).toEqual(expect.objectContaining({ hidden: true }));
   });

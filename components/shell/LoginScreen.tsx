@@ -71,7 +71,10 @@ function LoginForm() {
         {message}
       </Text>
       {waitMs > 0 && (
-        <Text accessibilityRole="timer" style={[styles.message, styles.wait, { width: fieldWidth, fontSize: width * 0.03 }]}>
+        <Text
+          accessibilityRole="timer"
+          style={[styles.message, styles.wait, { width: fieldWidth, fontSize: width * 0.03 }]}
+        >
           {waitMessage(waitMs)}
         </Text>
       )}
@@ -80,7 +83,12 @@ function LoginForm() {
         accessibilityRole="button"
         accessibilityLabel={LOGIN_BUTTON_LABEL}
         accessibilityState={{ busy: loading, disabled: waitMs > 0 }}
-        style={({ pressed }) => [styles.button, { width: fieldWidth, padding: width * 0.025 }, pressed && styles.pressed]}>
+        style={({ pressed }) => [
+          styles.button,
+          { width: fieldWidth, padding: width * 0.025 },
+          pressed && styles.pressed,
+        ]}
+      >
         {loading && <TurningSpinner accessibilityLabel={SIGNING_IN_LABEL} />}
         <Text style={[styles.buttonLabel, { fontSize: width * 0.045 }]}>{LOGIN_BUTTON_LABEL}</Text>
       </Pressable>
@@ -90,7 +98,13 @@ function LoginForm() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: STAGE_BLACK },
-  field: { color: INK_ON_COLOUR, borderBottomWidth: 1, borderBottomColor: SIGN_IN_FIELD_LINE, paddingVertical: 8, marginTop: 24 },
+  field: {
+    color: INK_ON_COLOUR,
+    borderBottomWidth: 1,
+    borderBottomColor: SIGN_IN_FIELD_LINE,
+    paddingVertical: 8,
+    marginTop: 24,
+  },
   message: { color: INK_ON_COLOUR, textAlign: 'center', marginVertical: 16 },
   wait: { marginTop: 0 },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_COLOR, borderRadius: 6 },

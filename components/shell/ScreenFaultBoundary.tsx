@@ -13,7 +13,6 @@ type Props = {
 };
 type State = { failed: boolean; delayMs: number };
 
-
 const sharedStreak = createFaultStreak();
 
 /**

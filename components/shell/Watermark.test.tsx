@@ -16,8 +16,16 @@ test('eight rows of eight faint bold words on a layer turned 45°, 100 pt left a
     fontWeight: 'bold',
     color: 'rgba(248,178,0,0.2)',
   });
-  const layer = StyleSheet.flatten(screen.getByTestId('watermark', { includeHiddenElements: true }).props.children.props.style);
-  expect(layer).toMatchObject({ position: 'absolute', left: -100, paddingTop: 100, height, transform: [{ rotate: '45deg' }] });
+  const layer = StyleSheet.flatten(
+    screen.getByTestId('watermark', { includeHiddenElements: true }).props.children.props.style,
+  );
+  expect(layer).toMatchObject({
+    position: 'absolute',
+    left: -100,
+    paddingTop: 100,
+    height,
+    transform: [{ rotate: '45deg' }],
+  });
 });
 
 test('takes no touches: the layer and its words pass them to the button below', () => {

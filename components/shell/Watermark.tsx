@@ -48,7 +48,8 @@ export const Watermark = memo(function Watermark() {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
-      style={styles.window}>
+      style={styles.window}
+    >
       <View style={[styles.layer, { height, left: -LAYER_OFFSET, paddingTop: LAYER_OFFSET }]}>
         {ROW_INDEXES.map((index) => (
           <Blocker key={index} sized={sized} />

@@ -38,7 +38,9 @@ export const CustomerPairShortCut = memo(function CustomerPairShortCut() {
   if (!front || !rear) return null;
   return (
     <View>
-      <Text style={[styles.heading, { fontSize: width * 0.035, marginTop: width * 0.015 }]}>{CUSTOMER_PAIR_HEADING}</Text>
+      <Text style={[styles.heading, { fontSize: width * 0.035, marginTop: width * 0.015 }]}>
+        {CUSTOMER_PAIR_HEADING}
+      </Text>
       <View style={styles.row}>
         <ShortCut sizes={[front, rear]} title={pairTitle(front, rear)} color={SHORTCUT_PAIR_ORANGE} multi />
       </View>

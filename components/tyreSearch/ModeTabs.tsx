@@ -29,7 +29,9 @@ function ModeTabsElement({ mode, onSelect }: Props) {
             onPress={() => onSelect(each)}
             style={[styles.tab, { paddingVertical: width * 0.02 }, isCurrent && styles.currentTab]}
           >
-            <Text style={[styles.text, { fontSize: width * 0.035 }, isCurrent && styles.currentText]}>{MODE_TABS[each]}</Text>
+            <Text style={[styles.text, { fontSize: width * 0.035 }, isCurrent && styles.currentText]}>
+              {MODE_TABS[each]}
+            </Text>
           </Pressable>
         );
       })}

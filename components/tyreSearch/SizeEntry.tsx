@@ -15,7 +15,10 @@ function SizeEntryElement({ text, placeholder, onPress }: Props) {
       accessibilityLabel={placeholder}
       accessibilityValue={{ text }}
       onPress={onPress}
-      style={[styles.box, { paddingVertical: width * 0.025, marginVertical: width * 0.01, borderRadius: width * 0.012 }]}
+      style={[
+        styles.box,
+        { paddingVertical: width * 0.025, marginVertical: width * 0.01, borderRadius: width * 0.012 },
+      ]}
     >
       <Text style={[styles.text, !text && styles.placeholder, { fontSize: width * 0.04 }]}>{text || placeholder}</Text>
     </Pressable>
@@ -25,7 +28,13 @@ function SizeEntryElement({ text, placeholder, onPress }: Props) {
 export const SizeEntry = memo(SizeEntryElement);
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', borderWidth: 1, borderColor: SIZE_ENTRY_BORDER, backgroundColor: SIZE_ENTRY_SURFACE, alignItems: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: SIZE_ENTRY_BORDER,
+    backgroundColor: SIZE_ENTRY_SURFACE,
+    alignItems: 'center',
+  },
   text: { color: INK, letterSpacing: 1 },
   placeholder: { color: INK_PLACEHOLDER },
 });

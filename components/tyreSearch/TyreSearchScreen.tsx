@@ -1,7 +1,6 @@
 import { memo, useCallback, useDeferredValue } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
 import { useIsSettled } from '@/components/ui/useIsSettled';
 
@@ -39,7 +38,10 @@ export function TyreSearchScreen() {
   const editSingle = useCallback(() => setShowKeyboard(true), [setShowKeyboard]);
   const editFront = useCallback(() => setShowKeyboard('size1'), [setShowKeyboard]);
   const editRear = useCallback(() => setShowKeyboard('size2'), [setShowKeyboard]);
-  const showOrClose = useCallback((show: boolean) => setShowKeyboard(show ? showKeyboard : false), [setShowKeyboard, showKeyboard]);
+  const showOrClose = useCallback(
+    (show: boolean) => setShowKeyboard(show ? showKeyboard : false),
+    [setShowKeyboard, showKeyboard],
+  );
 
   const isSingle = mode === 'single';
   // The boxes behind the open keypad follow its text in a drawing of their own, so that a key
@@ -52,7 +54,12 @@ export function TyreSearchScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingBottom: width * 0.06 }}>
         <HeaderPicture />
-        <View style={[styles.card, { width: width * 0.9, marginTop: -width * 0.012, padding: width * 0.04, borderRadius: width * 0.025 }]}>
+        <View
+          style={[
+            styles.card,
+            { width: width * 0.9, marginTop: -width * 0.012, padding: width * 0.04, borderRadius: width * 0.025 },
+          ]}
+        >
           <ModeTabs mode={mode} onSelect={entries.selectMode} />
           {isSingle ? (
             <>

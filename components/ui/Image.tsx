@@ -40,7 +40,17 @@ export function renditionSuffix(width?: number, height?: number): string {
 
 type Size = { width: number; height: number };
 
-function ImageElement({ image, width, height, style, resizeMode, autoSize, basePath, onError, accessibilityLabel }: ImageProps) {
+function ImageElement({
+  image,
+  width,
+  height,
+  style,
+  resizeMode,
+  autoSize,
+  basePath,
+  onError,
+  accessibilityLabel,
+}: ImageProps) {
   const [measured, setMeasured] = useState<Size | null>(null);
   const logFailure = usePictureFailureLog();
   const path = typeof image?.path === 'string' ? image.path : '';

@@ -6,7 +6,14 @@ import { Overlay } from './Overlay';
 function show(props: Partial<Parameters<typeof Overlay>[0]>) {
   const onRequestClose = jest.fn();
   render(
-    <Overlay name="對話" visible onRequestClose={onRequestClose} backdrop="rgba(0,0,0,0.5)" backdropTestID="layer" {...props}>
+    <Overlay
+      name="對話"
+      visible
+      onRequestClose={onRequestClose}
+      backdrop="rgba(0,0,0,0.5)"
+      backdropTestID="layer"
+      {...props}
+    >
       <Pressable accessibilityRole="button" accessibilityLabel="面板按鈕" onPress={() => undefined}>
         <Text>面板按鈕</Text>
       </Pressable>
@@ -26,7 +33,7 @@ describe('Overlay', () => {
     });
   });
 
-  test('a backdrop with a press action takes presses; a press on the panel\'s own control does not reach it', () => {
+  test("a backdrop with a press action takes presses; a press on the panel's own control does not reach it", () => {
     const onBackdropPress = jest.fn();
     show({ onBackdropPress });
     fireEvent.press(screen.getByRole('button', { name: '面板按鈕' }));

@@ -1,6 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BACKDROP_COLOR, DIVIDER, INK_BLACK, INK_ON_COLOUR, LIST_HEADER_COLOR, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
+import {
+  BACKDROP_COLOR,
+  DIVIDER,
+  INK_BLACK,
+  INK_ON_COLOUR,
+  LIST_HEADER_COLOR,
+  PRIMARY_COLOR,
+  SURFACE,
+} from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
@@ -31,37 +39,37 @@ export function SelectorModal<T>({ title, entries, labelOf, visible, onChoose, o
 
   return (
     <Overlay name={title} visible={visible} onRequestClose={onClose} backdrop={BACKDROP_COLOR}>
-        {/* A sibling behind the panel, so touches on the panel never reach it. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE_LIST_LABEL}
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={[styles.panel, { width: width * 0.7, height: height * 0.6 }]}>
-          <View style={[styles.header, { padding: width * 0.02 }]}>
-            <Text accessibilityRole="header" style={[styles.headerText, { fontSize }]}>
-              {title}
-            </Text>
-          </View>
-          <ScrollView>
-            {entries.map((entry, index) => {
-              const label = labelOf(entry);
-              return (
-                <Pressable
-                  // Entries carry no identity of their own that is sure to be unique.
-                  key={index}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  onPress={() => choose(entry)}
-                  style={[styles.entry, { padding: width * 0.025 }]}
-                >
-                  <Text style={[styles.entryText, { fontSize }]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+      {/* A sibling behind the panel, so touches on the panel never reach it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_LIST_LABEL}
+        onPress={onClose}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.panel, { width: width * 0.7, height: height * 0.6 }]}>
+        <View style={[styles.header, { padding: width * 0.02 }]}>
+          <Text accessibilityRole="header" style={[styles.headerText, { fontSize }]}>
+            {title}
+          </Text>
         </View>
+        <ScrollView>
+          {entries.map((entry, index) => {
+            const label = labelOf(entry);
+            return (
+              <Pressable
+                // Entries carry no identity of their own that is sure to be unique.
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => choose(entry)}
+                style={[styles.entry, { padding: width * 0.025 }]}
+              >
+                <Text style={[styles.entryText, { fontSize }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
     </Overlay>
   );
 }
@@ -76,6 +84,11 @@ const styles = StyleSheet.create({
   },
   header: { backgroundColor: LIST_HEADER_COLOR },
   headerText: { color: INK_ON_COLOUR, fontWeight: 'bold', textAlign: 'center' },
-  entry: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: DIVIDER },
+  entry: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: DIVIDER,
+  },
   entryText: { color: INK_BLACK, textAlign: 'center' },
 });

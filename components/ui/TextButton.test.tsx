@@ -4,7 +4,17 @@ import { StyleSheet } from 'react-native';
 import { BUTTON_COLOR, DISABLED_BUTTON_COLOR, INK_ON_COLOUR } from './colors';
 import { TextButton, type TextButtonPreset } from './TextButton';
 
-const PRESETS: TextButtonPreset[] = ['choice', 'submit', 'accent', 'confirm', 'outline', 'quiet', 'article', 'retryOnDark', 'retry'];
+const PRESETS: TextButtonPreset[] = [
+  'choice',
+  'submit',
+  'accent',
+  'confirm',
+  'outline',
+  'quiet',
+  'article',
+  'retryOnDark',
+  'retry',
+];
 
 describe('TextButton', () => {
   test.each(PRESETS)('the %s preset is a named button that says its label at the given size', (preset) => {
@@ -24,12 +34,22 @@ describe('TextButton', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     screen.rerender(<TextButton label="車款" onPress={onPress} preset="choice" fontSize={14} />);
-    expect(screen.getByRole('button', { name: '車款', disabled: false })).toHaveStyle({ backgroundColor: BUTTON_COLOR });
+    expect(screen.getByRole('button', { name: '車款', disabled: false })).toHaveStyle({
+      backgroundColor: BUTTON_COLOR,
+    });
     expect(screen.getByText('車款')).toHaveStyle({ color: INK_ON_COLOUR });
   });
 
-  test('the call site\'s layout is laid over the preset', () => {
-    render(<TextButton label="重試" onPress={jest.fn()} preset="retry" fontSize={20} style={{ borderRadius: 3, marginTop: 7 }} />);
+  test("the call site's layout is laid over the preset", () => {
+    render(
+      <TextButton
+        label="重試"
+        onPress={jest.fn()}
+        preset="retry"
+        fontSize={20}
+        style={{ borderRadius: 3, marginTop: 7 }}
+      />,
+    );
     expect(screen.getByRole('button', { name: '重試' })).toHaveStyle({ borderRadius: 3, marginTop: 7 });
   });
 });

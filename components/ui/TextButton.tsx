@@ -29,15 +29,7 @@ import {
  * - `retryOnDark`, `retry`: trying a failed load again, over the banner's black or a light screen.
  */
 export type TextButtonPreset =
-  | 'choice'
-  | 'submit'
-  | 'accent'
-  | 'confirm'
-  | 'outline'
-  | 'quiet'
-  | 'article'
-  | 'retryOnDark'
-  | 'retry';
+  'choice' | 'submit' | 'accent' | 'confirm' | 'outline' | 'quiet' | 'article' | 'retryOnDark' | 'retry';
 
 type Look = { button: ViewStyle; text: TextStyle; pressed?: ViewStyle; disabled?: ViewStyle };
 
@@ -67,8 +59,14 @@ const looks: Record<TextButtonPreset, Look> = {
     text: { color: INK, fontWeight: 'bold' },
     pressed: { opacity: 0.8 },
   },
-  retryOnDark: { button: { backgroundColor: BANNER_BLUE, borderRadius: 6 }, text: { color: INK_ON_COLOUR, fontWeight: 'bold' } },
-  retry: { button: { backgroundColor: DARK_BUTTON, borderRadius: 8 }, text: { color: INK_ON_COLOUR, fontWeight: 'bold' } },
+  retryOnDark: {
+    button: { backgroundColor: BANNER_BLUE, borderRadius: 6 },
+    text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  },
+  retry: {
+    button: { backgroundColor: DARK_BUTTON, borderRadius: 8 },
+    text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
+  },
 };
 
 export type TextButtonProps = {

@@ -16,7 +16,12 @@ export function TurningSpinner({ size = 28, color = INK_ON_COLOUR, accessibility
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -27,7 +32,8 @@ export function TurningSpinner({ size = 28, color = INK_ON_COLOUR, accessibility
     <Animated.View
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      style={{ transform: [{ rotate }] }}>
+      style={{ transform: [{ rotate }] }}
+    >
       <EvilIcons name="spinner-3" size={size} color={color} />
     </Animated.View>
   );

@@ -34,10 +34,7 @@ export function ValuePicker({ title, values, chosen, visible, onChoose, onClose 
       aria-label={title}
       tabIndex={-1}
       onPress={onClose}
-      style={[
-        styles.panel,
-        { top: height * 0.1, left: width * 0.075, width: width * 0.85, height: height * 0.6 },
-      ]}
+      style={[styles.panel, { top: height * 0.1, left: width * 0.075, width: width * 0.85, height: height * 0.6 }]}
     >
       <Text accessibilityRole="header" style={[styles.title, { fontSize, padding: width * 0.02 }]}>
         {title}
@@ -75,7 +72,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { fontWeight: 'bold', textAlign: 'center', color: INK_BLACK, backgroundColor: SURFACE },
-  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', backgroundColor: SURFACE, borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: PICKER_DIVIDER },
+  row: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    backgroundColor: SURFACE,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: PICKER_DIVIDER,
+  },
   chosenRow: { backgroundColor: STAGE_BLACK },
   rowText: { color: INK_BLACK, textAlign: 'center' },
   chosenText: { color: INK_ON_COLOUR },

@@ -21,8 +21,29 @@ function seeThrough(element: ReactTestInstance): number {
 
 describe('picker rows hide the screen under them', () => {
   test.each<[string, ReactElement]>([
-    ['a search screen value picker', <ValuePicker key="v" title="PCD" values={['5x114.3', '5x120']} chosen="5x120" visible onChoose={noop} onClose={noop} />],
-    ['the product list battery size picker', <BatterySizePicker key="b" visible entries={[{ size_code: '55' }, { size_code: '80' }]} current="80" onPick={noop} onClose={noop} />],
+    [
+      'a search screen value picker',
+      <ValuePicker
+        key="v"
+        title="PCD"
+        values={['5x114.3', '5x120']}
+        chosen="5x120"
+        visible
+        onChoose={noop}
+        onClose={noop}
+      />,
+    ],
+    [
+      'the product list battery size picker',
+      <BatterySizePicker
+        key="b"
+        visible
+        entries={[{ size_code: '55' }, { size_code: '80' }]}
+        current="80"
+        onPick={noop}
+        onClose={noop}
+      />,
+    ],
   ])('%s: each row is fully opaque, chosen or not', (_, picker) => {
     render(picker);
     const rows = screen.getAllByRole('button');

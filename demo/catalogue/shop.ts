@@ -42,7 +42,11 @@ const video = (id: number, title: string, link: string, thumbnail: string, sort:
 });
 
 /** The three banner clips on the media host. */
-export const BANNER_VIDEOS = ['videos/merlox-tyre-promo.webm', 'videos/merlox-battery-check.webm', 'videos/merlox-wheel-care.webm'];
+export const BANNER_VIDEOS = [
+  'videos/merlox-tyre-promo.webm',
+  'videos/merlox-battery-check.webm',
+  'videos/merlox-wheel-care.webm',
+];
 
 /** Any "videos/banner-<n>.webm" is served from one of the three clips, so long lists cost no space. */
 export const VIDEO_ALIAS = /^videos\/banner-(\d+)\.webm$/;
@@ -58,7 +62,11 @@ export const DEFAULT_BANNERS: Banner[] = [
 ];
 
 export function videoBanners(count: number): Banner[] {
-  const thumbnails = ['images/banners/video-tyre.jpg', 'images/banners/video-battery.jpg', 'images/banners/video-wheel.jpg'];
+  const thumbnails = [
+    'images/banners/video-tyre.jpg',
+    'images/banners/video-battery.jpg',
+    'images/banners/video-wheel.jpg',
+  ];
   return Array.from({ length: count }, (_, index) =>
     video(201 + index, `推廣影片 ${index + 1}`, `videos/banner-${index + 1}.webm`, thumbnails[index % 3], index + 1),
   );

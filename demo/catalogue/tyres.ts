@@ -63,33 +63,285 @@ export type PatternLine = {
 };
 
 export const PATTERNS: PatternLine[] = [
-  { code: 'GY', key: 'EAGLEF1A6', title: 'EAGLE F1 ASYMMETRIC 6', detail: '高性能運動胎，濕地煞車距離短，轉彎抓地力強。', rims: [17, 21], origins: ['DE', 'PL'], factor: 1.25, speed: 'Y', towing: 0.6 },
-  { code: 'GY', key: 'EFFIGRIP2', title: 'EFFICIENTGRIP PERFORMANCE 2', detail: '舒適寧靜，耐磨里數高，適合日常市區駕駛。', rims: [15, 18], origins: ['CN', 'TH'], factor: 1.0, speed: 'V', towing: 0.5 },
-  { code: 'GY', key: 'ASSURTM2', title: 'ASSURANCE TRIPLEMAX 2', detail: '濕地抓地力出色，慳油設計，家庭車之選。', rims: [14, 17], origins: ['CN', 'TH'], factor: 0.85, speed: 'H' },
-  { code: 'GY', key: 'EAGLEROF', title: 'EAGLE F1 ASYMMETRIC 3 ROF 防爆', detail: '防爆輪胎，漏氣後仍可以時速80公里行駛80公里。', rims: [17, 19], origins: ['DE'], factor: 1.45, speed: 'W', runFlat: true, towing: 0.5 },
-  { code: 'GY', key: 'EAGLESPORT2', title: 'EAGLE SPORT 2', detail: '運動型入門胎，操控靈活，價錢實惠。', rims: [15, 18], origins: ['CN'], factor: 0.9, speed: 'W' },
-  { code: 'CT', key: 'PC7', title: 'PREMIUMCONTACT 7', detail: '德國製造，煞車表現出色，行駛寧靜舒適。', rims: [16, 19], origins: ['DE', 'CZ'], factor: 1.2, speed: 'W' },
-  { code: 'CT', key: 'SC7', title: 'SPORTCONTACT 7', detail: '極致運動胎，乾濕地操控精準。', rims: [18, 21], origins: ['DE'], factor: 1.5, speed: 'Y' },
-  { code: 'CT', key: 'UC7', title: 'ULTRACONTACT UC7', detail: '耐磨慳油，濕地安全，日常用車之選。', rims: [14, 17], origins: ['CN'], factor: 0.85, speed: 'V' },
-  { code: 'CT', key: 'CSC5SSR', title: 'CONTISPORTCONTACT 5 SSR 防爆', detail: '自我支撐防爆技術，爆胎後仍可安全駛往車房。', rims: [17, 19], origins: ['DE'], factor: 1.5, speed: 'Y', runFlat: true },
-  { code: 'HK', key: 'K127', title: 'VENTUS S1 EVO3 K127', detail: '韓國旗艦運動胎，高速穩定，濕地抓地力強。', rims: [17, 20], origins: ['KR', 'HU'], factor: 1.05, speed: 'Y' },
-  { code: 'HK', key: 'K127T1', title: 'VENTUS S1 EVO3 K127 T1', detail: '電動車原廠配套版本，低滾動阻力，行駛寧靜。', rims: [18, 20], origins: ['KR'], factor: 1.15, speed: 'Y' },
-  { code: 'HK', key: 'IONEVO', title: 'iON EVO IK01', detail: '電動車專用輪胎，承托力高，減低路噪。', rims: [18, 21], origins: ['KR', 'HU'], factor: 1.2, speed: 'Y' },
-  { code: 'HK', key: 'K135', title: 'VENTUS PRIME4 K135', detail: '舒適型房車胎，寧靜耐磨，抓地平均。', rims: [15, 18], origins: ['KR', 'CN'], factor: 0.85, speed: 'V' },
-  { code: 'HK', key: 'HRS', title: 'VENTUS S1 EVO3 HRS 防爆', detail: '防爆設計，適合原廠配防爆胎的德國車。', rims: [17, 19], origins: ['HU'], factor: 1.3, speed: 'W', runFlat: true },
-  { code: 'MI', key: 'PS5', title: 'PILOT SPORT 5', detail: '法國米芝蓮運動胎，壽命長，乾濕地俱佳。', rims: [17, 20], origins: ['FR', 'ES'], factor: 1.45, speed: 'Y' },
-  { code: 'MI', key: 'P4PLUS', title: 'PRIMACY 4+', detail: '舒適安全，磨至胎紋極限仍保持濕地表現。', rims: [15, 18], origins: ['TH', 'CN', 'FR'], factor: 1.15, speed: 'V' },
-  { code: 'MI', key: 'PS4ZP', title: 'PILOT SPORT 4 ZP 防爆', detail: '零氣壓防爆胎，爆胎後可繼續行駛。', rims: [17, 19], origins: ['FR'], factor: 1.6, speed: 'Y', runFlat: true },
-  { code: 'MI', key: 'EPRIMACY', title: 'E·PRIMACY', detail: '低滾動阻力，慳油慳電，環保之選。', rims: [16, 19], origins: ['TH'], factor: 1.15, speed: 'V' },
-  { code: 'BS', key: 'T005', title: 'TURANZA T005', detail: '日本普利司通舒適胎，濕地煞車一流。', rims: [15, 19], origins: ['JP', 'TH'], factor: 1.05, speed: 'W' },
-  { code: 'BS', key: 'PSPORT', title: 'POTENZA SPORT', detail: '賽道級運動胎，反應直接，高速穩定。', rims: [17, 20], origins: ['JP', 'HU'], factor: 1.35, speed: 'Y' },
-  { code: 'BS', key: 'T005RFT', title: 'TURANZA T005 RFT 防爆', detail: '防爆輪胎，寶馬、平治原廠配套。', rims: [16, 19], origins: ['JP'], factor: 1.4, speed: 'W', runFlat: true },
-  { code: 'BS', key: 'EP300', title: 'ECOPIA EP300', detail: '慳油環保胎，滾動阻力低，行駛輕鬆。', rims: [14, 17], origins: ['TH', 'CN'], factor: 0.8, speed: 'V' },
-  { code: 'PI', key: 'PZ4', title: 'P ZERO PZ4', detail: '意大利超跑原廠配套，極致抓地。', rims: [18, 21], origins: ['IT', 'DE'], factor: 1.55, speed: 'Y' },
-  { code: 'PI', key: 'P7C2', title: 'CINTURATO P7 C2', detail: '舒適寧靜，濕地安全，適合中大型房車。', rims: [16, 19], origins: ['CN', 'IT'], factor: 1.1, speed: 'W' },
-  { code: 'PI', key: 'PZRFT', title: 'P ZERO RUN FLAT 防爆', detail: '防爆運動胎，兼顧操控與安全。', rims: [17, 20], origins: ['DE'], factor: 1.6, speed: 'Y', runFlat: true },
-  { code: 'YH', key: 'AE51', title: 'BLUEARTH-GT AE51', detail: '日本橫濱舒適胎，寧靜慳油。', rims: [15, 18], origins: ['JP', 'PH'], factor: 0.9, speed: 'V' },
-  { code: 'YH', key: 'V107', title: 'ADVAN SPORT V107', detail: '橫濱旗艦運動胎，高速操控穩定。', rims: [18, 21], origins: ['JP'], factor: 1.35, speed: 'Y' },
+  {
+    code: 'GY',
+    key: 'EAGLEF1A6',
+    title: 'EAGLE F1 ASYMMETRIC 6',
+    detail: '高性能運動胎，濕地煞車距離短，轉彎抓地力強。',
+    rims: [17, 21],
+    origins: ['DE', 'PL'],
+    factor: 1.25,
+    speed: 'Y',
+    towing: 0.6,
+  },
+  {
+    code: 'GY',
+    key: 'EFFIGRIP2',
+    title: 'EFFICIENTGRIP PERFORMANCE 2',
+    detail: '舒適寧靜，耐磨里數高，適合日常市區駕駛。',
+    rims: [15, 18],
+    origins: ['CN', 'TH'],
+    factor: 1.0,
+    speed: 'V',
+    towing: 0.5,
+  },
+  {
+    code: 'GY',
+    key: 'ASSURTM2',
+    title: 'ASSURANCE TRIPLEMAX 2',
+    detail: '濕地抓地力出色，慳油設計，家庭車之選。',
+    rims: [14, 17],
+    origins: ['CN', 'TH'],
+    factor: 0.85,
+    speed: 'H',
+  },
+  {
+    code: 'GY',
+    key: 'EAGLEROF',
+    title: 'EAGLE F1 ASYMMETRIC 3 ROF 防爆',
+    detail: '防爆輪胎，漏氣後仍可以時速80公里行駛80公里。',
+    rims: [17, 19],
+    origins: ['DE'],
+    factor: 1.45,
+    speed: 'W',
+    runFlat: true,
+    towing: 0.5,
+  },
+  {
+    code: 'GY',
+    key: 'EAGLESPORT2',
+    title: 'EAGLE SPORT 2',
+    detail: '運動型入門胎，操控靈活，價錢實惠。',
+    rims: [15, 18],
+    origins: ['CN'],
+    factor: 0.9,
+    speed: 'W',
+  },
+  {
+    code: 'CT',
+    key: 'PC7',
+    title: 'PREMIUMCONTACT 7',
+    detail: '德國製造，煞車表現出色，行駛寧靜舒適。',
+    rims: [16, 19],
+    origins: ['DE', 'CZ'],
+    factor: 1.2,
+    speed: 'W',
+  },
+  {
+    code: 'CT',
+    key: 'SC7',
+    title: 'SPORTCONTACT 7',
+    detail: '極致運動胎，乾濕地操控精準。',
+    rims: [18, 21],
+    origins: ['DE'],
+    factor: 1.5,
+    speed: 'Y',
+  },
+  {
+    code: 'CT',
+    key: 'UC7',
+    title: 'ULTRACONTACT UC7',
+    detail: '耐磨慳油，濕地安全，日常用車之選。',
+    rims: [14, 17],
+    origins: ['CN'],
+    factor: 0.85,
+    speed: 'V',
+  },
+  {
+    code: 'CT',
+    key: 'CSC5SSR',
+    title: 'CONTISPORTCONTACT 5 SSR 防爆',
+    detail: '自我支撐防爆技術，爆胎後仍可安全駛往車房。',
+    rims: [17, 19],
+    origins: ['DE'],
+    factor: 1.5,
+    speed: 'Y',
+    runFlat: true,
+  },
+  {
+    code: 'HK',
+    key: 'K127',
+    title: 'VENTUS S1 EVO3 K127',
+    detail: '韓國旗艦運動胎，高速穩定，濕地抓地力強。',
+    rims: [17, 20],
+    origins: ['KR', 'HU'],
+    factor: 1.05,
+    speed: 'Y',
+  },
+  {
+    code: 'HK',
+    key: 'K127T1',
+    title: 'VENTUS S1 EVO3 K127 T1',
+    detail: '電動車原廠配套版本，低滾動阻力，行駛寧靜。',
+    rims: [18, 20],
+    origins: ['KR'],
+    factor: 1.15,
+    speed: 'Y',
+  },
+  {
+    code: 'HK',
+    key: 'IONEVO',
+    title: 'iON EVO IK01',
+    detail: '電動車專用輪胎，承托力高，減低路噪。',
+    rims: [18, 21],
+    origins: ['KR', 'HU'],
+    factor: 1.2,
+    speed: 'Y',
+  },
+  {
+    code: 'HK',
+    key: 'K135',
+    title: 'VENTUS PRIME4 K135',
+    detail: '舒適型房車胎，寧靜耐磨，抓地平均。',
+    rims: [15, 18],
+    origins: ['KR', 'CN'],
+    factor: 0.85,
+    speed: 'V',
+  },
+  {
+    code: 'HK',
+    key: 'HRS',
+    title: 'VENTUS S1 EVO3 HRS 防爆',
+    detail: '防爆設計，適合原廠配防爆胎的德國車。',
+    rims: [17, 19],
+    origins: ['HU'],
+    factor: 1.3,
+    speed: 'W',
+    runFlat: true,
+  },
+  {
+    code: 'MI',
+    key: 'PS5',
+    title: 'PILOT SPORT 5',
+    detail: '法國米芝蓮運動胎，壽命長，乾濕地俱佳。',
+    rims: [17, 20],
+    origins: ['FR', 'ES'],
+    factor: 1.45,
+    speed: 'Y',
+  },
+  {
+    code: 'MI',
+    key: 'P4PLUS',
+    title: 'PRIMACY 4+',
+    detail: '舒適安全，磨至胎紋極限仍保持濕地表現。',
+    rims: [15, 18],
+    origins: ['TH', 'CN', 'FR'],
+    factor: 1.15,
+    speed: 'V',
+  },
+  {
+    code: 'MI',
+    key: 'PS4ZP',
+    title: 'PILOT SPORT 4 ZP 防爆',
+    detail: '零氣壓防爆胎，爆胎後可繼續行駛。',
+    rims: [17, 19],
+    origins: ['FR'],
+    factor: 1.6,
+    speed: 'Y',
+    runFlat: true,
+  },
+  {
+    code: 'MI',
+    key: 'EPRIMACY',
+    title: 'E·PRIMACY',
+    detail: '低滾動阻力，慳油慳電，環保之選。',
+    rims: [16, 19],
+    origins: ['TH'],
+    factor: 1.15,
+    speed: 'V',
+  },
+  {
+    code: 'BS',
+    key: 'T005',
+    title: 'TURANZA T005',
+    detail: '日本普利司通舒適胎，濕地煞車一流。',
+    rims: [15, 19],
+    origins: ['JP', 'TH'],
+    factor: 1.05,
+    speed: 'W',
+  },
+  {
+    code: 'BS',
+    key: 'PSPORT',
+    title: 'POTENZA SPORT',
+    detail: '賽道級運動胎，反應直接，高速穩定。',
+    rims: [17, 20],
+    origins: ['JP', 'HU'],
+    factor: 1.35,
+    speed: 'Y',
+  },
+  {
+    code: 'BS',
+    key: 'T005RFT',
+    title: 'TURANZA T005 RFT 防爆',
+    detail: '防爆輪胎，寶馬、平治原廠配套。',
+    rims: [16, 19],
+    origins: ['JP'],
+    factor: 1.4,
+    speed: 'W',
+    runFlat: true,
+  },
+  {
+    code: 'BS',
+    key: 'EP300',
+    title: 'ECOPIA EP300',
+    detail: '慳油環保胎，滾動阻力低，行駛輕鬆。',
+    rims: [14, 17],
+    origins: ['TH', 'CN'],
+    factor: 0.8,
+    speed: 'V',
+  },
+  {
+    code: 'PI',
+    key: 'PZ4',
+    title: 'P ZERO PZ4',
+    detail: '意大利超跑原廠配套，極致抓地。',
+    rims: [18, 21],
+    origins: ['IT', 'DE'],
+    factor: 1.55,
+    speed: 'Y',
+  },
+  {
+    code: 'PI',
+    key: 'P7C2',
+    title: 'CINTURATO P7 C2',
+    detail: '舒適寧靜，濕地安全，適合中大型房車。',
+    rims: [16, 19],
+    origins: ['CN', 'IT'],
+    factor: 1.1,
+    speed: 'W',
+  },
+  {
+    code: 'PI',
+    key: 'PZRFT',
+    title: 'P ZERO RUN FLAT 防爆',
+    detail: '防爆運動胎，兼顧操控與安全。',
+    rims: [17, 20],
+    origins: ['DE'],
+    factor: 1.6,
+    speed: 'Y',
+    runFlat: true,
+  },
+  {
+    code: 'YH',
+    key: 'AE51',
+    title: 'BLUEARTH-GT AE51',
+    detail: '日本橫濱舒適胎，寧靜慳油。',
+    rims: [15, 18],
+    origins: ['JP', 'PH'],
+    factor: 0.9,
+    speed: 'V',
+  },
+  {
+    code: 'YH',
+    key: 'V107',
+    title: 'ADVAN SPORT V107',
+    detail: '橫濱旗艦運動胎，高速操控穩定。',
+    rims: [18, 21],
+    origins: ['JP'],
+    factor: 1.35,
+    speed: 'Y',
+  },
 ];
 
 /** The eight sizes of the tyre search's quick buttons come first. */
@@ -97,8 +349,21 @@ export const COMMON_SIZES = ['2055516', '2254517', '2255517', '2154517', '225451
 
 export const TYRE_SIZES = [
   ...COMMON_SIZES,
-  '1856515', '1956515', '2056016', '2156016', '2155517', '2155017', '2256016', '2354518',
-  '2255018', '2454519', '2454020', '2553520', '2754020', '2853021', '2356518',
+  '1856515',
+  '1956515',
+  '2056016',
+  '2156016',
+  '2155517',
+  '2155017',
+  '2256016',
+  '2354518',
+  '2255018',
+  '2454519',
+  '2454020',
+  '2553520',
+  '2754020',
+  '2853021',
+  '2356518',
 ];
 
 /** Sold out in the shop, but the warehouse holds it. */
@@ -115,7 +380,16 @@ const OES: Oe[] = [
   { code: 'T0', title: 'Tesla', description: 'Tesla 原廠配套' },
 ];
 
-const BASE_PRICE: Record<number, number> = { 14: 520, 15: 620, 16: 760, 17: 950, 18: 1150, 19: 1420, 20: 1750, 21: 2150 };
+const BASE_PRICE: Record<number, number> = {
+  14: 520,
+  15: 620,
+  16: 760,
+  17: 950,
+  18: 1150,
+  19: 1420,
+  20: 1750,
+  21: 2150,
+};
 
 export function sizeParts(size: string): { width: number; ratio: number; rim: number } {
   return { width: Number(size.slice(0, 3)), ratio: Number(size.slice(3, 5)), rim: Number(size.slice(5, 7)) };
@@ -157,14 +431,20 @@ function makeTyre(line: PatternLine, size: string, random: Random, variant: '' |
   const stock = random.chance(0.25) ? 0 : random.int(1, 20);
 
   const oesRoll = random.next();
-  const oes = oesRoll < 0.3 ? undefined : oesRoll < 0.6 ? [] : [random.pick(OES), ...(random.chance(0.3) ? [random.pick(OES)] : [])];
+  const oes =
+    oesRoll < 0.3
+      ? undefined
+      : oesRoll < 0.6
+        ? []
+        : [random.pick(OES), ...(random.chance(0.3) ? [random.pick(OES)] : [])];
   const uniqueOes = oes?.filter((oe, index) => oes.findIndex((other) => other.code === oe.code) === index);
 
   const tags: string[] = [];
   if (line.towing && random.chance(line.towing)) tags.push('GYWF');
   if (line.runFlat) tags.push('RFT');
 
-  const yearsStore = quantity > 0 ? Array.from({ length: random.int(1, 2) }, () => ({ remarks: productionCode(random) })) : [];
+  const yearsStore =
+    quantity > 0 ? Array.from({ length: random.int(1, 2) }, () => ({ remarks: productionCode(random) })) : [];
   const yearsStock = stock > 0 ? random.pick(['23,24', '24', '24,25', '25']) : '';
 
   const tyre: Tyre = {
@@ -251,7 +531,8 @@ export function manyTyres(size: string, count: number): Tyre[] {
 export const isInShop = (tyre: Tyre) => tyre.quantity > 0;
 export const isInWarehouse = (tyre: Tyre) => tyre.stock > 0;
 
-const patternKey = (tyre: Tyre) => `${tyre.brand.code}-${PATTERNS.find((line) => line.title === tyre.pattern.title)?.key ?? tyre.pattern.title}`;
+const patternKey = (tyre: Tyre) =>
+  `${tyre.brand.code}-${PATTERNS.find((line) => line.title === tyre.pattern.title)?.key ?? tyre.pattern.title}`;
 
 function groupByBrand(tyres: Tyre[]): Tyre[][] {
   const groups = new Map<string, Tyre[]>();

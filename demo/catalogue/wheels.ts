@@ -70,7 +70,11 @@ function wheelsFor(pcd: string, diameter: number): Wheel[] {
       cost: Math.round(price * 0.55 * 100) / 100,
       quantity: random.int(0, 8),
       image: { path: design.picture },
-      brand: { id: design.code, title: design.brand, image: { path: `images/brands/wheel-${design.code.toLowerCase()}.png` } },
+      brand: {
+        id: design.code,
+        title: design.brand,
+        image: { path: `images/brands/wheel-${design.code.toLowerCase()}.png` },
+      },
       model: { title: design.model, finish: design.finish },
     };
   });
@@ -78,9 +82,9 @@ function wheelsFor(pcd: string, diameter: number): Wheel[] {
 
 /** Wheels by "pcd|diameter" (diameter as text, the way the search sends it). */
 export const WHEELS: ReadonlyMap<string, Wheel[]> = new Map(
-  WHEEL_FILTER.filter((entry): entry is { pcd: string; diameter: number | string } => entry.pcd !== null && entry.diameter !== null).map(
-    (entry) => [`${entry.pcd}|${entry.diameter}`, wheelsFor(entry.pcd, Number(entry.diameter))],
-  ),
+  WHEEL_FILTER.filter(
+    (entry): entry is { pcd: string; diameter: number | string } => entry.pcd !== null && entry.diameter !== null,
+  ).map((entry) => [`${entry.pcd}|${entry.diameter}`, wheelsFor(entry.pcd, Number(entry.diameter))]),
 );
 
 export const WHEEL_CARS = [

@@ -27,7 +27,8 @@ type Format = 'png' | 'jpg' | 'webp';
 async function save(svg: string, file: string, format: Format): Promise<void> {
   mkdirSync(path.dirname(file), { recursive: true });
   const picture = sharp(Buffer.from(svg));
-  if (format === 'jpg') await picture.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toFile(file);
+  if (format === 'jpg')
+    await picture.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toFile(file);
   else if (format === 'webp') await picture.webp({ quality: 80, alphaQuality: 90 }).toFile(file);
   else await picture.png({ compressionLevel: 9, palette: true, quality: 90 }).toFile(file);
 }
@@ -76,8 +77,17 @@ function tyreShape(cx: number, cy: number, r: number, style: number, sidewallTex
 }
 
 /** An alloy rim: `spokes` spokes, or a mesh when spokes is 0. */
-function rimShape(cx: number, cy: number, r: number, spokes: number, finish: 'silver' | 'black' | 'gunmetal', twin = false): string {
-  const colours = { silver: ['#f4f6f8', '#9aa3ab'], black: ['#5a5f66', '#16181b'], gunmetal: ['#b9c0c8', '#4b5159'] }[finish];
+function rimShape(
+  cx: number,
+  cy: number,
+  r: number,
+  spokes: number,
+  finish: 'silver' | 'black' | 'gunmetal',
+  twin = false,
+): string {
+  const colours = { silver: ['#f4f6f8', '#9aa3ab'], black: ['#5a5f66', '#16181b'], gunmetal: ['#b9c0c8', '#4b5159'] }[
+    finish
+  ];
   const id = `metal-${finish}-${spokes}-${twin ? 't' : 's'}-${Math.round(r)}`;
   const gradient = `<defs><radialGradient id="${id}" cx="40%" cy="35%" r="75%"><stop offset="0" stop-color="${colours[0]}"/><stop offset="1" stop-color="${colours[1]}"/></radialGradient></defs>`;
   const count = spokes === 0 ? 20 : spokes;
@@ -95,7 +105,10 @@ function rimShape(cx: number, cy: number, r: number, spokes: number, finish: 'si
   const mesh =
     spokes === 0
       ? range(20)
-          .map((i) => `<line x1="${cx}" y1="${cy - r * 0.25}" x2="${cx + r * 0.5}" y2="${cy - r * 0.9}" stroke="url(#${id})" stroke-width="${r * 0.05}" transform="rotate(${i * 18} ${cx} ${cy})"/>`)
+          .map(
+            (i) =>
+              `<line x1="${cx}" y1="${cy - r * 0.25}" x2="${cx + r * 0.5}" y2="${cy - r * 0.9}" stroke="url(#${id})" stroke-width="${r * 0.05}" transform="rotate(${i * 18} ${cx} ${cy})"/>`,
+          )
           .join('')
       : '';
   return (
@@ -106,13 +119,24 @@ function rimShape(cx: number, cy: number, r: number, spokes: number, finish: 'si
     mesh +
     `<circle cx="${cx}" cy="${cy}" r="${r * 0.24}" fill="url(#${id})" stroke="${colours[1]}" stroke-width="2"/>` +
     range(5)
-      .map((i) => `<circle cx="${cx}" cy="${cy - r * 0.13}" r="${r * 0.03}" fill="#30343a" transform="rotate(${i * 72} ${cx} ${cy})"/>`)
+      .map(
+        (i) =>
+          `<circle cx="${cx}" cy="${cy - r * 0.13}" r="${r * 0.03}" fill="#30343a" transform="rotate(${i * 72} ${cx} ${cy})"/>`,
+      )
       .join('') +
     `<circle cx="${cx}" cy="${cy}" r="${r * 0.07}" fill="#30343a"/>`
   );
 }
 
-function batteryShape(x: number, y: number, w: number, h: number, body: string, label: string, labelColour: string): string {
+function batteryShape(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  body: string,
+  label: string,
+  labelColour: string,
+): string {
   return (
     `<rect x="${x + w * 0.14}" y="${y - h * 0.1}" width="${w * 0.14}" height="${h * 0.12}" rx="6" fill="#c62828"/>` +
     `<rect x="${x + w * 0.72}" y="${y - h * 0.1}" width="${w * 0.14}" height="${h * 0.12}" rx="6" fill="#333"/>` +
@@ -154,7 +178,14 @@ function logo(code: string): string {
     300,
     120,
     `<rect x="4" y="4" width="292" height="112" rx="18" fill="${look.back}" stroke="#d0d0d0" stroke-width="${look.back === '#ffffff' ? 3 : 0}"/>` +
-      text(150, 60 + size * 0.36, size, look.word, look.front, 'text-anchor="middle" font-weight="900" letter-spacing="1"'),
+      text(
+        150,
+        60 + size * 0.36,
+        size,
+        look.word,
+        look.front,
+        'text-anchor="middle" font-weight="900" letter-spacing="1"',
+      ),
   );
 }
 
@@ -166,7 +197,14 @@ function tyrePicture(brandCode: string, patternTitle: string, style: number): st
     `<ellipse cx="300" cy="520" rx="210" ry="22" fill="#000" opacity="0.12"/>` +
       tyreShape(300, 270, 235, style, look.word.toUpperCase(), 5 + (style % 3)) +
       `<rect x="60" y="538" width="480" height="50" rx="25" fill="${look.back}"/>` +
-      text(300, 572, patternTitle.length > 24 ? 21 : 25, patternTitle, look.front, 'text-anchor="middle" font-weight="700"'),
+      text(
+        300,
+        572,
+        patternTitle.length > 24 ? 21 : 25,
+        patternTitle,
+        look.front,
+        'text-anchor="middle" font-weight="700"',
+      ),
     '#ffffff',
   );
 }
@@ -188,7 +226,13 @@ async function mediaPictures(): Promise<void> {
     const look = BRAND_LOOKS[brand.code];
     const body = look.back === '#ffffff' ? '#1d3557' : look.back;
     await save(
-      svg(600, 600, `<ellipse cx="300" cy="520" rx="220" ry="20" fill="#000" opacity="0.12"/>` + batteryShape(90, 170, 420, 340, body, look.word, look.front === '#e20015' ? '#ffffff' : look.front), '#ffffff'),
+      svg(
+        600,
+        600,
+        `<ellipse cx="300" cy="520" rx="220" ry="20" fill="#000" opacity="0.12"/>` +
+          batteryShape(90, 170, 420, 340, body, look.word, look.front === '#e20015' ? '#ffffff' : look.front),
+        '#ffffff',
+      ),
       path.join(MEDIA, `images/batteries/${brand.code.toLowerCase()}.jpg`),
       'jpg',
     );
@@ -201,7 +245,17 @@ async function mediaPictures(): Promise<void> {
     ['five-spoke', 5, 'gunmetal', false],
   ];
   for (const [name, spokes, finish, twin] of wheels) {
-    await save(svg(600, 600, `<ellipse cx="300" cy="560" rx="200" ry="18" fill="#000" opacity="0.12"/>` + rimShape(300, 290, 250, spokes, finish, twin), '#ffffff'), path.join(MEDIA, `images/wheels/${name}.jpg`), 'jpg');
+    await save(
+      svg(
+        600,
+        600,
+        `<ellipse cx="300" cy="560" rx="200" ry="18" fill="#000" opacity="0.12"/>` +
+          rimShape(300, 290, 250, spokes, finish, twin),
+        '#ffffff',
+      ),
+      path.join(MEDIA, `images/wheels/${name}.jpg`),
+      'jpg',
+    );
   }
 }
 
@@ -226,13 +280,64 @@ function bannerPicture(look: BannerLook): string {
 }
 
 const BANNERS: BannerLook[] = [
-  { file: 'tyre-sale.jpg', title: '夏日輪胎優惠', line: '買4條指定輪胎 送四輪定位', from: NAVY, to: '#23407a', art: tyreShape(1010, 330, 250, 1, 'MERLOX') },
-  { file: 'video-tyre.jpg', title: '換新胎 送定位', line: '觀看影片了解詳情 ▶', from: '#1f2937', to: '#0b3d91', art: tyreShape(1010, 330, 250, 4, 'MERLOX') },
-  { file: 'battery-check.jpg', title: '免費電池檢查', line: '三分鐘報告 電力一目了然', from: '#0f5132', to: '#14213D', art: batteryShape(830, 190, 360, 300, '#2e7d32', 'MERLOX', '#ffffff') },
-  { file: 'wheel-polish.jpg', title: '合金鈴翻新', line: '刮花擦損 煥然一新', from: '#3b3b3b', to: '#111111', art: rimShape(1010, 330, 240, 5, 'silver', true) },
-  { file: 'video-battery.jpg', title: '冬季電池保養', line: '觀看影片了解詳情 ▶', from: '#14213D', to: '#4a148c', art: batteryShape(830, 190, 360, 300, '#1565c0', 'MERLOX', '#ffffff') },
-  { file: 'video-wheel.jpg', title: '合金鈴護理', line: '觀看影片了解詳情 ▶', from: '#263238', to: '#14213D', art: rimShape(1010, 330, 240, 6, 'black') },
-  { file: 'members.jpg', title: '會員積分雙倍', line: '本月消費 積分雙倍回贈', from: '#7b2d00', to: ORANGE, art: `<circle cx="1010" cy="330" r="200" fill="${AMBER}"/>` + text(1010, 390, 170, '×2', '#ffffff', 'text-anchor="middle" font-weight="900"') },
+  {
+    file: 'tyre-sale.jpg',
+    title: '夏日輪胎優惠',
+    line: '買4條指定輪胎 送四輪定位',
+    from: NAVY,
+    to: '#23407a',
+    art: tyreShape(1010, 330, 250, 1, 'MERLOX'),
+  },
+  {
+    file: 'video-tyre.jpg',
+    title: '換新胎 送定位',
+    line: '觀看影片了解詳情 ▶',
+    from: '#1f2937',
+    to: '#0b3d91',
+    art: tyreShape(1010, 330, 250, 4, 'MERLOX'),
+  },
+  {
+    file: 'battery-check.jpg',
+    title: '免費電池檢查',
+    line: '三分鐘報告 電力一目了然',
+    from: '#0f5132',
+    to: '#14213D',
+    art: batteryShape(830, 190, 360, 300, '#2e7d32', 'MERLOX', '#ffffff'),
+  },
+  {
+    file: 'wheel-polish.jpg',
+    title: '合金鈴翻新',
+    line: '刮花擦損 煥然一新',
+    from: '#3b3b3b',
+    to: '#111111',
+    art: rimShape(1010, 330, 240, 5, 'silver', true),
+  },
+  {
+    file: 'video-battery.jpg',
+    title: '冬季電池保養',
+    line: '觀看影片了解詳情 ▶',
+    from: '#14213D',
+    to: '#4a148c',
+    art: batteryShape(830, 190, 360, 300, '#1565c0', 'MERLOX', '#ffffff'),
+  },
+  {
+    file: 'video-wheel.jpg',
+    title: '合金鈴護理',
+    line: '觀看影片了解詳情 ▶',
+    from: '#263238',
+    to: '#14213D',
+    art: rimShape(1010, 330, 240, 6, 'black'),
+  },
+  {
+    file: 'members.jpg',
+    title: '會員積分雙倍',
+    line: '本月消費 積分雙倍回贈',
+    from: '#7b2d00',
+    to: ORANGE,
+    art:
+      `<circle cx="1010" cy="330" r="200" fill="${AMBER}"/>` +
+      text(1010, 390, 170, '×2', '#ffffff', 'text-anchor="middle" font-weight="900"'),
+  },
 ];
 
 // ---- service pictures ----
@@ -242,15 +347,25 @@ function treadStrip(x: number, y: number, w: number, h: number, wear: (position:
     .map((i) => {
       const ribX = x + (w / 5) * i + 8;
       const depth = wear((i + 0.5) / 5);
-      return `<rect x="${ribX}" y="${y}" width="${w / 5 - 16}" height="${h}" rx="10" fill="rgb(${40 + (1 - depth) * 60},${40 + (1 - depth) * 60},${40 + (1 - depth) * 60})"/>` +
-        range(6).map((j) => `<rect x="${ribX + 6}" y="${y + 20 + j * (h / 6)}" width="${w / 5 - 28}" height="${6 + depth * 10}" rx="3" fill="#151515"/>`).join('');
+      return (
+        `<rect x="${ribX}" y="${y}" width="${w / 5 - 16}" height="${h}" rx="10" fill="rgb(${40 + (1 - depth) * 60},${40 + (1 - depth) * 60},${40 + (1 - depth) * 60})"/>` +
+        range(6)
+          .map(
+            (j) =>
+              `<rect x="${ribX + 6}" y="${y + 20 + j * (h / 6)}" width="${w / 5 - 28}" height="${6 + depth * 10}" rx="3" fill="#151515"/>`,
+          )
+          .join('')
+      );
     })
     .join('');
   return `<rect x="${x - 10}" y="${y - 10}" width="${w + 20}" height="${h + 20}" rx="20" fill="#111"/>` + ribs;
 }
 
 function caption(width: number, y: number, content: string, colour: string): string {
-  return `<rect x="0" y="${y}" width="${width}" height="64" fill="${colour}"/>` + text(width / 2, y + 44, 32, content, '#ffffff', 'text-anchor="middle" font-weight="700"');
+  return (
+    `<rect x="0" y="${y}" width="${width}" height="64" fill="${colour}"/>` +
+    text(width / 2, y + 44, 32, content, '#ffffff', 'text-anchor="middle" font-weight="700"')
+  );
 }
 
 async function servicePictures(): Promise<void> {
@@ -262,12 +377,26 @@ async function servicePictures(): Promise<void> {
       treadStrip(90, 80, 480, 440, () => 1) +
         `<rect x="640" y="60" width="300" height="480" rx="24" fill="#ffffff" stroke="#d0d7e2" stroke-width="3"/>` +
         text(790, 130, 36, '胎紋深度', NAVY, 'text-anchor="middle" font-weight="900"') +
-        [['新胎', '8.0mm', '#2e7d32'], ['建議更換', '3.0mm', AMBER], ['香港法定下限', `${LEGAL_TREAD_MINIMUM_MM.toFixed(1)}mm`, '#c62828']]
-          .map(([label, value, colour], i) => `<rect x="670" y="${170 + i * 115}" width="240" height="95" rx="16" fill="${colour}"/>` + text(790, 210 + i * 115, 28, label, '#fff', 'text-anchor="middle"') + text(790, 250 + i * 115, 34, value, '#fff', 'text-anchor="middle" font-weight="900"'))
+        [
+          ['新胎', '8.0mm', '#2e7d32'],
+          ['建議更換', '3.0mm', AMBER],
+          ['香港法定下限', `${LEGAL_TREAD_MINIMUM_MM.toFixed(1)}mm`, '#c62828'],
+        ]
+          .map(
+            ([label, value, colour], i) =>
+              `<rect x="670" y="${170 + i * 115}" width="240" height="95" rx="16" fill="${colour}"/>` +
+              text(790, 210 + i * 115, 28, label, '#fff', 'text-anchor="middle"') +
+              text(790, 250 + i * 115, 34, value, '#fff', 'text-anchor="middle" font-weight="900"'),
+          )
           .join('') +
         `<rect x="300" y="40" width="34" height="300" rx="8" fill="#b0bec5" stroke="#546e7a" stroke-width="3"/>` +
         `<rect x="306" y="340" width="22" height="90" fill="#78909c"/>` +
-        range(10).map((i) => `<line x1="300" y1="${60 + i * 26}" x2="318" y2="${60 + i * 26}" stroke="#37474f" stroke-width="3"/>`).join(''),
+        range(10)
+          .map(
+            (i) =>
+              `<line x1="300" y1="${60 + i * 26}" x2="318" y2="${60 + i * 26}" stroke="#37474f" stroke-width="3"/>`,
+          )
+          .join(''),
       '#eef2f7',
     ),
     path.join(dir, 'tyre_check.png'),
@@ -276,24 +405,85 @@ async function servicePictures(): Promise<void> {
 
   // Inner repair: a small hole in the tread can be mended from inside; a cut in the sidewall cannot.
   await save(
-    svg(600, 380, treadStrip(80, 40, 440, 250, () => 1) + `<circle cx="300" cy="165" r="14" fill="#9e9e9e" stroke="#fff" stroke-width="4"/><circle cx="300" cy="165" r="55" fill="none" stroke="#43a047" stroke-width="8"/>` + caption(600, 316, '✔ 胎面穿孔 6mm 以內', '#2e7d32'), '#eceff1'),
+    svg(
+      600,
+      380,
+      treadStrip(80, 40, 440, 250, () => 1) +
+        `<circle cx="300" cy="165" r="14" fill="#9e9e9e" stroke="#fff" stroke-width="4"/><circle cx="300" cy="165" r="55" fill="none" stroke="#43a047" stroke-width="8"/>` +
+        caption(600, 316, '✔ 胎面穿孔 6mm 以內', '#2e7d32'),
+      '#eceff1',
+    ),
     path.join(dir, '1765427613972'),
     'jpg',
   );
   await save(
-    svg(600, 380, `<path d="M 0 40 Q 300 -10 600 40 L 600 300 Q 300 250 0 300 Z" fill="#262626"/>` + text(300, 150, 34, 'SIDEWALL', '#8a8a8a', 'text-anchor="middle" letter-spacing="10"') + `<path d="M 250 200 l 40 -30 l 20 25 l 45 -35" fill="none" stroke="#e0e0e0" stroke-width="7"/><circle cx="300" cy="185" r="70" fill="none" stroke="#e53935" stroke-width="8"/><line x1="250" y1="135" x2="350" y2="235" stroke="#e53935" stroke-width="8"/>` + caption(600, 316, '✘ 胎邊割傷 不宜內補', '#c62828'), '#eceff1'),
+    svg(
+      600,
+      380,
+      `<path d="M 0 40 Q 300 -10 600 40 L 600 300 Q 300 250 0 300 Z" fill="#262626"/>` +
+        text(300, 150, 34, 'SIDEWALL', '#8a8a8a', 'text-anchor="middle" letter-spacing="10"') +
+        `<path d="M 250 200 l 40 -30 l 20 25 l 45 -35" fill="none" stroke="#e0e0e0" stroke-width="7"/><circle cx="300" cy="185" r="70" fill="none" stroke="#e53935" stroke-width="8"/><line x1="250" y1="135" x2="350" y2="235" stroke="#e53935" stroke-width="8"/>` +
+        caption(600, 316, '✘ 胎邊割傷 不宜內補', '#c62828'),
+      '#eceff1',
+    ),
     path.join(dir, '1765429091725'),
     'png',
   );
 
   const scratches = range(14)
-    .map((i) => `<path d="M ${200 + (i * 37) % 200} ${90 + (i * 53) % 220} l ${20 + (i % 4) * 12} ${8 - (i % 3) * 9}" stroke="#f5f5f5" stroke-width="${2 + (i % 3)}" opacity="0.9"/>`)
+    .map(
+      (i) =>
+        `<path d="M ${200 + ((i * 37) % 200)} ${90 + ((i * 53) % 220)} l ${20 + (i % 4) * 12} ${8 - (i % 3) * 9}" stroke="#f5f5f5" stroke-width="${2 + (i % 3)}" opacity="0.9"/>`,
+    )
     .join('');
-  await save(svg(600, 400, rimShape(300, 200, 170, 5, 'gunmetal') + `<circle cx="300" cy="200" r="170" fill="#6d4c41" opacity="0.25"/>` + scratches + caption(600, 336, '翻新前：刮花、氧化', '#6d4c41'), '#e0e0e0'), path.join(dir, 'wheel_repair_before.jpg'), 'jpg');
-  await save(svg(600, 400, rimShape(300, 200, 170, 5, 'silver') + `<ellipse cx="240" cy="130" rx="60" ry="22" fill="#ffffff" opacity="0.45" transform="rotate(-30 240 130)"/>` + caption(600, 336, '翻新後：光亮如新', '#1565c0'), '#f5f5f5'), path.join(dir, 'wheel_repair_after.jpg'), 'jpg');
+  await save(
+    svg(
+      600,
+      400,
+      rimShape(300, 200, 170, 5, 'gunmetal') +
+        `<circle cx="300" cy="200" r="170" fill="#6d4c41" opacity="0.25"/>` +
+        scratches +
+        caption(600, 336, '翻新前：刮花、氧化', '#6d4c41'),
+      '#e0e0e0',
+    ),
+    path.join(dir, 'wheel_repair_before.jpg'),
+    'jpg',
+  );
+  await save(
+    svg(
+      600,
+      400,
+      rimShape(300, 200, 170, 5, 'silver') +
+        `<ellipse cx="240" cy="130" rx="60" ry="22" fill="#ffffff" opacity="0.45" transform="rotate(-30 240 130)"/>` +
+        caption(600, 336, '翻新後：光亮如新', '#1565c0'),
+      '#f5f5f5',
+    ),
+    path.join(dir, 'wheel_repair_after.jpg'),
+    'jpg',
+  );
 
-  await save(svg(600, 600, treadStrip(100, 60, 400, 400, (p) => (p < 0.25 || p > 0.75 ? 0.15 : 0.9)) + `<rect x="90" y="50" width="110" height="420" rx="16" fill="#e53935" opacity="0.25"/><rect x="400" y="50" width="110" height="420" rx="16" fill="#e53935" opacity="0.25"/>` + caption(600, 520, '調胎前：磨損不均', '#c62828'), '#eceff1'), path.join(dir, '1765437185297'), 'png');
-  await save(svg(600, 600, treadStrip(100, 60, 400, 400, () => 0.75) + caption(600, 520, '調胎後：磨損平均', '#2e7d32'), '#eceff1'), path.join(dir, '1765437063392'), 'jpg');
+  await save(
+    svg(
+      600,
+      600,
+      treadStrip(100, 60, 400, 400, (p) => (p < 0.25 || p > 0.75 ? 0.15 : 0.9)) +
+        `<rect x="90" y="50" width="110" height="420" rx="16" fill="#e53935" opacity="0.25"/><rect x="400" y="50" width="110" height="420" rx="16" fill="#e53935" opacity="0.25"/>` +
+        caption(600, 520, '調胎前：磨損不均', '#c62828'),
+      '#eceff1',
+    ),
+    path.join(dir, '1765437185297'),
+    'png',
+  );
+  await save(
+    svg(
+      600,
+      600,
+      treadStrip(100, 60, 400, 400, () => 0.75) + caption(600, 520, '調胎後：磨損平均', '#2e7d32'),
+      '#eceff1',
+    ),
+    path.join(dir, '1765437063392'),
+    'jpg',
+  );
 }
 
 // ---- pictures packaged with the kiosk ----
@@ -310,8 +500,26 @@ function poster(title: string, lines: string[], art: string, from: string, to: s
       text(450, 110, 44, 'MERLOX', AMBER, 'text-anchor="middle" font-weight="900" letter-spacing="10"') +
       text(450, 230, 84, title, '#ffffff', 'text-anchor="middle" font-weight="900"') +
       `<g transform="translate(250 300)">${art}</g>` +
-      lines.map((line, i) => text(450, 830 + i * 70, i === 0 ? 52 : 36, line, '#ffffff', `text-anchor="middle" ${i === 0 ? 'font-weight="700"' : 'opacity="0.9"'}`)).join('') +
-      text(450, 1150, 26, '*優惠受條款及細則約束，數量有限，送完即止。', '#ffffff', 'text-anchor="middle" opacity="0.75"'),
+      lines
+        .map((line, i) =>
+          text(
+            450,
+            830 + i * 70,
+            i === 0 ? 52 : 36,
+            line,
+            '#ffffff',
+            `text-anchor="middle" ${i === 0 ? 'font-weight="700"' : 'opacity="0.9"'}`,
+          ),
+        )
+        .join('') +
+      text(
+        450,
+        1150,
+        26,
+        '*優惠受條款及細則約束，數量有限，送完即止。',
+        '#ffffff',
+        'text-anchor="middle" opacity="0.75"',
+      ),
   );
 }
 
@@ -352,7 +560,13 @@ async function appPictures(): Promise<void> {
     'png',
   );
 
-  const stack = (x: number, count: number) => range(count).map((i) => `<g transform="translate(0 ${-i * 60})">${`<rect x="${x}" y="640" width="150" height="56" rx="16" fill="#1c1c1c"/><rect x="${x + 10}" y="650" width="130" height="8" fill="#333"/>`}</g>`).join('');
+  const stack = (x: number, count: number) =>
+    range(count)
+      .map(
+        (i) =>
+          `<g transform="translate(0 ${-i * 60})">${`<rect x="${x}" y="640" width="150" height="56" rx="16" fill="#1c1c1c"/><rect x="${x + 10}" y="650" width="130" height="8" fill="#333"/>`}</g>`,
+      )
+      .join('');
   await save(
     svg(
       1280,
@@ -363,18 +577,26 @@ async function appPictures(): Promise<void> {
         text(640, 165, 84, 'MERLOX 旺角店', AMBER, 'text-anchor="middle" font-weight="900" letter-spacing="6"') +
         `<rect x="110" y="250" width="1060" height="470" fill="#37474f"/>` +
         `<rect x="130" y="270" width="1020" height="450" fill="#f5f5f5"/>` +
-        stack(170, 6) + stack(340, 5) + stack(510, 6) +
+        stack(170, 6) +
+        stack(340, 5) +
+        stack(510, 6) +
         `<g transform="translate(600 300)">${rimShape(180, 150, 110, 5, 'silver', true)}${rimShape(420, 150, 110, 6, 'black')}</g>` +
         batteryShape(700, 560, 160, 120, '#1565c0', 'BATTERY', '#ffffff') +
         batteryShape(900, 560, 160, 120, '#2e7d32', 'BATTERY', '#ffffff') +
-        range(12).map((i) => `<rect x="110" y="${250 + i * 8}" width="1060" height="3" fill="#546e7a" opacity="0.6"/>`).join(''),
+        range(12)
+          .map((i) => `<rect x="110" y="${250 + i * 8}" width="1060" height="3" fill="#546e7a" opacity="0.6"/>`)
+          .join(''),
     ),
     path.join(ASSETS, 'store2.jpg'),
     'jpg',
   );
 
   await save(svg(400, 400, tyreShape(200, 200, 190, 3, '', 5)), path.join(ASSETS, 'car-tyre.png'), 'png');
-  await save(svg(400, 400, batteryShape(50, 110, 300, 240, '#1565c0', 'BATTERY', '#ffffff')), path.join(ASSETS, 'car-battery.png'), 'png');
+  await save(
+    svg(400, 400, batteryShape(50, 110, 300, 240, '#1565c0', 'BATTERY', '#ffffff')),
+    path.join(ASSETS, 'car-battery.png'),
+    'png',
+  );
   await save(svg(400, 400, rimShape(200, 200, 190, 5, 'silver', true)), path.join(ASSETS, 'car-rim.png'), 'png');
 
   const parts: [string, string, number][] = [
@@ -393,7 +615,10 @@ async function appPictures(): Promise<void> {
         parts
           .map(([, label, x], i) => {
             const top = i % 2 === 0 ? 260 : 330;
-            return `<line x1="${x}" y1="200" x2="${x}" y2="${top}" stroke="${ORANGE}" stroke-width="5"/><rect x="${x - 90}" y="${top}" width="180" height="58" rx="14" fill="${NAVY}"/>` + text(x, top + 39, 26, label, '#ffffff', 'text-anchor="middle" font-weight="700"');
+            return (
+              `<line x1="${x}" y1="200" x2="${x}" y2="${top}" stroke="${ORANGE}" stroke-width="5"/><rect x="${x - 90}" y="${top}" width="180" height="58" rx="14" fill="${NAVY}"/>` +
+              text(x, top + 39, 26, label, '#ffffff', 'text-anchor="middle" font-weight="700"')
+            );
           })
           .join('') +
         text(600, 428, 24, '輪胎尺吋印在胎邊，例如 205/55R16 即輸入 2055516', '#455a64', 'text-anchor="middle"'),
@@ -407,7 +632,12 @@ async function appPictures(): Promise<void> {
       1200,
       1600,
       `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0d1b2a"/><stop offset="1" stop-color="#1b263b"/></linearGradient></defs><rect width="1200" height="1600" fill="url(#b)"/>` +
-        range(12).map((i) => `<g opacity="0.12" transform="translate(${(i % 3) * 400 + 40} ${Math.floor(i / 3) * 400 + 60})">${batteryShape(40, 80, 260, 200, '#4fc3f7', '', '#fff')}</g>`).join(''),
+        range(12)
+          .map(
+            (i) =>
+              `<g opacity="0.12" transform="translate(${(i % 3) * 400 + 40} ${Math.floor(i / 3) * 400 + 60})">${batteryShape(40, 80, 260, 200, '#4fc3f7', '', '#fff')}</g>`,
+          )
+          .join(''),
     ),
     path.join(ASSETS, 'battey-background.jpg'),
     'jpg',
@@ -418,7 +648,9 @@ async function appPictures(): Promise<void> {
       `<rect x="110" y="40" width="180" height="320" rx="32" fill="#263238"/><rect x="124" y="56" width="152" height="288" rx="22" fill="#37474f"/>` +
         `<circle cx="200" cy="180" r="60" fill="none" stroke="#90a4ae" stroke-width="10"/>` +
         `<path d="M 212 120 L 170 195 L 200 195 L 186 250 L 232 170 L 202 170 Z" fill="#ffd100"/>` +
-        range(4).map((i) => `<circle cx="${164 + i * 24}" cy="310" r="6" fill="${i < 3 ? '#69f0ae' : '#546e7a'}"/>`).join(''),
+        range(4)
+          .map((i) => `<circle cx="${164 + i * 24}" cy="310" r="6" fill="${i < 3 ? '#69f0ae' : '#546e7a'}"/>`)
+          .join(''),
     ),
     path.join(ASSETS, 'gyPowerBank2.webp'),
     'webp',
@@ -433,11 +665,46 @@ async function appPictures(): Promise<void> {
   );
   await save(giftBox(tShirt('#ff6600', 'Hankook')), path.join(ASSETS, 'HKT-Shirt.webp'), 'webp');
   await save(giftBox(inflator), path.join(ASSETS, 'hankook-inflator.webp'), 'webp');
-  await save(poster('買4條 送限量版T恤', ['韓泰 Hankook 指定型號', 'iON 系列 · VENTUS S1 EVO3 指定版本', '每位客戶限換領一件'], tShirt('#ffffff40', 'Hankook').replace(/#ffffff40/, '#ffffff'), '#ff6600', '#b33c00').replace('fill="#ffffff" stroke="#00000030"', 'fill="#222" stroke="#00000030"'), path.join(ASSETS, 'HKT-Shirt-Poster.webp'), 'webp');
-  await save(poster('買4條 送輪胎充氣機', ['韓泰 Hankook 全線輪胎', '隨時補氣 出行更安心', '數量有限 送完即止'], inflator, '#ff6600', '#14213D'), path.join(ASSETS, 'hankook-gift.webp'), 'webp');
-  await save(poster('24小時免費拖車', ['固特異 Goodyear 指定輪胎', '買4條即享一年24小時拖車服務', '熱線 2388 2468'], towTruck, '#0b3d91', '#061a40'), path.join(ASSETS, 'goodyear-trailer.webp'), 'webp');
   await save(
-    svg(128, 128, `<path d="M 64 10 A 54 54 0 1 1 16 40" fill="none" stroke="#000" stroke-width="10" stroke-linecap="round"/><path d="M 4 26 L 22 48 L 34 20 Z" fill="#000"/>` + text(64, 80, 40, '24', '#000', 'text-anchor="middle" font-weight="900"')),
+    poster(
+      '買4條 送限量版T恤',
+      ['韓泰 Hankook 指定型號', 'iON 系列 · VENTUS S1 EVO3 指定版本', '每位客戶限換領一件'],
+      tShirt('#ffffff40', 'Hankook').replace(/#ffffff40/, '#ffffff'),
+      '#ff6600',
+      '#b33c00',
+    ).replace('fill="#ffffff" stroke="#00000030"', 'fill="#222" stroke="#00000030"'),
+    path.join(ASSETS, 'HKT-Shirt-Poster.webp'),
+    'webp',
+  );
+  await save(
+    poster(
+      '買4條 送輪胎充氣機',
+      ['韓泰 Hankook 全線輪胎', '隨時補氣 出行更安心', '數量有限 送完即止'],
+      inflator,
+      '#ff6600',
+      '#14213D',
+    ),
+    path.join(ASSETS, 'hankook-gift.webp'),
+    'webp',
+  );
+  await save(
+    poster(
+      '24小時免費拖車',
+      ['固特異 Goodyear 指定輪胎', '買4條即享一年24小時拖車服務', '熱線 2388 2468'],
+      towTruck,
+      '#0b3d91',
+      '#061a40',
+    ),
+    path.join(ASSETS, 'goodyear-trailer.webp'),
+    'webp',
+  );
+  await save(
+    svg(
+      128,
+      128,
+      `<path d="M 64 10 A 54 54 0 1 1 16 40" fill="none" stroke="#000" stroke-width="10" stroke-linecap="round"/><path d="M 4 26 L 22 48 L 34 20 Z" fill="#000"/>` +
+        text(64, 80, 40, '24', '#000', 'text-anchor="middle" font-weight="900"'),
+    ),
     path.join(ASSETS, '24-hours.png'),
     'png',
   );
@@ -451,25 +718,79 @@ const CLIPS: Clip[] = [
   {
     file: BANNER_VIDEOS[0],
     slides: [
-      { title: '換新胎', line: '四大品牌 現貨供應', from: NAVY, to: '#0b3d91', art: tyreShape(740, 270, 200, 1, 'MERLOX') },
-      { title: '送四輪定位', line: '買4條指定輪胎即送', from: '#0b3d91', to: '#14213D', art: rimShape(740, 270, 190, 5, 'silver', true) },
-      { title: 'MERLOX', line: '專業輪胎 · 電池 · 合金鈴', from: '#14213D', to: ORANGE, art: tyreShape(740, 270, 200, 4, 'MERLOX') },
+      {
+        title: '換新胎',
+        line: '四大品牌 現貨供應',
+        from: NAVY,
+        to: '#0b3d91',
+        art: tyreShape(740, 270, 200, 1, 'MERLOX'),
+      },
+      {
+        title: '送四輪定位',
+        line: '買4條指定輪胎即送',
+        from: '#0b3d91',
+        to: '#14213D',
+        art: rimShape(740, 270, 190, 5, 'silver', true),
+      },
+      {
+        title: 'MERLOX',
+        line: '專業輪胎 · 電池 · 合金鈴',
+        from: '#14213D',
+        to: ORANGE,
+        art: tyreShape(740, 270, 200, 4, 'MERLOX'),
+      },
     ],
   },
   {
     file: BANNER_VIDEOS[1],
     slides: [
-      { title: '電池保養', line: '天氣轉冷 電池易衰退', from: '#0f5132', to: NAVY, art: batteryShape(600, 160, 280, 220, '#2e7d32', 'MERLOX', '#fff') },
-      { title: '免費檢查', line: '三分鐘知道電池健康', from: NAVY, to: '#4a148c', art: batteryShape(600, 160, 280, 220, '#1565c0', '98%', '#fff') },
-      { title: '即場更換', line: '原廠規格 保用長達24個月', from: '#4a148c', to: ORANGE, art: batteryShape(600, 160, 280, 220, '#ef6c00', 'NEW', '#fff') },
+      {
+        title: '電池保養',
+        line: '天氣轉冷 電池易衰退',
+        from: '#0f5132',
+        to: NAVY,
+        art: batteryShape(600, 160, 280, 220, '#2e7d32', 'MERLOX', '#fff'),
+      },
+      {
+        title: '免費檢查',
+        line: '三分鐘知道電池健康',
+        from: NAVY,
+        to: '#4a148c',
+        art: batteryShape(600, 160, 280, 220, '#1565c0', '98%', '#fff'),
+      },
+      {
+        title: '即場更換',
+        line: '原廠規格 保用長達24個月',
+        from: '#4a148c',
+        to: ORANGE,
+        art: batteryShape(600, 160, 280, 220, '#ef6c00', 'NEW', '#fff'),
+      },
     ],
   },
   {
     file: BANNER_VIDEOS[2],
     slides: [
-      { title: '合金鈴護理', line: '刮花擦損 專業修復', from: '#263238', to: NAVY, art: rimShape(740, 270, 190, 6, 'black') },
-      { title: '磨鈴翻新', line: '打磨 · 噴油 · 車面', from: NAVY, to: '#37474f', art: rimShape(740, 270, 190, 5, 'gunmetal') },
-      { title: '光亮如新', line: '一天完成 即日取車', from: '#37474f', to: ORANGE, art: rimShape(740, 270, 190, 5, 'silver', true) },
+      {
+        title: '合金鈴護理',
+        line: '刮花擦損 專業修復',
+        from: '#263238',
+        to: NAVY,
+        art: rimShape(740, 270, 190, 6, 'black'),
+      },
+      {
+        title: '磨鈴翻新',
+        line: '打磨 · 噴油 · 車面',
+        from: NAVY,
+        to: '#37474f',
+        art: rimShape(740, 270, 190, 5, 'gunmetal'),
+      },
+      {
+        title: '光亮如新',
+        line: '一天完成 即日取車',
+        from: '#37474f',
+        to: ORANGE,
+        art: rimShape(740, 270, 190, 5, 'silver', true),
+      },
     ],
   },
 ];
@@ -493,14 +814,40 @@ async function clips(): Promise<void> {
       const inputs: string[] = [];
       for (const [index, content] of clip.slides.entries()) {
         const file = path.join(work, `${path.basename(clip.file)}-${index}.png`);
-        await sharp(Buffer.from(slide(content))).png().toFile(file);
+        await sharp(Buffer.from(slide(content)))
+          .png()
+          .toFile(file);
         inputs.push('-loop', '1', '-t', '2.4', '-framerate', '24', '-i', file);
       }
       const out = path.join(MEDIA, clip.file);
       mkdirSync(path.dirname(out), { recursive: true });
       // Three slides of 2.4 s, cross-faded over 0.6 s: a 6 s clip.
-      const filter = '[0][1]xfade=transition=slideleft:duration=0.6:offset=1.8[a];[a][2]xfade=transition=fade:duration=0.6:offset=3.6,format=yuv420p[v]';
-      execFileSync('ffmpeg', ['-y', '-loglevel', 'error', ...inputs, '-filter_complex', filter, '-map', '[v]', '-c:v', 'libvpx-vp9', '-b:v', '0', '-crf', '42', '-row-mt', '1', '-deadline', 'good', '-cpu-used', '4', '-an', out]);
+      const filter =
+        '[0][1]xfade=transition=slideleft:duration=0.6:offset=1.8[a];[a][2]xfade=transition=fade:duration=0.6:offset=3.6,format=yuv420p[v]';
+      execFileSync('ffmpeg', [
+        '-y',
+        '-loglevel',
+        'error',
+        ...inputs,
+        '-filter_complex',
+        filter,
+        '-map',
+        '[v]',
+        '-c:v',
+        'libvpx-vp9',
+        '-b:v',
+        '0',
+        '-crf',
+        '42',
+        '-row-mt',
+        '1',
+        '-deadline',
+        'good',
+        '-cpu-used',
+        '4',
+        '-an',
+        out,
+      ]);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -510,7 +857,9 @@ async function clips(): Promise<void> {
 async function main() {
   const only = process.argv[2];
   if (!only || only === 'media') await mediaPictures();
-  if (!only || only === 'media') for (const look of BANNERS) await save(bannerPicture(look), path.join(MEDIA, 'images', 'banners', look.file), 'jpg');
+  if (!only || only === 'media')
+    for (const look of BANNERS)
+      await save(bannerPicture(look), path.join(MEDIA, 'images', 'banners', look.file), 'jpg');
   if (!only || only === 'media') await servicePictures();
   if (!only || only === 'assets') await appPictures();
   if (!only || only === 'clips') await clips();

@@ -12,8 +12,12 @@ import { PictureFailureScope } from '@/components/ui/pictureFailures';
 import '@/state/unhandledRejections';
 
 // Each screen logs a failed picture once, however often it is drawn there.
-const screenLayout = ({ children }: { children: ReactElement }) => <PictureFailureScope>{children}</PictureFailureScope>;
-const SCREEN_OPTIONS = Object.fromEntries(SIGNED_IN_SCREENS.map(({ name, title }) => [name, title === undefined ? undefined : { title }]));
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <PictureFailureScope>{children}</PictureFailureScope>
+);
+const SCREEN_OPTIONS = Object.fromEntries(
+  SIGNED_IN_SCREENS.map(({ name, title }) => [name, title === undefined ? undefined : { title }]),
+);
 
 // The layout redraws on every change of screen (the idle count follows the route); the stack
 // takes nothing from it, so that redraw never reaches the stack's screens and options.

@@ -3,11 +3,26 @@
 import * as fc from 'fast-check';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/bannerTexts';
+import {
+  BANNER_EMPTY,
+  BANNER_LOADING,
+  BANNER_LOAD_FAILED,
+  BANNER_RELOAD,
+} from '@/components/home/carousel/bannerTexts';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 import { store } from '@/state/store';
 
-import { banner, damaged, hugeListAnswer, isRecord, listAnswer, listElements, recordsOf, textOf, type Answer } from '../helpers/arbitraries';
+import {
+  banner,
+  damaged,
+  hugeListAnswer,
+  isRecord,
+  listAnswer,
+  listElements,
+  recordsOf,
+  textOf,
+  type Answer,
+} from '../helpers/arbitraries';
 import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);

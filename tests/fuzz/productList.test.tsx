@@ -38,9 +38,40 @@ const CASES = 25;
 const EMPTY: Answer = { kind: 'json', body: [] };
 const SHOP_USER = { name: '旺角店' };
 
-const TYRE_FIELDS = ['_id', 'brand', 'pattern', 'oes', 'tags', 'price', 'price2', 'quantity', 'stock', 'years_store', 'years_stock', 'sl_index', 'title', 'size', 'origin', 'cost', 'store_cost', 'product_code'];
+const TYRE_FIELDS = [
+  '_id',
+  'brand',
+  'pattern',
+  'oes',
+  'tags',
+  'price',
+  'price2',
+  'quantity',
+  'stock',
+  'years_store',
+  'years_stock',
+  'sl_index',
+  'title',
+  'size',
+  'origin',
+  'cost',
+  'store_cost',
+  'product_code',
+];
 const SECTION_FIELDS = ['_id', 'data'];
-const BATTERY_FIELDS = ['product_code', 'size_code', 'ah', 'model', 'brand', 'image', 'price', 'price2', 'quantity', 'stock', 'cost'];
+const BATTERY_FIELDS = [
+  'product_code',
+  'size_code',
+  'ah',
+  'model',
+  'brand',
+  'image',
+  'price',
+  'price2',
+  'quantity',
+  'stock',
+  'cost',
+];
 const WHEEL_FIELDS = ['product_code', 'title', 'price', 'cost', 'image', 'brand', 'model'];
 
 const tyreAnswer = listAnswer(listElements(tyre, TYRE_FIELDS));
@@ -49,7 +80,8 @@ const batteryAnswer = listAnswer(listElements(battery, BATTERY_FIELDS));
 const sizeEntryAnswer = listAnswer(listElements(batterySizeEntry, ['size_code']));
 const wheelAnswer = listAnswer(listElements(wheel, WHEEL_FIELDS));
 /** The answer of the endpoint not under test: a plain list of realistic records. */
-const goodList = <T,>(record: fc.Arbitrary<T>) => fc.array(record, { maxLength: 5 }).map((body): Answer => ({ kind: 'json', body }));
+const goodList = <T,>(record: fc.Arbitrary<T>) =>
+  fc.array(record, { maxLength: 5 }).map((body): Answer => ({ kind: 'json', body }));
 
 const ONE_SIZE = '/product-list?type=tyre&sizes=%5B%222055516%22%5D&isMulti=false';
 const TWO_SIZES = '/product-list?type=tyre&sizes=%5B%222055516%22%2C%222254517%22%5D&isMulti=true';
@@ -62,7 +94,8 @@ type Expected = { failed: true } | { failed: false; shop: number; warehouse: num
 async function loadEnded() {
   await waitFor(
     () => {
-      const ended = [RETRY].some((name) => screen.queryByRole('button', { name }) !== null) ||
+      const ended =
+        [RETRY].some((name) => screen.queryByRole('button', { name }) !== null) ||
         [SHOP_SOLD_OUT, WAREHOUSE_EMPTY].some((text) => screen.queryByText(text) !== null) ||
         screen.queryByLabelText(LABEL_PRODUCT_LIST) !== null;
       expect(ended).toBe(true);
@@ -111,31 +144,50 @@ const tyreCount = (answer: Answer): Expected => {
 
 describe('one-size tyre list', () => {
   const huge = hugeListAnswer(listElements(tyre, TYRE_FIELDS), 1);
-  property('POST /app/tyre/v4', CASES, fc.tuple(tyreAnswer, goodList(tyre), shopAccount), [[huge, EMPTY, SHOP_USER]], async ([shop, warehouse, user]) => {
-    harness.fresh({ 'POST /app/tyre/v4': toReply(shop), 'POST /app/tyre/externalV4': toReply(warehouse) });
-    open(ONE_SIZE, user);
-    const shopCount = tyreCount(shop);
-    const expected: Expected = shopCount.failed ? shopCount : { failed: false, shop: shopCount.shop, warehouse: (recordsOf(warehouse) ?? []).length };
-    await checkList(LABEL_TYRE_CARD, expected);
-    // A failed shop request is not followed by the warehouse request.
-    if (expected.failed) expect(harness.server.requestsTo('/app/tyre/externalV4')).toHaveLength(0);
-    await harness.finish('POST /app/tyre/v4', shop);
-  });
+  property(
+    'POST /app/tyre/v4',
+    CASES,
+    fc.tuple(tyreAnswer, goodList(tyre), shopAccount),
+    [[huge, EMPTY, SHOP_USER]],
+    async ([shop, warehouse, user]) => {
+      harness.fresh({ 'POST /app/tyre/v4': toReply(shop), 'POST /app/tyre/externalV4': toReply(warehouse) });
+      open(ONE_SIZE, user);
+      const shopCount = tyreCount(shop);
+      const expected: Expected = shopCount.failed
+        ? shopCount
+        : { failed: false, shop: shopCount.shop, warehouse: (recordsOf(warehouse) ?? []).length };
+      await checkList(LABEL_TYRE_CARD, expected);
+      // A failed shop request is not followed by the warehouse request.
+      if (expected.failed) expect(harness.server.requestsTo('/app/tyre/externalV4')).toHaveLength(0);
+      await harness.finish('POST /app/tyre/v4', shop);
+    },
+  );
 
-  property('POST /app/tyre/externalV4', CASES, fc.tuple(goodList(tyre), tyreAnswer, shopAccount), [[EMPTY, huge, SHOP_USER]], async ([shop, warehouse, user]) => {
-    harness.fresh({ 'POST /app/tyre/v4': toReply(shop), 'POST /app/tyre/externalV4': toReply(warehouse) });
-    open(ONE_SIZE, user);
-    const stored = recordsOf(warehouse);
-    const expected: Expected = stored === undefined ? { failed: true } : { failed: false, shop: (recordsOf(shop) ?? []).length, warehouse: stored.length };
-    await checkList(LABEL_TYRE_CARD, expected);
-    await harness.finish('POST /app/tyre/externalV4', warehouse);
-  });
+  property(
+    'POST /app/tyre/externalV4',
+    CASES,
+    fc.tuple(goodList(tyre), tyreAnswer, shopAccount),
+    [[EMPTY, huge, SHOP_USER]],
+    async ([shop, warehouse, user]) => {
+      harness.fresh({ 'POST /app/tyre/v4': toReply(shop), 'POST /app/tyre/externalV4': toReply(warehouse) });
+      open(ONE_SIZE, user);
+      const stored = recordsOf(warehouse);
+      const expected: Expected =
+        stored === undefined
+          ? { failed: true }
+          : { failed: false, shop: (recordsOf(shop) ?? []).length, warehouse: stored.length };
+      await checkList(LABEL_TYRE_CARD, expected);
+      await harness.finish('POST /app/tyre/externalV4', warehouse);
+    },
+  );
 });
 
 /** The tyre records of a section's entries, group by group. */
 function tyresOfSection(section: Record<string, unknown> | undefined): Record<string, unknown>[][] {
   const entries = Array.isArray(section?.data) ? section.data.filter(isRecord) : [];
-  return entries.map((entry) => (Array.isArray(entry.data) ? entry.data.filter(Array.isArray).flat().filter(isRecord) : []));
+  return entries.map((entry) =>
+    Array.isArray(entry.data) ? entry.data.filter(Array.isArray).flat().filter(isRecord) : [],
+  );
 }
 
 /** The two-size endpoints answer nothing at all when no section matches: an empty list. */
@@ -145,7 +197,8 @@ function sectionsOf(answer: Answer): Record<string, unknown>[] | undefined {
 }
 
 /** Every tyre of every section: the most cards a section list can draw. */
-const tyresIn = (answer: Answer) => (sectionsOf(answer) ?? []).flatMap((section) => tyresOfSection(section).flat()).length;
+const tyresIn = (answer: Answer) =>
+  (sectionsOf(answer) ?? []).flatMap((section) => tyresOfSection(section).flat()).length;
 
 /** Whether the first section's first entry holds a tyre: that card is drawn at once. */
 function firstSectionHasTyre(answer: Answer): boolean {
@@ -159,40 +212,50 @@ describe('two-size tyre list', () => {
     ['POST /app/tyre/externalV4/multi', 'warehouse'],
   ];
   for (const [name, side] of cases) {
-    property(name, CASES, fc.tuple(sectionAnswer, goodList(tyreSection), shopAccount), [[huge, EMPTY, SHOP_USER]], async ([fuzzed, good, user]) => {
-      const [shop, warehouse] = side === 'shop' ? [fuzzed, good] : [good, fuzzed];
-      harness.fresh({ 'POST /app/tyre/v4/multi': toReply(shop), 'POST /app/tyre/externalV4/multi': toReply(warehouse) });
-      open(TWO_SIZES, user);
-      const shopRecords = sectionsOf(shop);
-      const warehouseRecords = sectionsOf(warehouse);
-      const expected: Expected =
-        shopRecords === undefined || warehouseRecords === undefined
-          ? { failed: true }
-          : { failed: false, shop: shopRecords.length, warehouse: warehouseRecords.length };
-      await loadEnded();
-      if (expected.failed) {
-        await checkList(LABEL_TYRE_CARD, expected);
-      } else {
-        for (const [isStore, count, answer, empty] of [
-          [true, expected.shop, shop, SHOP_SOLD_OUT],
-          [false, expected.warehouse, warehouse, WAREHOUSE_EMPTY],
-        ] as const) {
-          if (!isStore) fireEvent.press(screen.getByRole('button', { name: WAREHOUSE }));
-          const cards = screen.queryAllByLabelText(LABEL_TYRE_CARD).length;
-          if (count === 0) {
-            expect(screen.getByText(empty)).toBeTruthy();
-            expect(cards).toBe(0);
-          } else {
-            expect(screen.queryByText(empty)).toBeNull();
-            expect(screen.getByLabelText(LABEL_PRODUCT_LIST)).toBeTruthy();
-            if (firstSectionHasTyre(answer)) expect(cards).toBeGreaterThanOrEqual(1);
-            expect(cards).toBeLessThanOrEqual(tyresIn(answer));
+    property(
+      name,
+      CASES,
+      fc.tuple(sectionAnswer, goodList(tyreSection), shopAccount),
+      [[huge, EMPTY, SHOP_USER]],
+      async ([fuzzed, good, user]) => {
+        const [shop, warehouse] = side === 'shop' ? [fuzzed, good] : [good, fuzzed];
+        harness.fresh({
+          'POST /app/tyre/v4/multi': toReply(shop),
+          'POST /app/tyre/externalV4/multi': toReply(warehouse),
+        });
+        open(TWO_SIZES, user);
+        const shopRecords = sectionsOf(shop);
+        const warehouseRecords = sectionsOf(warehouse);
+        const expected: Expected =
+          shopRecords === undefined || warehouseRecords === undefined
+            ? { failed: true }
+            : { failed: false, shop: shopRecords.length, warehouse: warehouseRecords.length };
+        await loadEnded();
+        if (expected.failed) {
+          await checkList(LABEL_TYRE_CARD, expected);
+        } else {
+          for (const [isStore, count, answer, empty] of [
+            [true, expected.shop, shop, SHOP_SOLD_OUT],
+            [false, expected.warehouse, warehouse, WAREHOUSE_EMPTY],
+          ] as const) {
+            if (!isStore) fireEvent.press(screen.getByRole('button', { name: WAREHOUSE }));
+            const cards = screen.queryAllByLabelText(LABEL_TYRE_CARD).length;
+            if (count === 0) {
+              expect(screen.getByText(empty)).toBeTruthy();
+              expect(cards).toBe(0);
+            } else {
+              expect(screen.queryByText(empty)).toBeNull();
+              expect(screen.getByLabelText(LABEL_PRODUCT_LIST)).toBeTruthy();
+              if (firstSectionHasTyre(answer)) expect(cards).toBeGreaterThanOrEqual(1);
+              expect(cards).toBeLessThanOrEqual(tyresIn(answer));
+            }
           }
         }
-      }
-      if (side === 'shop' && expected.failed) expect(harness.server.requestsTo('/app/tyre/externalV4/multi')).toHaveLength(0);
-      await harness.finish(name, fuzzed);
-    });
+        if (side === 'shop' && expected.failed)
+          expect(harness.server.requestsTo('/app/tyre/externalV4/multi')).toHaveLength(0);
+        await harness.finish(name, fuzzed);
+      },
+    );
   }
 });
 
@@ -209,23 +272,35 @@ function splitCounts(answer: Answer): Expected {
 
 describe('battery list', () => {
   const huge = hugeListAnswer(listElements(battery, BATTERY_FIELDS), 3);
-  property('GET /app/battery', CASES, fc.tuple(batteryAnswer, goodList(batterySizeEntry), shopAccount), [[huge, EMPTY, SHOP_USER]], async ([batteries, sizes, user]) => {
-    harness.fresh({ 'GET /app/battery/filter': toReply(sizes), 'GET /app/battery': toReply(batteries) });
-    open(BATTERIES, user);
-    await checkList(LABEL_BATTERY_CARD, splitCounts(batteries));
-    await harness.finish('GET /app/battery', batteries);
-  });
+  property(
+    'GET /app/battery',
+    CASES,
+    fc.tuple(batteryAnswer, goodList(batterySizeEntry), shopAccount),
+    [[huge, EMPTY, SHOP_USER]],
+    async ([batteries, sizes, user]) => {
+      harness.fresh({ 'GET /app/battery/filter': toReply(sizes), 'GET /app/battery': toReply(batteries) });
+      open(BATTERIES, user);
+      await checkList(LABEL_BATTERY_CARD, splitCounts(batteries));
+      await harness.finish('GET /app/battery', batteries);
+    },
+  );
 
   const hugeSizes = hugeListAnswer(listElements(batterySizeEntry, ['size_code']), 4);
-  property('GET /app/battery/filter (product list)', CASES, fc.tuple(sizeEntryAnswer, goodList(battery), shopAccount), [[hugeSizes, EMPTY, SHOP_USER]], async ([sizes, batteries, user]) => {
-    harness.fresh({ 'GET /app/battery/filter': toReply(sizes), 'GET /app/battery': toReply(batteries) });
-    open(BATTERIES, user);
-    const failed = recordsOf(sizes) === undefined;
-    await checkList(LABEL_BATTERY_CARD, failed ? { failed: true } : splitCounts(batteries));
-    // The battery request waits for the size entries and is dropped when they fail.
-    if (failed) expect(harness.server.requestsTo('/app/battery')).toHaveLength(0);
-    await harness.finish('GET /app/battery/filter (product list)', sizes);
-  });
+  property(
+    'GET /app/battery/filter (product list)',
+    CASES,
+    fc.tuple(sizeEntryAnswer, goodList(battery), shopAccount),
+    [[hugeSizes, EMPTY, SHOP_USER]],
+    async ([sizes, batteries, user]) => {
+      harness.fresh({ 'GET /app/battery/filter': toReply(sizes), 'GET /app/battery': toReply(batteries) });
+      open(BATTERIES, user);
+      const failed = recordsOf(sizes) === undefined;
+      await checkList(LABEL_BATTERY_CARD, failed ? { failed: true } : splitCounts(batteries));
+      // The battery request waits for the size entries and is dropped when they fail.
+      if (failed) expect(harness.server.requestsTo('/app/battery')).toHaveLength(0);
+      await harness.finish('GET /app/battery/filter (product list)', sizes);
+    },
+  );
 });
 
 describe('wheel list', () => {
@@ -234,7 +309,10 @@ describe('wheel list', () => {
     harness.fresh({ 'GET /app/wheel': toReply(wheels) });
     open(WHEELS, user);
     const records = recordsOf(wheels);
-    await checkList(LABEL_WHEEL_CARD, records === undefined ? { failed: true } : { failed: false, shop: records.length, warehouse: 0 });
+    await checkList(
+      LABEL_WHEEL_CARD,
+      records === undefined ? { failed: true } : { failed: false, shop: records.length, warehouse: 0 },
+    );
     await harness.finish('GET /app/wheel', wheels);
   });
 });

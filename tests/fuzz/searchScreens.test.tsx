@@ -46,10 +46,15 @@ const modelAnswer = listAnswer(listElements(carModel, ['title', 'year', 'size_co
 const wheelFilterElements = listElements(wheelFilter, ['pcd', 'diameter']);
 const wheelFilterAnswer = listAnswer(wheelFilterElements);
 const wheelCarAnswer = listAnswer(listElements(wheelCar, ['make', 'model', 'model_code']));
-const goodList = <T,>(record: fc.Arbitrary<T>) => fc.array(record, { minLength: 1, maxLength: 5 }).map((body): Answer => ({ kind: 'json', body }));
+const goodList = <T,>(record: fc.Arbitrary<T>) =>
+  fc.array(record, { minLength: 1, maxLength: 5 }).map((body): Answer => ({ kind: 'json', body }));
 
 /** The distinct values of one field, as the pickers offer them (missing and "null" left out). */
-function offered(answer: Answer, field: string, where: (record: Record<string, unknown>) => boolean = () => true): string[] {
+function offered(
+  answer: Answer,
+  field: string,
+  where: (record: Record<string, unknown>) => boolean = () => true,
+): string[] {
   const values = (recordsOf(answer) ?? []).filter(where).map((record) => textOf(record[field]));
   return [...new Set(values.filter((v): v is string => v !== undefined && v !== '' && v !== 'null'))].sort();
 }
@@ -95,67 +100,110 @@ function makeLabels(): string[] {
 describe('battery search', () => {
   const MAKES: Answer = { kind: 'json', body: [{ id: 1, title: '豐田' }] };
 
-  property('GET /app/battery/filter (battery search)', CASES, fc.tuple(sizeEntryAnswer, goodList(carMake)), [[hugeListAnswer(sizeEntryElements, 7), MAKES]], async ([sizes, makes]) => {
-    openSearch('/battery-search', { 'GET /app/battery/filter': sizes, 'GET /app/car/brand': makes, 'GET /app/car/model': { kind: 'json', body: [] } });
-    await screen.findByRole('button', { name: SIZE_BUTTON_TEXT });
-    await batteryListsSettled(sizes);
-    const failed = recordsOf(sizes) === undefined;
-    expect(pickerValues(SIZE_BUTTON_TEXT, BATTERY_SIZE_PICKER_TITLE).sort()).toEqual(offered(sizes, 'size_code'));
-    expect(makeLabels()).toHaveLength(failed ? 0 : (recordsOf(makes) ?? []).length);
-    await harness.finish('GET /app/battery/filter (battery search)', sizes);
-  });
+  property(
+    'GET /app/battery/filter (battery search)',
+    CASES,
+    fc.tuple(sizeEntryAnswer, goodList(carMake)),
+    [[hugeListAnswer(sizeEntryElements, 7), MAKES]],
+    async ([sizes, makes]) => {
+      openSearch('/battery-search', {
+        'GET /app/battery/filter': sizes,
+        'GET /app/car/brand': makes,
+        'GET /app/car/model': { kind: 'json', body: [] },
+      });
+      await screen.findByRole('button', { name: SIZE_BUTTON_TEXT });
+      await batteryListsSettled(sizes);
+      const failed = recordsOf(sizes) === undefined;
+      expect(pickerValues(SIZE_BUTTON_TEXT, BATTERY_SIZE_PICKER_TITLE).sort()).toEqual(offered(sizes, 'size_code'));
+      expect(makeLabels()).toHaveLength(failed ? 0 : (recordsOf(makes) ?? []).length);
+      await harness.finish('GET /app/battery/filter (battery search)', sizes);
+    },
+  );
 
-  property('GET /app/car/brand', CASES, fc.tuple(makeAnswer, goodList(batterySizeEntry)), [], async ([makes, sizes]) => {
-    openSearch('/battery-search', { 'GET /app/battery/filter': sizes, 'GET /app/car/brand': makes, 'GET /app/car/model': { kind: 'json', body: [] } });
-    await screen.findByRole('button', { name: SIZE_BUTTON_TEXT });
-    await batteryListsSettled(sizes);
-    const makeRecords = recordsOf(makes);
-    // A failed make list leaves both lists empty, the sizes that did come included.
-    expect(pickerValues(SIZE_BUTTON_TEXT, BATTERY_SIZE_PICKER_TITLE).sort()).toEqual(makeRecords === undefined ? [] : offered(sizes, 'size_code'));
-    expect(makeLabels()).toEqual((makeRecords ?? []).map((make) => textOf(make.title) ?? ''));
-    await harness.finish('GET /app/car/brand', makes);
-  });
+  property(
+    'GET /app/car/brand',
+    CASES,
+    fc.tuple(makeAnswer, goodList(batterySizeEntry)),
+    [],
+    async ([makes, sizes]) => {
+      openSearch('/battery-search', {
+        'GET /app/battery/filter': sizes,
+        'GET /app/car/brand': makes,
+        'GET /app/car/model': { kind: 'json', body: [] },
+      });
+      await screen.findByRole('button', { name: SIZE_BUTTON_TEXT });
+      await batteryListsSettled(sizes);
+      const makeRecords = recordsOf(makes);
+      // A failed make list leaves both lists empty, the sizes that did come included.
+      expect(pickerValues(SIZE_BUTTON_TEXT, BATTERY_SIZE_PICKER_TITLE).sort()).toEqual(
+        makeRecords === undefined ? [] : offered(sizes, 'size_code'),
+      );
+      expect(makeLabels()).toEqual((makeRecords ?? []).map((make) => textOf(make.title) ?? ''));
+      await harness.finish('GET /app/car/brand', makes);
+    },
+  );
 
-  property('GET /app/car/model', CASES, fc.tuple(modelAnswer, fc.oneof(fc.integer({ min: 0, max: 99 }), fc.constantFrom('h2', '豐田 1'))), [], async ([models, makeId]) => {
-    openSearch('/battery-search', {
-      'GET /app/battery/filter': { kind: 'json', body: [{ size_code: 'NS40' }] },
-      'GET /app/car/brand': { kind: 'json', body: [{ id: makeId, title: '豐田' }] },
-      'GET /app/car/model': models,
-    });
-    await screen.findByRole('button', { name: SIZE_BUTTON_TEXT });
-    await answered(harness.server, '/app/car/brand');
-    press(MAKE_BUTTON_TEXT);
-    fireEvent.press(within(screen.getByLabelText(MAKE_LIST_TITLE)).getByRole('button', { name: '豐田' }));
-    await answered(harness.server, '/app/car/model');
-    expect(harness.server.requestsTo('/app/car/model').map((r) => r.query)).toEqual([{ brand: String(makeId) }]);
+  property(
+    'GET /app/car/model',
+    CASES,
+    fc.tuple(modelAnswer, fc.oneof(fc.integer({ min: 0, max: 99 }), fc.constantFrom('h2', '豐田 1'))),
+    [],
+    async ([models, makeId]) => {
+      openSearch('/battery-search', {
+        'GET /app/battery/filter': { kind: 'json', body: [{ size_code: 'NS40' }] },
+        'GET /app/car/brand': { kind: 'json', body: [{ id: makeId, title: '豐田' }] },
+        'GET /app/car/model': models,
+      });
+      await screen.findByRole('button', { name: SIZE_BUTTON_TEXT });
+      await answered(harness.server, '/app/car/brand');
+      press(MAKE_BUTTON_TEXT);
+      fireEvent.press(within(screen.getByLabelText(MAKE_LIST_TITLE)).getByRole('button', { name: '豐田' }));
+      await answered(harness.server, '/app/car/model');
+      expect(harness.server.requestsTo('/app/car/model').map((r) => r.query)).toEqual([{ brand: String(makeId) }]);
 
-    press(MODEL_BUTTON_TEXT);
-    const labels = listed(MODEL_LIST_TITLE);
-    const records = recordsOf(models) ?? [];
-    expect(labels).toHaveLength(records.length);
-    records.forEach((model, index) => expect(labels[index].startsWith(textOf(model.title) ?? '')).toBe(true));
-    await harness.finish('GET /app/car/model', models);
-  });
+      press(MODEL_BUTTON_TEXT);
+      const labels = listed(MODEL_LIST_TITLE);
+      const records = recordsOf(models) ?? [];
+      expect(labels).toHaveLength(records.length);
+      records.forEach((model, index) => expect(labels[index].startsWith(textOf(model.title) ?? '')).toBe(true));
+      await harness.finish('GET /app/car/model', models);
+    },
+  );
 });
 
 describe('wheel search', () => {
-  const FILTER: Answer = { kind: 'json', body: [{ pcd: '5x114.3', diameter: 18 }, { pcd: '5x112', diameter: '17' }] };
+  const FILTER: Answer = {
+    kind: 'json',
+    body: [
+      { pcd: '5x114.3', diameter: 18 },
+      { pcd: '5x112', diameter: '17' },
+    ],
+  };
 
-  property('GET /app/wheel/filter', CASES, wheelFilterAnswer, [hugeListAnswer(wheelFilterElements, 8)], async (filter) => {
-    openSearch('/wheel-search', { 'GET /app/wheel/filter': filter, 'GET /app/wheel/car': { kind: 'json', body: [] } });
-    await screen.findByRole('button', { name: PCD_BUTTON_TEXT });
-    await answered(harness.server, '/app/wheel/filter');
-    const pcds = offered(filter, 'pcd');
-    expect(pickerValues(PCD_BUTTON_TEXT, PCD_PICKER_TITLE).sort()).toEqual(pcds);
-    if (pcds.length > 0) {
-      // The diameters are those of the chosen bolt pattern only.
-      press(PCD_BUTTON_TEXT);
-      fireEvent.press(within(screen.getByLabelText(PCD_PICKER_TITLE)).getByRole('button', { name: pcds[0] }));
-      const diameters = offered(filter, 'diameter', (record) => textOf(record.pcd) === pcds[0]);
-      expect(pickerValues(SIZE_BUTTON_TEXT, DIAMETER_PICKER_TITLE).sort()).toEqual(diameters);
-    }
-    await harness.finish('GET /app/wheel/filter', filter);
-  });
+  property(
+    'GET /app/wheel/filter',
+    CASES,
+    wheelFilterAnswer,
+    [hugeListAnswer(wheelFilterElements, 8)],
+    async (filter) => {
+      openSearch('/wheel-search', {
+        'GET /app/wheel/filter': filter,
+        'GET /app/wheel/car': { kind: 'json', body: [] },
+      });
+      await screen.findByRole('button', { name: PCD_BUTTON_TEXT });
+      await answered(harness.server, '/app/wheel/filter');
+      const pcds = offered(filter, 'pcd');
+      expect(pickerValues(PCD_BUTTON_TEXT, PCD_PICKER_TITLE).sort()).toEqual(pcds);
+      if (pcds.length > 0) {
+        // The diameters are those of the chosen bolt pattern only.
+        press(PCD_BUTTON_TEXT);
+        fireEvent.press(within(screen.getByLabelText(PCD_PICKER_TITLE)).getByRole('button', { name: pcds[0] }));
+        const diameters = offered(filter, 'diameter', (record) => textOf(record.pcd) === pcds[0]);
+        expect(pickerValues(SIZE_BUTTON_TEXT, DIAMETER_PICKER_TITLE).sort()).toEqual(diameters);
+      }
+      await harness.finish('GET /app/wheel/filter', filter);
+    },
+  );
 
   // The screen shows no car list; whatever that endpoint answers, the search works as before,
   // and the endpoint itself answers with its records or a failure, never anything else.
@@ -166,13 +214,19 @@ describe('wheel search', () => {
     expect(pickerValues(PCD_BUTTON_TEXT, PCD_PICKER_TITLE).sort()).toEqual(['5x112', '5x114.3']);
 
     const dispatch = store.dispatch as AppDispatch;
-    const api = createApi({ get: (url, params) => dispatch(get(url, params)), post: (url, data) => dispatch(post(url, data)) });
+    const api = createApi({
+      get: (url, params) => dispatch(get(url, params)),
+      post: (url, data) => dispatch(post(url, data)),
+    });
     const records = recordsOf(cars);
     const outcome = await api.wheelCars().then(
       (list) => ({ list }),
       (error: unknown) => ({ failure: describeFailure(error) }),
     );
-    if (records === undefined) expect(outcome).toEqual({ failure: expect.objectContaining({ kind: cars.kind === 'http' ? 'http' : 'bad-data' }) });
+    if (records === undefined)
+      expect(outcome).toEqual({
+        failure: expect.objectContaining({ kind: cars.kind === 'http' ? 'http' : 'bad-data' }),
+      });
     else expect('list' in outcome && outcome.list).toHaveLength(records.length);
     await harness.finish('GET /app/wheel/car', cars);
   });

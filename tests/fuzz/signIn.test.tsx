@@ -42,7 +42,9 @@ type Outcome = { home: true } | { home: false; message: string | RegExp };
 
 const loginAnswer = recordAnswer(fc.oneof(loginReply, damaged(loginReply, ['message', 'token'])));
 const tokenAnswer = recordAnswer(fc.oneof(tokenReply, damaged(tokenReply, ['token'])));
-const userAnswer = recordAnswer(fc.oneof(shopAccount, damaged(shopAccount, ['name', 'basic', 'store_id', 'delivery_charge', 'hide_cost'])));
+const userAnswer = recordAnswer(
+  fc.oneof(shopAccount, damaged(shopAccount, ['name', 'basic', 'store_id', 'delivery_charge', 'hide_cost'])),
+);
 
 /** A failed code sign-in shows the failure's description as JSON: its kind and, for a reply, its status. */
 const describedFailure = (answer: Answer) =>
@@ -117,13 +119,19 @@ function renewalOutcome(answer: Answer): Outcome {
 }
 
 describe('login screen', () => {
-  property('POST /login', CASES, loginAnswer, [{ kind: 'json', body: { message: '胎'.repeat(10_000) } }], async (answer) => {
-    start({ 'POST /login': answer, 'GET /app/user': GOOD_USER });
-    await signInWithCode();
-    await expectOutcome(codeOutcome(answer));
-    expectNoSecretLogged(CODE);
-    await harness.finish('POST /login', answer);
-  });
+  property(
+    'POST /login',
+    CASES,
+    loginAnswer,
+    [{ kind: 'json', body: { message: '胎'.repeat(10_000) } }],
+    async (answer) => {
+      start({ 'POST /login': answer, 'GET /app/user': GOOD_USER });
+      await signInWithCode();
+      await expectOutcome(codeOutcome(answer));
+      expectNoSecretLogged(CODE);
+      await harness.finish('POST /login', answer);
+    },
+  );
 
   property('POST /token', CASES, tokenAnswer, [], async (answer) => {
     start({ 'POST /token': answer, 'GET /app/user': GOOD_USER });
@@ -135,7 +143,11 @@ describe('login screen', () => {
 
   // The shop account is read after either sign-in; a failure ends each in its own message.
   property('GET /app/user', CASES, fc.tuple(userAnswer, fc.boolean()), [], async ([answer, viaCode]) => {
-    start({ 'POST /login': { kind: 'json', body: { token: 'tok-new' } }, 'POST /token': GOOD_TOKEN, 'GET /app/user': answer });
+    start({
+      'POST /login': { kind: 'json', body: { token: 'tok-new' } },
+      'POST /token': GOOD_TOKEN,
+      'GET /app/user': answer,
+    });
     if (viaCode) await signInWithCode();
     else await signInWithStoredToken();
     const isAccount = answer.kind === 'json' && isRecord(answer.body);

@@ -23,9 +23,7 @@ export type Json = unknown;
 
 /** What the loopback server answers, and what kind of answer that is. */
 export type Answer =
-  | { kind: 'http'; status: number; body: Json }
-  | { kind: 'raw'; raw: string }
-  | { kind: 'json'; body: Json };
+  { kind: 'http'; status: number; body: Json } | { kind: 'raw'; raw: string } | { kind: 'json'; body: Json };
 
 export const LONG_TEXT_LENGTH = 10_000;
 export const HUGE_LIST_LENGTH = 5_000;
@@ -33,10 +31,25 @@ export const HUGE_LIST_LENGTH = 5_000;
 // ---- realistic values ----
 
 const digits = (n: number) => fc.stringMatching(new RegExp(`^[0-9]{${n}}$`));
-const word = fc.constantFrom('Primacy', 'Turanza', 'EfficientGrip', 'Potenza', 'Pilot Sport', 'Ecopia', '寶獅', '豐田', 'Civic');
-const cleanImageRef = fc.record({ path: fc.constantFrom('brands/mi.png', 'patterns/p4.png', 'banners/1.jpg', 'wheels/rpf1.png') });
+const word = fc.constantFrom(
+  'Primacy',
+  'Turanza',
+  'EfficientGrip',
+  'Potenza',
+  'Pilot Sport',
+  'Ecopia',
+  '寶獅',
+  '豐田',
+  'Civic',
+);
+const cleanImageRef = fc.record({
+  path: fc.constantFrom('brands/mi.png', 'patterns/p4.png', 'banners/1.jpg', 'wheels/rpf1.png'),
+});
 // Records inside records are damaged too, now and then: a logo without a path, a pattern of numbers.
-const imageRef = fc.oneof({ arbitrary: cleanImageRef, weight: 4 }, { arbitrary: fc.constant(null).chain(() => damaged(cleanImageRef, ['path'])), weight: 1 });
+const imageRef = fc.oneof(
+  { arbitrary: cleanImageRef, weight: 4 },
+  { arbitrary: fc.constant(null).chain(() => damaged(cleanImageRef, ['path'])), weight: 1 },
+);
 const tyreSize = fc.oneof(fc.constantFrom('2055516', '2254517', '2353519'), digits(7));
 const money = fc.oneof(fc.integer({ min: 0, max: 99_999 }), fc.integer({ min: 0, max: 99_999 }).map(String));
 const count = fc.oneof(fc.integer({ min: 0, max: 30 }), fc.integer({ min: 0, max: 30 }).map(String));
@@ -51,21 +64,45 @@ const cleanBrand: fc.Arbitrary<Brand> = fc.record(
   },
   { requiredKeys: [] },
 );
-const brand = fc.oneof({ arbitrary: cleanBrand, weight: 4 }, { arbitrary: fc.constant(null).chain(() => damaged(cleanBrand, ['_id', 'id', 'code', 'title', 'image'])), weight: 1 });
+const brand = fc.oneof(
+  { arbitrary: cleanBrand, weight: 4 },
+  { arbitrary: fc.constant(null).chain(() => damaged(cleanBrand, ['_id', 'id', 'code', 'title', 'image'])), weight: 1 },
+);
 const nested = <T extends object>(record: fc.Arbitrary<T>, fields: readonly string[]) =>
-  fc.oneof({ arbitrary: record, weight: 4 }, { arbitrary: fc.constant(null).chain(() => damaged(record, fields)), weight: 1 });
+  fc.oneof(
+    { arbitrary: record, weight: 4 },
+    { arbitrary: fc.constant(null).chain(() => damaged(record, fields)), weight: 1 },
+  );
 
 export const tyre: fc.Arbitrary<TyreRecord> = fc.record(
   {
     _id: fc.oneof(fc.uuid(), fc.integer()),
     product_code: fc.constantFrom('MI-2055516-P4', 'GY-EG-2254517', 'HK-ION-2353519'),
-    title: fc.constantFrom('Hankook iON evo', 'Hankook Ventus evo3 T1', 'Goodyear EfficientGrip', 'Michelin 防爆 Primacy'),
+    title: fc.constantFrom(
+      'Hankook iON evo',
+      'Hankook Ventus evo3 T1',
+      'Goodyear EfficientGrip',
+      'Michelin 防爆 Primacy',
+    ),
     size: tyreSize,
     brand,
-    pattern: nested(fc.record({ title: word, image: imageRef, detail: fc.constantFrom('安靜舒適', '濕地抓地力強') }, { requiredKeys: [] }), ['title', 'image', 'detail']),
+    pattern: nested(
+      fc.record(
+        { title: word, image: imageRef, detail: fc.constantFrom('安靜舒適', '濕地抓地力強') },
+        { requiredKeys: [] },
+      ),
+      ['title', 'image', 'detail'],
+    ),
     origin: fc.constantFrom('CN', 'JP', 'TH', 'FR'),
     sl_index: fc.constantFrom('', '91V', '94W XL'),
-    oes: fc.array(nested(fc.record({ code: fc.constantFrom('MO', '*', 'AO'), title: word, description: word }), ['code', 'title', 'description']), { maxLength: 3 }),
+    oes: fc.array(
+      nested(fc.record({ code: fc.constantFrom('MO', '*', 'AO'), title: word, description: word }), [
+        'code',
+        'title',
+        'description',
+      ]),
+      { maxLength: 3 },
+    ),
     tags: fc.array(fc.constantFrom('GYWF', 'NEW', 'HOT'), { maxLength: 3 }),
     price: money,
     price2: money,
@@ -127,10 +164,20 @@ export const banner: fc.Arbitrary<BannerRecord> = fc.record(
   { requiredKeys: [] },
 );
 
-const batterySizeCode = fc.oneof(fc.constantFrom('NS40', '55B24L', '75', '046', 'null', ''), fc.integer({ min: 0, max: 200 }), fc.constant(null));
-export const batterySizeEntry: fc.Arbitrary<BatterySizeEntry> = fc.record({ size_code: batterySizeCode }, { requiredKeys: [] });
+const batterySizeCode = fc.oneof(
+  fc.constantFrom('NS40', '55B24L', '75', '046', 'null', ''),
+  fc.integer({ min: 0, max: 200 }),
+  fc.constant(null),
+);
+export const batterySizeEntry: fc.Arbitrary<BatterySizeEntry> = fc.record(
+  { size_code: batterySizeCode },
+  { requiredKeys: [] },
+);
 export const carMake: fc.Arbitrary<CarMake> = fc.record(
-  { id: fc.oneof(fc.integer({ min: 0, max: 99 }), fc.constantFrom('h2', 'bmw')), title: fc.constantFrom('豐田', '本田', 'BMW', '') },
+  {
+    id: fc.oneof(fc.integer({ min: 0, max: 99 }), fc.constantFrom('h2', 'bmw')),
+    title: fc.constantFrom('豐田', '本田', 'BMW', ''),
+  },
   { requiredKeys: [] },
 );
 export const carModel: fc.Arbitrary<CarModel> = fc.record(
@@ -149,7 +196,11 @@ export const wheelFilter: fc.Arbitrary<WheelFilter> = fc.record(
   { requiredKeys: [] },
 );
 export const wheelCar: fc.Arbitrary<WheelCar> = fc.record(
-  { make: fc.constantFrom('Toyota', 'Honda'), model: fc.constantFrom('Corolla', 'Civic'), model_code: fc.constantFrom('E210', 'FK8') },
+  {
+    make: fc.constantFrom('Toyota', 'Honda'),
+    model: fc.constantFrom('Corolla', 'Civic'),
+    model_code: fc.constantFrom('E210', 'FK8'),
+  },
   { requiredKeys: [] },
 );
 
@@ -189,7 +240,9 @@ export const tokenReply = fc.record({ token: fc.constantFrom('', 'tok-renewed') 
 /** Stands for a field taken out of the record. */
 const MISSING = Symbol('missing');
 
-const longText = fc.constantFrom('胎', 'x', '🛞', 'ab ').map((unit) => unit.repeat(Math.ceil(LONG_TEXT_LENGTH / unit.length)).slice(0, LONG_TEXT_LENGTH));
+const longText = fc
+  .constantFrom('胎', 'x', '🛞', 'ab ')
+  .map((unit) => unit.repeat(Math.ceil(LONG_TEXT_LENGTH / unit.length)).slice(0, LONG_TEXT_LENGTH));
 
 /** A value of the wrong kind, or no value: what a damaged field holds instead. */
 export const wrongValue: fc.Arbitrary<unknown> = fc.oneof(
@@ -222,7 +275,10 @@ export function damaged<T extends object>(record: fc.Arbitrary<T>, fields: reado
 }
 
 /** Records, mostly realistic, some damaged, and a few elements that are not records at all. */
-export function listElements<T extends object>(record: fc.Arbitrary<T>, fields: readonly string[]): fc.Arbitrary<unknown> {
+export function listElements<T extends object>(
+  record: fc.Arbitrary<T>,
+  fields: readonly string[],
+): fc.Arbitrary<unknown> {
   return fc.oneof(
     { arbitrary: record, weight: 4 },
     { arbitrary: damaged(record, fields), weight: 4 },
@@ -287,7 +343,18 @@ export function recordAnswer(record: fc.Arbitrary<unknown>): fc.Arbitrary<Answer
   const json = (body: fc.Arbitrary<Json>) => body.map((b): Answer => ({ kind: 'json', body: b }));
   return fc.oneof(
     { arbitrary: failedAnswer, weight: 2 },
-    { arbitrary: json(fc.oneof(fc.constant([]), fc.constant([{ token: 'tok-in-list' }]), fc.integer(), fc.boolean(), fc.string({ minLength: 1, maxLength: 12 }))), weight: 2 },
+    {
+      arbitrary: json(
+        fc.oneof(
+          fc.constant([]),
+          fc.constant([{ token: 'tok-in-list' }]),
+          fc.integer(),
+          fc.boolean(),
+          fc.string({ minLength: 1, maxLength: 12 }),
+        ),
+      ),
+      weight: 2,
+    },
     { arbitrary: json(fc.constant(null)), weight: 1 },
     { arbitrary: json(record), weight: 6 },
   );

@@ -4,7 +4,10 @@
 module.exports = function dynamicImportAsRequire({ types: t }) {
   const deferredRequire = (specifier) =>
     t.callExpression(
-      t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')),
+      t.memberExpression(
+        t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+        t.identifier('then'),
+      ),
       [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [specifier]))],
     );
   return {

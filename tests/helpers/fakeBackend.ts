@@ -35,7 +35,10 @@ export async function startUsageLogReceiver(): Promise<UsageLogReceiver> {
   // Getters, so every read sees what has arrived since.
   return Object.defineProperties(server, {
     entries: {
-      get: () => server.requestsTo(USAGE_LOG_PATH).flatMap((request) => (request.json === undefined ? [] : [request.json as UsageLogEntry])),
+      get: () =>
+        server
+          .requestsTo(USAGE_LOG_PATH)
+          .flatMap((request) => (request.json === undefined ? [] : [request.json as UsageLogEntry])),
     },
     paths: { get: () => server.received.map((request) => request.path) },
     clear: { value: () => void (server.received.length = 0) },

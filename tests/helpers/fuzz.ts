@@ -27,7 +27,9 @@ export function toReply(answer: Answer): Reply {
 }
 
 const lineOf = (args: unknown[]) =>
-  args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 2, maxStringLength: 200, maxArrayLength: 5 }))).join(' ');
+  args
+    .map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 2, maxStringLength: 200, maxArrayLength: 5 })))
+    .join(' ');
 
 /**
  * Installs the back end and the watchers for the file. Call once at the top level of a test
@@ -138,8 +140,11 @@ export function propertyOptions<T>(numRuns: number, examples: T[] = []): fc.Para
     endOnFailure: true,
     asyncReporter: async (details) => {
       if (!details.failed) return;
-      const cause = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
-      throw new Error(`failed after ${details.numRuns} cases (seed ${details.seed}, path "${details.counterexamplePath}"):\n${cause.slice(0, 4000)}`);
+      const cause =
+        details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
+      throw new Error(
+        `failed after ${details.numRuns} cases (seed ${details.seed}, path "${details.counterexamplePath}"):\n${cause.slice(0, 4000)}`,
+      );
     },
   };
 }
@@ -148,9 +153,21 @@ export function propertyOptions<T>(numRuns: number, examples: T[] = []): fc.Para
  * One property over generated answers, named with the number of cases it runs. FUZZ_RUNS in the
  * environment runs more (or fewer) cases for a deeper search.
  */
-export function property<T>(name: string, defaultCases: number, arbitrary: fc.Arbitrary<T>, examples: T[], body: (value: T) => Promise<void>) {
+export function property<T>(
+  name: string,
+  defaultCases: number,
+  arbitrary: fc.Arbitrary<T>,
+  examples: T[],
+  body: (value: T) => Promise<void>,
+) {
   const cases = Number(process.env.FUZZ_RUNS) || defaultCases;
   test(`${name}: ${cases} cases`, async () => {
-    await fc.assert(fc.asyncProperty(arbitrary, body), propertyOptions(cases, examples.map((example) => [example] as [T])));
+    await fc.assert(
+      fc.asyncProperty(arbitrary, body),
+      propertyOptions(
+        cases,
+        examples.map((example) => [example] as [T]),
+      ),
+    );
   });
 }

@@ -50,14 +50,17 @@ export async function startLoopbackServer(routes: Record<string, Handler | Reply
       };
       received.push(request);
       const route = table.get(`${request.method} ${request.path}`);
-      const reply = typeof route === 'function' ? await route(request) : route ?? { status: 404, body: { message: 'not found' } };
+      const reply =
+        typeof route === 'function' ? await route(request) : (route ?? { status: 404, body: { message: 'not found' } });
       if (reply === 'hang') {
         hanging.add(() => res.destroy());
         return;
       }
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.raw === undefined ? 'application/json' : 'text/plain' });
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.raw === undefined ? 'application/json' : 'text/plain',
+      });
       res.end(text);
     });
   });

@@ -8,7 +8,11 @@ export function captureConsole() {
   const lines: string[] = [];
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 3, maxArrayLength: 20, breakLength: Infinity }))).join(' '));
+      lines.push(
+        args
+          .map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 3, maxArrayLength: 20, breakLength: Infinity })))
+          .join(' '),
+      );
     });
   }
   return {

@@ -16,7 +16,13 @@ export default function PlainList() {
     <View style={{ flex: 1 }}>
       <ScrollView accessibilityLabel={LABEL_PRODUCT_LIST}>
         {shop.map((item, index) => (
-          <Tyre key={item._id !== undefined ? String(item._id) : `#${index}`} item={item} type="tyre" isStore sizes={query.sizes} />
+          <Tyre
+            key={item._id !== undefined ? String(item._id) : `#${index}`}
+            item={item}
+            type="tyre"
+            isStore
+            sizes={query.sizes}
+          />
         ))}
       </ScrollView>
     </View>

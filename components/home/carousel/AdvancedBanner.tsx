@@ -13,7 +13,12 @@ import {
 
 import { BannerPageView } from '@/components/home/carousel/BannerPageView';
 import { type BannerPage, buildBannerPages, isNearPage } from '@/components/home/carousel/bannerPages';
-import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/bannerTexts';
+import {
+  BANNER_EMPTY,
+  BANNER_LOADING,
+  BANNER_LOAD_FAILED,
+  BANNER_RELOAD,
+} from '@/components/home/carousel/bannerTexts';
 import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
 import { screenSizeNow } from '@/components/ui/screenSize';
@@ -92,13 +97,10 @@ export function AdvancedBanner() {
   // The page in view whose video player has failed, if any: it moves on like a picture, so
   // the carousel never stands still on an error.
   const [failedVideoPage, setFailedVideoPage] = useState<BannerPage['id'] | null>(null);
-  const onVideoFailureChange = useCallback(
-    (hasFailed: boolean) => {
-      const id = latest.current.pages[latest.current.current]?.id;
-      setFailedVideoPage(hasFailed && id !== undefined ? id : null);
-    },
-    [],
-  );
+  const onVideoFailureChange = useCallback((hasFailed: boolean) => {
+    const id = latest.current.pages[latest.current.current]?.id;
+    setFailedVideoPage(hasFailed && id !== undefined ? id : null);
+  }, []);
 
   // Every change of page restarts the picture timer, so a picture always gets its full time.
   useEffect(() => {
@@ -160,7 +162,18 @@ export function AdvancedBanner() {
         />
       );
     },
-    [width, pageHeight, current, pages.length, getVideoUri, downloadProgress, downloadErrors, downloadedVideos, onPlaybackStatusUpdate, onVideoFailureChange],
+    [
+      width,
+      pageHeight,
+      current,
+      pages.length,
+      getVideoUri,
+      downloadProgress,
+      downloadErrors,
+      downloadedVideos,
+      onPlaybackStatusUpdate,
+      onVideoFailureChange,
+    ],
   );
 
   const area = [styles.area, { minHeight: width * 0.67 }];

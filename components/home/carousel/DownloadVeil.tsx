@@ -53,7 +53,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: INK_ON_COLOUR, marginTop: 12 },
-  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: PROGRESS_TRACK, marginTop: 12, overflow: 'hidden' },
+  track: {
+    width: '60%',
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: PROGRESS_TRACK,
+    marginTop: 12,
+    overflow: 'hidden',
+  },
   fill: { height: 6, backgroundColor: PROGRESS_GREEN },
   badge: {
     position: 'absolute',

@@ -112,7 +112,9 @@ function FocusVideoPlayerElement({
       player.addListener('playingChange', ({ isPlaying }) =>
         latest.current.onPlaybackStatusUpdate?.({ isPlaying, didJustFinish: false }),
       ),
-      player.addListener('playToEnd', () => latest.current.onPlaybackStatusUpdate?.({ isPlaying: false, didJustFinish: true })),
+      player.addListener('playToEnd', () =>
+        latest.current.onPlaybackStatusUpdate?.({ isPlaying: false, didJustFinish: true }),
+      ),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, fail]);
@@ -138,9 +140,15 @@ function FocusVideoPlayerElement({
     <View style={[styles.fill, style]}>
       <VideoView ref={viewRef} player={player} style={styles.fill} contentFit="cover" nativeControls />
       {notice && (
-        <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}>
+        <View
+          style={styles.veil}
+          accessibilityRole="alert"
+          accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}
+        >
           {notice === 'loading' && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
-          <Text style={[styles.noticeText, { fontSize: width * 0.02 }]}>{notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}</Text>
+          <Text style={[styles.noticeText, { fontSize: width * 0.02 }]}>
+            {notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}
+          </Text>
         </View>
       )}
     </View>

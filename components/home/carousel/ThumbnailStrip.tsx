@@ -3,7 +3,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import type { AddressMap, ProgressMap } from '@/components/home/carousel/useVideoDownload';
-import { BANNER_BLUE, CAPTION_VEIL, INK_FAINT_ON_DARK, INK_ON_COLOUR, PROGRESS_GREEN, THUMBNAIL_BAND, THUMBNAIL_GROUND } from '@/components/ui/colors';
+import {
+  BANNER_BLUE,
+  CAPTION_VEIL,
+  INK_FAINT_ON_DARK,
+  INK_ON_COLOUR,
+  PROGRESS_GREEN,
+  THUMBNAIL_BAND,
+  THUMBNAIL_GROUND,
+} from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 import { isImageRef, type BannerPage } from './bannerPages';
@@ -20,7 +28,15 @@ type Props = {
 };
 
 /** One small picture per page; touching one shows its page. */
-export function ThumbnailStrip({ pages, current, screenWidth, downloadedVideos, downloadProgress, downloadErrors, onSelect }: Props) {
+export function ThumbnailStrip({
+  pages,
+  current,
+  screenWidth,
+  downloadedVideos,
+  downloadProgress,
+  downloadErrors,
+  onSelect,
+}: Props) {
   const { width } = useScreenSize();
   const thumbWidth = screenWidth * 0.22;
   const thumbHeight = screenWidth * 0.12;
@@ -62,7 +78,9 @@ export function ThumbnailStrip({ pages, current, screenWidth, downloadedVideos, 
             )}
             {page.type === 'video' && (
               <View style={styles.badge}>
-                <Text style={[styles.badgeText, { fontSize: width * 0.0125 }]}>{isStored ? BANNER_STORED_BADGE : BANNER_VIDEO_BADGE}</Text>
+                <Text style={[styles.badgeText, { fontSize: width * 0.0125 }]}>
+                  {isStored ? BANNER_STORED_BADGE : BANNER_VIDEO_BADGE}
+                </Text>
               </View>
             )}
             {progress !== undefined && <View style={[styles.progress, { width: `${Math.round(progress * 100)}%` }]} />}
@@ -87,7 +105,14 @@ const styles = StyleSheet.create({
   currentThumb: { borderColor: BANNER_BLUE },
   picture: { ...StyleSheet.absoluteFill },
   noPicture: { color: INK_FAINT_ON_DARK },
-  badge: { position: 'absolute', top: 3, right: 3, backgroundColor: CAPTION_VEIL, borderRadius: 3, paddingHorizontal: 4 },
+  badge: {
+    position: 'absolute',
+    top: 3,
+    right: 3,
+    backgroundColor: CAPTION_VEIL,
+    borderRadius: 3,
+    paddingHorizontal: 4,
+  },
   badgeText: { color: INK_ON_COLOUR, fontWeight: 'bold' },
   progress: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: PROGRESS_GREEN },
 });

@@ -13,7 +13,12 @@ export type BannerPage = BannerRecord & {
 };
 
 export function isImageRef(value: unknown): value is ImageRef {
-  return !!value && typeof value === 'object' && typeof (value as ImageRef).path === 'string' && (value as ImageRef).path !== '';
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    typeof (value as ImageRef).path === 'string' &&
+    (value as ImageRef).path !== ''
+  );
 }
 
 /**

@@ -2,8 +2,16 @@ import type { BufferOptions, VideoPlayer } from 'expo-video';
 
 // A page beside the one in view only needs its first seconds ready; the page in view buffers
 // as the player likes. Keeps decoder memory flat however many video banners there are.
-const IDLE_BUFFER: BufferOptions = { preferredForwardBufferDuration: 2, minBufferForPlayback: 1, waitsToMinimizeStalling: true };
-const PLAYING_BUFFER: BufferOptions = { preferredForwardBufferDuration: 20, minBufferForPlayback: 2, waitsToMinimizeStalling: true };
+const IDLE_BUFFER: BufferOptions = {
+  preferredForwardBufferDuration: 2,
+  minBufferForPlayback: 1,
+  waitsToMinimizeStalling: true,
+};
+const PLAYING_BUFFER: BufferOptions = {
+  preferredForwardBufferDuration: 20,
+  minBufferForPlayback: 2,
+  waitsToMinimizeStalling: true,
+};
 
 /**
  * The kiosk's audio behaviour, set once on each player as it is made. expo-video has no

@@ -6,7 +6,9 @@ import { memoryVideoFiles as disk } from '../../../tests/helpers/memoryVideoFile
 import { useVideoDownload, type TrackedPage } from './useVideoDownload';
 import { localFileName, remoteAddressOf } from './videoNames';
 
-jest.mock('./videoFiles', () => ({ videoFiles: jest.requireActual('../../../tests/helpers/memoryVideoFiles').memoryVideoFiles.adapter }));
+jest.mock('./videoFiles', () => ({
+  videoFiles: jest.requireActual('../../../tests/helpers/memoryVideoFiles').memoryVideoFiles.adapter,
+}));
 
 const videoPage = (id: string, video_link: string): TrackedPage => ({ id, type: 'video', uri: video_link, video_link });
 const imagePage = (id: string): TrackedPage => ({ id, type: 'image', uri: { path: `images/${id}.jpg` } });
@@ -231,9 +233,11 @@ describe('preloadVideos', () => {
       result.current.preloadVideos(pages, 3);
     });
     await flush();
-    expect(disk.downloads.map((d) => d.name).sort()).toEqual(
-      ['video_c_c.mp4.part', 'video_d_d.mp4.part', 'video_e_e.mp4.part'],
-    );
+    expect(disk.downloads.map((d) => d.name).sort()).toEqual([
+      'video_c_c.mp4.part',
+      'video_d_d.mp4.part',
+      'video_e_e.mp4.part',
+    ]);
   });
 
   test('two pages sharing one link download into two files', async () => {

@@ -99,8 +99,10 @@ export function useVideoDownload() {
           await videoFiles.remove(partialName).catch(() => undefined);
           // Written under a temporary name and moved into place only when complete, so a
           // half-written file is never taken for a finished one on a later run.
-          const partialAddress = await videoFiles.download(remoteAddress, partialName, ({ bytesWritten, bytesExpected }) =>
-            setProgress(id, fractionOf(bytesWritten, bytesExpected)),
+          const partialAddress = await videoFiles.download(
+            remoteAddress,
+            partialName,
+            ({ bytesWritten, bytesExpected }) => setProgress(id, fractionOf(bytesWritten, bytesExpected)),
           );
           if (partialAddress) {
             recordAddress(id, await videoFiles.move(partialName, name));

@@ -13,7 +13,11 @@ export type VideoFiles = {
    * Resolves with the stored file's playable address, or null when the facility ended the
    * transfer without a file (for instance a paused transfer).
    */
-  download(remoteAddress: string, name: string, onProgress: (progress: DownloadProgress) => void): Promise<string | null>;
+  download(
+    remoteAddress: string,
+    name: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string | null>;
   /** Gives a stored file a new name, replacing any file of that name; resolves with its playable address. */
   move(fromName: string, toName: string): Promise<string>;
   /** Removes the file of this name when there is one. */

@@ -49,9 +49,7 @@ describe('key sequences', () => {
 
   test.each(['numeric', 'letters'])('%s: delete on an empty text calls nothing', (layout) => {
     const setInputText = jest.fn();
-    render(
-      <CustomKeyboard showKeyboard keyboardType={layout} inputText="" setInputText={setInputText} />,
-    );
+    render(<CustomKeyboard showKeyboard keyboardType={layout} inputText="" setInputText={setInputText} />);
     press('刪除');
     press('刪除');
     expect(setInputText).not.toHaveBeenCalled();

@@ -68,18 +68,21 @@ export function CustomKeyboard({
       visible
       animationType="none"
       onRequestClose={() => setShowKeyboard?.(false)}
-      backdrop={KEYBOARD_BACKDROP}>
-        {isNumeric ? (
-          <View style={[styles.panel, { width: geometry.panelWidth, padding: geometry.panelPadding }]}>
-            <Text style={[styles.label, { fontSize: geometry.numericKey * 0.22 }]}>{label}</Text>
-            <View style={[styles.textLine, { minHeight: geometry.numericKey * 0.6, marginBottom: geometry.panelPadding / 2 }]}>
-              <Text style={[styles.text, { fontSize: geometry.numericKey * 0.25 }]}>{inputText}</Text>
-            </View>
-            {layout}
+      backdrop={KEYBOARD_BACKDROP}
+    >
+      {isNumeric ? (
+        <View style={[styles.panel, { width: geometry.panelWidth, padding: geometry.panelPadding }]}>
+          <Text style={[styles.label, { fontSize: geometry.numericKey * 0.22 }]}>{label}</Text>
+          <View
+            style={[styles.textLine, { minHeight: geometry.numericKey * 0.6, marginBottom: geometry.panelPadding / 2 }]}
+          >
+            <Text style={[styles.text, { fontSize: geometry.numericKey * 0.25 }]}>{inputText}</Text>
           </View>
-        ) : (
-          layout
-        )}
+          {layout}
+        </View>
+      ) : (
+        layout
+      )}
     </Overlay>
   );
 }

@@ -25,12 +25,7 @@ function KeyFaceElement({ face, accessibilityLabel, width, height, tone = 'plain
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.key,
-        styles[tone],
-        { width, height, margin: gap },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.key, styles[tone], { width, height, margin: gap }, pressed && styles.pressed]}
     >
       <Text style={[styles.face, tone !== 'plain' && styles.lightFace, { fontSize }]}>{face}</Text>
     </Pressable>

@@ -21,7 +21,8 @@ export function Keyboard({ inputText = '', setInputText }: Props) {
   const spaceHandler = useCallback(() => keyHandler(SPACE), [keyHandler]);
 
   const [digits, upper, middle, lower] = LETTER_ROWS;
-  const row = (keys: readonly string[]) => keys.map((value) => <Key key={value} value={value} onClickHandler={keyHandler} />);
+  const row = (keys: readonly string[]) =>
+    keys.map((value) => <Key key={value} value={value} onClickHandler={keyHandler} />);
 
   return (
     <View style={styles.keyboard}>
