@@ -308,6 +308,15 @@ describe('sign-in with a login code', () => {
       routes: { 'POST /login': { body: { token: NEW_TOKEN } }, 'GET /app/user': { status: 403 } },
       status: 403,
     },
+    {
+      // "Too many attempts" from the account read is no answer to the code.
+      situation: 'GET /app/user answers 429 with a message',
+      routes: {
+        'POST /login': { body: { token: NEW_TOKEN } },
+        'GET /app/user': { status: 429, body: { message: '太多嘗試' } },
+      },
+      status: 429,
+    },
   ])('when $situation the message is the failure as JSON, without the code', async ({ routes, status }) => {
     for (const [key, reply] of Object.entries(routes)) server.route(key, reply as Reply);
     const app = recordingStore(server.url);
@@ -455,6 +464,15 @@ describe('the wait after refused codes', () => {
     const app = recordingStore(server.url);
     for (let i = 0; i < 5; i += 1) await press(app);
     expect(remainingWait(signInBackOff.get(), now)).toBe(30_000);
+  });
+
+  test('a busy account read after a good code is no refused code: it starts no wait', async () => {
+    server.route('POST /login', { body: { token: NEW_TOKEN } });
+    server.route('GET /app/user', { status: 429, body: { message: '太多嘗試' } });
+    const app = recordingStore(server.url);
+    for (let i = 0; i < 6; i += 1) await press(app);
+    expect(server.requestsTo('/login')).toHaveLength(6);
+    expect(signInBackOff.get().refusals).toBe(0);
   });
 
   test('failures that are no refusal (an empty field, a broken back end) start no wait', async () => {

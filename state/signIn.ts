@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { createApi } from './api';
+import { createApi, type Api } from './api';
 import { LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
 import { get, post } from './requestChannel';
 import { describeFailure } from './requestFailure';
@@ -59,32 +59,40 @@ export const initialLogin =
       signInBackOff.refused();
       dispatch(fail(message));
     };
-    try {
-      const reply = await signInApiOf(dispatch).login(code);
-      // A message is a refusal even when a token came with it.
-      if (reply?.message) {
-        refuse(reply.message);
-        return;
-      }
-      // Neither yes nor no (no body, or no token): signing in on whatever token happens to be
-      // stored would let a wrong code through whenever the last renewal had failed.
-      if (!reply?.token) {
-        refuse(NO_REPLY_MESSAGE);
-        return;
-      }
-      await setToken(reply.token);
-      await dispatch(getUserDetail());
-      signInBackOff.clear();
-    } catch (error) {
-      const limited = rateLimitMessage(error);
-      if (limited !== undefined) {
-        refuse(limited);
-        return;
-      }
+    const failWith = (error: unknown) => {
       // Only the description: the raw failure carries the request, and with it the code.
       const failure = describeFailure(error);
       console.log('sign-in with code failed', failure);
       dispatch(fail(failure.kind === 'timeout' ? CONNECTION_MESSAGE : JSON.stringify(failure)));
+    };
+    let reply: Awaited<ReturnType<Api['login']>>;
+    try {
+      reply = await signInApiOf(dispatch).login(code);
+    } catch (error) {
+      // "Too many attempts" answers the code itself; the same status from the account read
+      // that follows is an ordinary failure, not a refused code.
+      const limited = rateLimitMessage(error);
+      if (limited !== undefined) refuse(limited);
+      else failWith(error);
+      return;
+    }
+    // A message is a refusal even when a token came with it.
+    if (reply?.message) {
+      refuse(reply.message);
+      return;
+    }
+    // Neither yes nor no (no body, or no token): signing in on whatever token happens to be
+    // stored would let a wrong code through whenever the last renewal had failed.
+    if (!reply?.token) {
+      refuse(NO_REPLY_MESSAGE);
+      return;
+    }
+    try {
+      await setToken(reply.token);
+      await dispatch(getUserDetail());
+      signInBackOff.clear();
+    } catch (error) {
+      failWith(error);
     }
   };
 
