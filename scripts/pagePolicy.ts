@@ -60,7 +60,8 @@ export function contentSecurityPolicy(
   return directives.join('; ');
 }
 
-const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="[^"]*"\s*\/?>/i;
+// However the template's tag is laid out (one line, or an attribute per line).
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i;
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -75,7 +76,7 @@ export function withPolicyMeta(html: string, policy: string): string {
 
 /** The policy meta tag's content in a page, if it has one. */
 export function policyOfPage(html: string): string | undefined {
-  const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  const match = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
   return match
     ? match[1]
         .replace(/&quot;/g, '"')

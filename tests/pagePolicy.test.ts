@@ -59,4 +59,15 @@ describe('the web page policy', () => {
     const bare = withPolicyMeta('<html><head><title>x</title></head></html>', contentSecurityPolicy(SHOP));
     expect(policyOfPage(bare)).toBe(contentSecurityPolicy(SHOP));
   });
+
+  test('a policy tag laid out an attribute per line is replaced, never joined by a second one', () => {
+    const laidOut = TEMPLATE.replace(
+      /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/,
+      '<meta\n      http-equiv="Content-Security-Policy"\n      content="$1"\n    />',
+    );
+    expect(laidOut).not.toBe(TEMPLATE);
+    const exported = withPolicyMeta(laidOut, contentSecurityPolicy(SHOP));
+    expect(policyOfPage(exported)).toBe(contentSecurityPolicy(SHOP));
+    expect(exported.match(/Content-Security-Policy/g)).toHaveLength(1);
+  });
 });
