@@ -31,8 +31,11 @@ async function enterCarPlate(kiosk: Kiosk, plate: string): Promise<void> {
 async function openTyreSearch(kiosk: Kiosk): Promise<void> {
   const { page } = kiosk;
   const picture = page.getByRole('button', { name: HOME_STORE_PICTURE });
-  if (await picture.count()) await picture.click();
-  await page.getByRole('button', { name: '輪胎', exact: true }).click();
+  const tyres = page.getByRole('button', { name: '輪胎', exact: true });
+  // A home screen that has just come back may not be drawn yet: wait for whichever it shows.
+  await picture.or(tyres).first().waitFor();
+  if (await picture.isVisible()) await picture.click();
+  await tyres.click();
   await page.waitForURL(/\/tyre-search/);
 }
 
