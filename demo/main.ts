@@ -3,9 +3,10 @@ import { demoSettings, stopOnSignal } from './settings';
 
 // npm run demo: the demo back end alone (and the web export, when DEMO_WEB_ROOT names one).
 
-export function printAddresses(demo: Demo): void {
+/** `logNote` says what answers at the usage-log address: the demo's own list of recent entries by default. */
+export function printAddresses(demo: Demo, logNote = 'recent entries: open it in a browser'): void {
   console.log(`API         ${demo.apiUrl}`);
-  console.log(`usage log   ${demo.logUrl}  (recent entries: open it in a browser)`);
+  console.log(`usage log   ${demo.logUrl}  (${logNote})`);
   console.log(`media host  ${demo.mediaUrl}`);
   if (demo.webUrl) console.log(`kiosk (web) ${demo.webUrl}`);
   // The demo code is printed on purpose: it is what a newcomer types on the login screen.

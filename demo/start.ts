@@ -103,7 +103,7 @@ async function main() {
     webRoot: DIST,
     ...(insights ? { usageLogService: false as const } : {}),
   });
-  printAddresses(demo);
+  printAddresses(demo, insights ? 'the usage-insights service and its dashboard' : undefined);
   console.log(`\nopen ${demo.webUrl?.replace(/\/$/, '')}`);
   console.log(`login code: ${demo.loginCode}`);
   if (insights) console.log(`usage insights dashboard: ${demo.logUrl} (the insights service prints its access token)`);
