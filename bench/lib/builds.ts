@@ -9,7 +9,16 @@ import { buildAddresses, writePagePolicy } from '../../scripts/pagePolicy';
 export const ROOT = resolve(__dirname, '..', '..');
 export const OUT = join(ROOT, 'bench', 'out');
 
-export const PORTS = { api: 28710, log: 28711, media: 28712, web: 28080, listApp: 28081, blankApp: 28082 };
+// BENCH_PORT_OFFSET moves every port, so that benches in two checkouts can run at once.
+const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+export const PORTS = {
+  api: 28710 + PORT_OFFSET,
+  log: 28711 + PORT_OFFSET,
+  media: 28712 + PORT_OFFSET,
+  web: 28080 + PORT_OFFSET,
+  listApp: 28081 + PORT_OFFSET,
+  blankApp: 28082 + PORT_OFFSET,
+};
 const LOOPBACK = 'http://127.0.0.1';
 
 export const BUILD_SETTINGS = {
