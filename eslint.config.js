@@ -2,27 +2,39 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const APP_CODE = ['components/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}', 'state/**/*.{ts,tsx}'];
+const TESTS = ['**/*.test.{ts,tsx}'];
+
+// Sizes are shares of the kiosk's screen, which on a landscape window is a portrait frame:
+// read it through useScreenSize, never from the window directly.
+const WINDOW_SIZE = {
+  name: 'react-native',
+  importNames: ['useWindowDimensions', 'Dimensions'],
+  message: 'Use useScreenSize or screenSizeNow from components/ui/screenSize.',
+};
+
+// The package root brings every navigator into the bundle; the router module takes each part
+// from where it is defined.
+const ROUTER_ROOT = {
+  name: 'expo-router',
+  allowTypeImports: true,
+  message: 'Import from @/components/app/router (types may come from expo-router).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    // Sizes are shares of the kiosk's screen, which on a landscape window is a portrait frame:
-    // read it through useScreenSize, never from the window directly.
-    files: ['components/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
-    ignores: ['components/ui/screenSize.ts', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['useWindowDimensions', 'Dimensions'],
-              message: 'Use useScreenSize or screenSizeNow from components/ui/screenSize.',
-            },
-          ],
-        },
-      ],
-    },
+    files: APP_CODE,
+    ignores: ['components/ui/screenSize.ts', 'components/app/router.ts', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE, ROUTER_ROOT] }] },
+  },
+  {
+    files: ['components/ui/screenSize.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_ROOT] }] },
+  },
+  {
+    files: ['components/app/router.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE] }] },
   },
   {
     // Colours come from the colour module by their meaning, so a shade is changed in one place.

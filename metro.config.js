@@ -18,10 +18,23 @@ config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 // so the login screen's first frame waits only for the code it draws (the rest of the kiosk, the
 // HTTP client, the navigators' unused parts, comes when it is needed). Modules whose import has
 // side effects are imported bare (`import '…'`), which this leaves in place.
+// The colour module holds only constants and nearly every screen reads it: it is set up
+// eagerly, as React is, rather than by a call at each of its some 300 uses (3 KiB of the
+// Android bundle).
+const METRO_NON_INLINED = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+];
+const EAGER_MODULES = ['@/components/ui/colors', './colors'];
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  const nonInlinedRequires = [...(options.transform?.nonInlinedRequires ?? METRO_NON_INLINED), ...EAGER_MODULES];
+  return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires } };
 };
 
 // An Android release bundle (expo export, or the release build's embedded bundle) refuses to be

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from '@/components/app/router';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 

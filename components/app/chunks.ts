@@ -5,7 +5,7 @@ import { lazyModule } from './lazyModule';
 /** The battery and wheel searches, fetched in the background after start-up (or on the first visit to either). */
 export const searchChunk = lazyModule(() => import('./chunks/searchScreens'));
 
-/** The product list and the product detail, fetched in the background after start-up. */
+/** The product list, the product detail and the tyre comparison, fetched in the background after start-up. */
 export const catalogueChunk = lazyModule(() => import('./chunks/catalogueScreens'));
 
 /** The six service articles, fetched on the first visit to any of them. */

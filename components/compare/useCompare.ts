@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/app/router';
 import { useCallback, useMemo, useState } from 'react';
 
 import type { TyreRecord } from '@/state/records';

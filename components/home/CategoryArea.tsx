@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/app/router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { INK_ON_COLOUR, LOCK_RED } from '@/components/ui/colors';

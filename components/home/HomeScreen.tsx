@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from '@/components/app/router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

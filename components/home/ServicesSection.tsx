@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/app/router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { screenHref } from '@/components/app/routeNames';

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/components/app/router';
 import { useMemo } from 'react';
 
 import { readProductDetail } from '@/components/product/detailParams';

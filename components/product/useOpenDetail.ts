@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/app/router';
 import { useCallback } from 'react';
 
 import { useCore } from '@/state/hooks';

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/components/app/router';
 import { useState } from 'react';
 
 import { readProductListParams } from '@/components/productList/params';

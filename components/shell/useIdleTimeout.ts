@@ -1,4 +1,4 @@
-import { useSegments } from 'expo-router';
+import { useSegments } from '@/components/app/router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { router, useNavigationContainerRef } from 'expo-router';
+import { router, useNavigationContainerRef } from '@/components/app/router';
 import { useCallback } from 'react';
 
 import { leaveSignedInArea } from './leaveSignedInArea';

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/app/router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { BACK_LABEL } from '@/components/app/shellTexts';

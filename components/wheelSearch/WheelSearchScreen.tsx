@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/app/router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from '@/components/app/router';
 import { memo, useMemo, type ComponentProps, type ReactElement } from 'react';
 
 import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';

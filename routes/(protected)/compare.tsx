@@ -1,3 +1,4 @@
-import { CompareScreen } from '@/components/compare/CompareScreen';
+import { lazyScreen } from '@/components/app/lazyScreen';
+import { catalogueChunk } from '@/components/app/chunks';
 
-export default CompareScreen;
+export default lazyScreen(catalogueChunk, (screens) => screens.CompareScreen);
