@@ -29,7 +29,7 @@ const METRO_NON_INLINED = [
   'react-compiler-runtime',
   'react-native',
 ];
-const EAGER_MODULES = ['@/components/ui/colors', './colors'];
+const EAGER_MODULES = ['@/components/ui/colors'];
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
