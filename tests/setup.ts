@@ -1,4 +1,5 @@
 import { signInBackOff } from '@/state/signInBackOff';
+import { forgetRememberedToken } from '@/state/tokenStore';
 
 import { memorySecretStorage } from './helpers/memorySecretStorage';
 
@@ -9,6 +10,7 @@ jest.mock('@/state/secretStorage', () => ({
 
 beforeEach(() => {
   memorySecretStorage.clear();
+  forgetRememberedToken();
   // Each test starts as a freshly started app: no wait left over from refused codes.
   signInBackOff.clear();
 });

@@ -10,6 +10,7 @@ import { act, cleanup, screen, waitFor } from 'expo-router/testing-library';
 
 import { FAULT_NOTICE } from '@/components/app/shellTexts';
 import { store } from '@/state/store';
+import { forgetRememberedToken } from '@/state/tokenStore';
 import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
 import { startFakeBackend, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
 
@@ -80,6 +81,7 @@ export function fuzzHarness() {
       faults.length = 0;
       logLines.length = 0;
       memorySecretStorage.clear();
+      forgetRememberedToken();
       store.dispatch({ type: 'LOG_OUT' });
     },
     /** Counts the case under `name` and fails when anything went wrong behind the screen. */
