@@ -3,7 +3,7 @@ import type { Middleware } from 'redux';
 
 import { describeFailure, TimeLimitError } from './requestFailure';
 import { API_BASE_URL } from './settings';
-import { getToken } from './tokenStore';
+import { getToken, knownToken } from './tokenStore';
 
 export const FETCH_GET = 'FETCH_GET';
 export const FETCH_POST = 'FETCH_POST';
@@ -70,8 +70,11 @@ async function perform(client: AxiosInstance, record: FetchRecord): Promise<unkn
   const logged = loggable(record.url, payload);
   console.log(label, record.url, ...logged);
 
-  // Read afresh for every request, so a token stored just before is the one sent.
-  const token = await getToken();
+  // Read afresh for every request, so a token stored just before is the one sent. When the
+  // store knows what it holds the request leaves in this very turn, ahead of the screen that
+  // the same touch is drawing.
+  const known = knownToken();
+  const token = known ? known.token : await getToken();
   const headers: Headers = { ...record.headers, Authorization: `bearer ${token}` };
   const limit = record.timeoutMs ? startTimeLimit(record.timeoutMs) : undefined;
   try {

@@ -1,6 +1,6 @@
 import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
 
-import { forgetRememberedToken, getToken, removeToken, setToken, TOKEN_KEY } from './tokenStore';
+import { forgetRememberedToken, getToken, knownToken, removeToken, setToken, TOKEN_KEY } from './tokenStore';
 
 describe('token store', () => {
   test('stores, replaces and removes the token under "Token"', async () => {
@@ -46,6 +46,7 @@ describe('token store', () => {
       await memorySecretStorage.setItem(TOKEN_KEY, 'on the device');
       await step();
       const reads = jest.spyOn(memorySecretStorage, 'getItem');
+      expect(knownToken()).toEqual({ token: expected });
       expect(await getToken()).toBe(expected);
       expect(await getToken()).toBe(expected);
       expect(reads).not.toHaveBeenCalled();
@@ -56,6 +57,7 @@ describe('token store', () => {
       await setToken('old');
       jest.spyOn(memorySecretStorage, 'setItem').mockRejectedValueOnce(new Error('keystore full'));
       await setToken('new');
+      expect(knownToken()).toBeUndefined();
       const reads = jest.spyOn(memorySecretStorage, 'getItem');
       expect(await getToken()).toBe('old');
       expect(reads).toHaveBeenCalledTimes(1);

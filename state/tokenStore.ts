@@ -21,8 +21,12 @@ export function forgetRememberedToken(): void {
   writes += 1;
 }
 
+/** The token as the store was last seen to hold it, when that is known: no wait at all. */
+export function knownToken(): { token: string | null } | undefined {
+  return remembered;
+}
+
 export async function getToken(): Promise<string | null> {
-  // Answered without waiting for anything, so the request goes out in the same turn.
   if (remembered) return remembered.token;
   const writesBefore = writes;
   try {
