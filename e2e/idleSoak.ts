@@ -85,21 +85,26 @@ async function sample(page: Page, cdp: CDPSession, hour: number, cycles: number)
     return (name: string) => metrics.find((each) => each.name === name)?.value ?? Number.NaN;
   };
   // The screen just left may still be on its way out of the document: read until the count of
-  // DOM nodes holds still.
+  // DOM nodes holds still. The count takes in nodes that are garbage but not yet swept (a forced
+  // collection does not always reach them: a few left by the last screen come and go between
+  // readings), so the lowest of the readings is the count: nodes something still holds stay in
+  // every one of them.
   let metric = await read();
+  let fewestNodes = metric('Nodes');
   for (let tries = 0; tries < 10; tries += 1) {
     await page.waitForTimeout(300);
     const again = await read();
     const isSteady = again('Nodes') === metric('Nodes');
     metric = again;
-    if (isSteady) break;
+    fewestNodes = Math.min(fewestNodes, metric('Nodes'));
+    if (isSteady && tries >= 3) break;
   }
   const timers = await page.evaluate<{ timeouts: number; intervals: number }>('window.__soakTimers()');
   return {
     hour,
     cycles,
     heapBytes: metric('JSHeapUsedSize'),
-    nodes: metric('Nodes'),
+    nodes: fewestNodes,
     listeners: metric('JSEventListeners'),
     ...timers,
   };
