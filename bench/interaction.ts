@@ -13,6 +13,7 @@
 // (from 按一下搜尋 until its cards are painted) and the banner paging.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
+import { BACK_LABEL } from '../components/app/shellTexts';
 import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/bannerTexts';
 import { LABEL_BATTERY_CARD } from '../components/product/texts';
@@ -34,8 +35,6 @@ import { median, ms, printTable, writeFigures, yes } from './lib/stats';
 
 const WALKS = Number(process.env.BENCH_WALKS ?? 3);
 const THROTTLES = [1, 4] as const;
-// The header's back control: a link named after the screen below and "back" (or 返回).
-const BACK_CONTROL = /back$|返回/;
 
 // Targets at 4×.
 const P98_TARGET_MS = 200;
@@ -106,8 +105,16 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   // The brand buttons stand in a row that ends with 全部: the one before it is a brand.
   await press(page, 'brand', button(ALL_BRANDS).locator('xpath=preceding-sibling::*[1]'));
   await page.waitForTimeout(300);
-  await press(page, 'back', page.getByRole('link', { name: BACK_CONTROL }).locator('visible=true').first());
-  await press(page, 'back', page.getByRole('link', { name: BACK_CONTROL }).locator('visible=true').first());
+  await press(
+    page,
+    'back',
+    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
+  );
+  await press(
+    page,
+    'back',
+    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
+  );
   await page.waitForURL(/\/home/);
   await page.waitForTimeout(500);
 
@@ -135,9 +142,21 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   await press(page, 'battery picture', battery.getByRole('button', { name: '產品圖片' }));
   await page.waitForURL(/\/product-detail/);
   await page.waitForTimeout(300);
-  await press(page, 'back', page.getByRole('link', { name: BACK_CONTROL }).locator('visible=true').first());
-  await press(page, 'back', page.getByRole('link', { name: BACK_CONTROL }).locator('visible=true').first());
-  await press(page, 'back', page.getByRole('link', { name: BACK_CONTROL }).locator('visible=true').first());
+  await press(
+    page,
+    'back',
+    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
+  );
+  await press(
+    page,
+    'back',
+    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
+  );
+  await press(
+    page,
+    'back',
+    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
+  );
   await page.waitForURL(/\/home/);
   await page.waitForTimeout(500);
 
