@@ -14,10 +14,6 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
-// Inline requires: a module is set up where it is first used rather than when the bundle starts,
-// so the login screen's first frame waits only for the code it draws (the rest of the kiosk, the
-// HTTP client, the navigators' unused parts, comes when it is needed). Modules whose import has
-// side effects are imported bare (`import '…'`), which this leaves in place.
 // The colour module holds only constants and nearly every screen reads it: it is set up
 // eagerly, as React is, rather than by a call at each of its some 300 uses (3 KiB of the
 // Android bundle).
@@ -30,6 +26,11 @@ const METRO_NON_INLINED = [
   'react-native',
 ];
 const EAGER_MODULES = ['@/components/ui/colors'];
+
+// Inline requires: a module is set up where it is first used rather than when the bundle starts,
+// so the login screen's first frame waits only for the code it draws (the rest of the kiosk, the
+// HTTP client, the navigators' unused parts, comes when it is needed). Modules whose import has
+// side effects are imported bare (`import '…'`), which this leaves in place.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);

@@ -49,22 +49,14 @@ function secretKey(): Promise<CryptoKey> {
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
-// The last text read or written, with the ciphertext it belongs to: every request reads the
-// token, and a decryption costs a trip through the browser's task queue, which waits behind
-// whatever the page is rendering. It is only ever given back for that very ciphertext.
-let lastRead: { stored: string; plain: string } | null = null;
-
 export const secretStorage: SecretStorage = {
   async getItem(name) {
     const stored = localStorage.getItem(PREFIX + name);
     if (stored === null) return null;
-    if (lastRead?.stored === stored) return lastRead.plain;
     const [iv, data] = stored.split('.');
-    const plain = new TextDecoder().decode(
+    return new TextDecoder().decode(
       await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await secretKey(), fromBase64(data)),
     );
-    lastRead = { stored, plain };
-    return plain;
   },
   async setItem(name, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -75,10 +67,8 @@ export const secretStorage: SecretStorage = {
     );
     const stored = `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
     localStorage.setItem(PREFIX + name, stored);
-    lastRead = { stored, plain: value };
   },
   async deleteItem(name) {
     localStorage.removeItem(PREFIX + name);
-    lastRead = null;
   },
 };
