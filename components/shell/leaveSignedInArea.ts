@@ -1,12 +1,13 @@
 import type { ImperativeRouter } from 'expo-router';
 
-import { LOGIN_PATH } from '@/components/app/routeNames';
+import type { RootNavigation } from './rootNavigation';
+import { showLogin } from './rootRoutes';
 
 /**
  * Leaves the signed-in area for the login screen with no history left behind: the area's stack
- * is dismissed to its first screen, then the area itself is replaced.
+ * is dismissed to its first screen, then the root stack is reset to the login screen alone.
  */
-export function leaveSignedInArea(router: ImperativeRouter, _depth: number) {
+export function leaveSignedInArea(router: ImperativeRouter, root: RootNavigation, _depth: number) {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(LOGIN_PATH);
+  root.dispatch(showLogin(root.getRootState()?.key));
 }

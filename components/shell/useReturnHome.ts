@@ -20,6 +20,6 @@ export function useReturnHome() {
   const navigation = useNavigationContainerRef();
   return useCallback(() => {
     const state = navigation.isReady() ? (navigation.getRootState() as unknown as NavState) : undefined;
-    leaveSignedInArea(router, areaDepth(state));
+    leaveSignedInArea(router, navigation, areaDepth(state));
   }, [navigation]);
 }
