@@ -28,7 +28,12 @@ import { CYCLES_PER_HOUR, runIdleSoak, TIMER_COUNTER_SCRIPT } from '../e2e/idleS
 
 // BENCH_PORT_OFFSET moves the ports, as for the other benches.
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
-const PORTS = { api: 48710 + PORT_OFFSET, log: 48711 + PORT_OFFSET, media: 48712 + PORT_OFFSET, web: 48780 + PORT_OFFSET };
+const PORTS = {
+  api: 48710 + PORT_OFFSET,
+  log: 48711 + PORT_OFFSET,
+  media: 48712 + PORT_OFFSET,
+  web: 48780 + PORT_OFFSET,
+};
 const BUILD = join(OUT, 'kiosk-web-heapdiff');
 const MORE_HOURS = Math.max(1, Math.round(Number(process.env.BENCH_DIFF_CYCLES ?? 50) / CYCLES_PER_HOUR));
 
@@ -266,7 +271,8 @@ function chainTexts(heap: ReturnType<typeof index>, chains: Chains): string[] {
     if (texts[at] === undefined) texts[at] = '(unreachable)';
     for (let k = pending.length - 1; k >= 0; k -= 1) {
       const step = pending[k];
-      texts[step] = `${texts[chains.parent[step]]}/${heap.edge(chains.viaEdge[step]).name.replace(/\s+/g, ' ').slice(0, 50)}`;
+      texts[step] =
+        `${texts[chains.parent[step]]}/${heap.edge(chains.viaEdge[step]).name.replace(/\s+/g, ' ').slice(0, 50)}`;
     }
     return texts[node];
   };
@@ -322,21 +328,30 @@ function containerGrowth(
   if (grown.length === 0) lines.push('  (none)');
   const first = firstEdges(after);
   for (const entry of grown) {
-    lines.push('', `+${entry.delta} (${entry.edges - entry.delta} → ${entry.edges}): ${groupKey(heap.node(entry.node))}`);
+    lines.push(
+      '',
+      `+${entry.delta} (${entry.edges - entry.delta} → ${entry.edges}): ${groupKey(heap.node(entry.node))}`,
+    );
     const steps = chainSteps(heap, chains, entry.node);
     steps.forEach(({ owner, edge }, k) => {
       const node = heap.node(owner);
-      lines.push(`    ${node.type} ${node.name.replace(/\s+/g, ' ').slice(0, 60)} --${edge.type}:${edge.name.slice(0, 40)}-->`);
+      lines.push(
+        `    ${node.type} ${node.name.replace(/\s+/g, ' ').slice(0, 60)} --${edge.type}:${edge.name.slice(0, 40)}-->`,
+      );
       if (edge.name === 'exports' && steps[k - 1]?.edge.name === 'publicModule') {
         const exportsNode = steps[k + 1]?.owner ?? entry.node;
-        lines.push(`      (the module exporting: ${exportNames(heap, after, exportsNode).slice(0, 12).join(', ') || 'nothing named'})`);
+        lines.push(
+          `      (the module exporting: ${exportNames(heap, after, exportsNode).slice(0, 12).join(', ') || 'nothing named'})`,
+        );
       }
     });
     const newest: string[] = [];
     for (let e = Math.max(first[entry.node], first[entry.node + 1] - 4); e < first[entry.node + 1]; e += 1) {
       const edge = heap.edge(e);
       const target = heap.node(edge.to);
-      newest.push(`${edge.type}:${edge.name.slice(0, 30)} → ${target.type} ${target.name.replace(/\s+/g, ' ').slice(0, 50)}`);
+      newest.push(
+        `${edge.type}:${edge.name.slice(0, 30)} → ${target.type} ${target.name.replace(/\s+/g, ' ').slice(0, 50)}`,
+      );
     }
     lines.push(`    last edges: ${newest.join(' | ')}`);
   }

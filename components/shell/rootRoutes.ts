@@ -30,7 +30,10 @@ export function showLogin(target?: string): RootReset {
 
 /** A new signed-in area on its home screen ("/(protected)/home") alone in the root stack. */
 export function enterSignedInArea(target?: string): RootReset {
-  return resetTo({ key: AREA_ROUTE_KEY, name: AREA_ROUTE_NAME, state: { index: 0, routes: [{ name: 'home' }] } }, target);
+  return resetTo(
+    { key: AREA_ROUTE_KEY, name: AREA_ROUTE_NAME, state: { index: 0, routes: [{ name: 'home' }] } },
+    target,
+  );
 }
 
 /**
