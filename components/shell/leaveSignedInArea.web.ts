@@ -1,7 +1,7 @@
 import type { ImperativeRouter } from 'expo-router';
 
 import type { RootNavigation } from './rootNavigation';
-import { showLogin } from './rootRoutes';
+import { findRootStack, showLogin } from './rootRoutes';
 
 /**
  * The router keeps its own list of the page's history entries, each with a whole navigation
@@ -12,7 +12,8 @@ import { showLogin } from './rootRoutes';
  */
 function replaceWithLogin(root: RootNavigation) {
   window.history.replaceState(null, '', window.location.href);
-  root.dispatch(showLogin(root.getRootState()?.key));
+  const stack = findRootStack(root.getRootState());
+  if (stack) root.dispatch(showLogin(stack));
 }
 
 /**

@@ -1,7 +1,7 @@
-import type { RootReset } from './rootRoutes';
+import type { RootReset, StateTree } from './rootRoutes';
 
-/** What the return home needs of the navigation container: its root state's key and dispatch. */
+/** What the return home needs of the navigation container: its state and dispatch. */
 export type RootNavigation = {
-  getRootState(): { key?: string } | undefined;
+  getRootState(): StateTree | undefined;
   dispatch(action: RootReset): void;
 };
