@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/shell/LoginPicture';
 import { useSignInWait } from '@/components/shell/useSignInWait';
-import { enterSignedInAreaOnceOpen } from '@/components/shell/rootRoutes';
+import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { TurningSpinner } from '@/components/ui/TurningSpinner';
@@ -32,8 +32,9 @@ export function LoginScreen() {
     useCallback(() => {
       if (!isAuthenticated) return undefined;
       // The root stack takes the area in a moment after the sign-in shows here: the hand-over
-      // goes when the stack's own state holds it, now or at its next change.
-      const enterWhenOpen = () => navigation.dispatch(enterSignedInAreaOnceOpen);
+      // goes, once, when the stack's own state holds it, now or at a later change.
+      const handOver = handOverToSignedInArea();
+      const enterWhenOpen = () => navigation.dispatch(handOver);
       enterWhenOpen();
       return navigation.addListener('state', enterWhenOpen);
     }, [isAuthenticated, navigation]),

@@ -67,15 +67,20 @@ export function showLogin(stack: StackState): RootReset {
 }
 
 /**
- * For a dispatch by function of the root stack's state: a new signed-in area on its home screen
- * ("/(protected)/home") once the stack holds the area (it takes the area in a moment after the
- * sign-in), nothing before. The navigator dispatches nothing for an empty answer.
+ * The hand-over from the login screen, for a dispatch by function of the root stack's state: a
+ * new signed-in area on its home screen ("/(protected)/home") the first time the stack holds
+ * the area (it takes the area in a moment after the sign-in), nothing before or after. The
+ * navigator dispatches nothing for an empty answer.
  */
-export function enterSignedInAreaOnceOpen(state: StateTree): RootReset {
-  if (!isRootStack(state)) return null as unknown as RootReset;
-  return resetTo(state, {
-    key: AREA_ROUTE_KEY,
-    name: AREA_ROUTE_NAME,
-    state: { index: 0, routes: [{ name: 'home' }] },
-  });
+export function handOverToSignedInArea(): (state: StateTree) => RootReset {
+  let isHandedOver = false;
+  return (state) => {
+    if (isHandedOver || !isRootStack(state)) return null as unknown as RootReset;
+    isHandedOver = true;
+    return resetTo(state, {
+      key: AREA_ROUTE_KEY,
+      name: AREA_ROUTE_NAME,
+      state: { index: 0, routes: [{ name: 'home' }] },
+    });
+  };
 }
