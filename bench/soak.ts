@@ -17,7 +17,7 @@
 import { startBackEnd } from './lib/backEnd';
 import { launchBrowser, openPage } from './lib/browser';
 import { exportWeb, PORTS } from './lib/builds';
-import { signIn } from './lib/kiosk';
+import { QUIET_CONSOLE_SCRIPT, signIn } from './lib/kiosk';
 import { mib, printTable, writeFigures } from './lib/stats';
 import { assertSoakHeld, runIdleSoak, TIMER_COUNTER_SCRIPT, type SoakSample } from '../e2e/idleSoak';
 
@@ -50,9 +50,7 @@ async function main(): Promise<void> {
     // Playwright keeps a handle on every console argument of a page it drives; in a page that
     // never reloads they pile up in its heap. BENCH_SOAK_QUIET=1 measures without them.
     if (process.env.BENCH_SOAK_QUIET === '1') {
-      await page.addInitScript({
-        content: "for (const level of ['log', 'info', 'debug', 'warn']) console[level] = () => {};",
-      });
+      await page.addInitScript({ content: QUIET_CONSOLE_SCRIPT });
     }
     await page.goto(backEnd.web.kiosk);
     await signIn(page, backEnd.demo.loginCode);

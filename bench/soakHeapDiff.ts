@@ -6,9 +6,12 @@
 //
 //   npx tsx bench/soakHeapDiff.ts      (BENCH_REUSE_BUILD=1 keeps an existing export)
 //
+// BENCH_DIFF_KEEP=1 also writes both snapshots to bench/out; BENCH_DIFF_SAVED=1 compares those
+// again without a run. BENCH_PORT_OFFSET moves the ports.
+//
 // Its own ports and export (48710…, bench/out/kiosk-web-heapdiff), so it can run beside the others.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,10 +23,17 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/harness';
 import { openPage } from './lib/browser';
 import { OUT, ROOT } from './lib/builds';
-import { signIn } from './lib/kiosk';
+import { QUIET_CONSOLE_SCRIPT, signIn } from './lib/kiosk';
 import { CYCLES_PER_HOUR, runIdleSoak, TIMER_COUNTER_SCRIPT } from '../e2e/idleSoak';
 
-const PORTS = { api: 48710, log: 48711, media: 48712, web: 48780 };
+// BENCH_PORT_OFFSET moves the ports, as for the other benches.
+const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+const PORTS = {
+  api: 48710 + PORT_OFFSET,
+  log: 48711 + PORT_OFFSET,
+  media: 48712 + PORT_OFFSET,
+  web: 48780 + PORT_OFFSET,
+};
 const BUILD = join(OUT, 'kiosk-web-heapdiff');
 const MORE_HOURS = Math.max(1, Math.round(Number(process.env.BENCH_DIFF_CYCLES ?? 50) / CYCLES_PER_HOUR));
 
@@ -166,6 +176,33 @@ function routerHistoryRecords(heap: ReturnType<typeof index>, snap: Snapshot): n
   return longest;
 }
 
+/**
+ * The most route keys in one navigator's table of screen listeners (react-navigation's event
+ * emitter: an object of event types, focus and blur among them, each an object by route key).
+ * The navigator keeps a key after its listeners are gone.
+ */
+function navigatorListenerKeys(heap: ReturnType<typeof index>, snap: Snapshot): number {
+  const first = firstEdges(snap);
+  const properties = (i: number) => {
+    const list: { name: string; to: number }[] = [];
+    for (let e = first[i]; e < first[i + 1]; e += 1) {
+      const edge = heap.edge(e);
+      if (edge.type === 'property' && edge.name !== '__proto__') list.push(edge);
+    }
+    return list;
+  };
+  let most = 0;
+  for (let i = 0; i < heap.count; i += 1) {
+    if (heap.node(i).type !== 'object') continue;
+    const types = properties(i);
+    const focus = types.find((edge) => edge.name === 'focus');
+    if (!focus || !types.some((edge) => edge.name === 'blur') || types.length > 20) continue;
+    const keys = properties(focus.to).filter((edge) => /^.+-[\w-]{5,}$/.test(edge.name));
+    most = Math.max(most, keys.length);
+  }
+  return most;
+}
+
 const firstEdgeCache = new WeakMap<Snapshot, Int32Array>();
 function firstEdges(snap: Snapshot): Int32Array {
   const cached = firstEdgeCache.get(snap);
@@ -178,6 +215,147 @@ function firstEdges(snap: Snapshot): Int32Array {
   for (let i = 0; i < count; i += 1) first[i + 1] = first[i] + snap.nodes[i * width + edgesAt];
   firstEdgeCache.set(snap, first);
   return first;
+}
+
+/**
+ * For every node, the node and edge that first reach it in a breadth-first walk from the
+ * snapshot's root over strong edges: one shortest retainer chain per node, the tree DevTools'
+ * "distance" is measured on.
+ */
+function shortestChains(heap: ReturnType<typeof index>, snap: Snapshot) {
+  const first = firstEdges(snap);
+  const parent = new Int32Array(heap.count).fill(-1);
+  const viaEdge = new Int32Array(heap.count).fill(-1);
+  parent[0] = 0;
+  let frontier = [0];
+  while (frontier.length > 0) {
+    const next: number[] = [];
+    for (const at of frontier) {
+      for (let e = first[at]; e < first[at + 1]; e += 1) {
+        const { to, type } = heap.edge(e);
+        if (type === 'weak' || parent[to] !== -1) continue;
+        parent[to] = at;
+        viaEdge[to] = e;
+        next.push(to);
+      }
+    }
+    frontier = next;
+  }
+  return { parent, viaEdge };
+}
+
+type Chains = ReturnType<typeof shortestChains>;
+
+/** The steps from the root to the node: each the owner's kind and name and the edge taken from it. */
+function chainSteps(heap: ReturnType<typeof index>, chains: Chains, node: number, limit = 80) {
+  const steps: { owner: number; edge: ReturnType<typeof heap.edge> }[] = [];
+  for (let at = node; at !== 0 && chains.parent[at] !== -1 && steps.length < limit; at = chains.parent[at])
+    steps.unshift({ owner: chains.parent[at], edge: heap.edge(chains.viaEdge[at]) });
+  return steps;
+}
+
+/** Each node's shortest chain from the root as a text of edge names: the same text in two snapshots is the same place. */
+function chainTexts(heap: ReturnType<typeof index>, chains: Chains): string[] {
+  const texts: string[] = new Array(heap.count);
+  texts[0] = '';
+  const of = (node: number): string => {
+    const known = texts[node];
+    if (known !== undefined) return known;
+    // Walk up to the first node whose text is known, then fill the texts back down.
+    const pending: number[] = [];
+    let at = node;
+    while (texts[at] === undefined && chains.parent[at] !== -1) {
+      pending.push(at);
+      at = chains.parent[at];
+    }
+    if (texts[at] === undefined) texts[at] = '(unreachable)';
+    for (let k = pending.length - 1; k >= 0; k -= 1) {
+      const step = pending[k];
+      texts[step] =
+        `${texts[chains.parent[step]]}/${heap.edge(chains.viaEdge[step]).name.replace(/\s+/g, ' ').slice(0, 50)}`;
+    }
+    return texts[node];
+  };
+  for (let i = 0; i < heap.count; i += 1) of(i);
+  return texts;
+}
+
+/** Strong edges out of each node, by the node's place (chain text, kind and name). */
+function edgeCounts(heap: ReturnType<typeof index>, snap: Snapshot) {
+  const first = firstEdges(snap);
+  const chains = shortestChains(heap, snap);
+  const texts = chainTexts(heap, chains);
+  const counts = new Map<string, { edges: number; node: number }>();
+  for (let i = 0; i < heap.count; i += 1) {
+    let edges = 0;
+    for (let e = first[i]; e < first[i + 1]; e += 1) if (heap.edge(e).type !== 'weak') edges += 1;
+    const { type, name } = heap.node(i);
+    counts.set(`${texts[i]} = ${type} ${name.slice(0, 40)}`, { edges, node: i });
+  }
+  return { counts, chains };
+}
+
+/** The property names a module exports, to tell which module it is. */
+function exportNames(heap: ReturnType<typeof index>, snap: Snapshot, exportsNode: number): string[] {
+  const first = firstEdges(snap);
+  const names: string[] = [];
+  for (let e = first[exportsNode]; e < first[exportsNode + 1]; e += 1) {
+    const edge = heap.edge(e);
+    if (edge.type === 'property' && edge.name !== '__proto__') names.push(edge.name);
+  }
+  return names;
+}
+
+/**
+ * What grows: the containers (objects, arrays, tables, handle lists) found at the same place in
+ * both snapshots whose count of strong edges grew most, each with its whole retainer chain, the
+ * module whose exports it hangs from (Metro's publicModule.exports) and its newest edges.
+ */
+function containerGrowth(
+  old: ReturnType<typeof index>,
+  before: Snapshot,
+  heap: ReturnType<typeof index>,
+  after: Snapshot,
+): string[] {
+  const was = edgeCounts(old, before).counts;
+  const { counts: now, chains } = edgeCounts(heap, after);
+  const grown = [...now.entries()]
+    .map(([place, { edges, node }]) => ({ place, node, edges, delta: edges - (was.get(place)?.edges ?? edges) }))
+    .filter((entry) => entry.delta > 2)
+    .sort((a, b) => b.delta - a.delta)
+    .slice(0, 12);
+  const lines = ['', 'containers at the same place in both snapshots whose strong edges grew (more edges, was → now):'];
+  if (grown.length === 0) lines.push('  (none)');
+  const first = firstEdges(after);
+  for (const entry of grown) {
+    lines.push(
+      '',
+      `+${entry.delta} (${entry.edges - entry.delta} → ${entry.edges}): ${groupKey(heap.node(entry.node))}`,
+    );
+    const steps = chainSteps(heap, chains, entry.node);
+    steps.forEach(({ owner, edge }, k) => {
+      const node = heap.node(owner);
+      lines.push(
+        `    ${node.type} ${node.name.replace(/\s+/g, ' ').slice(0, 60)} --${edge.type}:${edge.name.slice(0, 40)}-->`,
+      );
+      if (edge.name === 'exports' && steps[k - 1]?.edge.name === 'publicModule') {
+        const exportsNode = steps[k + 1]?.owner ?? entry.node;
+        lines.push(
+          `      (the module exporting: ${exportNames(heap, after, exportsNode).slice(0, 12).join(', ') || 'nothing named'})`,
+        );
+      }
+    });
+    const newest: string[] = [];
+    for (let e = Math.max(first[entry.node], first[entry.node + 1] - 4); e < first[entry.node + 1]; e += 1) {
+      const edge = heap.edge(e);
+      const target = heap.node(edge.to);
+      newest.push(
+        `${edge.type}:${edge.name.slice(0, 30)} → ${target.type} ${target.name.replace(/\s+/g, ' ').slice(0, 50)}`,
+      );
+    }
+    lines.push(`    last edges: ${newest.join(' | ')}`);
+  }
+  return lines;
 }
 
 /** Self size by node kind: the whole heap, old and new objects alike. */
@@ -200,6 +378,7 @@ function diff(before: Snapshot, after: Snapshot): string {
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const totalLines = [
     `router history records: ${routerHistoryRecords(old, before)} → ${routerHistoryRecords(heap, after)}`,
+    `route keys in a navigator's listener table (most): ${navigatorListenerKeys(old, before)} → ${navigatorListenerKeys(heap, after)}`,
     '',
     'self size by kind, first → second snapshot:',
   ];
@@ -242,6 +421,7 @@ function diff(before: Snapshot, after: Snapshot): string {
     lines.push(`${`+${d.count}`.padStart(8)}  ${kib(d.size).padStart(11)}  ${d.key} (now ${d.total})`);
   lines.push('', 'a retainer path for the last-made of each of those groups:');
   for (const d of jsGrowth.slice(0, 8)) lines.push('', `${d.key}:`, `    ${retainerPath(heap, d.sample.at(-1) ?? 0)}`);
+  lines.push(...containerGrowth(old, before, heap, after));
   return lines.join('\n');
 }
 
@@ -249,7 +429,18 @@ async function historyLength(page: Page): Promise<number> {
   return page.evaluate<number>('window.history.length');
 }
 
+const SAVED = [join(OUT, 'soak-first.heapsnapshot'), join(OUT, 'soak-second.heapsnapshot')];
+
+/** BENCH_DIFF_SAVED=1: compares the two snapshots a run with BENCH_DIFF_KEEP=1 left, without a new run. */
+function diffSaved(): void {
+  const [first, second] = SAVED.map((file) => JSON.parse(readFileSync(file, 'utf8')) as Snapshot);
+  const text = diff(first, second);
+  writeFileSync(join(OUT, 'soakHeapDiff.txt'), `${text}\n`);
+  console.log(text);
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_DIFF_SAVED === '1') return diffSaved();
   exportKiosk();
   const dataDir = mkdtempSync(join(tmpdir(), 'kiosk-heapdiff-demo-'));
   const demo = await startDemo({ ports: PORTS, webRoot: BUILD, dataDir, log: false });
@@ -264,6 +455,9 @@ async function main(): Promise<void> {
     const { page } = bench;
     await page.clock.install();
     await page.addInitScript(TIMER_COUNTER_SCRIPT);
+    // As in the soak: BENCH_DIFF_QUIET=1 silences the page's console, whose arguments the
+    // inspector and the driver would otherwise keep.
+    if (process.env.BENCH_DIFF_QUIET === '1') await page.addInitScript({ content: QUIET_CONSOLE_SCRIPT });
     await page.goto(demo.webUrl ?? '');
     await signIn(page, demo.loginCode);
     const cdp = await page.context().newCDPSession(page);
@@ -281,8 +475,8 @@ async function main(): Promise<void> {
     for (let n = 2; n <= 1 + MORE_HOURS; n += 1) await hour(n);
     const second = await takeSnapshot(cdp);
     if (process.env.BENCH_DIFF_KEEP === '1') {
-      writeFileSync(join(OUT, 'soak-first.heapsnapshot'), JSON.stringify(first));
-      writeFileSync(join(OUT, 'soak-second.heapsnapshot'), JSON.stringify(second));
+      writeFileSync(SAVED[0], JSON.stringify(first));
+      writeFileSync(SAVED[1], JSON.stringify(second));
     }
     const text = [...figures, '', diff(first, second)].join('\n');
     writeFileSync(join(OUT, 'soakHeapDiff.txt'), `${text}\n`);

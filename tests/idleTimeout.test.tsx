@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
@@ -13,6 +13,7 @@ import {
   IDLE_TITLE,
 } from '@/components/app/shellTexts';
 import { store } from '@/state/store';
+import { setToken } from '@/state/tokenStore';
 
 import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
 import { SHELL_ROUTES, SHOP } from './helpers/shell';
@@ -51,6 +52,16 @@ const open = (path: Href) => act(() => router.push(path));
 const questionShows = () => screen.queryByText(IDLE_TITLE) !== null;
 /** The modal layer of the question (other screens below keep hidden modals of their own). */
 const questionLayer = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible)[0];
+type RouteState = { routes?: { key?: string; name: string; state?: RouteState }[] };
+/** The key of the signed-in area's route in the root stack. */
+function signedInAreaKey(state: RouteState | undefined): string | undefined {
+  for (const route of state?.routes ?? []) {
+    if (route.name === '(protected)') return route.key;
+    const inner = signedInAreaKey(route.state);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
+}
 const comeToForeground = () => act(() => appStateListeners.forEach((listener) => listener('active')));
 
 describe('idle question', () => {
@@ -91,6 +102,26 @@ describe('idle question', () => {
     // And home stays quiet afterwards.
     pass(2 * IDLE_TIMEOUT_MS);
     expect(questionShows()).toBe(false);
+  });
+
+  test('every return home brings back the same signed-in area, by key, with nothing behind it', async () => {
+    // The root navigator keeps an entry per route key it has seen; a new key on every return
+    // would grow that table for as long as the kiosk runs.
+    await setToken('tok-stored');
+    const areaKeys: (string | undefined)[] = [];
+    for (const screenPath of ['/service1', '/tyre-search', '/service4'] as const) {
+      open(screenPath);
+      const renewals = server.requestsTo('/token').length;
+      pass(IDLE_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
+      expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+      expect(view.getPathname()).toBe('/home');
+      expect(router.canGoBack()).toBe(false);
+      // It came through the login screen, which renewed the token.
+      await waitFor(() => expect(server.requestsTo('/token')).toHaveLength(renewals + 1));
+      areaKeys.push(signedInAreaKey(view.getRouterState()));
+    }
+    expect(areaKeys[0]).toEqual(expect.any(String));
+    expect(new Set(areaKeys).size).toBe(1);
   });
 
   test('"返回首頁" returns home at once', async () => {

@@ -32,3 +32,10 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, path);
 }
+
+/**
+ * Silences the page's ordinary console lines. The inspector and Playwright keep every console
+ * argument of a page they drive (up to the inspector's own limit); a soak that never reloads
+ * would count them as the page's heap.
+ */
+export const QUIET_CONSOLE_SCRIPT = "for (const level of ['log', 'info', 'debug', 'warn']) console[level] = () => {};";

@@ -4,8 +4,6 @@ import { COMPARE_TITLE } from '@/components/compare/compareTexts';
 
 /** The login route, where the signed-in area returns to start afresh. */
 export const LOGIN_PATH = '/';
-/** Home inside the signed-in area, named by its full path from outside the area. */
-export const SIGNED_IN_HOME = '/(protected)/home';
 /** The product list, where the three searches lead. */
 export const PRODUCT_LIST_PATH = '/product-list';
 /** The three searches, opened from the home screen's category buttons. */

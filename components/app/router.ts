@@ -4,6 +4,6 @@
 // root carried them all into both builds (56 KiB of the Android bundle, 6 KiB of the web
 // start-up script gzipped). Types may still come from 'expo-router'.
 export { useLocalSearchParams, useNavigationContainerRef, useRouter, useSegments } from 'expo-router/build/hooks';
-export { router } from 'expo-router/build/imperative-api';
 export { useFocusEffect } from 'expo-router/build/useFocusEffect';
+export { useNavigation } from 'expo-router/build/useNavigation';
 export { default as Stack } from 'expo-router/stack';

@@ -1,10 +1,10 @@
-import { useFocusEffect, useRouter } from '@/components/app/router';
+import { useFocusEffect, useNavigation } from '@/components/app/router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/shell/LoginPicture';
 import { useSignInWait } from '@/components/shell/useSignInWait';
-import { SIGNED_IN_HOME } from '@/components/app/routeNames';
+import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { TurningSpinner } from '@/components/ui/TurningSpinner';
@@ -15,7 +15,7 @@ import { waitMessage } from '@/state/signInMessages';
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
-  const router = useRouter();
+  const navigation = useNavigation();
   const isAuthenticated = useCore((core) => core.isAuthenticated);
 
   // Each entry renews the stored token, even when already signed in (the idle return comes
@@ -26,11 +26,18 @@ export function LoginScreen() {
     }, [dispatch]),
   );
 
-  // A replace, not a push: going back from home must not lead here.
+  // The area takes this screen's place (a reset, not a push): going back from home must not
+  // lead here.
   useFocusEffect(
     useCallback(() => {
-      if (isAuthenticated) router.replace(SIGNED_IN_HOME);
-    }, [isAuthenticated, router]),
+      if (!isAuthenticated) return undefined;
+      // The root stack takes the area in a moment after the sign-in shows here: the hand-over
+      // goes, once, when the stack's own state holds it, now or at a later change.
+      const handOver = handOverToSignedInArea();
+      const enterWhenOpen = () => navigation.dispatch(handOver);
+      enterWhenOpen();
+      return navigation.addListener('state', enterWhenOpen);
+    }, [isAuthenticated, navigation]),
   );
 
   if (isAuthenticated) return null;

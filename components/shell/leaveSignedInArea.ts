@@ -1,12 +1,11 @@
-import type { ImperativeRouter } from 'expo-router';
-
-import { LOGIN_PATH } from '@/components/app/routeNames';
+import type { RootNavigation } from './rootNavigation';
+import { findRootStack, showLogin } from './rootRoutes';
 
 /**
- * Leaves the signed-in area for the login screen with no history left behind: the area's stack
- * is dismissed to its first screen, then the area itself is replaced.
+ * Leaves the signed-in area for the login screen with no history left behind: the root stack
+ * is reset to the login screen alone, which takes the area away with its whole stack.
  */
-export function leaveSignedInArea(router: ImperativeRouter, _depth: number) {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(LOGIN_PATH);
+export function leaveSignedInArea(root: RootNavigation, _depth: number) {
+  const stack = findRootStack(root.getRootState());
+  if (stack) root.dispatch(showLogin(stack));
 }

@@ -1,6 +1,5 @@
-import type { ImperativeRouter } from 'expo-router';
-
-import { LOGIN_PATH } from '@/components/app/routeNames';
+import type { RootNavigation } from './rootNavigation';
+import { findRootStack, showLogin } from './rootRoutes';
 
 /**
  * The router keeps its own list of the page's history entries, each with a whole navigation
@@ -9,25 +8,27 @@ import { LOGIN_PATH } from '@/components/app/routeNames';
  * would leave one more stale entry in that list. An entry without the id makes the router start
  * the list afresh with the replace that follows, which is all the history a fresh start needs.
  */
-function replaceWithLogin(router: ImperativeRouter) {
+function replaceWithLogin(root: RootNavigation) {
   window.history.replaceState(null, '', window.location.href);
-  router.replace(LOGIN_PATH);
+  const stack = findRootStack(root.getRootState());
+  if (stack) root.dispatch(showLogin(stack));
 }
 
 /**
  * In the browser each screen of the area is an entry of the page's history, which the stack
  * cannot take away. The page steps back over them first (the router follows, popping the stack),
- * then the area is replaced, so the browser's back button cannot lead to where the customer was.
+ * then the root stack is reset to the login screen, so the browser's back button cannot lead to
+ * where the customer was.
  */
-export function leaveSignedInArea(router: ImperativeRouter, depth: number) {
+export function leaveSignedInArea(root: RootNavigation, depth: number) {
   if (depth <= 0) {
-    replaceWithLogin(router);
+    replaceWithLogin(root);
     return;
   }
   const onPop = () => {
     window.removeEventListener('popstate', onPop);
     // After the router has handled the same event.
-    setTimeout(() => replaceWithLogin(router), 0);
+    setTimeout(() => replaceWithLogin(root), 0);
   };
   window.addEventListener('popstate', onPop);
   window.history.go(-depth);

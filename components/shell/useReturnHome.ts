@@ -1,4 +1,4 @@
-import { router, useNavigationContainerRef } from '@/components/app/router';
+import { useNavigationContainerRef } from '@/components/app/router';
 import { useCallback } from 'react';
 
 import { leaveSignedInArea } from './leaveSignedInArea';
@@ -20,6 +20,6 @@ export function useReturnHome() {
   const navigation = useNavigationContainerRef();
   return useCallback(() => {
     const state = navigation.isReady() ? (navigation.getRootState() as unknown as NavState) : undefined;
-    leaveSignedInArea(router, areaDepth(state));
+    leaveSignedInArea(navigation, areaDepth(state));
   }, [navigation]);
 }
