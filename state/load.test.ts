@@ -139,6 +139,60 @@ describe('useLoad', () => {
   });
 });
 
+describe('a part of the answer reported ahead of the whole', () => {
+  test("is the current run's until its answer is in; an overtaken run's is dropped", async () => {
+    const { load, runs } = controlledLoad<string>();
+    const { result, rerender } = renderHook(({ size }: { size: string }) => useLoad(load, [size]), {
+      initialProps: { size: 'a' },
+    });
+    act(() => runs[0].run.report('shop of a'));
+    expect(result.current).toMatchObject({ partial: 'shop of a', isLoading: true });
+    rerender({ size: 'b' });
+    expect(result.current.partial).toBeUndefined();
+    act(() => runs[0].run.report('late shop of a'));
+    expect(result.current.partial).toBeUndefined();
+    act(() => runs[1].run.report('shop of b'));
+    expect(result.current.partial).toBe('shop of b');
+    runs[1].resolve('lists of b');
+    await settle();
+    expect(result.current).toMatchObject({ data: 'lists of b', partial: undefined, isLoading: false });
+  });
+
+  test('by a prefetch reaches the screen that takes it over, before and after it is taken', async () => {
+    let report: (partial: unknown) => void = () => undefined;
+    let answer: (lists: string) => void = () => undefined;
+    prefetch('2055516', (reportPart) => {
+      report = reportPart;
+      return new Promise<string>((resolve) => (answer = resolve));
+    });
+    report('shop');
+    const { result } = renderHook(() => useLoad(jest.fn(), [], { prefetched: '2055516' }));
+    expect(result.current.partial).toBe('shop');
+    act(() => report('shop, again'));
+    expect(result.current.partial).toBe('shop, again');
+    answer('lists');
+    await settle();
+    expect(result.current).toMatchObject({ data: 'lists', partial: undefined });
+  });
+
+  test('by a prefetch already answered in whole is not handed on', async () => {
+    prefetch('2055516', async (report) => {
+      report('shop');
+      return 'lists';
+    });
+    await settle();
+    const parts: unknown[] = [];
+    const { result } = renderHook(() => {
+      const load = useLoad(jest.fn(), [], { prefetched: '2055516' });
+      parts.push(load.partial);
+      return load;
+    });
+    await settle();
+    expect(result.current.data).toBe('lists');
+    expect(parts.every((part) => part === undefined)).toBe(true);
+  });
+});
+
 describe('a prefetch', () => {
   afterEach(() => jest.useRealTimers());
   const answer = (text: string) => () => Promise.resolve(text);

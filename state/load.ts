@@ -3,8 +3,11 @@
 // screen. `prefetch` starts a load before its screen exists; the screen takes its answer over.
 import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
-/** One run of a load: `isCurrent` turns false once a newer run (or the screen's end) overtakes it. */
-export type LoadRun = { attempt: number; isCurrent: () => boolean };
+/**
+ * One run of a load: `isCurrent` turns false once a newer run (or the screen's end) overtakes it;
+ * `report` hands on a part of the answer that is in before the whole (see `Load.partial`).
+ */
+export type LoadRun = { attempt: number; isCurrent: () => boolean; report: (partial: unknown) => void };
 
 export type Load<T> = {
   /** The latest answer in, kept while a newer run is on its way; undefined before the first. */
@@ -13,6 +16,11 @@ export type Load<T> = {
   error: unknown;
   /** The current run has not answered yet. */
   isLoading: boolean;
+  /**
+   * The last part of the answer the current run reported while it is still loading (a screen
+   * may draw it out of sight ahead of the whole); undefined once the run has answered.
+   */
+  partial: unknown;
   /** Runs the same load again. */
   retry: () => void;
 };
@@ -26,6 +34,7 @@ export type LoadOptions = {
 
 type Run = { deps: DependencyList; attempt: number };
 type Settled<T> = { run: Run; data: T | undefined; error?: unknown };
+type Reported = { run: Run; partial: unknown };
 
 /**
  * Runs `load` when the screen is first shown and again whenever a value in `deps` changes
@@ -48,6 +57,7 @@ export function useLoad<T>(
     setStarted(run);
   }
   const [settled, setSettled] = useState<Settled<T> | null>(null);
+  const [reported, setReported] = useState<Reported | null>(null);
 
   // The load and options of the render that started the run, without making them dependencies.
   const latest = useRef({ load, options });
@@ -61,8 +71,12 @@ export function useLoad<T>(
       load: start,
       options: { onFailure, prefetched },
     } = latest.current;
-    const early = run.attempt === 0 && prefetched !== undefined ? takePrefetch<T>(prefetched) : undefined;
-    const loading = early ?? start({ attempt: run.attempt, isCurrent: () => isCurrent });
+    const report = (partial: unknown) => {
+      if (isCurrent) setReported({ run, partial });
+    };
+    const early = run.attempt === 0 && prefetched !== undefined ? takePrefetchRun<T>(prefetched) : undefined;
+    early?.follow(report);
+    const loading = early?.result ?? start({ attempt: run.attempt, isCurrent: () => isCurrent, report });
     loading.then(
       (data) => {
         if (isCurrent) setSettled({ run, data });
@@ -85,6 +99,7 @@ export function useLoad<T>(
     data: settled?.data,
     error: isSettled ? settled.error : undefined,
     isLoading: !isSettled,
+    partial: !isSettled && reported?.run === run ? reported.partial : undefined,
     retry,
   };
 }
@@ -113,7 +128,15 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
 // could first have taken it: while the screen's own code is still on its way, it does not age.
 export const PREFETCH_TTL_MS = 5000;
 
-type Pending = { key: string; result: Promise<unknown>; startedAt: number };
+type Pending = {
+  key: string;
+  result: Promise<unknown>;
+  startedAt: number;
+  /** The latest part reported, kept for the screen that takes the prefetch over. */
+  partial?: { value: unknown };
+  isSettled?: boolean;
+  follower?: (partial: unknown) => void;
+};
 
 let pending: Pending | null = null;
 
@@ -122,11 +145,23 @@ let pending: Pending | null = null;
  * newer prefetch replaces it. `screenReady` settles when the screen's code is here; the
  * prefetch's time starts again then.
  */
-export function prefetch<T>(key: string, load: () => Promise<T>, screenReady?: Promise<unknown>): void {
-  const result = load();
+export function prefetch<T>(
+  key: string,
+  load: (report: (partial: unknown) => void) => Promise<T>,
+  screenReady?: Promise<unknown>,
+): void {
+  const held: Pending = { key, result: Promise.resolve(), startedAt: Date.now() };
+  const report = (value: unknown) => {
+    held.partial = { value };
+    held.follower?.(value);
+  };
+  const result = load(report);
   // Nobody may ever take it: its failure must not surface as an unhandled rejection.
-  result.catch(() => undefined);
-  const held: Pending = { key, result, startedAt: Date.now() };
+  const settle = () => {
+    held.isSettled = true;
+  };
+  result.then(settle, settle);
+  held.result = result;
   pending = held;
   const restart = () => {
     if (pending === held) held.startedAt = Date.now();
@@ -136,10 +171,24 @@ export function prefetch<T>(key: string, load: () => Promise<T>, screenReady?: P
 
 /** The waiting prefetch for exactly this key, once: a second caller loads afresh. */
 export function takePrefetch<T>(key: string): Promise<T> | undefined {
+  return takePrefetchRun<T>(key)?.result;
+}
+
+/** As `takePrefetch`, with its reports: `follow` gets the latest one at once and every later one. */
+function takePrefetchRun<T>(
+  key: string,
+): { result: Promise<T>; follow: (to: (partial: unknown) => void) => void } | undefined {
   const held = pending;
   if (!held || held.key !== key) return undefined;
   pending = null;
   if (Date.now() - held.startedAt > PREFETCH_TTL_MS) return undefined;
-  // The key names the load, and so the kind of its answer.
-  return held.result as Promise<T>;
+  return {
+    // The key names the load, and so the kind of its answer.
+    result: held.result as Promise<T>,
+    follow(to) {
+      held.follower = to;
+      // Once the whole answer is in, a part of it is of no use to the screen.
+      if (held.partial && !held.isSettled) to(held.partial.value);
+    },
+  };
 }

@@ -74,6 +74,24 @@ describe('one-size tyre list', () => {
     expect(shownTitles(['Primacy 4', 'Turanza', 'EfficientGrip'])).toEqual(['EfficientGrip']);
   });
 
+  test('while the warehouse answer is out, the shop cards are drawn out of sight and out of reach; a failure keeps them there', async () => {
+    let answerWarehouse: (reply: Reply) => void = () => undefined;
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN), tyre('Turanza', BRIDGESTONE)] },
+      'POST /app/tyre/externalV4': () => new Promise<Reply>((resolve) => (answerWarehouse = resolve)),
+    });
+    await waitFor(() => expect(screen.queryAllByLabelText(TYRE_CARD, { includeHiddenElements: true })).toHaveLength(2));
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(cardCount()).toBe(0);
+    expect(screen.queryByText('Primacy 4')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Michelin' })).toBeNull();
+
+    answerWarehouse({ status: 500, body: { message: 'down' } });
+    await screen.findByRole('button', { name: '重試' });
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(cardCount()).toBe(0);
+  });
+
   test('brand buttons: numbered ids rising, then others; one per brand across both lists; filter follows the view switch', async () => {
     await openList(ONE_SIZE, {
       'POST /app/tyre/v4': {

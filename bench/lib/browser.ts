@@ -28,8 +28,12 @@ function installProbe(cardLabel: string) {
   const marks: Record<string, number> = { totalBlockingTime: 0, longTasks: 0 };
   (window as unknown as { __benchMarks: typeof marks }).__benchMarks = marks;
   const selector = `[aria-label="${cardLabel}"]`;
+  // The list may draw its first cards out of sight while the last answer is out (display:
+  // none): a card counts once it is shown.
+  const isShown = (element: Element) => element.checkVisibility();
   const observer = new MutationObserver(() => {
-    if (marks.cardMountedAt !== undefined || !document.querySelector(selector)) return;
+    if (marks.cardMountedAt !== undefined) return;
+    if (!Array.from(document.querySelectorAll(selector)).some(isShown)) return;
     marks.cardMountedAt = performance.now();
     observer.disconnect();
     requestAnimationFrame(() =>
@@ -40,7 +44,9 @@ function installProbe(cardLabel: string) {
       }),
     );
   });
-  const start = () => observer.observe(document, { childList: true, subtree: true });
+  // Shown by a change of style, too, when the cards were drawn ahead.
+  const start = () =>
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start);
   new PerformanceObserver((list) => {

@@ -120,6 +120,24 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   );
   const deferred = useDeferredValue(current);
   const area = deferred.isLoading && !current.isLoading ? current : deferred;
+  // While the warehouse answer is out, the shop answer's cards are drawn out of sight as they
+  // will be shown (the shop view, no brand, the answer's order), so that the end of the load
+  // only has to show them. Nothing of them is seen, nor pressable, before that.
+  const drawnAhead = useMemo(
+    () =>
+      load.shopAhead && isStore && !brandFilter && sortOrder === 'default'
+        ? {
+            isLoading: false,
+            hasFailed: false,
+            shown: { kind: 'tyre', items: load.shopAhead } as ShownList,
+            isStore,
+            sizes,
+          }
+        : null,
+    [load.shopAhead, isStore, brandFilter, sortOrder, sizes],
+  );
+  const listArea = area.isLoading ? (area.hasFailed ? null : drawnAhead) : area;
+  const toolsShown = area.isLoading ? listArea?.shown : shown;
 
   return (
     <View style={styles.screen}>
@@ -149,9 +167,13 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
           <Text style={[styles.waitingText, { fontSize: width * 0.0325 }]}>{WAITING}</Text>
           {area.hasFailed ? <RetryButton label={RETRY} onPress={load.retry} ground="light" /> : null}
         </View>
-      ) : (
-        <>
-          {shown.items.length > 0 ? (
+      ) : null}
+      {listArea && toolsShown ? (
+        // Out of sight is also out of reach of a screen reader. A plain hidden view rather than
+        // a hidden Activity: that one is drawn at the lowest priority and, when the last answer
+        // comes quickly, drawn again from the start.
+        <View style={[styles.results, area.isLoading && styles.outOfSight]} aria-hidden={area.isLoading || undefined}>
+          {toolsShown.items.length > 0 ? (
             <View style={styles.tools}>
               <SortControl order={sortOrder} onChange={chooseSort} />
               {isTyreList && compare.count > 0 ? <CompareButton count={compare.count} onPress={compare.open} /> : null}
@@ -159,12 +181,17 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
           ) : null}
           <View style={styles.list}>
             <CompareMarksContext.Provider value={isTyreList ? compare.context : null}>
-              <List shown={area.shown} isStore={area.isStore} sizes={area.sizes} onShowWarehouse={showWarehouse} />
+              <List
+                shown={listArea.shown}
+                isStore={listArea.isStore}
+                sizes={listArea.sizes}
+                onShowWarehouse={showWarehouse}
+              />
             </CompareMarksContext.Provider>
           </View>
-          {isTyreList && !isBasic && area.shown.items.length > 0 ? <PromotionPanel /> : null}
-        </>
-      )}
+          {isTyreList && !isBasic && listArea.shown.items.length > 0 ? <PromotionPanel /> : null}
+        </View>
+      ) : null}
       {type === 'battery' ? (
         <BatterySizePicker
           visible={isPickerShown}
@@ -181,6 +208,8 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  results: { flex: 1 },
+  outOfSight: { display: 'none' },
   list: { flex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 4 },
   waiting: { flex: 1, alignItems: 'center', paddingTop: 40 },

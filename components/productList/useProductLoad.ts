@@ -26,6 +26,11 @@ export type ProductLoad = {
   isLoading: boolean;
   hasFailed: boolean;
   retry: () => void;
+  /**
+   * A one-size tyre search's shop answer while the warehouse answer is still out: the screen
+   * draws its cards out of sight, so that they only have to be shown once the load is done.
+   */
+  shopAhead: TyreRecord[] | undefined;
 };
 
 export type Loaded = { lists: ProductLists; brands?: Brand[] };
@@ -35,11 +40,15 @@ export function emptyLists(type: ProductType, isMulti: boolean): ProductLists {
   return { kind, shop: [], warehouse: [] } as ProductLists;
 }
 
-/** One load: the requests of the type one after the other, the second only once the first has answered. */
+/**
+ * One load: the requests of the type one after the other, the second only once the first has
+ * answered. A one-size tyre search reports its shop answer as soon as it is in.
+ */
 async function fetchLists(
   api: Api,
   request: LoadRequest,
   onBatterySizes: (entries: BatterySizeEntry[]) => void,
+  reportShop: (shop: TyreRecord[]) => void = () => undefined,
 ): Promise<Loaded> {
   const { type, sizes, isMulti } = request;
   if (type === 'tyre' && isMulti) {
@@ -50,6 +59,7 @@ async function fetchLists(
   if (type === 'tyre') {
     const size = sizes[0] ?? '';
     const shop = await api.shopTyres(size);
+    reportShop(shop);
     const warehouse = await api.warehouseTyres(size);
     return { lists: { kind: 'tyre', shop, warehouse }, brands: orderBrands([...shop, ...warehouse], tyreBrandKey) };
   }
@@ -73,7 +83,11 @@ export function productLoadKey({ type, sizes, isMulti, size_code, pcd, diameter 
  */
 export function beginTyreLoad(api: Api, request: LoadRequest & { type: 'tyre' }): void {
   // However long the list's code takes to arrive, the list takes these answers over.
-  prefetch(productLoadKey(request), () => fetchLists(api, request, () => undefined), catalogueChunk.load());
+  prefetch(
+    productLoadKey(request),
+    (report) => fetchLists(api, request, () => undefined, report),
+    catalogueChunk.load(),
+  );
 }
 
 const logFailure = (error: unknown) => console.log('product list: load failed', describeFailure(error));
@@ -89,9 +103,14 @@ export function useProductLoad(request: LoadRequest): ProductLoad {
   const [batterySizes, setBatterySizes] = useState<BatterySizeEntry[]>([]);
   const load = useLoad(
     (run) =>
-      fetchLists(api, { type, sizes, isMulti, size_code, pcd, diameter }, (entries) => {
-        if (run.isCurrent()) setBatterySizes(entries);
-      }),
+      fetchLists(
+        api,
+        { type, sizes, isMulti, size_code, pcd, diameter },
+        (entries) => {
+          if (run.isCurrent()) setBatterySizes(entries);
+        },
+        run.report,
+      ),
     [api, type, sizes, isMulti, size_code, pcd, diameter],
     { onFailure: logFailure, prefetched: productLoadKey(request) },
   );
@@ -106,6 +125,8 @@ export function useProductLoad(request: LoadRequest): ProductLoad {
     isLoading: load.isLoading || hasFailed,
     hasFailed,
     retry: load.retry,
+    // Only the one-size tyre load reports, and what it reports is its shop list.
+    shopAhead: load.partial as TyreRecord[] | undefined,
   };
 }
 
