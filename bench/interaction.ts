@@ -69,6 +69,10 @@ function installTimingProbe() {
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
+/** The header's back control of the screen on top (the stack keeps the ones below, hidden). */
+const backControl = (page: Page) =>
+  page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first();
+
 /** Notes which press comes next, then clicks it. */
 async function press(page: Page, label: string, target: Locator): Promise<void> {
   await target.waitFor();
@@ -105,16 +109,8 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   // The brand buttons stand in a row that ends with 全部: the one before it is a brand.
   await press(page, 'brand', button(ALL_BRANDS).locator('xpath=preceding-sibling::*[1]'));
   await page.waitForTimeout(300);
-  await press(
-    page,
-    'back',
-    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
-  );
-  await press(
-    page,
-    'back',
-    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
-  );
+  await press(page, 'back', backControl(page));
+  await press(page, 'back', backControl(page));
   await page.waitForURL(/\/home/);
   await page.waitForTimeout(500);
 
@@ -142,21 +138,9 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   await press(page, 'battery picture', battery.getByRole('button', { name: '產品圖片' }));
   await page.waitForURL(/\/product-detail/);
   await page.waitForTimeout(300);
-  await press(
-    page,
-    'back',
-    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
-  );
-  await press(
-    page,
-    'back',
-    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
-  );
-  await press(
-    page,
-    'back',
-    page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first(),
-  );
+  await press(page, 'back', backControl(page));
+  await press(page, 'back', backControl(page));
+  await press(page, 'back', backControl(page));
   await page.waitForURL(/\/home/);
   await page.waitForTimeout(500);
 
