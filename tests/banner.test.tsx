@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
-import { fakePlayers, livePlayers } from '@/tests/helpers/fakeExpoVideo';
+import { fakePlayers, fakeVideoPlatform, livePlayers, type FakePlatform } from '@/tests/helpers/fakeExpoVideo';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 import { MEDIA_BASE_URL } from '@/state/settings';
 import { store } from '@/state/store';
@@ -34,6 +34,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   disk.reset();
   fakePlayers.length = 0;
+  fakeVideoPlatform.current = 'native';
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logLines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
@@ -150,6 +151,48 @@ describe('video pages', () => {
     passTime(30_000);
     expect(label()).toBe('2 / 3');
   });
+
+  // Two pages are always neighbours, so the failed player is kept from one turn to the next.
+  test.each<{ platform: FakePlatform; secondTurn: 'fails again' | 'never answers' }>([
+    { platform: 'native', secondTurn: 'fails again' },
+    { platform: 'native', secondTurn: 'never answers' },
+    { platform: 'web', secondTurn: 'fails again' },
+    { platform: 'web', secondTurn: 'never answers' },
+  ])(
+    '$platform: a video that failed is given ten seconds on every later turn until it plays, then waits for its end ($secondTurn)',
+    async ({ platform, secondTurn }) => {
+      fakeVideoPlatform.current = platform;
+      await mountWith([video(1), picture(2)]);
+      const [player] = livePlayers();
+      const address = `${MEDIA_BASE_URL}videos/1.webm`;
+
+      act(() => player.loadEnds('error'));
+      passTime(10_000);
+      expect(label()).toBe('2 / 2');
+      passTime(10_000);
+      expect(label()).toBe('1 / 2');
+
+      // Second turn: the video is loaded again, and fails again or never answers.
+      expect(player.calls.filter((call) => call === `load ${address}`)).toHaveLength(2);
+      if (secondTurn === 'fails again') act(() => player.loadEnds('error'));
+      passTime(9_999);
+      expect(label()).toBe('1 / 2');
+      passTime(1);
+      expect(label()).toBe('2 / 2');
+      passTime(10_000);
+      expect(label()).toBe('1 / 2');
+
+      // Third turn: it plays, and is no longer cut after ten seconds.
+      act(() => player.loadEnds('readyToPlay'));
+      expect(player.playing).toBe(true);
+      expect(screen.queryByText('影片載入失敗')).toBeNull();
+      passTime(60_000);
+      expect(label()).toBe('1 / 2');
+      act(() => player.emit('playToEnd'));
+      expect(label()).toBe('2 / 2');
+      expect(livePlayers()).toEqual([player]);
+    },
+  );
 
   test('the download shows its progress, then the page plays the stored file', async () => {
     await mountWith([video(1), picture(2)]);

@@ -2,13 +2,28 @@ import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 type Listener = (payload?: unknown) => void;
+type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+/**
+ * Which expo-video player the fakes answer as. Both keep a failed source failed: told to play,
+ * they report nothing. Loading the source again, the native player reports "loading" and then
+ * every outcome; the web player reports only a change of status, so a second failure in a row
+ * goes unreported.
+ */
+export type FakePlatform = 'native' | 'web';
+export const fakeVideoPlatform: { current: FakePlatform } = { current: 'native' };
+
+const uriOf = (source: unknown) =>
+  source && typeof source === 'object' ? (source as { uri?: string }).uri : String(source);
 
 /** Stands in for expo-video's player: records every control call and emits events on demand. */
 export class FakeVideoPlayer {
   readonly calls: string[] = [];
   readonly listeners = new Map<string, Set<Listener>>();
+  readonly platform = fakeVideoPlatform.current;
   source: unknown;
-  playing = false;
+  status: PlayerStatus = 'loading';
+  private wantsToPlay = false;
   released = false;
   loop = true;
   staysActiveInBackground = true;
@@ -20,9 +35,13 @@ export class FakeVideoPlayer {
 
   constructor(source: unknown) {
     this.source = source;
-    this.calls.push(`load ${source && typeof source === 'object' ? (source as { uri?: string }).uri : String(source)}`);
+    this.calls.push(`load ${uriOf(source)}`);
   }
 
+  /** Told to play and not stopped since; a failed source plays nothing. */
+  get playing() {
+    return this.wantsToPlay && this.status !== 'error';
+  }
   get currentTime() {
     return this.time;
   }
@@ -34,16 +53,26 @@ export class FakeVideoPlayer {
   play() {
     this.guard('play');
     this.calls.push('play');
-    this.playing = true;
+    this.wantsToPlay = true;
   }
   pause() {
     this.guard('pause');
     this.calls.push('pause');
-    this.playing = false;
+    this.wantsToPlay = false;
   }
   async replaceAsync(source: unknown) {
-    this.calls.push(`load ${source && typeof source === 'object' ? (source as { uri?: string }).uri : String(source)}`);
+    this.calls.push(`load ${uriOf(source)}`);
     this.source = source;
+    if (this.platform === 'native') this.emit('statusChange', { status: 'loading', oldStatus: this.status });
+  }
+  /** The load under way ends as the platform reports it (see FakePlatform). */
+  loadEnds(status: 'readyToPlay' | 'error', message = 'decode failed') {
+    if (this.platform === 'web' && this.status === status) return;
+    this.emit('statusChange', {
+      status,
+      oldStatus: this.status,
+      ...(status === 'error' ? { error: { message } } : {}),
+    });
   }
   addListener(event: string, listener: Listener) {
     if (!this.listeners.has(event)) this.listeners.set(event, new Set());
@@ -51,6 +80,7 @@ export class FakeVideoPlayer {
     return { remove: () => this.listeners.get(event)?.delete(listener) };
   }
   emit(event: string, payload?: unknown) {
+    if (event === 'statusChange') this.status = (payload as { status: PlayerStatus }).status;
     this.listeners.get(event)?.forEach((listener) => listener(payload));
   }
   /** Makes the next calls of this control throw. */

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FocusVideoPlayer, type FocusVideoPlayerProps } from './FocusVideoPlayer';
-import { fakePlayers, viewDraws, type FakeVideoPlayer } from '../../../tests/helpers/fakeExpoVideo';
+import {
+  fakePlayers,
+  fakeVideoPlatform,
+  viewDraws,
+  type FakePlatform,
+  type FakeVideoPlayer,
+} from '../../../tests/helpers/fakeExpoVideo';
 
 jest.mock('expo-video', () => jest.requireActual('../../../tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
@@ -11,6 +17,7 @@ const flush = () => act(() => Promise.resolve());
 let logLines: string[];
 beforeEach(() => {
   fakePlayers.length = 0;
+  fakeVideoPlatform.current = 'native';
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logLines.push(parts.map(String).join(' '));
@@ -127,6 +134,48 @@ describe('loading and failure notices', () => {
     expect(screen.queryByText('影片載入失敗')).toBeNull();
     expect(player.playing).toBe(true);
   });
+
+  type LaterLoad = {
+    platform: FakePlatform;
+    outcome: 'ready' | 'fails again' | 'never answers';
+    notice: string | null;
+    isFailed: boolean;
+  };
+  // The web player reports a status only when it changes: a second failure in a row is silent.
+  test.each<LaterLoad>([
+    { platform: 'native', outcome: 'ready', notice: null, isFailed: false },
+    { platform: 'web', outcome: 'ready', notice: null, isFailed: false },
+    { platform: 'native', outcome: 'fails again', notice: '影片載入失敗', isFailed: true },
+    { platform: 'web', outcome: 'fails again', notice: '載入影片...', isFailed: true },
+    { platform: 'native', outcome: 'never answers', notice: '載入影片...', isFailed: true },
+    { platform: 'web', outcome: 'never answers', notice: '載入影片...', isFailed: true },
+  ])(
+    '$platform: a failed video focused again loads its source anew and counts as failed until ready ($outcome)',
+    async ({ platform, outcome, notice, isFailed }) => {
+      fakeVideoPlatform.current = platform;
+      const onFailureChange = jest.fn();
+      const { player, update } = mount({ isFocused: true, onFailureChange });
+      await flush();
+      act(() => player.loadEnds('error'));
+      update({ isFocused: false });
+      // Told to play while failed, the platform player stays silent: only a new load helps.
+      const mark = player.calls.length;
+      update({ isFocused: true });
+      await flush();
+      expect(callsSince(player, mark)).toEqual([`load ${SOURCE.uri}`, 'pause', 'seek 0', 'play']);
+      expect(screen.getByText('載入影片...')).toBeTruthy();
+      expect(onFailureChange).toHaveBeenLastCalledWith(true);
+
+      if (outcome === 'ready') {
+        act(() => player.loadEnds('readyToPlay'));
+        expect(player.playing).toBe(true);
+      }
+      if (outcome === 'fails again') act(() => player.loadEnds('error'));
+      expect(onFailureChange).toHaveBeenLastCalledWith(isFailed);
+      const shown = ['載入影片...', '影片載入失敗'].filter((text) => screen.queryByText(text));
+      expect(shown).toEqual(notice ? [notice] : []);
+    },
+  );
 
   test('a failure while focused shows "影片載入失敗" on the veil; a new address clears it', async () => {
     const { player, update } = mount({ isFocused: true });

@@ -7,7 +7,7 @@ import { useScreenSize } from '@/components/ui/screenSize';
 
 import { guardMediaPlay } from './guardMediaPlay';
 import { usePlayRefusal } from './playRefusal';
-import { applyFocusSteps, configurePlayer, setBuffering } from './playerControls';
+import { applyFocusSteps, configurePlayer, hasLoadFailed, reloadSource, setBuffering } from './playerControls';
 
 guardMediaPlay();
 
@@ -25,7 +25,10 @@ export type FocusVideoPlayerProps = {
   onPlaybackStatusUpdate?: (report: PlaybackReport) => void;
   onLoadStart?: () => void;
   onLoad?: (report: LoadReport) => void;
-  /** Told whenever the failure flag is set or cleared, so the carousel need not wait on a failed video. */
+  /**
+   * Told whether the video has failed, or is loading again after a failure and has not yet shown
+   * a picture, so the carousel need not wait on it.
+   */
   onFailureChange?: (hasFailed: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
@@ -47,6 +50,7 @@ function FocusVideoPlayerElement({
   const player = useVideoPlayer(uri ? { uri } : null, configurePlayer);
   const [isLoading, setIsLoading] = useState(true);
   const [hasFailed, setHasFailed] = useState(false);
+  const [isReloading, setIsReloading] = useState(false);
 
   // A new address starts a new load (loading, no failure); gaining focus clears a failure.
   const [shownUri, setShownUri] = useState(uri);
@@ -55,6 +59,7 @@ function FocusVideoPlayerElement({
     setShownUri(uri);
     setIsLoading(true);
     setHasFailed(false);
+    setIsReloading(false);
   }
   if (isFocused !== wasFocused) {
     setWasFocused(isFocused);
@@ -74,6 +79,7 @@ function FocusVideoPlayerElement({
     isLoadingRef.current = false;
     setIsLoading(false);
     setHasFailed(true);
+    setIsReloading(false);
   }, []);
 
   const controlFailed = useCallback((error: unknown) => {
@@ -93,9 +99,25 @@ function FocusVideoPlayerElement({
   const viewRef = useRef<VideoView>(null);
   usePlayRefusal(viewRef, controlFailed, player);
 
+  // A failed source is loaded again when its page comes back into view; the platform player
+  // would otherwise stay silent and black. Until a picture is ready it still counts as failed,
+  // so the carousel moves on even when that load never answers.
+  const reload = useCallback(
+    (address: string) => {
+      console.log('影片開始載入');
+      isLoadingRef.current = true;
+      setIsLoading(true);
+      setIsReloading(true);
+      latest.current.onLoadStart?.();
+      reloadSource(player, address).catch(controlFailed);
+    },
+    [player, controlFailed],
+  );
+
+  const isStalled = hasFailed || isReloading;
   useEffect(() => {
-    latest.current.onFailureChange?.(hasFailed);
-  }, [hasFailed, onFailureChange]);
+    latest.current.onFailureChange?.(isStalled);
+  }, [isStalled, onFailureChange]);
 
   useEffect(() => {
     const subscriptions = [
@@ -104,6 +126,7 @@ function FocusVideoPlayerElement({
           console.log('影片載入完成');
           isLoadingRef.current = false;
           setIsLoading(false);
+          setIsReloading(false);
           latest.current.onLoad?.({ ...event, duration: player.duration });
         } else if (event.status === 'error') {
           fail('影片載入錯誤:', event.error);
@@ -129,10 +152,11 @@ function FocusVideoPlayerElement({
   useEffect(() => {
     console.log(isFocused ? '影片獲得焦點，開始播放' : '影片失去焦點，停止播放');
     setBuffering(player, isFocused);
-    // A refused control is only known once the platform player has been told; its failure notice follows it.
+    // Whether the load failed, and whether a control is refused, only the platform player can say.
     // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isFocused && uri && hasLoadFailed(player)) reload(uri);
     applyFocus();
-  }, [player, isFocused, shouldAutoPlay, applyFocus]);
+  }, [player, uri, isFocused, shouldAutoPlay, applyFocus, reload]);
 
   const notice = !isFocused ? null : hasFailed ? 'failed' : isLoading ? 'loading' : null;
 

@@ -34,6 +34,18 @@ export function applyFocusSteps(player: VideoPlayer, isFocused: boolean, shouldA
   if (isFocused && shouldAutoPlay) player.play();
 }
 
+/**
+ * A player whose source failed to load stays failed: told to play, neither the native nor the
+ * web player reports anything new. Only loading the source again gives it another chance.
+ */
+export function hasLoadFailed(player: VideoPlayer): boolean {
+  return player.status === 'error';
+}
+
+export function reloadSource(player: VideoPlayer, uri: string): Promise<void> {
+  return player.replaceAsync({ uri });
+}
+
 export function setBuffering(player: VideoPlayer, isFocused: boolean) {
   try {
     player.bufferOptions = isFocused ? PLAYING_BUFFER : IDLE_BUFFER;
