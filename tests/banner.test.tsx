@@ -30,9 +30,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  disk.reset();
+  await disk.reset();
   fakePlayers.length = 0;
   fakeVideoPlatform.current = 'native';
   logLines = [];
@@ -208,6 +208,28 @@ describe('video pages', () => {
     expect(screen.queryByText(/下載中/)).toBeNull();
     expect(screen.getByText('✓ 已下載')).toBeTruthy();
     expect(screen.getByText('✓')).toBeTruthy();
+    expect(livePlayers()[0].calls).toContain('load memory://video_1_1.webm');
+  });
+
+  test('a carousel built again while its video still downloads shows that download and plays the whole file', async () => {
+    const first = await mountWith([video(1), picture(2)]);
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    act(() => disk.downloads[0].progress(42, 100));
+    // The home screen is built anew (idle return, return after a fault) while the download runs.
+    first.unmount();
+    await mountWith([video(1), picture(2)]);
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByText('下載中... 42%')).toBeTruthy();
+
+    await act(() => disk.downloads[0].finish());
+    expect(disk.files.get('video_1_1.webm')).toBe(`bytes of ${MEDIA_BASE_URL}videos/1.webm`);
+    expect([...disk.files.keys()]).toEqual(['video_1_1.webm']);
+    expect(disk.downloads).toHaveLength(1);
+    expect(screen.getByText('✓ 已下載')).toBeTruthy();
     expect(livePlayers()[0].calls).toContain('load memory://video_1_1.webm');
   });
 

@@ -16,8 +16,8 @@ const imagePage = (id: string): TrackedPage => ({ id, type: 'image', uri: { path
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 let logLines: string[];
-beforeEach(() => {
-  disk.reset();
+beforeEach(async () => {
+  await disk.reset();
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logLines.push(parts.map(String).join(' '));
@@ -199,6 +199,69 @@ describe('downloadVideo outcomes', () => {
     await act(() => result.current.downloadVideo({ id: 'x', type: 'video', uri: '' }));
     expect(disk.downloads).toHaveLength(0);
     expect(result.current.downloadProgress).toEqual({});
+  });
+});
+
+describe('a tracker made again while the last one still downloads', () => {
+  const page = videoPage('p1', 'videos/one.mp4');
+  const finalName = 'video_p1_one.mp4';
+  const remote = `${MEDIA_BASE_URL}videos/one.mp4`;
+
+  /** The home screen built anew: the old tracker is gone, its download still runs. */
+  async function rebuiltWhileDownloading() {
+    const old = renderTracker();
+    act(() => old.result.current.preloadVideos([page], 0));
+    await flush();
+    act(() => disk.downloads[0].progress(300, 1000));
+    old.unmount();
+    const next = renderTracker();
+    act(() => next.result.current.preloadVideos([page], 0));
+    await flush();
+    return next;
+  }
+
+  test.each([
+    {
+      name: 'completes',
+      end: () => disk.downloads[0].finish(),
+      videos: { p1: `memory://${finalName}` },
+      errors: {},
+      files: { [finalName]: `bytes of ${remote}` },
+    },
+    {
+      name: 'fails',
+      end: () => disk.downloads[0].fail(new Error('connection reset')),
+      videos: { p1: remote },
+      errors: { p1: 'connection reset' },
+      files: {},
+    },
+  ])('joins that download, which $name; no other attempt touches its file', async ({ end, videos, errors, files }) => {
+    const next = await rebuiltWhileDownloading();
+    await act(end);
+    // Nothing half-written under the final name, and no part file left behind.
+    expect(Object.fromEntries(disk.files)).toEqual(files);
+    expect(disk.downloads).toHaveLength(1);
+    expect(next.result.current.downloadedVideos).toEqual(videos);
+    expect(next.result.current.downloadErrors).toEqual(errors);
+    expect(next.result.current.downloadProgress).toEqual({});
+  });
+
+  test('the new tracker shows the progress of the download it joined', async () => {
+    const next = await rebuiltWhileDownloading();
+    expect(next.result.current.downloadProgress).toEqual({ p1: 0.3 });
+    act(() => disk.downloads[0].progress(600, 1000));
+    expect(next.result.current.downloadProgress).toEqual({ p1: 0.6 });
+  });
+
+  test('once the joined download is over, the file is found again without a download', async () => {
+    const next = await rebuiltWhileDownloading();
+    await act(() => disk.downloads[0].finish());
+    next.unmount();
+    const third = renderTracker();
+    act(() => third.result.current.preloadVideos([page], 0));
+    await flush();
+    expect(disk.downloads).toHaveLength(1);
+    expect(third.result.current.downloadedVideos).toEqual({ p1: `memory://${finalName}` });
   });
 });
 

@@ -2,8 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useIsShown } from '@/state/load';
 
+import { fetchVideoFile } from './videoFileDownloads';
 import { videoFiles } from './videoFiles';
-import { isFetchableVideoLink, localFileName, partialFileName, remoteAddressOf } from './videoNames';
+import { isFetchableVideoLink, localFileName, remoteAddressOf } from './videoNames';
 
 /** What the tracker reads of a banner page. */
 export type TrackedPage = {
@@ -25,12 +26,6 @@ function withoutEntry<V>(map: Readonly<Record<string, V>>, key: string): Readonl
   const next = { ...map };
   delete next[key];
   return next;
-}
-
-function fractionOf(bytesWritten: number, bytesExpected: number): number {
-  // A host that does not tell the size leaves the bar at its start until the end.
-  if (!(bytesExpected > 0)) return 0;
-  return Math.min(1, Math.max(0, bytesWritten / bytesExpected));
 }
 
 function messageOf(error: unknown): string {
@@ -77,7 +72,6 @@ export function useVideoDownload() {
 
       const remoteAddress = remoteAddressOf(video_link);
       const name = localFileName(id, video_link);
-      const partialName = partialFileName(name);
       console.log(`開始下載影片: ${id}`);
       setProgress(id, 0);
 
@@ -95,22 +89,13 @@ export function useVideoDownload() {
         }
 
         try {
-          // A leftover of an interrupted earlier run would block or spoil the new download.
-          await videoFiles.remove(partialName).catch(() => undefined);
-          // Written under a temporary name and moved into place only when complete, so a
-          // half-written file is never taken for a finished one on a later run.
-          const partialAddress = await videoFiles.download(
-            remoteAddress,
-            partialName,
-            ({ bytesWritten, bytesExpected }) => setProgress(id, fractionOf(bytesWritten, bytesExpected)),
-          );
-          if (partialAddress) {
-            recordAddress(id, await videoFiles.move(partialName, name));
+          const storedFile = await fetchVideoFile(remoteAddress, name, (fraction) => setProgress(id, fraction));
+          if (storedFile) {
+            recordAddress(id, storedFile);
             console.log(`影片下載完成: ${id}`);
           }
         } catch (error) {
           console.log(`影片下載失敗 ${id}:`, error);
-          await videoFiles.remove(partialName).catch(() => undefined);
           if (isShown()) setDownloadErrors((map) => withEntry(map, id, messageOf(error)));
           recordAddress(id, remoteAddress);
         }
