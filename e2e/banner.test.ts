@@ -74,3 +74,55 @@ describe('banner carousel, video banners', () => {
     assert.equal(await pageLabel(kiosk), before);
   });
 });
+
+/** Where the video of the first banner is and whether it plays, or null when no element holds it. */
+function firstBannerVideo(kiosk: Kiosk) {
+  return kiosk.page.evaluate(() => {
+    const video = [...document.querySelectorAll('video')].find((v) => v.currentSrc.endsWith('/videos/banner-1.webm'));
+    return video ? { time: video.currentTime, paused: video.paused } : null;
+  });
+}
+
+describe('banner carousel, a video that failed', () => {
+  const FAILURE_TEXT = '影片載入失敗';
+  let kiosk: Kiosk;
+  before(async () => {
+    kiosk = await openKiosk();
+    await kiosk.demo.reset();
+    await kiosk.demo.scenario('videos-3');
+    await kiosk.demo.fault({ service: 'media', path: '/videos/banner-1.webm', mode: 'fail' });
+    await kiosk.signIn();
+    await waitForLabel(kiosk, '1 / 3');
+    await kiosk.page.getByText(FAILURE_TEXT, { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+  });
+  after(() => kiosk.close());
+
+  /** Away to the second banner and back: three pages are all neighbours, so the failed player stays. */
+  async function comeBack() {
+    await kiosk.page.getByRole('button', { name: '橫幅 2' }).click();
+    await waitForLabel(kiosk, '2 / 3');
+    await kiosk.page.getByRole('button', { name: '橫幅 1' }).click();
+    await waitForLabel(kiosk, '1 / 3');
+  }
+
+  it('still failing on a later visit, moves on after ten seconds again', async () => {
+    await comeBack();
+    await kiosk.page.getByText(FAILURE_TEXT, { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await kiosk.page.clock.fastForward(10_100);
+    await waitForLabel(kiosk, '2 / 3');
+  });
+
+  it('plays on a later visit once the media host answers again, and is not cut after ten seconds', async () => {
+    await kiosk.demo.clearFaults();
+    await comeBack();
+    let video = await firstBannerVideo(kiosk);
+    for (let tries = 0; tries < 100 && !(video && video.time > 0.3); tries += 1) {
+      await kiosk.page.waitForTimeout(100);
+      video = await firstBannerVideo(kiosk);
+    }
+    assert.ok(video && video.time > 0.3 && !video.paused, `the first banner's video plays (${JSON.stringify(video)})`);
+    assert.equal(await kiosk.page.getByText(FAILURE_TEXT, { exact: true }).count(), 0);
+    await kiosk.page.clock.fastForward(10_100);
+    assert.equal(await pageLabel(kiosk), '1 / 3');
+  });
+});
