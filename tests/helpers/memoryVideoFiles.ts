@@ -24,6 +24,7 @@ export function createMemoryVideoFiles() {
   const abandon = new Set<() => void>();
   let downloadCount = 0;
   let findFailure: Error | null = null;
+  let heldMoves: Promise<void> | null = null;
   // Lets the tracker's follow-up steps run; microtasks only, so it works under fake timers too.
   const settle = async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -75,6 +76,7 @@ export function createMemoryVideoFiles() {
       });
     },
     async move(fromName, toName) {
+      if (heldMoves) await heldMoves;
       const bytes = files.get(fromName);
       if (bytes === undefined) throw new Error(`no file ${fromName}`);
       const writer = writers.get(fromName);
@@ -98,6 +100,20 @@ export function createMemoryVideoFiles() {
     failFindWith(error: Error | null) {
       findFailure = error;
     },
+    /** Holds every move until the returned release is called, as a slow storage would. */
+    holdMoves() {
+      let release = () => {};
+      heldMoves = new Promise<void>((resolve) => {
+        release = () => {
+          heldMoves = null;
+          resolve();
+        };
+      });
+      return async () => {
+        release();
+        await settle();
+      };
+    },
     /** Ends the downloads still running (without a file) and empties the directory. */
     reset() {
       abandon.forEach((stop) => stop());
@@ -106,6 +122,7 @@ export function createMemoryVideoFiles() {
       writers.clear();
       downloads.length = 0;
       findFailure = null;
+      heldMoves = null;
       return settle();
     },
   };

@@ -253,6 +253,22 @@ describe('a tracker made again while the last one still downloads', () => {
     expect(next.result.current.downloadProgress).toEqual({ p1: 0.6 });
   });
 
+  test('a tracker made while the finished download is still being moved into place joins it', async () => {
+    const old = renderTracker();
+    act(() => old.result.current.preloadVideos([page], 0));
+    await flush();
+    old.unmount();
+    const releaseMoves = disk.holdMoves();
+    await act(() => disk.downloads[0].finish());
+    const next = renderTracker();
+    act(() => next.result.current.preloadVideos([page], 0));
+    await flush();
+    await act(releaseMoves);
+    expect(Object.fromEntries(disk.files)).toEqual({ [finalName]: `bytes of ${remote}` });
+    expect(disk.downloads).toHaveLength(1);
+    expect(next.result.current.downloadedVideos).toEqual({ p1: `memory://${finalName}` });
+  });
+
   test('once the joined download is over, the file is found again without a download', async () => {
     const next = await rebuiltWhileDownloading();
     await act(() => disk.downloads[0].finish());
