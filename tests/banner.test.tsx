@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter, waitFor } from 'expo-router/testing-library';
 import { Provider } from 'react-redux';
 
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
+import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { fakePlayers, fakeVideoPlatform, livePlayers, type FakePlatform } from '@/tests/helpers/fakeExpoVideo';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 import { MEDIA_BASE_URL } from '@/state/settings';
 import { store } from '@/state/store';
 
 import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
+import { SHELL_ROUTES, SHOP } from './helpers/shell';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('@/components/home/carousel/videoFiles', () => ({
@@ -279,5 +283,33 @@ describe('load failures', () => {
     await mountWith([]);
     expect(screen.getByText('暫無橫幅資料')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重新載入' })).toBeNull();
+  });
+});
+
+describe('the home screen built again', () => {
+  test('an idle return while a banner video downloads: the new home shows that download, then plays the whole file', async () => {
+    for (const [route, reply] of Object.entries(SHELL_ROUTES)) server.route(route, reply);
+    serveBanners([video(1), picture(2)]);
+    const asked = server.requestsTo('/app/banner').length;
+    store.dispatch({ type: 'USER_LOGIN', data: SHOP });
+    const view = renderRouter('./routes', { initialUrl: '/home' });
+    try {
+      await waitFor(() => expect(disk.downloads).toHaveLength(1));
+      act(() => disk.downloads[0].progress(42, 100));
+
+      act(() => router.push('/service1'));
+      passTime(IDLE_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
+      await waitFor(() => expect(server.requestsTo('/app/banner')).toHaveLength(asked + 2));
+      expect(await screen.findByText('下載中... 42%')).toBeTruthy();
+      expect(view.getPathname()).toBe('/home');
+
+      await act(() => disk.downloads[0].finish());
+      expect(disk.files.get('video_1_1.webm')).toBe(`bytes of ${MEDIA_BASE_URL}videos/1.webm`);
+      expect(disk.downloads).toHaveLength(1);
+      expect(await screen.findByText('✓ 已下載')).toBeTruthy();
+    } finally {
+      view.unmount();
+      store.dispatch({ type: 'LOG_OUT' });
+    }
   });
 });
