@@ -56,7 +56,9 @@ export function fetchVideoFile(
   download.result = transfer(remoteAddress, name, (fraction) => {
     download.fraction = fraction;
     download.listeners.forEach((listener) => listener(fraction));
-  }).finally(() => running.delete(name));
+  }).finally(() => {
+    if (running.get(name) === download) running.delete(name);
+  });
   running.set(name, download);
   return download.result;
 }
