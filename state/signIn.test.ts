@@ -8,7 +8,7 @@ import { captureConsole } from '@/tests/helpers/shell';
 import { core, initialCoreState } from './core';
 import { createBackendClient, fetchMiddleware, isFetchRecord } from './requestChannel';
 import { TimeLimitError } from './requestFailure';
-import { initialLogin, login, logout, selectCustomer, SIGN_IN_TIME_LIMIT_MS } from './signIn';
+import { forgetCustomer, initialLogin, login, logout, selectCustomer, SIGN_IN_TIME_LIMIT_MS } from './signIn';
 import { remainingWait, signInBackOff, waitAfter } from './signInBackOff';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, RootState } from './store';
@@ -413,6 +413,33 @@ describe('customer lookup and sign-out', () => {
     await app.dispatch(selectCustomer('AB123'));
     expect(app.actions()).toEqual([]);
     expect(app.core().customerInfo).toBe(initialCoreState.customerInfo);
+  });
+
+  test.each([
+    {
+      situation: 'the record was emptied for the next customer',
+      meanwhile: (app: ReturnType<typeof recordingStore>) => void app.dispatch(forgetCustomer()),
+      expected: initialCoreState.customerInfo,
+    },
+    {
+      situation: 'a later lookup has answered',
+      meanwhile: (app: ReturnType<typeof recordingStore>) => app.dispatch(selectCustomer('HK5678')),
+      expected: { car_plate: 'HK5678', front_size: '2254518' },
+    },
+  ])('a lookup answered after $situation is dropped', async ({ meanwhile, expected }) => {
+    const answers: ((reply: Reply) => void)[] = [];
+    server.route('GET /app/customer', (request) =>
+      request.query.car_plate === 'AB123'
+        ? new Promise<Reply>((resolve) => answers.push(resolve))
+        : { body: { car_plate: request.query.car_plate, front_size: '2254518' } },
+    );
+    const app = recordingStore(server.url);
+    const late = app.dispatch(selectCustomer('AB123'));
+    await waitUntil(() => answers.length === 1);
+    await meanwhile(app);
+    answers[0]({ body: { car_plate: 'AB123', front_size: '2055516' } });
+    await late;
+    expect(app.core().customerInfo).toEqual(expected);
   });
 
   test('logout removes the token and resets the state', async () => {

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { createApi, type Api } from './api';
-import { LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
+import { clearCustomer, LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
 import type { TokenReply } from './records';
 import { get, post } from './requestChannel';
 import { describeFailure, TimeLimitError } from './requestFailure';
@@ -147,12 +147,29 @@ export const login = (): Operation => async (dispatch) => {
   }
 };
 
+// Moves on with every car-plate lookup and every emptying of the customer record. An answer
+// fills the record only while its lookup is still the last thing done to it: one that comes
+// after the record was emptied for the next customer, or after a later lookup, is dropped.
+let customerTurn = 0;
+
+/** Empties the customer record for the next customer; a lookup still out is dropped when it answers. */
+export const forgetCustomer = (): Operation<void> => (dispatch) => {
+  customerTurn += 1;
+  dispatch(clearCustomer());
+};
+
 /** Looks up the customer of a car plate; a failure leaves the customer as it was. */
 export const selectCustomer =
   (carPlate: string): Operation =>
   async (dispatch) => {
+    customerTurn += 1;
+    const turn = customerTurn;
     try {
       const customer = await apiOf(dispatch).customer(carPlate);
+      if (turn !== customerTurn) {
+        console.log('customer lookup answered too late; dropped');
+        return;
+      }
       dispatch({ type: SELECT_CUSTOMER, customer: customer ?? { car_plate: carPlate } });
     } catch (error) {
       console.log('customer lookup failed', describeFailure(error));
