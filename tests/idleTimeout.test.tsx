@@ -12,6 +12,8 @@ import {
   IDLE_SIGN,
   IDLE_TITLE,
 } from '@/components/app/shellTexts';
+import { FRONT_PREFIX } from '@/components/tyreSearch/tyreSearchTexts';
+import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
 
@@ -22,6 +24,8 @@ import { SHELL_ROUTES, SHOP } from './helpers/shell';
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
 const HOME_TEXT = '多款產品可供您選擇';
+// The tyre search's button for the customer's own front size.
+const CUSTOMER_FRONT = `${FRONT_PREFIX}2055516`;
 
 let server: LoopbackServer;
 let view: ReturnType<typeof renderRouter>;
@@ -103,6 +107,19 @@ describe('idle question', () => {
     // And home stays quiet afterwards.
     pass(2 * IDLE_TIMEOUT_MS);
     expect(questionShows()).toBe(false);
+  });
+
+  test("the next customer finds none of the last one's car: the tyre search offers no sizes of it", async () => {
+    store.dispatch({ type: 'SELECT_CUSTOMER', customer: { car_plate: 'AB1234', front_size: '2055516' } });
+    open('/tyre-search');
+    expect(await screen.findByRole('button', { name: CUSTOMER_FRONT })).toBeTruthy();
+    pass(IDLE_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+
+    open('/tyre-search');
+    expect(await screen.findByRole('button', { name: '205/55R16' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: CUSTOMER_FRONT })).toBeNull();
+    expect(store.getState().core.customerInfo).toBe(initialCoreState.customerInfo);
   });
 
   test('every return home brings back the same signed-in area, by key, with nothing behind it', async () => {
