@@ -1,10 +1,13 @@
 import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { BackHandler, DeviceEventEmitter, Modal } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Modal, Text } from 'react-native';
+
+import { Stack } from '@/components/app/router';
 
 import { LOGIN_FIELD_PLACEHOLDER } from '@/components/app/shellTexts';
 import { HOME_STORE_PICTURE } from '@/components/home/homeTexts';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
+import { useBackStaysInKiosk } from '@/components/shell/useBackStaysInKiosk';
 import { KEYBOARD_LABEL, PLACEHOLDERS } from '@/components/tyreSearch/tyreSearchTexts';
 import { store } from '@/state/store';
 
@@ -100,5 +103,31 @@ describe('inside the signed-in area', () => {
     act(() => layer?.props.onRequestClose());
     expect(screen.queryByText(KEYBOARD_LABEL)).toBeNull();
     expect(view.getPathname()).toBe('/tyre-search');
+  });
+});
+
+describe('whichever handler Android asks first', () => {
+  // The kiosk's guard is mounted before the navigator's own handler, which Android then asks
+  // first. One mounted after it (here, on the screen pushed second) is asked before it, and must
+  // still leave a screen that can go back to the navigator.
+  function Guarded({ text }: { text: string }) {
+    useBackStaysInKiosk();
+    return <Text>{text}</Text>;
+  }
+  const routes = {
+    _layout: () => <Stack />,
+    index: () => <Guarded text="first screen" />,
+    second: () => <Guarded text="second screen" />,
+  };
+
+  test('a screen with one below it still goes back; the first one stays', async () => {
+    view = renderRouter(routes, { initialUrl: '/' });
+    open('/second');
+    expect(await screen.findByText('second screen')).toBeTruthy();
+    pressBack();
+    expect(view.getPathname()).toBe('/');
+    pressBack();
+    expect(view.getPathname()).toBe('/');
+    expect(leaveApp).not.toHaveBeenCalled();
   });
 });
