@@ -122,7 +122,8 @@ describe('whichever handler Android asks first', () => {
 
   test('a screen with one below it still goes back; the first one stays', async () => {
     view = renderRouter(routes, { initialUrl: '/' });
-    open('/second');
+    // A route of this test's own table, not of the kiosk's.
+    open('/second' as Href);
     expect(await screen.findByText('second screen')).toBeTruthy();
     pressBack();
     expect(view.getPathname()).toBe('/');
