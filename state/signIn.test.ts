@@ -8,7 +8,7 @@ import { captureConsole } from '@/tests/helpers/shell';
 import { core, initialCoreState } from './core';
 import { createBackendClient, fetchMiddleware, isFetchRecord } from './requestChannel';
 import { TimeLimitError } from './requestFailure';
-import { initialLogin, login, logout, selectCustomer, SIGN_IN_TIME_LIMIT_MS } from './signIn';
+import { forgetCustomer, initialLogin, login, logout, selectCustomer, SIGN_IN_TIME_LIMIT_MS } from './signIn';
 import { remainingWait, signInBackOff, waitAfter } from './signInBackOff';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, RootState } from './store';
@@ -415,6 +415,33 @@ describe('customer lookup and sign-out', () => {
     expect(app.core().customerInfo).toBe(initialCoreState.customerInfo);
   });
 
+  test.each([
+    {
+      situation: 'the record was emptied for the next customer',
+      meanwhile: (app: ReturnType<typeof recordingStore>) => void app.dispatch(forgetCustomer()),
+      expected: initialCoreState.customerInfo,
+    },
+    {
+      situation: 'a later lookup has answered',
+      meanwhile: (app: ReturnType<typeof recordingStore>) => app.dispatch(selectCustomer('HK5678')),
+      expected: { car_plate: 'HK5678', front_size: '2254518' },
+    },
+  ])('a lookup answered after $situation is dropped', async ({ meanwhile, expected }) => {
+    const answers: ((reply: Reply) => void)[] = [];
+    server.route('GET /app/customer', (request) =>
+      request.query.car_plate === 'AB123'
+        ? new Promise<Reply>((resolve) => answers.push(resolve))
+        : { body: { car_plate: request.query.car_plate, front_size: '2254518' } },
+    );
+    const app = recordingStore(server.url);
+    const late = app.dispatch(selectCustomer('AB123'));
+    await waitUntil(() => answers.length === 1);
+    await meanwhile(app);
+    answers[0]({ body: { car_plate: 'AB123', front_size: '2055516' } });
+    await late;
+    expect(app.core().customerInfo).toEqual(expected);
+  });
+
   test('logout removes the token and resets the state', async () => {
     server.route('POST /login', { body: { token: NEW_TOKEN } });
     server.route('GET /app/user', { body: SHOP });
@@ -535,13 +562,19 @@ describe('time limit of the sign-in requests', () => {
   test.each([
     ['the renewal', 'POST /token', () => login()],
     ['the code sign-in', 'POST /login', () => initialLogin(CODE)],
+    ['the account read after a renewal', 'GET /app/user', () => login()],
+    ['the account read after a code sign-in', 'GET /app/user', () => initialLogin(CODE)],
   ])('%s unanswered for 20 s ends with the connection message', async (_, route, operation) => {
+    server.route('POST /token', { body: { token: NEW_TOKEN } });
+    server.route('POST /login', { body: { token: NEW_TOKEN } });
     server.route(route, 'hang');
     await setToken(OLD_TOKEN);
     const app = recordingStore(server.url);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const run = app.dispatch(operation());
+      // The limit runs from the moment the request goes out.
+      while (server.requestsTo(route.split(' ')[1]).length === 0) await new Promise((r) => setImmediate(r));
       await jest.advanceTimersByTimeAsync(SIGN_IN_TIME_LIMIT_MS - 1);
       expect(app.core().loading).toBe(true);
       await jest.advanceTimersByTimeAsync(1);
@@ -551,4 +584,77 @@ describe('time limit of the sign-in requests', () => {
     }
     expect(app.core()).toMatchObject({ loading: false, message: CONNECTION_MESSAGE, isAuthenticated: false });
   });
+
+  describe('a renewal answered after the screen stopped waiting', () => {
+    /** POST /token answered only when the test says, with this body. */
+    function holdRenewal() {
+      let answer: (reply: Reply) => void = () => undefined;
+      server.route('POST /token', () => new Promise<Reply>((resolve) => (answer = resolve)));
+      return (reply: Reply) => answer(reply);
+    }
+
+    async function giveUpWaiting(app: ReturnType<typeof recordingStore>) {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const run = app.dispatch(login());
+        await jest.advanceTimersByTimeAsync(SIGN_IN_TIME_LIMIT_MS);
+        await run;
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(app.core()).toMatchObject({ loading: false, message: CONNECTION_MESSAGE });
+    }
+
+    const stored = () => memorySecretStorage.peek(TOKEN_KEY);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+    test('is not given up: its token is stored when it comes', async () => {
+      const answer = holdRenewal();
+      await setToken(OLD_TOKEN);
+      const app = recordingStore(server.url);
+      await giveUpWaiting(app);
+      expect(stored()).toBe(OLD_TOKEN);
+
+      answer({ body: { token: NEW_TOKEN } });
+      await waitUntil(() => stored() === NEW_TOKEN);
+      // The screen already said what it had to: nothing more is dispatched, no account read.
+      expect(app.actions()).toEqual(['LOGGING_IN', 'USER_LOGIN_FAIL']);
+      expect(server.requestsTo('/app/user')).toHaveLength(0);
+    });
+
+    test.each<[string, Reply]>([
+      ['a reply without a token', { body: {} }],
+      ['a refusal', { status: 401, body: { message: 'expired' } }],
+    ])('leaves the stored token as it was after %s', async (_, reply) => {
+      const answer = holdRenewal();
+      await setToken(OLD_TOKEN);
+      await giveUpWaiting(recordingStore(server.url));
+      answer(reply);
+      await waitUntil(() => server.requestsTo('/token').length === 1);
+      await settle();
+      expect(stored()).toBe(OLD_TOKEN);
+    });
+
+    test('does not replace a token stored since by a code sign-in', async () => {
+      const answer = holdRenewal();
+      server.route('POST /login', { body: { token: 'tok-from-code' } });
+      server.route('GET /app/user', { body: SHOP });
+      await setToken(OLD_TOKEN);
+      const app = recordingStore(server.url);
+      await giveUpWaiting(app);
+      await app.dispatch(initialLogin(CODE));
+      expect(stored()).toBe('tok-from-code');
+
+      answer({ body: { token: NEW_TOKEN } });
+      await settle();
+      expect(stored()).toBe('tok-from-code');
+    });
+  });
 });
+
+async function waitUntil(condition: () => boolean) {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 100) throw new Error('the condition never came true');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

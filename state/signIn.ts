@@ -1,13 +1,14 @@
 import { isAxiosError } from 'axios';
 
 import { createApi, type Api } from './api';
-import { LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
+import { clearCustomer, LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
+import type { TokenReply } from './records';
 import { get, post } from './requestChannel';
-import { describeFailure } from './requestFailure';
+import { describeFailure, TimeLimitError } from './requestFailure';
 import { remainingWait, signInBackOff } from './signInBackOff';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, Operation } from './store';
-import { getToken, removeToken, setToken } from './tokenStore';
+import { getToken, removeToken, setToken, tokenWritesBegun } from './tokenStore';
 
 /**
  * How long a sign-in request may go unanswered. A renewal that never returns would otherwise
@@ -25,6 +26,27 @@ function apiOf(dispatch: AppDispatch, timeoutMs?: number) {
 
 /** The sign-in operations' own requests: each gives up after the time limit. */
 const signInApiOf = (dispatch: AppDispatch) => apiOf(dispatch, SIGN_IN_TIME_LIMIT_MS);
+
+/** Waits at most `ms` for `pending`, then fails with the time limit; `pending` itself runs on. */
+function waitAtMost<T>(pending: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeLimitError(ms)), ms);
+  });
+  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A renewal answered after the login screen stopped waiting still carries a token the back end
+ * has issued, and may have retired the old one: it is stored when it comes, unless a token
+ * stored since (a later renewal, a code sign-in) has taken its place.
+ */
+function keepLateToken(renewal: Promise<TokenReply>, writesBefore: number) {
+  renewal.then(
+    (reply) => (reply.token && tokenWritesBegun() === writesBefore ? setToken(reply.token) : undefined),
+    (error: unknown) => console.error('late token renewal failed', describeFailure(error)),
+  );
+}
 
 /** The message of a "too many attempts" answer (429) to the code sign-in, when it carries one. */
 function rateLimitMessage(error: unknown): string | undefined {
@@ -104,7 +126,14 @@ export const login = (): Operation => async (dispatch) => {
       dispatch({ type: LOGIN_WAIT });
       return;
     }
-    const reply = await signInApiOf(dispatch).renewToken();
+    // The login screen waits for the renewal no longer than for the other sign-in requests,
+    // but the request itself is never given up.
+    const writesBefore = tokenWritesBegun();
+    const renewal = apiOf(dispatch).renewToken();
+    const reply = await waitAtMost(renewal, SIGN_IN_TIME_LIMIT_MS).catch((error: unknown) => {
+      if (error instanceof TimeLimitError) keepLateToken(renewal, writesBefore);
+      throw error;
+    });
     if (!reply.token) {
       dispatch({ type: LOGIN_WAIT });
       return;
@@ -118,12 +147,29 @@ export const login = (): Operation => async (dispatch) => {
   }
 };
 
+// Moves on with every car-plate lookup and every emptying of the customer record. An answer
+// fills the record only while its lookup is still the last thing done to it: one that comes
+// after the record was emptied for the next customer, or after a later lookup, is dropped.
+let customerTurn = 0;
+
+/** Empties the customer record for the next customer; a lookup still out is dropped when it answers. */
+export const forgetCustomer = (): Operation<void> => (dispatch) => {
+  customerTurn += 1;
+  dispatch(clearCustomer());
+};
+
 /** Looks up the customer of a car plate; a failure leaves the customer as it was. */
 export const selectCustomer =
   (carPlate: string): Operation =>
   async (dispatch) => {
+    customerTurn += 1;
+    const turn = customerTurn;
     try {
       const customer = await apiOf(dispatch).customer(carPlate);
+      if (turn !== customerTurn) {
+        console.log('customer lookup answered too late; dropped');
+        return;
+      }
       dispatch({ type: SELECT_CUSTOMER, customer: customer ?? { car_plate: carPlate } });
     } catch (error) {
       console.log('customer lookup failed', describeFailure(error));

@@ -12,15 +12,20 @@ import {
   IDLE_SIGN,
   IDLE_TITLE,
 } from '@/components/app/shellTexts';
+import { FRONT_PREFIX } from '@/components/tyreSearch/tyreSearchTexts';
+import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
 
 import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
+import { holdSecretStorage } from './helpers/memorySecretStorage';
 import { SHELL_ROUTES, SHOP } from './helpers/shell';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
 const HOME_TEXT = '多款產品可供您選擇';
+// The tyre search's button for the customer's own front size.
+const CUSTOMER_FRONT = `${FRONT_PREFIX}2055516`;
 
 let server: LoopbackServer;
 let view: ReturnType<typeof renderRouter>;
@@ -104,6 +109,19 @@ describe('idle question', () => {
     expect(questionShows()).toBe(false);
   });
 
+  test("the next customer finds none of the last one's car: the tyre search offers no sizes of it", async () => {
+    store.dispatch({ type: 'SELECT_CUSTOMER', customer: { car_plate: 'AB1234', front_size: '2055516' } });
+    open('/tyre-search');
+    expect(await screen.findByRole('button', { name: CUSTOMER_FRONT })).toBeTruthy();
+    pass(IDLE_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+
+    open('/tyre-search');
+    expect(await screen.findByRole('button', { name: '205/55R16' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: CUSTOMER_FRONT })).toBeNull();
+    expect(store.getState().core.customerInfo).toBe(initialCoreState.customerInfo);
+  });
+
   test('every return home brings back the same signed-in area, by key, with nothing behind it', async () => {
     // The root navigator keeps an entry per route key it has seen; a new key on every return
     // would grow that table for as long as the kiosk runs.
@@ -122,6 +140,40 @@ describe('idle question', () => {
     }
     expect(areaKeys[0]).toEqual(expect.any(String));
     expect(new Set(areaKeys).size).toBe(1);
+  });
+
+  test('a renewal that lands while the new home sends requests: every later request carries its token', async () => {
+    await setToken('tok-stored');
+    open('/service1');
+    // The device takes its time: the renewed token's write is still under way when the next
+    // customer opens a search on the new home screen, whose requests read the token.
+    const device = holdSecretStorage();
+    pass(IDLE_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    await waitFor(() => expect(device.writes).toHaveLength(1));
+    open('/battery-search');
+    await waitFor(() => expect(device.reads.length).toBeGreaterThan(0));
+
+    device.writes.shift()?.land();
+    await waitFor(() => expect(server.requestsTo('/app/user').length).toBeGreaterThan(0));
+    // The reads begun while the write was under way answer only now, with the old token.
+    device.reads.splice(0).forEach((answer) => answer());
+    device.release();
+    const before = server.received.length;
+    await waitFor(() => expect(server.requestsTo('/app/battery/filter').length).toBeGreaterThan(0));
+
+    act(() => router.back());
+    open('/wheel-search');
+    pass(IDLE_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    await waitFor(() => expect(server.requestsTo('/token')).toHaveLength(2));
+    await waitFor(() => expect(server.requestsTo('/app/user')).toHaveLength(2));
+    const later = server.received
+      .slice(before)
+      .filter((request) => request.path !== '/app/battery/filter')
+      .map((request) => `${request.method} ${request.path} ${request.headers.authorization}`);
+    expect(later).toContain('POST /token bearer tok-renewed');
+    expect(later.filter((line) => !line.endsWith('bearer tok-renewed'))).toEqual([]);
   });
 
   test('"返回首頁" returns home at once', async () => {

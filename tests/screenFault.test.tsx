@@ -8,6 +8,7 @@ import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
 import { LoginScreen } from '@/components/shell/LoginScreen';
 import AppLayout from '@/routes/(protected)/_layout';
 import RootLayout from '@/routes/_layout';
+import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 
 import { SHOP } from './helpers/shell';
@@ -35,6 +36,8 @@ function routeMap() {
   };
 }
 
+const CUSTOMER = { car_plate: 'AB1234', front_size: '2055516', rear_size: '2254517' };
+
 let faultLines: () => string[];
 
 beforeEach(() => {
@@ -61,9 +64,10 @@ const pass = (ms: number) =>
   });
 
 describe('a screen that fails to draw', () => {
-  test('shows the notice, logs the error, and after 5 s is replaced by a fresh home', async () => {
+  test('shows the notice, logs the error, and after 5 s is replaced by a fresh home for the next customer', async () => {
     const view = renderRouter(routeMap(), { initialUrl: '/home' });
     await screen.findByText('home is fine');
+    store.dispatch({ type: 'SELECT_CUSTOMER', customer: CUSTOMER });
     act(() => router.push('/service1'));
 
     expect(screen.getByText(FAULT_NOTICE)).toBeTruthy();
@@ -78,17 +82,21 @@ describe('a screen that fails to draw', () => {
     expect(view.getPathname()).toBe('/home');
     expect(router.canGoBack()).toBe(false);
     expect(screen.queryByText(FAULT_NOTICE)).toBeNull();
+    // The car plate and sizes of the customer before do not wait for the next one.
+    expect(store.getState().core.customerInfo).toBe(initialCoreState.customerInfo);
   });
 
-  test('a touch on the notice returns home at once', async () => {
+  test('a touch on the notice returns home at once, with the customer gone', async () => {
     renderRouter(routeMap(), { initialUrl: '/home' });
     await screen.findByText('home is fine');
+    store.dispatch({ type: 'SELECT_CUSTOMER', customer: CUSTOMER });
     act(() => router.push('/service1'));
 
     fireEvent.press(screen.getByRole('button', { name: FAULT_RETURN_NOW }));
 
     expect(await screen.findByText('home is fine')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
+    expect(store.getState().core.customerInfo).toBe(initialCoreState.customerInfo);
   });
 
   test('a home that keeps failing shows the notice again at ever longer waits, never spinning', async () => {

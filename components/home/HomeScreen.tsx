@@ -15,8 +15,8 @@ import { servicesFor } from '@/components/home/serviceList';
 import { INK_ON_COLOUR, SECONDARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { Notice } from '@/components/ui/Notice';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { clearCustomer } from '@/state/core';
-import { useAppDispatch, useCore } from '@/state/hooks';
+import { useStartAfresh } from '@/components/shell/useStartAfresh';
+import { useCore } from '@/state/hooks';
 
 // Uncovering the categories or opening the plate dialog redraws neither the carousel nor the
 // services: they take nothing that those change.
@@ -25,7 +25,6 @@ const Services = memo(ServicesSection);
 const PlateDialog = memo(CarPlateDialog);
 
 export function HomeScreen() {
-  const dispatch = useAppDispatch();
   const { width } = useScreenSize();
   const name = useCore((core) => core.user.name);
   const deliveryCharge = useCore((core) => core.user.delivery_charge);
@@ -42,10 +41,12 @@ export function HomeScreen() {
   usePrefetch(searchChunk);
   usePrefetch(tyreSearchModule);
 
+  // The lock ends the customer's visit as the idle return does: a fresh home, the record emptied.
+  const startAfresh = useStartAfresh();
   const lock = useCallback(() => {
     setIsLocked(true);
-    dispatch(clearCustomer());
-  }, [dispatch]);
+    startAfresh();
+  }, [startAfresh]);
   const unlock = useCallback(() => setIsLocked(false), []);
   const openCarPlate = useCallback(() => setIsCarPlateOpen(true), []);
   const closeCarPlate = useCallback(() => setIsCarPlateOpen(false), []);

@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { useBackStaysInKiosk } from './useBackStaysInKiosk';
+
 const KEEP_AWAKE_TAG = 'kiosk';
 
 // Android may show the bars again while the app is away (the recents screen, a system dialog),
@@ -18,10 +20,12 @@ function hideSystemBars(): void {
 
 /**
  * Keeps the tablet a full-screen kiosk: no status bar, no navigation bar (a swipe from the
- * edge shows it briefly over the app), and a screen that never sleeps. Rendered once at the root.
+ * edge shows it briefly over the app), a screen that never sleeps, and a back action that never
+ * leaves the app. Rendered once at the root.
  */
 export function KioskMode() {
   useKeepAwake(KEEP_AWAKE_TAG, { suppressDeactivateWarnings: true });
+  useBackStaysInKiosk();
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

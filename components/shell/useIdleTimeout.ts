@@ -1,12 +1,9 @@
 import { useSegments } from '@/components/app/router';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { clearCustomer } from '@/state/core';
-import { useAppDispatch } from '@/state/hooks';
-
 import { createIdleTimeout } from './idleTimeout';
-import { useReturnHome } from './useReturnHome';
+import { useStartAfresh } from './useStartAfresh';
 
 /**
  * Binds the idle time-out to the signed-in area: five minutes on a timed screen bring up the
@@ -17,17 +14,11 @@ import { useReturnHome } from './useReturnHome';
 export function useIdleTimeout() {
   const segments = useSegments() as string[];
   const routeName = segments.length > 0 ? segments[segments.length - 1] : '';
-  const leaveArea = useReturnHome();
-  const dispatch = useAppDispatch();
-  // The next customer must not find the last one's car: the idle return empties the customer
-  // record as the lock button on the home screen does.
-  const returnHome = useCallback(() => {
-    dispatch(clearCustomer());
-    leaveArea();
-  }, [dispatch, leaveArea]);
-  const [idle] = useState(() => createIdleTimeout(returnHome));
+  // The next customer must not find the last one's car.
+  const startAfresh = useStartAfresh();
+  const [idle] = useState(() => createIdleTimeout(startAfresh));
 
-  useEffect(() => idle.setReturnHome(returnHome), [idle, returnHome]);
+  useEffect(() => idle.setReturnHome(startAfresh), [idle, startAfresh]);
 
   useEffect(() => idle.enterRoute(routeName), [idle, routeName]);
 

@@ -4,7 +4,7 @@ import { memo, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';
 import { IdleQuestion } from '@/components/shell/IdleQuestion';
 import { useIdleTimeout } from '@/components/shell/useIdleTimeout';
-import { useReturnHome } from '@/components/shell/useReturnHome';
+import { useStartAfresh } from '@/components/shell/useStartAfresh';
 import { SIGNED_IN_SCREENS } from '@/components/app/routeNames';
 import { HeaderBackControl } from '@/components/ui/HeaderBackControl';
 import { useScreenSize } from '@/components/ui/screenSize';
@@ -42,10 +42,11 @@ const SignedInStack = memo(function SignedInStack() {
 
 export default function AppLayout() {
   const idle = useIdleTimeout();
-  const returnHome = useReturnHome();
+  // A screen that failed may have failed over the customer's data: the next one starts afresh.
+  const startAfresh = useStartAfresh();
 
   return (
-    <ScreenFaultBoundary onRecover={returnHome}>
+    <ScreenFaultBoundary onRecover={startAfresh}>
       <SignedInStack />
       <IdleQuestion
         visible={idle.visible}

@@ -1,6 +1,9 @@
 import { useNavigationContainerRef } from '@/components/app/router';
 import { useCallback } from 'react';
 
+import { useAppDispatch } from '@/state/hooks';
+import { forgetCustomer } from '@/state/signIn';
+
 import { leaveSignedInArea } from './leaveSignedInArea';
 
 type NavState = { index?: number; routes: { name: string; state?: NavState }[] };
@@ -15,11 +18,18 @@ function areaDepth(state: NavState | undefined): number {
   return 0;
 }
 
-/** Returns to the login screen, which hands over to a fresh home screen at once. */
-export function useReturnHome() {
+/**
+ * The one way the kiosk starts afresh for the next customer (the lock button, the idle return,
+ * the recovery from a screen that failed): the customer record is emptied, a car-plate lookup
+ * still out with it, and the kiosk returns through the login screen to a fresh home screen with
+ * no history behind it.
+ */
+export function useStartAfresh() {
   const navigation = useNavigationContainerRef();
+  const dispatch = useAppDispatch();
   return useCallback(() => {
+    dispatch(forgetCustomer());
     const state = navigation.isReady() ? (navigation.getRootState() as unknown as NavState) : undefined;
     leaveSignedInArea(navigation, areaDepth(state));
-  }, [navigation]);
+  }, [dispatch, navigation]);
 }
