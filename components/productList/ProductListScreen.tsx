@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CompareButton } from '@/components/compare/CompareButton';
@@ -27,6 +27,8 @@ import { useProductLoad, type ProductLists } from './useProductLoad';
 
 const CLEARING_BRAND_ID = '0';
 
+const nextSearch = (search: number) => search + 1;
+
 function shownList(lists: ProductLists, isStore: boolean, brand: Brand | null): ShownList {
   switch (lists.kind) {
     case 'tyre':
@@ -54,12 +56,14 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   const [isPickerShown, setIsPickerShown] = useState(false);
 
   const load = useProductLoad({ type, sizes, isMulti, size_code, pcd, diameter });
-  // The sort choice and the compare marks belong to one search and start afresh with the next.
-  const searchKey = JSON.stringify([sizes, size_code]);
-  const [sort, setSort] = useState<{ order: SortOrder; searchKey: string }>({ order: 'default', searchKey });
-  const sortOrder = sort.searchKey === searchKey ? sort.order : 'default';
-  const chooseSort = useCallback((order: SortOrder) => setSort({ order, searchKey }), [searchKey]);
-  const compare = useCompare(searchKey);
+  // The sort choice and the compare marks belong to one search. Every search started here (a
+  // size typed or picked) gets a number of its own, so it starts afresh even when it asks for a
+  // size shown before.
+  const [search, startSearch] = useReducer(nextSearch, 0);
+  const [sort, setSort] = useState<{ order: SortOrder; search: number }>({ order: 'default', search });
+  const sortOrder = sort.search === search ? sort.order : 'default';
+  const chooseSort = useCallback((order: SortOrder) => setSort({ order, search }), [search]);
+  const compare = useCompare(search);
   const brandKey = type === 'battery' ? batteryBrandKey : tyreBrandKey;
 
   // Coming back to the shop view always starts without a brand filter; leaving it keeps the filter.
@@ -88,7 +92,10 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 
   const submitHandler = useCallback(
     (typed: string) => {
-      if (typed !== sizes[0]) setSizes([typed || (sizes[0] ?? '')]);
+      if (typed !== sizes[0]) {
+        setSizes([typed || (sizes[0] ?? '')]);
+        startSearch();
+      }
       showView(true);
       setIsEditing(false);
     },
@@ -97,11 +104,14 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 
   const pickSizeCode = useCallback(
     (code: string) => {
-      setSizeCode(code);
+      if (code !== size_code) {
+        setSizeCode(code);
+        startSearch();
+      }
       setIsPickerShown(false);
       showView(true);
     },
-    [showView],
+    [size_code, showView],
   );
   const closePicker = useCallback(() => setIsPickerShown(false), []);
 
@@ -138,6 +148,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   );
   const listArea = area.isLoading ? (area.hasFailed ? null : drawnAhead) : area;
   const toolsShown = area.isLoading ? listArea?.shown : shown;
+  const showsCompare = isTyreList && compare.count > 0;
 
   return (
     <View style={styles.screen}>
@@ -173,10 +184,11 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
         // a hidden Activity: that one is drawn at the lowest priority and, when the last answer
         // comes quickly, drawn again from the start.
         <View style={[styles.results, area.isLoading && styles.outOfSight]} aria-hidden={area.isLoading || undefined}>
-          {toolsShown.items.length > 0 ? (
+          {toolsShown.items.length > 0 || showsCompare ? (
             <View style={styles.tools}>
-              <SortControl order={sortOrder} onChange={chooseSort} />
-              {isTyreList && compare.count > 0 ? <CompareButton count={compare.count} onPress={compare.open} /> : null}
+              {toolsShown.items.length > 0 ? <SortControl order={sortOrder} onChange={chooseSort} /> : null}
+              {/* The way to the comparison stays while anything is marked, also over an empty view or brand. */}
+              {showsCompare ? <CompareButton count={compare.count} onPress={compare.open} /> : null}
             </View>
           ) : null}
           <View style={styles.list}>
@@ -186,6 +198,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
                 isStore={listArea.isStore}
                 sizes={listArea.sizes}
                 onShowWarehouse={showWarehouse}
+                isHidden={area.isLoading}
               />
             </CompareMarksContext.Provider>
           </View>
