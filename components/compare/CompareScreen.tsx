@@ -106,7 +106,11 @@ export function CompareScreen() {
         ))}
       </View>
       {ROWS.map((row, rowIndex) => (
-        <View key={row.label} style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}>
+        <View
+          key={row.label}
+          testID={`compare-row-${row.label}`}
+          style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}
+        >
           <Text style={[styles.label, { fontSize: width * 0.02, width: labelWidth }]}>{row.label}</Text>
           {tyres.map((compared, index) => (
             <View key={key(compared.tyre, index)} style={styles.cell}>
