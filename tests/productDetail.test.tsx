@@ -48,8 +48,11 @@ describe('product detail', () => {
     expect(screen.queryByText('Enkei')).toBeNull();
   });
 
-  test('a missing price leaves the currency, the blanks and the unit', async () => {
-    openDetail({ ...BATTERY, price2: '', isStore: 'false' });
+  test.each([
+    ['missing', ''],
+    ['0, which the card shows as no price,', '0'],
+  ])('a price %s leaves the currency, the blanks and the unit', async (_, price2) => {
+    openDetail({ ...BATTERY, price2, isStore: 'false' });
     expect(await screen.findByText('$  /個')).toBeTruthy();
   });
 

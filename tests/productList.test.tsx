@@ -463,6 +463,25 @@ describe('sort and compare', () => {
     expect(screen.queryByText('奧迪原廠')).toBeNull();
   });
 
+  test('on the one-size list an open tag stays with its tyre under a sort, also when the answer repeats an id', async () => {
+    const oes = (title: string, description: string) => [{ code: title, title, description }];
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': {
+        body: [
+          tyre('Pilot Sport 5', MICHELIN, { _id: 'same', price: 1200, oes: oes('BMW', '寶馬原廠') }),
+          tyre('Cheap', MICHELIN, { _id: 'same', price: 500, oes: oes('AUDI', '奧迪原廠') }),
+        ],
+      },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByText('Cheap');
+    fireEvent.press(screen.getByRole('button', { name: 'BMW' }));
+    pressSort('價錢由低至高');
+    expect(cardOrder(['Pilot Sport 5', 'Cheap'])).toEqual(['Cheap', 'Pilot Sport 5']);
+    expect(screen.getByText('寶馬原廠')).toBeTruthy();
+    expect(screen.queryByText('奧迪原廠')).toBeNull();
+  });
+
   test('the list drawn out of sight never detaches rows; it clips on Android only once laid out in sight', async () => {
     let answerWarehouse: (reply: Reply) => void = () => undefined;
     await openList(ONE_SIZE, {
