@@ -11,6 +11,7 @@ import { startFakeBackend, type Handler, type LoopbackServer, type Reply } from 
 const TYRE_CARD = '輪胎卡片';
 const BATTERY_CARD = '電池卡片';
 const WAITING = '等我一陣...';
+const NOTHING_ANYWHERE = '唔好意思，鋪頭同貨倉暫時都冇貨。';
 
 const brand = (_id: string, title: string): Brand => ({ _id, title, image: { path: `brands/${_id}.png` } });
 const MICHELIN = brand('12', 'Michelin');
@@ -167,15 +168,59 @@ describe('one-size tyre list', () => {
     expect(shownTitles(['Primacy 4', 'House'])).toEqual(['Primacy 4', 'House']);
   });
 
-  test('an empty shop invites to the warehouse; an empty warehouse says so; no promotion panel under them', async () => {
-    await openList(ONE_SIZE, { 'POST /app/tyre/v4': { body: [] }, 'POST /app/tyre/externalV4': { body: [] } });
+  test('an empty shop invites to the warehouse; an empty warehouse view says so; no promotion panel under them', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: [] },
+      'POST /app/tyre/externalV4': { body: [tyre('EfficientGrip', GOODYEAR)] },
+    });
     expect(await screen.findByText('唔好意思，鋪頭賣曬。')).toBeTruthy();
     expect(screen.getByText('不如睇下貨倉有無貨？')).toBeTruthy();
+    expect(screen.queryByText(NOTHING_ANYWHERE)).toBeNull();
     expect(screen.queryByText(/四輪定位套餐優惠/)).toBeNull();
     press('貨倉貨');
-    expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
+    expect(screen.getByText('EfficientGrip')).toBeTruthy();
     expect(screen.getByRole('button', { name: '貨倉' })).toBeSelected();
   });
+
+  test.each([
+    [
+      'a one-size tyre search',
+      ONE_SIZE,
+      { 'POST /app/tyre/v4': { body: [] }, 'POST /app/tyre/externalV4': { body: [] } },
+    ],
+    [
+      'a two-size tyre search',
+      MULTI,
+      { 'POST /app/tyre/v4/multi': { body: [] }, 'POST /app/tyre/externalV4/multi': { body: [] } },
+    ],
+    [
+      'a battery size held nowhere',
+      '/product-list?type=battery&size_code=55B24L',
+      {
+        'GET /app/battery/filter': { body: [] },
+        'GET /app/battery': { body: [makeBattery({ quantity: 0, stock: 0 })] },
+      },
+    ],
+    ['a wheel search', '/product-list?type=wheel&pcd=5x120&diameter=20', { 'GET /app/wheel': { body: [] } }],
+  ])(
+    '%s with nothing in the shop nor the warehouse says so once, in both views, and offers the way back',
+    async (_, url, routes) => {
+      await openList(url, routes);
+      expect(await screen.findByText(NOTHING_ANYWHERE)).toBeTruthy();
+      const offers = () => [
+        screen.queryByText('唔好意思，鋪頭賣曬。'),
+        screen.queryByText('不如睇下貨倉有無貨？'),
+        screen.queryByRole('button', { name: '貨倉貨' }),
+        screen.queryByText('唔好意思，貨倉無貨。'),
+      ];
+      expect(offers()).toEqual([null, null, null, null]);
+      expect(screen.getByRole('button', { name: '返回搜尋' })).toBeTruthy();
+      press('貨倉');
+      expect(screen.getByText(NOTHING_ANYWHERE)).toBeTruthy();
+      expect(offers()).toEqual([null, null, null, null]);
+      expect(screen.getByRole('button', { name: '返回搜尋' })).toBeTruthy();
+    },
+  );
 
   test('a changed size loads again; the same size does not; an empty entry reloads the current size', async () => {
     await openList(ONE_SIZE, {
@@ -268,7 +313,7 @@ describe('one-size tyre list', () => {
       'POST /app/tyre/v4': { body: [] },
       'POST /app/tyre/externalV4': { body: [] },
     });
-    expect(await screen.findByText('唔好意思，鋪頭賣曬。')).toBeTruthy();
+    expect(await screen.findByText(NOTHING_ANYWHERE)).toBeTruthy();
     expect(server.received[0].json).toEqual({ size: '' });
   });
 
@@ -343,19 +388,26 @@ describe('sort and compare', () => {
     expect(compareRow('生產年份').queryByText(/Y/)).toBeNull();
   });
 
-  test('two ticks before the next drawing both count', async () => {
+  test('two ticks before the next drawing both count; a fourth is refused with a notice', async () => {
+    const titles = ['Primacy 4', 'Turanza', 'Pilot', 'Potenza'];
     await openList(ONE_SIZE, {
-      'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN), tyre('Turanza', BRIDGESTONE)] },
+      'POST /app/tyre/v4': { body: titles.map((title) => tyre(title, MICHELIN)) },
       'POST /app/tyre/externalV4': { body: [] },
     });
     await screen.findByText('Primacy 4');
-    const [first, second] = toggles();
+    const [first, second, third, fourth] = toggles();
     act(() => {
       fireEvent.press(first);
       fireEvent.press(second);
     });
     expect(screen.getByRole('button', { name: '比較 (2)' })).toBeTruthy();
-    expect([isTicked('Primacy 4'), isTicked('Turanza')]).toEqual([true, true]);
+    expect(titles.map(isTicked)).toEqual([true, true, false, false]);
+
+    fireEvent.press(third);
+    fireEvent.press(fourth);
+    expect(screen.getByText('最多可比較三條輪胎')).toBeTruthy();
+    expect(titles.map(isTicked)).toEqual([true, true, true, false]);
+    expect(screen.getByRole('button', { name: '比較 (3)' })).toBeTruthy();
   });
 
   test('every size typed starts in 預設排序 without marks, also a size shown before; the comparison and back keeps them', async () => {
@@ -570,7 +622,7 @@ describe('two-size tyre list', () => {
       'POST /app/tyre/v4': { body: [] },
       'POST /app/tyre/externalV4': { body: [] },
     });
-    await screen.findByText('唔好意思，鋪頭賣曬。');
+    await screen.findByText(NOTHING_ANYWHERE);
     expect(requestLine()[0]).toBe('POST /app/tyre/v4');
   });
 });

@@ -35,6 +35,8 @@ type Props = {
   isStore: boolean;
   sizes: string[];
   onShowWarehouse: () => void;
+  /** Neither the shop nor the warehouse answered anything: the empty message says so once. */
+  isNothingAnywhere?: boolean;
   /** The list is drawn ahead, out of sight (`display: none`), to be shown later as it stands. */
   isHidden?: boolean;
 };
@@ -250,8 +252,9 @@ function SectionedTyreList({
 }
 
 /** The shown list as cards, or the empty message when nothing is left to show. */
-function ListElement({ shown, isStore, sizes, onShowWarehouse, isHidden = false }: Props) {
-  if (shown.items.length === 0) return <EmptyMessage isStore={isStore} onShowWarehouse={onShowWarehouse} />;
+function ListElement({ shown, isStore, sizes, onShowWarehouse, isNothingAnywhere = false, isHidden = false }: Props) {
+  if (shown.items.length === 0)
+    return <EmptyMessage isStore={isStore} isNothingAnywhere={isNothingAnywhere} onShowWarehouse={onShowWarehouse} />;
   switch (shown.kind) {
     case 'tyre':
       return <OneSizeTyreList items={shown.items} isStore={isStore} sizes={sizes} isHidden={isHidden} />;

@@ -124,9 +124,10 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   // drawing of their own that does not hold up that answer (a new view, a brand, a new size).
   // Until it is done the area shows what it showed before. The first cards of a search are
   // drawn as soon as the answers are in: nothing waits on that drawing but the customer.
+  const isNothingAnywhere = load.lists.shop.length === 0 && load.lists.warehouse.length === 0;
   const current = useMemo(
-    () => ({ isLoading: load.isLoading, hasFailed: load.hasFailed, shown, isStore, sizes }),
-    [load.isLoading, load.hasFailed, shown, isStore, sizes],
+    () => ({ isLoading: load.isLoading, hasFailed: load.hasFailed, shown, isStore, sizes, isNothingAnywhere }),
+    [load.isLoading, load.hasFailed, shown, isStore, sizes, isNothingAnywhere],
   );
   const deferred = useDeferredValue(current);
   const area = deferred.isLoading && !current.isLoading ? current : deferred;
@@ -142,6 +143,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
             shown: { kind: 'tyre', items: load.shopAhead } as ShownList,
             isStore,
             sizes,
+            isNothingAnywhere: false,
           }
         : null,
     [load.shopAhead, isStore, brandFilter, sortOrder, sizes],
@@ -198,6 +200,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
                 isStore={listArea.isStore}
                 sizes={listArea.sizes}
                 onShowWarehouse={showWarehouse}
+                isNothingAnywhere={listArea.isNothingAnywhere}
                 isHidden={area.isLoading}
               />
             </CompareMarksContext.Provider>
