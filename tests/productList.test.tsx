@@ -745,6 +745,24 @@ describe('battery list', () => {
 });
 
 describe('wheel list', () => {
+  test('a wheel’s detail lists its code and the pattern and size searched for, with no request of its own', async () => {
+    await openList('/product-list?type=wheel&pcd=5x114.3&diameter=18', {
+      'GET /app/wheel': { body: [makeWheel({ title: 'RPF1', product_code: 'W-18-01' })] },
+    });
+    await screen.findByText('RPF1');
+    fireEvent.press(screen.getByRole('button', { name: '產品圖片' }));
+    const table = within(await screen.findByLabelText('產品資料'));
+    expect(table.getAllByText(/./).map((text) => text.props.children)).toEqual([
+      '產品編號',
+      'W-18-01',
+      'PCD',
+      '5x114.3',
+      '尺吋',
+      '18',
+    ]);
+    expect(requestLine()).toEqual(['GET /app/wheel']);
+  });
+
   test('asks the wheels of the pattern and diameter; no brand buttons; the warehouse view is always empty', async () => {
     await openList('/product-list?type=wheel&pcd=5x114.3&diameter=18', {
       'GET /app/wheel': { body: [makeWheel({ title: 'RPF1', brand: { _id: '3', title: 'Enkei' } })] },

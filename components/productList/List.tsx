@@ -13,6 +13,7 @@ import {
 
 import { Battery } from '@/components/product/Battery';
 import { cardSlot } from '@/components/product/cardSize';
+import type { WheelSearch } from '@/components/product/detailParams';
 import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
 import { INK_ON_COLOUR, WAREHOUSE_ORANGE } from '@/components/ui/colors';
@@ -35,6 +36,8 @@ type Props = {
   isStore: boolean;
   sizes: string[];
   onShowWarehouse: () => void;
+  /** A wheel list's search, carried on to the detail screen. */
+  wheelSearch?: WheelSearch;
   /** Neither the shop nor the warehouse answered anything: the empty message says so once. */
   isNothingAnywhere?: boolean;
   /** The list is drawn ahead, out of sight (`display: none`), to be shown later as it stands. */
@@ -152,10 +155,12 @@ function ProductCardList({
   shown,
   isStore,
   isHidden,
+  wheelSearch,
 }: {
   shown: Extract<ShownList, { kind: 'battery' | 'wheel' }>;
   isStore: boolean;
   isHidden: boolean;
+  wheelSearch?: WheelSearch;
 }) {
   const listRef = useRef<FlatList<BatteryRecord | WheelRecord>>(null);
   const getItemLayout = useFixedRows<BatteryRecord | WheelRecord>();
@@ -169,9 +174,9 @@ function ProductCardList({
       kind === 'battery' ? (
         <Battery item={item as BatteryRecord} type="battery" isStore={isStore} />
       ) : (
-        <Wheel item={item as WheelRecord} type="wheel" isStore={isStore} />
+        <Wheel item={item as WheelRecord} type="wheel" isStore={isStore} search={wheelSearch} />
       ),
-    [kind, isStore],
+    [kind, isStore, wheelSearch],
   );
   useEffect(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }), [items]);
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
@@ -252,7 +257,15 @@ function SectionedTyreList({
 }
 
 /** The shown list as cards, or the empty message when nothing is left to show. */
-function ListElement({ shown, isStore, sizes, onShowWarehouse, isNothingAnywhere = false, isHidden = false }: Props) {
+function ListElement({
+  shown,
+  isStore,
+  sizes,
+  onShowWarehouse,
+  wheelSearch,
+  isNothingAnywhere = false,
+  isHidden = false,
+}: Props) {
   if (shown.items.length === 0)
     return <EmptyMessage isStore={isStore} isNothingAnywhere={isNothingAnywhere} onShowWarehouse={onShowWarehouse} />;
   switch (shown.kind) {
@@ -269,7 +282,7 @@ function ListElement({ shown, isStore, sizes, onShowWarehouse, isNothingAnywhere
         />
       );
     default:
-      return <ProductCardList shown={shown} isStore={isStore} isHidden={isHidden} />;
+      return <ProductCardList shown={shown} isStore={isStore} isHidden={isHidden} wheelSearch={wheelSearch} />;
   }
 }
 
