@@ -151,6 +151,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   const listArea = area.isLoading ? (area.hasFailed ? null : drawnAhead) : area;
   const toolsShown = area.isLoading ? listArea?.shown : shown;
   const showsCompare = isTyreList && compare.count > 0;
+  const wheelSearch = useMemo(() => (type === 'wheel' ? { pcd, diameter } : undefined), [type, pcd, diameter]);
 
   return (
     <View style={styles.screen}>
@@ -201,6 +202,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
                 sizes={listArea.sizes}
                 onShowWarehouse={showWarehouse}
                 isNothingAnywhere={listArea.isNothingAnywhere}
+                wheelSearch={wheelSearch}
                 isHidden={area.isLoading}
               />
             </CompareMarksContext.Provider>
