@@ -56,12 +56,13 @@ const ONE_SIZE_FIRST_CARDS = 12;
  * has been laid out in sight with a height of its own: until then, and whenever it is hidden
  * again, it keeps every row it draws attached.
  */
-export function useClipping(isHidden: boolean) {
+function useClipping(isHidden: boolean) {
   const [isLaidOutInSight, setIsLaidOutInSight] = useState(false);
   if (isHidden && isLaidOutInSight) setIsLaidOutInSight(false);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      if (!isHidden && event.nativeEvent.layout.height > 0) setIsLaidOutInSight(true);
+      // Where nothing is clipped (the web), a layout changes nothing and draws nothing again.
+      if (REMOVE_CLIPPED && !isHidden && event.nativeEvent.layout.height > 0) setIsLaidOutInSight(true);
     },
     [isHidden],
   );
