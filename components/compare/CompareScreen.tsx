@@ -9,9 +9,10 @@ import { Stock } from '@/components/product/Stock';
 import { UNIT_TYRE } from '@/components/product/texts';
 import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
-import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS, COMPARE_VIEWS, YEAR_SEPARATOR } from './compareTexts';
+import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS, YEAR_SEPARATOR } from './compareTexts';
 import { readCompareParams, type ComparedTyre } from './compareParams';
 
 const TYRE_STOCK_CAP = 4;
@@ -51,7 +52,7 @@ function plain(value: string) {
 
 const ROWS: Row[] = [
   // A tyre's shop and warehouse offers can stand side by side: each column says whose it is.
-  { label: COMPARE_ROWS.view, cell: ({ isStore }) => plain(isStore ? COMPARE_VIEWS.shop : COMPARE_VIEWS.warehouse) },
+  { label: COMPARE_ROWS.view, cell: ({ isStore }) => plain(isStore ? SHOP : WAREHOUSE) },
   { label: COMPARE_ROWS.brand, cell: ({ tyre }) => plain(text(field(tyre.brand, 'title'))) },
   { label: COMPARE_ROWS.pattern, cell: ({ tyre }) => plain(text(field(tyre.pattern, 'title'))) },
   { label: COMPARE_ROWS.size, cell: ({ tyre }) => plain(sizeFormat(text(tyre.size))) },

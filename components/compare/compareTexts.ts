@@ -17,7 +17,6 @@ export const COMPARE_ROWS = {
   stock: '庫存',
   price: '價錢',
 } as const;
-export const COMPARE_VIEWS = { shop: '鋪頭', warehouse: '貨倉' } as const;
 export const YEAR_SEPARATOR = '、';
 export const COMPARE_NONE = '—';
 export const COMPARE_EMPTY = '未有選擇比較的輪胎';
