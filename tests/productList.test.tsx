@@ -182,46 +182,6 @@ describe('one-size tyre list', () => {
     expect(screen.getByRole('button', { name: '貨倉' })).toBeSelected();
   });
 
-  test.each([
-    [
-      'a one-size tyre search',
-      ONE_SIZE,
-      { 'POST /app/tyre/v4': { body: [] }, 'POST /app/tyre/externalV4': { body: [] } },
-    ],
-    [
-      'a two-size tyre search',
-      MULTI,
-      { 'POST /app/tyre/v4/multi': { body: [] }, 'POST /app/tyre/externalV4/multi': { body: [] } },
-    ],
-    [
-      'a battery size held nowhere',
-      '/product-list?type=battery&size_code=55B24L',
-      {
-        'GET /app/battery/filter': { body: [] },
-        'GET /app/battery': { body: [makeBattery({ quantity: 0, stock: 0 })] },
-      },
-    ],
-    ['a wheel search', '/product-list?type=wheel&pcd=5x120&diameter=20', { 'GET /app/wheel': { body: [] } }],
-  ])(
-    '%s with nothing in the shop nor the warehouse says so once, in both views, and offers the way back',
-    async (_, url, routes) => {
-      await openList(url, routes);
-      expect(await screen.findByText(NOTHING_ANYWHERE)).toBeTruthy();
-      const offers = () => [
-        screen.queryByText('唔好意思，鋪頭賣曬。'),
-        screen.queryByText('不如睇下貨倉有無貨？'),
-        screen.queryByRole('button', { name: '貨倉貨' }),
-        screen.queryByText('唔好意思，貨倉無貨。'),
-      ];
-      expect(offers()).toEqual([null, null, null, null]);
-      expect(screen.getByRole('button', { name: '返回搜尋' })).toBeTruthy();
-      press('貨倉');
-      expect(screen.getByText(NOTHING_ANYWHERE)).toBeTruthy();
-      expect(offers()).toEqual([null, null, null, null]);
-      expect(screen.getByRole('button', { name: '返回搜尋' })).toBeTruthy();
-    },
-  );
-
   test('a changed size loads again; the same size does not; an empty entry reloads the current size', async () => {
     await openList(ONE_SIZE, {
       'POST /app/tyre/v4': (r) => ({ body: [tyre(`shop ${(r.json as { size: string }).size}`, MICHELIN)] }),
@@ -794,4 +754,46 @@ test('the one-size tyre list never offers the scroll-to-top button', async () =>
   });
   expect(screen.queryByRole('button', { name: '回到頂部' })).toBeNull();
   expect(cardCount()).toBeGreaterThan(0);
+});
+
+describe('nothing in the shop nor the warehouse', () => {
+  test.each([
+    [
+      'a one-size tyre search',
+      ONE_SIZE,
+      { 'POST /app/tyre/v4': { body: [] }, 'POST /app/tyre/externalV4': { body: [] } },
+    ],
+    [
+      'a two-size tyre search',
+      MULTI,
+      { 'POST /app/tyre/v4/multi': { body: [] }, 'POST /app/tyre/externalV4/multi': { body: [] } },
+    ],
+    [
+      'a battery size held nowhere',
+      '/product-list?type=battery&size_code=55B24L',
+      {
+        'GET /app/battery/filter': { body: [] },
+        'GET /app/battery': { body: [makeBattery({ quantity: 0, stock: 0 })] },
+      },
+    ],
+    ['a wheel search', '/product-list?type=wheel&pcd=5x120&diameter=20', { 'GET /app/wheel': { body: [] } }],
+  ])(
+    '%s with nothing in the shop nor the warehouse says so once, in both views, and offers the way back',
+    async (_, url, routes) => {
+      await openList(url, routes);
+      expect(await screen.findByText(NOTHING_ANYWHERE)).toBeTruthy();
+      const offers = () => [
+        screen.queryByText('唔好意思，鋪頭賣曬。'),
+        screen.queryByText('不如睇下貨倉有無貨？'),
+        screen.queryByRole('button', { name: '貨倉貨' }),
+        screen.queryByText('唔好意思，貨倉無貨。'),
+      ];
+      expect(offers()).toEqual([null, null, null, null]);
+      expect(screen.getByRole('button', { name: '返回搜尋' })).toBeTruthy();
+      press('貨倉');
+      expect(screen.getByText(NOTHING_ANYWHERE)).toBeTruthy();
+      expect(offers()).toEqual([null, null, null, null]);
+      expect(screen.getByRole('button', { name: '返回搜尋' })).toBeTruthy();
+    },
+  );
 });
