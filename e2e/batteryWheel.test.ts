@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
-import { LABEL_BATTERY_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
+import {
+  DETAIL_HEADING,
+  FACT_LABELS,
+  LABEL_BATTERY_CARD,
+  LABEL_PRODUCT_PICTURE,
+  LABEL_WHEEL_CARD,
+} from '../components/product/texts';
 import { SHOP, WAREHOUSE } from '../components/productList/texts';
 import {
   DIAMETER_PICKER_TITLE,
@@ -141,6 +147,18 @@ describe('battery and wheel search in the browser', () => {
 
       await new Promise((settle) => setTimeout(settle, 500));
       assert.equal((await kiosk.demo.usageLog()).length, logBefore);
+
+      // The first wheel's detail: its code, and the pattern and size the search asked for.
+      await page
+        .getByLabel(LABEL_WHEEL_CARD, { exact: true })
+        .first()
+        .getByRole('button', { name: LABEL_PRODUCT_PICTURE })
+        .click();
+      await page.waitForURL(/\/product-detail\?/);
+      const facts = page.getByLabel(DETAIL_HEADING, { exact: true }).last();
+      for (const text of [FACT_LABELS.productCode, wheels[0].product_code, FACT_LABELS.pcd, pcd, FACT_LABELS.diameter])
+        await facts.getByText(text, { exact: true }).waitFor();
+      assert.equal(await facts.getByText(diameter, { exact: true }).count(), 1);
       assert.deepEqual(screenErrors(kiosk), []);
     } finally {
       await kiosk.close();

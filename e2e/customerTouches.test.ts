@@ -28,7 +28,16 @@ import {
   HOME_STORE_PICTURE,
 } from '../components/home/homeTexts';
 import { LABEL_GIFT, LABEL_PRICE, LABEL_TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
-import { BACK_TO_SEARCH, CHANGE, CONFIRM, LABEL_SCROLL_TOP, SHOP, WAREHOUSE } from '../components/productList/texts';
+import {
+  BACK_TO_SEARCH,
+  CHANGE,
+  CONFIRM,
+  LABEL_SCROLL_TOP,
+  NOTHING_ANYWHERE,
+  SHOP,
+  WAREHOUSE,
+  WAREHOUSE_GOODS,
+} from '../components/productList/texts';
 import { SORT_TEXTS } from '../components/productList/sortTexts';
 import { LEGAL_TREAD_MINIMUM_MM, TREAD_CHECK_PARAGRAPH } from '../components/services/tyreInfoContent';
 import { BACK_LABEL, IDLE_TITLE } from '../components/app/shellTexts';
@@ -213,14 +222,27 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         const checked = () =>
           page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true, checked: true }).count();
         const unmarked = page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true, checked: false });
+        // A view's cards are drawn once its stock labels are there (the shop's 庫存, the warehouse's 貨倉).
+        const viewDrawn = (stock: '庫存' | '貨倉') =>
+          page
+            .getByLabel(LABEL_TYRE_CARD, { exact: true })
+            .first()
+            .getByLabel(new RegExp(`^${stock} : `))
+            .first()
+            .waitFor();
         await toggles.nth(0).click();
         await toggles.nth(1).click();
         await button(page, COMPARE_BUTTON(2)).waitFor();
         await button(page, WAREHOUSE).click();
-        await unmarked.first().click();
+        await viewDrawn('貨倉');
+        // A tick belongs to its view: the warehouse offers start unticked, the first one is taken.
+        assert.equal(await checked(), 0, 'the shop’s ticks are not the warehouse’s');
+        await toggles.nth(0).click();
         await button(page, COMPARE_BUTTON(3)).waitFor();
         await button(page, SHOP).click();
+        await viewDrawn('庫存');
         const marked = await checked();
+        assert.equal(marked, 2, 'the shop view shows its own two ticks');
         await unmarked.first().click();
         await page.getByText(COMPARE_REFUSED, { exact: true }).waitFor();
         assert.equal(await checked(), marked, 'a fourth tyre is refused');
@@ -308,9 +330,11 @@ describe('the articles, the wheel list, the empty result and the staff notice', 
       for (const key of '1756514') await button(page, key).click();
       await button(page, '確定').click();
       await button(page, '按一下搜尋').click();
-      await page.getByText('唔好意思，鋪頭賣曬。', { exact: true }).waitFor();
+      // Nothing in the shop nor in the warehouse: said once, with no way on to an empty warehouse.
+      await page.getByText(NOTHING_ANYWHERE, { exact: true }).waitFor();
+      assert.equal(await button(page, WAREHOUSE_GOODS).count(), 0, 'no 貨倉貨 when the warehouse holds nothing');
       await button(page, WAREHOUSE).click();
-      await page.getByText('唔好意思，貨倉無貨。', { exact: true }).waitFor();
+      await page.getByText(NOTHING_ANYWHERE, { exact: true }).waitFor();
       await button(page, BACK_TO_SEARCH).click();
       await page.waitForURL(/\/tyre-search/);
 

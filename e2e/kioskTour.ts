@@ -202,7 +202,8 @@ export async function tyreLists(kiosk: Kiosk, visit: Visit): Promise<void> {
   await page.waitForURL(/\/product-list/);
   await button(page, CHANGE).click();
   await visit({ screen: 'tyre list, size entry', controls: [['確定', button(page, '確定')]] });
-  await page.getByLabel('尺寸', { exact: true }).fill('1756514');
+  // Sold out in the shop, held in the warehouse: both ways on from an empty shop view.
+  await page.getByLabel('尺寸', { exact: true }).fill('2553520');
   await button(page, '確定').click();
   await page.getByText('唔好意思，鋪頭賣曬。').waitFor();
   await visit({

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { currency_format } from '../components/product/format';
+import { DETAIL_HEADING, FACT_LABELS, IN_STOCK } from '../components/product/texts';
 import { BATTERIES } from '../demo/catalogue/batteries';
 import { isInShop, isInWarehouse, TYRES_BY_SIZE } from '../demo/catalogue/tyres';
 import { openKiosk, type Kiosk } from './harness';
@@ -79,6 +80,12 @@ describe('product list in the browser', () => {
       .last()
       .waitFor();
     await kiosk.page.getByText(battery.model.title, { exact: true }).last().waitFor();
+    // What the card's record holds, and whether the warehouse, where it was opened, has it.
+    const facts = kiosk.page.getByLabel(DETAIL_HEADING, { exact: true }).last();
+    for (const text of [FACT_LABELS.sizeCode, '55', FACT_LABELS.productCode, battery.product_code])
+      await facts.getByText(text, { exact: true }).waitFor();
+    await facts.getByText(FACT_LABELS.warehouseStock, { exact: true }).waitFor();
+    await facts.getByText(IN_STOCK, { exact: true }).waitFor();
     assert.deepEqual(kiosk.consoleErrors(), []);
   });
 });

@@ -1,4 +1,4 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { store } from '@/state/store';
 
@@ -10,7 +10,18 @@ const BATTERY = {
   brand: JSON.stringify({ id: 3, title: 'Varta' }),
   model: JSON.stringify({ title: 'Silver Dynamic' }),
   image: JSON.stringify({ path: 'batteries/va.png' }),
+  product_code: 'VA-55B24L',
+  size_code: '55B24L',
+  ah: '45',
+  quantity: '0',
+  stock: '5',
 };
+
+/** The "產品資料" table as label and value pairs, in order. */
+const facts = () =>
+  within(screen.getByLabelText('產品資料'))
+    .getAllByText(/./)
+    .map((text) => text.props.children as string);
 
 function openDetail(params: Record<string, string>) {
   store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
@@ -31,7 +42,26 @@ describe('product detail', () => {
     expect(screen.getByText('Silver Dynamic')).toBeTruthy();
     expect(screen.queryByText('not the name')).toBeNull();
     expect(screen.getByText('Varta')).toBeTruthy();
-    expect(screen.queryByText('產品資料')).toBeNull();
+  });
+
+  test.each([
+    ['the shop view, which holds none', 'true', { quantity: '0' }, ['鋪頭存貨', '冇貨']],
+    ['the warehouse view, which holds 5', 'false', {}, ['貨倉存貨', '有貨']],
+    ['the warehouse view, which holds none', 'false', { stock: '0' }, ['貨倉存貨', '冇貨']],
+    ['the shop view, which holds 2', 'true', { quantity: '2' }, ['鋪頭存貨', '有貨']],
+  ])(
+    'a battery from %s lists its size, capacity, code and stock there under "產品資料"',
+    async (_, isStore, fields, stock) => {
+      openDetail({ ...BATTERY, ...fields, isStore });
+      expect(await screen.findByText('產品資料')).toBeTruthy();
+      expect(facts()).toEqual(['尺寸', '55B24L', '容量', '45Ah', '產品編號', 'VA-55B24L', ...stock]);
+    },
+  );
+
+  test('a battery without a capacity leaves its row out', async () => {
+    openDetail({ ...BATTERY, ah: '', isStore: 'false' });
+    expect(await screen.findByText('產品資料')).toBeTruthy();
+    expect(facts()).toEqual(['尺寸', '55B24L', '產品編號', 'VA-55B24L', '貨倉存貨', '有貨']);
   });
 
   test('a wheel is named by its title and shows no brand line', async () => {
@@ -46,10 +76,27 @@ describe('product detail', () => {
     expect(await screen.findByText('Enkei RPF1 18"')).toBeTruthy();
     expect(screen.getByText('$ 2,400 /個')).toBeTruthy();
     expect(screen.queryByText('Enkei')).toBeNull();
+    expect(screen.queryByText('產品資料')).toBeNull();
   });
 
-  test('a missing price leaves the currency, the blanks and the unit', async () => {
-    openDetail({ ...BATTERY, price2: '', isStore: 'false' });
+  test('a wheel lists its code and the pattern and size searched for under "產品資料"', async () => {
+    openDetail({
+      type: 'wheel',
+      isStore: 'true',
+      title: 'RPF1',
+      product_code: 'W-18-01',
+      pcd: '5x114.3',
+      diameter: '18',
+    });
+    expect(await screen.findByText('產品資料')).toBeTruthy();
+    expect(facts()).toEqual(['產品編號', 'W-18-01', 'PCD', '5x114.3', '尺吋', '18']);
+  });
+
+  test.each([
+    ['missing', ''],
+    ['0, which the card shows as no price,', '0'],
+  ])('a price %s leaves the currency, the blanks and the unit', async (_, price2) => {
+    openDetail({ ...BATTERY, price2, isStore: 'false' });
     expect(await screen.findByText('$  /個')).toBeTruthy();
   });
 

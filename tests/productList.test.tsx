@@ -1,6 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Platform } from 'react-native';
 
 import type { BatteryRecord, Brand, ShopAccount, TyreRecord } from '@/state/records';
 import { store } from '@/state/store';
@@ -10,6 +11,7 @@ import { startFakeBackend, type Handler, type LoopbackServer, type Reply } from 
 const TYRE_CARD = '輪胎卡片';
 const BATTERY_CARD = '電池卡片';
 const WAITING = '等我一陣...';
+const NOTHING_ANYWHERE = '唔好意思，鋪頭同貨倉暫時都冇貨。';
 
 const brand = (_id: string, title: string): Brand => ({ _id, title, image: { path: `brands/${_id}.png` } });
 const MICHELIN = brand('12', 'Michelin');
@@ -34,11 +36,33 @@ afterEach(async () => {
 });
 
 const ONE_SIZE = '/product-list?type=tyre&sizes=%5B%222055516%22%5D&isMulti=false';
+const MULTI = '/product-list?type=tyre&sizes=%5B%222055516%22%2C%222254517%22%5D&isMulti=true';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const cardCount = (label = TYRE_CARD) => screen.queryAllByLabelText(label).length;
 const shownTitles = (titles: string[]) => titles.filter((t) => screen.queryByText(t) !== null);
 const buttonLabels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 const requestLine = () => server.received.map((r) => `${r.method} ${r.path}`);
+
+const pressSort = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+const sortChosen = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((radio) => radio.props.accessibilityState?.checked ?? radio.props['aria-checked'])
+    .map((radio) => radio.props.accessibilityLabel as string)
+    .join();
+const toggles = () => screen.getAllByRole('checkbox', { name: '加入比較' });
+const toggleOf = (title: string) =>
+  within(screen.getAllByLabelText(TYRE_CARD).find((card) => within(card).queryByText(title)) ?? screen.root).getByRole(
+    'checkbox',
+  );
+const isTicked = (title: string) => {
+  const box = toggleOf(title);
+  return !!(box.props.accessibilityState?.checked ?? box.props['aria-checked']);
+};
+/** Which of these titles each card shown carries, in the order of the cards. */
+const cardOrder = (titles: string[]) =>
+  screen.getAllByLabelText(TYRE_CARD).map((card) => titles.find((title) => within(card).queryByText(title)));
+const compareRow = (label: string) => within(screen.getByTestId(`compare-row-${label}`));
 
 async function typeSize(text: string) {
   press('更改');
@@ -144,13 +168,17 @@ describe('one-size tyre list', () => {
     expect(shownTitles(['Primacy 4', 'House'])).toEqual(['Primacy 4', 'House']);
   });
 
-  test('an empty shop invites to the warehouse; an empty warehouse says so; no promotion panel under them', async () => {
-    await openList(ONE_SIZE, { 'POST /app/tyre/v4': { body: [] }, 'POST /app/tyre/externalV4': { body: [] } });
+  test('an empty shop invites to the warehouse; an empty warehouse view says so; no promotion panel under them', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: [] },
+      'POST /app/tyre/externalV4': { body: [tyre('EfficientGrip', GOODYEAR)] },
+    });
     expect(await screen.findByText('唔好意思，鋪頭賣曬。')).toBeTruthy();
     expect(screen.getByText('不如睇下貨倉有無貨？')).toBeTruthy();
+    expect(screen.queryByText(NOTHING_ANYWHERE)).toBeNull();
     expect(screen.queryByText(/四輪定位套餐優惠/)).toBeNull();
     press('貨倉貨');
-    expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
+    expect(screen.getByText('EfficientGrip')).toBeTruthy();
     expect(screen.getByRole('button', { name: '貨倉' })).toBeSelected();
   });
 
@@ -245,7 +273,7 @@ describe('one-size tyre list', () => {
       'POST /app/tyre/v4': { body: [] },
       'POST /app/tyre/externalV4': { body: [] },
     });
-    expect(await screen.findByText('唔好意思，鋪頭賣曬。')).toBeTruthy();
+    expect(await screen.findByText(NOTHING_ANYWHERE)).toBeTruthy();
     expect(server.received[0].json).toEqual({ size: '' });
   });
 
@@ -278,9 +306,216 @@ describe('one-size tyre list', () => {
   });
 });
 
-describe('two-size tyre list', () => {
-  const MULTI = '/product-list?type=tyre&sizes=%5B%222055516%22%2C%222254517%22%5D&isMulti=true';
+describe('sort and compare', () => {
+  // The shop and the warehouse answer with the same ids: one tyre, two offers.
+  const SHOP_PRIMACY = tyre('Primacy 4', MICHELIN, {
+    price: 1000,
+    quantity: 6,
+    years_store: [{ remarks: '1223' }, { remarks: '0524' }],
+  });
+  const WAREHOUSE_PRIMACY = tyre('Primacy 4', MICHELIN, { price2: 900, stock: 9, years_stock: '22,23' });
 
+  test('a mark belongs to the offer ticked: the same tyre in the other view is another, and both can be compared', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: [SHOP_PRIMACY, tyre('Turanza', BRIDGESTONE)] },
+      'POST /app/tyre/externalV4': { body: [WAREHOUSE_PRIMACY] },
+    });
+    await screen.findByText('Primacy 4');
+    fireEvent.press(toggleOf('Primacy 4'));
+    expect(isTicked('Primacy 4')).toBe(true);
+
+    press('貨倉');
+    expect(isTicked('Primacy 4')).toBe(false);
+    expect(screen.getByRole('button', { name: '比較 (1)' })).toBeTruthy();
+    fireEvent.press(toggleOf('Primacy 4'));
+    expect(isTicked('Primacy 4')).toBe(true);
+    press('鋪頭');
+    expect(isTicked('Primacy 4')).toBe(true);
+    expect(isTicked('Turanza')).toBe(false);
+
+    press('比較 (2)');
+    await screen.findByTestId('compare-row-貨源');
+    // Each column shows the offer whose box was ticked: its view, price, stock and years.
+    expect(compareRow('貨源').getByText('鋪頭')).toBeTruthy();
+    expect(compareRow('貨源').getByText('貨倉')).toBeTruthy();
+    expect(compareRow('價錢').getByText('$ 1,000 /條')).toBeTruthy();
+    expect(compareRow('價錢').getByText('$ 900 /條')).toBeTruthy();
+    expect(compareRow('庫存').getByText('庫存 : 6')).toBeTruthy();
+    expect(compareRow('庫存').getByText('貨倉 : 4')).toBeTruthy();
+    // Years a customer reads; the card's corner code is for the staff.
+    expect(compareRow('生產年份').getByText('2023、2024')).toBeTruthy();
+    expect(compareRow('生產年份').getByText('2022、2023')).toBeTruthy();
+    expect(compareRow('生產年份').queryByText(/Y/)).toBeNull();
+  });
+
+  test('two ticks before the next drawing both count; a fourth is refused with a notice', async () => {
+    const titles = ['Primacy 4', 'Turanza', 'Pilot', 'Potenza'];
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: titles.map((title) => tyre(title, MICHELIN)) },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByText('Primacy 4');
+    const [first, second, third, fourth] = toggles();
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    expect(screen.getByRole('button', { name: '比較 (2)' })).toBeTruthy();
+    expect(titles.map(isTicked)).toEqual([true, true, false, false]);
+
+    fireEvent.press(third);
+    fireEvent.press(fourth);
+    expect(screen.getByText('最多可比較三條輪胎')).toBeTruthy();
+    expect(titles.map(isTicked)).toEqual([true, true, true, false]);
+    expect(screen.getByRole('button', { name: '比較 (3)' })).toBeTruthy();
+  });
+
+  test('every size typed starts in 預設排序 without marks, also a size shown before; the comparison and back keeps them', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': (r) => {
+        const { size } = r.json as { size: string };
+        return { body: [tyre(`A ${size}`, MICHELIN, { price: 900 }), tyre(`B ${size}`, GOODYEAR, { price: 500 })] };
+      },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByText('A 2055516');
+    pressSort('價錢由低至高');
+    fireEvent.press(toggleOf('A 2055516'));
+    expect(cardOrder(['A 2055516', 'B 2055516'])).toEqual(['B 2055516', 'A 2055516']);
+
+    press('比較 (1)');
+    await screen.findByTestId('compare-row-貨源');
+    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('compare-row-貨源')).toBeNull());
+    expect(sortChosen()).toBe('價錢由低至高');
+    expect(isTicked('A 2055516')).toBe(true);
+
+    await typeSize('2254517');
+    await screen.findByText('A 2254517');
+    expect(sortChosen()).toBe('預設排序');
+    expect(screen.queryByRole('button', { name: /^比較 \(/ })).toBeNull();
+
+    await typeSize('2055516');
+    await screen.findByText('A 2055516');
+    expect(sortChosen()).toBe('預設排序');
+    expect(cardOrder(['A 2055516', 'B 2055516'])).toEqual(['A 2055516', 'B 2055516']);
+    expect(isTicked('A 2055516')).toBe(false);
+    expect(screen.queryByRole('button', { name: /^比較 \(/ })).toBeNull();
+  });
+
+  test('"比較 (n)" stays while a tyre is marked, also over a view or brand with nothing to show', async () => {
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN)] },
+      'POST /app/tyre/externalV4': { body: [tyre('EfficientGrip', GOODYEAR)] },
+    });
+    await screen.findByText('Primacy 4');
+    fireEvent.press(toggleOf('Primacy 4'));
+    press('Michelin');
+    press('貨倉');
+    expect(screen.getByText('唔好意思，貨倉無貨。')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '比較 (1)' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: '價錢由低至高' })).toBeNull();
+  });
+
+  test('a tyre without a price to go by (0, none, text that is no number) sorts after every priced one, either way', async () => {
+    const titles = ['zero', 'cheap', 'none', 'dear', 'text'];
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': {
+        body: [
+          tyre('zero', MICHELIN, { price: 0 }),
+          tyre('cheap', MICHELIN, { price: 500 }),
+          tyre('none', MICHELIN, { price: undefined }),
+          tyre('dear', MICHELIN, { price: 1500 }),
+          tyre('text', MICHELIN, { price: '待定' }),
+        ],
+      },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByText('zero');
+    pressSort('價錢由低至高');
+    expect(cardOrder(titles)).toEqual(['cheap', 'dear', 'zero', 'none', 'text']);
+    pressSort('價錢由高至低');
+    expect(cardOrder(titles)).toEqual(['dear', 'cheap', 'zero', 'none', 'text']);
+  });
+
+  test('on the two-size list a sort keeps each set’s header, and an open tag stays with its tyre', async () => {
+    const oes = (title: string, description: string) => [{ code: title, title, description }];
+    await openList(MULTI, {
+      'POST /app/tyre/v4/multi': {
+        body: [
+          {
+            _id: 'a1,a2',
+            data: [
+              {
+                data: [
+                  [
+                    tyre('Pilot Sport 5', MICHELIN, { size: '2055516', price: 1200, oes: oes('BMW', '寶馬原廠') }),
+                    tyre('Cheap', MICHELIN, { size: '2055516', price: 500, oes: oes('AUDI', '奧迪原廠') }),
+                  ],
+                  [tyre('Rear', MICHELIN, { size: '2254517', price: 800 })],
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      'POST /app/tyre/externalV4/multi': { body: [] },
+    });
+    await screen.findAllByLabelText(TYRE_CARD);
+    fireEvent.press(screen.getByRole('button', { name: 'BMW' }));
+    expect(screen.getByText('寶馬原廠')).toBeTruthy();
+
+    pressSort('價錢由低至高');
+    expect(cardOrder(['Pilot Sport 5', 'Cheap', 'Rear'])).toEqual(['Cheap', 'Pilot Sport 5', 'Rear']);
+    // The header strip and the card of the back end's first tyre: its name twice, the other's once.
+    expect(screen.getAllByText('Pilot Sport 5')).toHaveLength(2);
+    expect(screen.getAllByText('Cheap')).toHaveLength(1);
+    expect(screen.getByText('寶馬原廠')).toBeTruthy();
+    expect(screen.getByText('AUDI')).toBeTruthy();
+    expect(screen.queryByText('奧迪原廠')).toBeNull();
+  });
+
+  test('on the one-size list an open tag stays with its tyre under a sort, also when the answer repeats an id', async () => {
+    const oes = (title: string, description: string) => [{ code: title, title, description }];
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': {
+        body: [
+          tyre('Pilot Sport 5', MICHELIN, { _id: 'same', price: 1200, oes: oes('BMW', '寶馬原廠') }),
+          tyre('Cheap', MICHELIN, { _id: 'same', price: 500, oes: oes('AUDI', '奧迪原廠') }),
+        ],
+      },
+      'POST /app/tyre/externalV4': { body: [] },
+    });
+    await screen.findByText('Cheap');
+    fireEvent.press(screen.getByRole('button', { name: 'BMW' }));
+    pressSort('價錢由低至高');
+    expect(cardOrder(['Pilot Sport 5', 'Cheap'])).toEqual(['Cheap', 'Pilot Sport 5']);
+    expect(screen.getByText('寶馬原廠')).toBeTruthy();
+    expect(screen.queryByText('奧迪原廠')).toBeNull();
+  });
+
+  test('the list drawn out of sight never detaches rows; it clips on Android only once laid out in sight', async () => {
+    let answerWarehouse: (reply: Reply) => void = () => undefined;
+    await openList(ONE_SIZE, {
+      'POST /app/tyre/v4': { body: [tyre('Primacy 4', MICHELIN)] },
+      'POST /app/tyre/externalV4': () => new Promise<Reply>((resolve) => (answerWarehouse = resolve)),
+    });
+    const list = () => screen.getByLabelText('產品清單', { includeHiddenElements: true });
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 900 } } };
+    await waitFor(() => expect(list()).toBeTruthy());
+    expect(list().props.removeClippedSubviews).toBe(false);
+    fireEvent(list(), 'layout', layout);
+    expect(list().props.removeClippedSubviews).toBe(false);
+
+    answerWarehouse({ body: [] });
+    await screen.findByText('Primacy 4');
+    expect(list().props.removeClippedSubviews).toBe(false);
+    fireEvent(list(), 'layout', layout);
+    expect(list().props.removeClippedSubviews).toBe(Platform.OS === 'android');
+  });
+});
+
+describe('two-size tyre list', () => {
   test('asks both multi endpoints in order; matched sets carry a header with the first pattern', async () => {
     await openList(MULTI, {
       'POST /app/tyre/v4/multi': {
@@ -347,7 +582,7 @@ describe('two-size tyre list', () => {
       'POST /app/tyre/v4': { body: [] },
       'POST /app/tyre/externalV4': { body: [] },
     });
-    await screen.findByText('唔好意思，鋪頭賣曬。');
+    await screen.findByText(NOTHING_ANYWHERE);
     expect(requestLine()[0]).toBe('POST /app/tyre/v4');
   });
 });
@@ -415,6 +650,33 @@ describe('battery list', () => {
     expect(server.requestsTo('/app/battery').map((r) => r.query.size_code)).toEqual(['55B24L', '80D26L']);
   });
 
+  test('every size picked starts in 預設排序, also a size shown before; the same size picked again keeps the order', async () => {
+    await openList(BATTERY, {
+      'GET /app/battery/filter': { body: [{ size_code: '55B24L' }, { size_code: '80D26L' }] },
+      'GET /app/battery': (r) => ({
+        body: [900, 1500, 1200].map((price) => battery(`${r.query.size_code}-${price}`, VARTA, 1, 0, { price })),
+      }),
+    });
+    await screen.findByText(/^55B24L-900 /);
+    const order = () => screen.getAllByText(/^\S+-\d+ /).map((t) => String(t.props.children).split(' ')[0]);
+    const pick = async (code: string) => {
+      press('更改');
+      press(code);
+      await screen.findByText(new RegExp(`^${code}-900 `));
+    };
+    pressSort('價錢由高至低');
+    expect(order()).toEqual(['55B24L-1500', '55B24L-1200', '55B24L-900']);
+    await pick('55B24L');
+    expect(sortChosen()).toBe('價錢由高至低');
+
+    await pick('80D26L');
+    expect(sortChosen()).toBe('預設排序');
+    expect(order()).toEqual(['80D26L-900', '80D26L-1500', '80D26L-1200']);
+    await pick('55B24L');
+    expect(sortChosen()).toBe('預設排序');
+    expect(order()).toEqual(['55B24L-900', '55B24L-1500', '55B24L-1200']);
+  });
+
   test('the scroll-to-top button follows the scroll position past 90% of the screen height', async () => {
     await openList(BATTERY, {
       'GET /app/battery/filter': { body: [] },
@@ -443,6 +705,24 @@ describe('battery list', () => {
 });
 
 describe('wheel list', () => {
+  test('a wheel’s detail lists its code and the pattern and size searched for, with no request of its own', async () => {
+    await openList('/product-list?type=wheel&pcd=5x114.3&diameter=18', {
+      'GET /app/wheel': { body: [makeWheel({ title: 'RPF1', product_code: 'W-18-01' })] },
+    });
+    await screen.findByText('RPF1');
+    fireEvent.press(screen.getByRole('button', { name: '產品圖片' }));
+    const table = within(await screen.findByLabelText('產品資料'));
+    expect(table.getAllByText(/./).map((text) => text.props.children)).toEqual([
+      '產品編號',
+      'W-18-01',
+      'PCD',
+      '5x114.3',
+      '尺吋',
+      '18',
+    ]);
+    expect(requestLine()).toEqual(['GET /app/wheel']);
+  });
+
   test('asks the wheels of the pattern and diameter; no brand buttons; the warehouse view is always empty', async () => {
     await openList('/product-list?type=wheel&pcd=5x114.3&diameter=18', {
       'GET /app/wheel': { body: [makeWheel({ title: 'RPF1', brand: { _id: '3', title: 'Enkei' } })] },
@@ -474,4 +754,46 @@ test('the one-size tyre list never offers the scroll-to-top button', async () =>
   });
   expect(screen.queryByRole('button', { name: '回到頂部' })).toBeNull();
   expect(cardCount()).toBeGreaterThan(0);
+});
+
+describe('nothing in the shop nor the warehouse', () => {
+  test.each([
+    [
+      'a one-size tyre search',
+      ONE_SIZE,
+      { 'POST /app/tyre/v4': { body: [] }, 'POST /app/tyre/externalV4': { body: [] } },
+    ],
+    [
+      'a two-size tyre search',
+      MULTI,
+      { 'POST /app/tyre/v4/multi': { body: [] }, 'POST /app/tyre/externalV4/multi': { body: [] } },
+    ],
+    [
+      'a battery size held nowhere',
+      '/product-list?type=battery&size_code=55B24L',
+      {
+        'GET /app/battery/filter': { body: [] },
+        'GET /app/battery': { body: [makeBattery({ quantity: 0, stock: 0 })] },
+      },
+    ],
+    ['a wheel search', '/product-list?type=wheel&pcd=5x120&diameter=20', { 'GET /app/wheel': { body: [] } }],
+  ])(
+    '%s with nothing in the shop nor the warehouse says so once, in both views, and offers the way back',
+    async (_, url, routes) => {
+      await openList(url, routes);
+      expect(await screen.findByText(NOTHING_ANYWHERE)).toBeTruthy();
+      const offers = () => [
+        screen.queryByText('唔好意思，鋪頭賣曬。'),
+        screen.queryByText('不如睇下貨倉有無貨？'),
+        screen.queryByRole('button', { name: '貨倉貨' }),
+        screen.queryByText('唔好意思，貨倉無貨。'),
+      ];
+      expect(offers()).toEqual([null, null, null, null]);
+      expect(screen.getByRole('button', { name: '返回搜尋' })).toBeTruthy();
+      press('貨倉');
+      expect(screen.getByText(NOTHING_ANYWHERE)).toBeTruthy();
+      expect(offers()).toEqual([null, null, null, null]);
+      expect(screen.getByRole('button', { name: '返回搜尋' })).toBeTruthy();
+    },
+  );
 });

@@ -3,7 +3,8 @@ import { createContext, useContext } from 'react';
 import type { TyreRecord } from '@/state/records';
 
 export type CompareMarks = {
-  isMarked: (tyre: TyreRecord) => boolean;
+  /** Whether this tyre's offer in this view is marked. */
+  isMarked: (tyre: TyreRecord, isStore: boolean) => boolean;
   toggle: (tyre: TyreRecord, isStore: boolean) => void;
 };
 

@@ -3,15 +3,16 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
-import { capStock, shopYearText, sizeFormat, toNumber, yearFormat } from '@/components/product/format';
+import { capStock, fullYears, shopYearText, sizeFormat, toNumber } from '@/components/product/format';
 import { Price } from '@/components/product/Price';
 import { Stock } from '@/components/product/Stock';
-import { UNIT_TYRE, YEAR_MARK } from '@/components/product/texts';
+import { UNIT_TYRE } from '@/components/product/texts';
 import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
-import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS } from './compareTexts';
+import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS, YEAR_SEPARATOR } from './compareTexts';
 import { readCompareParams, type ComparedTyre } from './compareParams';
 
 const TYRE_STOCK_CAP = 4;
@@ -30,10 +31,12 @@ function oesTitles(oes: unknown): string {
     .join('、');
 }
 
-/** The production years in the card's own coded form: the shop's entries, or the warehouse text. */
-function yearMark({ tyre, isStore }: ComparedTyre): string {
-  const years = isStore ? shopYearText(tyre.years_store) : text(tyre.years_stock);
-  return years ? YEAR_MARK + yearFormat(years) : '';
+/**
+ * The production years of the view's stock (the shop's entries, or the warehouse text) as a
+ * customer reads them: the card's corner codes them for the staff, this screen writes them out.
+ */
+function productionYears({ tyre, isStore }: ComparedTyre): string {
+  return fullYears(isStore ? shopYearText(tyre.years_store) : text(tyre.years_stock)).join(YEAR_SEPARATOR);
 }
 
 type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };
@@ -48,13 +51,15 @@ function plain(value: string) {
 }
 
 const ROWS: Row[] = [
+  // A tyre's shop and warehouse offers can stand side by side: each column says whose it is.
+  { label: COMPARE_ROWS.view, cell: ({ isStore }) => plain(isStore ? SHOP : WAREHOUSE) },
   { label: COMPARE_ROWS.brand, cell: ({ tyre }) => plain(text(field(tyre.brand, 'title'))) },
   { label: COMPARE_ROWS.pattern, cell: ({ tyre }) => plain(text(field(tyre.pattern, 'title'))) },
   { label: COMPARE_ROWS.size, cell: ({ tyre }) => plain(sizeFormat(text(tyre.size))) },
   { label: COMPARE_ROWS.origin, cell: ({ tyre }) => plain(text(tyre.origin)) },
   { label: COMPARE_ROWS.index, cell: ({ tyre }) => plain(text(tyre.sl_index)) },
   { label: COMPARE_ROWS.oes, cell: ({ tyre }) => plain(oesTitles(tyre.oes)) },
-  { label: COMPARE_ROWS.year, cell: (compared) => plain(yearMark(compared)) },
+  { label: COMPARE_ROWS.year, cell: (compared) => plain(productionYears(compared)) },
   {
     label: COMPARE_ROWS.stock,
     cell: ({ tyre, isStore }) => {
@@ -102,7 +107,11 @@ export function CompareScreen() {
         ))}
       </View>
       {ROWS.map((row, rowIndex) => (
-        <View key={row.label} style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}>
+        <View
+          key={row.label}
+          testID={`compare-row-${row.label}`}
+          style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}
+        >
           <Text style={[styles.label, { fontSize: width * 0.02, width: labelWidth }]}>{row.label}</Text>
           {tyres.map((compared, index) => (
             <View key={key(compared.tyre, index)} style={styles.cell}>

@@ -15,7 +15,7 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
   const { width } = useScreenSize();
   const marks = useCompareMarks();
   if (!marks) return null;
-  const isMarked = marks.isMarked(tyre);
+  const isMarked = marks.isMarked(tyre, isStore);
   return (
     <Pressable
       role="checkbox"

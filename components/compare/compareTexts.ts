@@ -6,6 +6,7 @@ export const COMPARE_BUTTON = (count: number) => `比較 (${count})`;
 export const COMPARE_REFUSED = '最多可比較三條輪胎';
 export const COMPARE_TITLE = '輪胎比較';
 export const COMPARE_ROWS = {
+  view: '貨源',
   brand: '品牌',
   pattern: '花紋',
   size: '尺寸',
@@ -16,5 +17,6 @@ export const COMPARE_ROWS = {
   stock: '庫存',
   price: '價錢',
 } as const;
+export const YEAR_SEPARATOR = '、';
 export const COMPARE_NONE = '—';
 export const COMPARE_EMPTY = '未有選擇比較的輪胎';

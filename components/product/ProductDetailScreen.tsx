@@ -47,6 +47,19 @@ export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
             </View>
           </>
         ) : null}
+        {view.facts.length > 0 ? (
+          <>
+            <Text style={[styles.heading, { fontSize: width * 0.0275 }]}>{DETAIL_HEADING}</Text>
+            <View style={styles.detailBox} accessibilityLabel={DETAIL_HEADING}>
+              {view.facts.map(({ label, value }) => (
+                <View key={label} style={styles.fact}>
+                  <Text style={[styles.factLabel, { fontSize: width * 0.0225 }]}>{label}</Text>
+                  <Text style={[styles.detail, styles.factValue, { fontSize: width * 0.0225 }]}>{value}</Text>
+                </View>
+              ))}
+            </View>
+          </>
+        ) : null}
       </View>
     </View>
   );
@@ -72,4 +85,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: INK_HEADLINE },
   detailBox: { backgroundColor: SURFACE, borderRadius: 16, padding: 16 },
   detail: { color: INK_BODY },
+  fact: { flexDirection: 'row', paddingVertical: 4 },
+  factLabel: { width: '30%', fontWeight: 'bold', color: INK_SECONDARY },
+  factValue: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { SHOP_BLUE } from '@/components/ui/colors';
 import type { WheelRecord } from '@/state/records';
 
 import { CardFrame } from './CardFrame';
+import type { WheelSearch } from './detailParams';
 import { HideInfo } from './HideInfo';
 import { Price } from './Price';
 import { ProductImg } from './ProductImg';
@@ -12,10 +13,11 @@ import { LABEL_WHEEL_CARD, UNIT_PIECE } from './texts';
 import { Title } from './Title';
 import { useOpenDetail } from './useOpenDetail';
 
-type Props = { item: WheelRecord; type: 'wheel'; isStore: boolean };
+/** `search`: the pattern and size the wheel search asked for, shown again on the detail screen. */
+type Props = { item: WheelRecord; type: 'wheel'; isStore: boolean; search?: WheelSearch };
 
-function WheelCard({ item, isStore }: Props) {
-  const openDetail = useOpenDetail(item, 'wheel', isStore);
+function WheelCard({ item, isStore, search }: Props) {
+  const openDetail = useOpenDetail(item, 'wheel', isStore, search);
   return (
     <CardFrame
       accessibilityLabel={LABEL_WHEEL_CARD}

@@ -1,13 +1,18 @@
 import * as fc from 'fast-check';
 
-import { productDetailHref, readProductDetail, type ProductDetailView } from './detailParams';
+import { productDetailHref, readProductDetail, type ProductDetailView, type WheelSearch } from './detailParams';
 import { UNIT_PIECE, UNIT_TYRE } from './texts';
 
 type Type = 'tyre' | 'battery' | 'wheel';
 
 /** What the detail screen reads when a card pushes this record. */
-function readBack(record: Record<string, unknown>, type: Type, isStore: boolean): ProductDetailView {
-  const href = productDetailHref(record, type, isStore);
+function readBack(
+  record: Record<string, unknown>,
+  type: Type,
+  isStore: boolean,
+  search?: WheelSearch,
+): ProductDetailView {
+  const href = productDetailHref(record, type, isStore, search);
   if (typeof href === 'string') throw new Error('a detail href carries its parameters apart');
   expect(href.pathname).toBe('/product-detail');
   return readProductDetail(href.params as Record<string, string>);
@@ -15,14 +20,21 @@ function readBack(record: Record<string, unknown>, type: Type, isStore: boolean)
 
 const battery = {
   product_code: 'VA-55B24L',
+  size_code: '55B24L',
+  ah: '45',
+  quantity: 0,
+  stock: 5,
   model: { title: 'Silver Dynamic' },
   brand: { id: 3, title: 'Varta' },
   image: { path: 'images/batteries/va.jpg' },
   price: 1280,
   price2: 1180,
 };
+const WHEEL_SEARCH = { pcd: '5x114.3', diameter: '18' };
 const wheel = {
   product_code: 'W-18-01',
+  // The record's own fields of the same names give way to what the search asked for.
+  pcd: '4x100',
   title: 'MX Five',
   image: { path: 'images/wheels/five-spoke.jpg' },
   price: 5200,
@@ -37,7 +49,7 @@ const tyre = {
 };
 
 describe('product detail href → what the detail screen shows', () => {
-  test.each<[string, Record<string, unknown>, Type, boolean, ProductDetailView]>([
+  test.each<[string, Record<string, unknown>, Type, boolean, ProductDetailView, WheelSearch?]>([
     [
       'a battery from the shop view',
       battery,
@@ -52,6 +64,33 @@ describe('product detail href → what the detail screen shows', () => {
         price: '1280',
         unit: UNIT_PIECE,
         detail: undefined,
+        facts: [
+          { label: '尺寸', value: '55B24L' },
+          { label: '容量', value: '45Ah' },
+          { label: '產品編號', value: 'VA-55B24L' },
+          { label: '鋪頭存貨', value: '冇貨' },
+        ],
+      },
+    ],
+    [
+      'a battery without a capacity, held in the shop',
+      { ...battery, ah: '', quantity: '2' },
+      'battery',
+      true,
+      {
+        isTyre: false,
+        showsBrand: true,
+        name: 'Silver Dynamic',
+        image: battery.image,
+        brandTitle: 'Varta',
+        price: '1280',
+        unit: UNIT_PIECE,
+        detail: undefined,
+        facts: [
+          { label: '尺寸', value: '55B24L' },
+          { label: '產品編號', value: 'VA-55B24L' },
+          { label: '鋪頭存貨', value: '有貨' },
+        ],
       },
     ],
     [
@@ -68,6 +107,12 @@ describe('product detail href → what the detail screen shows', () => {
         price: '1180',
         unit: UNIT_PIECE,
         detail: undefined,
+        facts: [
+          { label: '尺寸', value: '55B24L' },
+          { label: '容量', value: '45Ah' },
+          { label: '產品編號', value: 'VA-55B24L' },
+          { label: '貨倉存貨', value: '有貨' },
+        ],
       },
     ],
     [
@@ -84,7 +129,13 @@ describe('product detail href → what the detail screen shows', () => {
         price: '5200',
         unit: UNIT_PIECE,
         detail: undefined,
+        facts: [
+          { label: '產品編號', value: 'W-18-01' },
+          { label: 'PCD', value: '5x114.3' },
+          { label: '尺吋', value: '18' },
+        ],
       },
+      WHEEL_SEARCH,
     ],
     [
       'a tyre',
@@ -100,10 +151,12 @@ describe('product detail href → what the detail screen shows', () => {
         price: '900',
         unit: UNIT_TYRE,
         detail: '濕地抓地力強',
+        facts: [],
       },
     ],
-  ])('%s', (_, record, type, isStore, view) => {
-    expect(readBack(record, type, isStore)).toEqual(view);
+    // Rest parameters: rows without a search are shorter, and jest takes a sixth named parameter for `done`.
+  ])('%s', (...[, record, type, isStore, view, search]) => {
+    expect(readBack(record, type, isStore, search)).toEqual(view);
   });
 
   test('any battery or wheel texts and prices: read back unchanged', () => {

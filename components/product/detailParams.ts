@@ -3,8 +3,9 @@ import type { Href } from 'expo-router';
 import { PRODUCT_DETAIL_PATH } from '@/components/app/routeNames';
 import type { Brand, ImageRef, Pattern } from '@/state/records';
 
+import { capStock, isStockEnough, toNumber } from './format';
 import { detailParams, paramText, parseJsonRecord } from './routeParams';
-import { UNIT_PIECE, UNIT_TYRE } from './texts';
+import { AMPERE_HOURS, FACT_LABELS, IN_STOCK, OUT_OF_STOCK, UNIT_PIECE, UNIT_TYRE } from './texts';
 
 type RawParams = Record<string, string | string[] | undefined>;
 
@@ -18,7 +19,12 @@ export type ProductDetailView = {
   price: string;
   unit: string;
   detail?: string;
+  /** The "產品資料" rows of a battery or a wheel, in order; rows without a value are left out. */
+  facts: { label: string; value: string }[];
 };
+
+/** What the wheel search asked for, carried to the detail screen beside the record's own fields. */
+export type WheelSearch = { pcd: string; diameter: string };
 
 function imageOf(value: unknown): ImageRef | undefined {
   const path = (value as { path?: unknown } | undefined)?.path;
@@ -36,8 +42,41 @@ export function productDetailHref(
   record: Record<string, unknown>,
   type: 'tyre' | 'battery' | 'wheel',
   isStore: boolean,
+  search?: WheelSearch,
 ): Href {
-  return { pathname: PRODUCT_DETAIL_PATH, params: detailParams(record, type, isStore) };
+  const params = detailParams(record, type, isStore);
+  // The search's pattern and size: what the customer asked for, whatever the record calls its own.
+  if (search) Object.assign(params, { pcd: search.pcd, diameter: search.diameter });
+  return { pathname: PRODUCT_DETAIL_PATH, params };
+}
+
+type Fact = { label: string; value: string | undefined };
+
+/** In stock in the view it was opened from, by the card's rule: the shop's count, or the warehouse's capped at 1. */
+function batteryInStock(params: RawParams, isStore: boolean): string {
+  const count = isStore ? toNumber(paramText(params.quantity)) : capStock(paramText(params.stock), 1);
+  return count > 0 && isStockEnough('battery', count) ? IN_STOCK : OUT_OF_STOCK;
+}
+
+function factsOf(type: string | undefined, params: RawParams, isStore: boolean): ProductDetailView['facts'] {
+  const text = (name: string) => paramText(params[name]) || undefined;
+  let facts: Fact[] = [];
+  if (type === 'battery') {
+    const ah = text('ah');
+    facts = [
+      { label: FACT_LABELS.sizeCode, value: text('size_code') },
+      { label: FACT_LABELS.capacity, value: ah && ah + AMPERE_HOURS },
+      { label: FACT_LABELS.productCode, value: text('product_code') },
+      { label: isStore ? FACT_LABELS.shopStock : FACT_LABELS.warehouseStock, value: batteryInStock(params, isStore) },
+    ];
+  } else if (type === 'wheel') {
+    facts = [
+      { label: FACT_LABELS.productCode, value: text('product_code') },
+      { label: FACT_LABELS.pcd, value: text('pcd') },
+      { label: FACT_LABELS.diameter, value: text('diameter') },
+    ];
+  }
+  return facts.filter((fact): fact is { label: string; value: string } => fact.value !== undefined);
 }
 
 export function readProductDetail(params: RawParams): ProductDetailView {
@@ -58,5 +97,6 @@ export function readProductDetail(params: RawParams): ProductDetailView {
     price: paramText(isStore ? params.price : params.price2) ?? '',
     unit: isTyre ? UNIT_TYRE : UNIT_PIECE,
     detail: textOf(pattern?.detail) || undefined,
+    facts: factsOf(type, params, isStore),
   };
 }

@@ -5,6 +5,7 @@ import {
   currency_format,
   cutRunFlat,
   filterByBrand,
+  fullYears,
   giftFor,
   hasTowing,
   isLastBought,
@@ -24,6 +25,8 @@ describe('currency_format', () => {
     [1234567, '1,234,567'],
     ['12000', '12,000'],
     [0, ''],
+    ['0', ''],
+    [' 0.00 ', ''],
     ['', ''],
     [undefined, ''],
     [null, ''],
@@ -58,6 +61,19 @@ describe('yearFormat', () => {
     ['23,,4', '32,00,40'],
   ])('%p gives %p', (years, expected) => {
     expect(yearFormat(years)).toBe(expected);
+  });
+});
+
+describe('fullYears', () => {
+  test.each([
+    ['23,24', ['2023', '2024']],
+    ['24,23,24', ['2023', '2024']],
+    ['5', ['2005']],
+    [' 07 , 19', ['2007', '2019']],
+    ['123,ab,,24', ['2024']],
+    ['', []],
+  ])('%p gives %p', (years, expected) => {
+    expect(fullYears(years)).toEqual(expected);
   });
 });
 

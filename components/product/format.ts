@@ -2,9 +2,10 @@
 
 import type { BatteryRecord, BatterySizeEntry, Brand, YearEntry } from '@/state/records';
 
-/** Money digits: a comma before every group of three digits in each run of digits; missing, 0 or '' give ''. */
+/** Money digits: a comma before every group of three digits in each run of digits; missing, 0 (or its text) or '' give ''. */
 export function currency_format(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '';
+  // A price that reaches a screen as text ("0" in a route parameter) is no price when it is 0.
+  if (value === undefined || value === null || value === '' || toNumber(value) === 0) return '';
   return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
 }
 
@@ -30,6 +31,20 @@ export function shopYearText(entries: unknown): string {
     .filter((remarks): remarks is string => typeof remarks === 'string' && remarks.length === 4)
     .map((remarks) => remarks.slice(2))
     .join(',');
+}
+
+/**
+ * The years of a year text ("23,24", two digits each, as the card's corner takes them) written out
+ * in full for a customer: 2023 and 2024, each once, earliest first. Pieces that are not one or two
+ * digits are left out.
+ */
+export function fullYears(years: string): string[] {
+  const full = years
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => /^\d{1,2}$/.test(piece))
+    .map((piece) => 2000 + Number(piece));
+  return [...new Set(full)].sort((a, b) => a - b).map(String);
 }
 
 /** The coded cost: "T" and the digits of the rounded-up cost with "K" between them; '' when hidden or not above 0. */

@@ -18,6 +18,18 @@ export const TOWING = '拖車';
 export const TOWING_SET = '(4條)';
 export const DETAIL_HEADING = '產品資料';
 export const DETAIL_NONE = '暫無資料';
+// The battery's and the wheel's "產品資料" table.
+export const FACT_LABELS = {
+  sizeCode: '尺寸',
+  capacity: '容量',
+  productCode: '產品編號',
+  shopStock: '鋪頭存貨',
+  warehouseStock: '貨倉存貨',
+  pcd: 'PCD',
+  diameter: '尺吋',
+} as const;
+export const IN_STOCK = '有貨';
+export const OUT_OF_STOCK = '冇貨';
 export const LOG_OPEN_DETAIL_DATA = '查看產品詳情:';
 
 // Accessibility names (also the handles the tests and benchmarks use).

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useCore } from '@/state/hooks';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
-import { productDetailHref } from './detailParams';
+import { productDetailHref, type WheelSearch } from './detailParams';
 import { LOG_OPEN_DETAIL_DATA } from './texts';
 
 /** Opening a product's detail screen from its card: logged first, without waiting for the log. */
@@ -12,11 +12,12 @@ export function useOpenDetail(
   item: Record<string, unknown> & { product_code?: string },
   type: 'battery' | 'wheel',
   isStore: boolean,
+  search?: WheelSearch,
 ) {
   const router = useRouter();
   const name = useCore((core) => core.user.name);
   return useCallback(() => {
     void Logs(name, LOG_PAGE[type], LOG_ACTION.openDetail, LOG_OPEN_DETAIL_DATA + (item.product_code ?? ''));
-    router.push(productDetailHref(item, type, isStore));
-  }, [router, name, item, type, isStore]);
+    router.push(productDetailHref(item, type, isStore, search));
+  }, [router, name, item, type, isStore, search]);
 }

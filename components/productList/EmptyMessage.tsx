@@ -7,21 +7,30 @@ import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORA
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
-import { BACK_TO_SEARCH, SHOP_SOLD_OUT, TRY_WAREHOUSE, WAREHOUSE_EMPTY, WAREHOUSE_GOODS } from './texts';
+import {
+  BACK_TO_SEARCH,
+  NOTHING_ANYWHERE,
+  SHOP_SOLD_OUT,
+  TRY_WAREHOUSE,
+  WAREHOUSE_EMPTY,
+  WAREHOUSE_GOODS,
+} from './texts';
 
-type Props = { isStore: boolean; onShowWarehouse: () => void };
+type Props = { isStore: boolean; isNothingAnywhere: boolean; onShowWarehouse: () => void };
 
 /**
- * Nothing to show: in the shop view, an invitation to look at the warehouse; in both views, the
- * way back to the search for another size.
+ * Nothing to show: in the shop view, an invitation to look at the warehouse, unless the warehouse
+ * answered nothing either, which is then said once; in every case the way back to the search.
  */
-function EmptyMessageElement({ isStore, onShowWarehouse }: Props) {
+function EmptyMessageElement({ isStore, isNothingAnywhere, onShowWarehouse }: Props) {
   const { width } = useScreenSize();
   const router = useRouter();
   return (
     <View style={styles.box}>
       <Feather name="frown" size={64} color={INK_QUIET} />
-      {isStore ? (
+      {isNothingAnywhere ? (
+        <Text style={[styles.text, { fontSize: width * 0.03 }]}>{NOTHING_ANYWHERE}</Text>
+      ) : isStore ? (
         <>
           <Text style={[styles.text, { fontSize: width * 0.03 }]}>{SHOP_SOLD_OUT}</Text>
           <Text style={[styles.text, { fontSize: width * 0.03 }]}>{TRY_WAREHOUSE}</Text>

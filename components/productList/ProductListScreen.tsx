@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CompareButton } from '@/components/compare/CompareButton';
@@ -27,6 +27,8 @@ import { useProductLoad, type ProductLists } from './useProductLoad';
 
 const CLEARING_BRAND_ID = '0';
 
+const nextSearch = (search: number) => search + 1;
+
 function shownList(lists: ProductLists, isStore: boolean, brand: Brand | null): ShownList {
   switch (lists.kind) {
     case 'tyre':
@@ -54,12 +56,14 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   const [isPickerShown, setIsPickerShown] = useState(false);
 
   const load = useProductLoad({ type, sizes, isMulti, size_code, pcd, diameter });
-  // The sort choice and the compare marks belong to one search and start afresh with the next.
-  const searchKey = JSON.stringify([sizes, size_code]);
-  const [sort, setSort] = useState<{ order: SortOrder; searchKey: string }>({ order: 'default', searchKey });
-  const sortOrder = sort.searchKey === searchKey ? sort.order : 'default';
-  const chooseSort = useCallback((order: SortOrder) => setSort({ order, searchKey }), [searchKey]);
-  const compare = useCompare(searchKey);
+  // The sort choice and the compare marks belong to one search. Every search started here (a
+  // size typed or picked) gets a number of its own, so it starts afresh even when it asks for a
+  // size shown before.
+  const [search, startSearch] = useReducer(nextSearch, 0);
+  const [sort, setSort] = useState<{ order: SortOrder; search: number }>({ order: 'default', search });
+  const sortOrder = sort.search === search ? sort.order : 'default';
+  const chooseSort = useCallback((order: SortOrder) => setSort({ order, search }), [search]);
+  const compare = useCompare(search);
   const brandKey = type === 'battery' ? batteryBrandKey : tyreBrandKey;
 
   // Coming back to the shop view always starts without a brand filter; leaving it keeps the filter.
@@ -88,7 +92,10 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 
   const submitHandler = useCallback(
     (typed: string) => {
-      if (typed !== sizes[0]) setSizes([typed || (sizes[0] ?? '')]);
+      if (typed !== sizes[0]) {
+        setSizes([typed || (sizes[0] ?? '')]);
+        startSearch();
+      }
       showView(true);
       setIsEditing(false);
     },
@@ -97,11 +104,14 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
 
   const pickSizeCode = useCallback(
     (code: string) => {
-      setSizeCode(code);
+      if (code !== size_code) {
+        setSizeCode(code);
+        startSearch();
+      }
       setIsPickerShown(false);
       showView(true);
     },
-    [showView],
+    [size_code, showView],
   );
   const closePicker = useCallback(() => setIsPickerShown(false), []);
 
@@ -114,9 +124,10 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   // drawing of their own that does not hold up that answer (a new view, a brand, a new size).
   // Until it is done the area shows what it showed before. The first cards of a search are
   // drawn as soon as the answers are in: nothing waits on that drawing but the customer.
+  const isNothingAnywhere = load.lists.shop.length === 0 && load.lists.warehouse.length === 0;
   const current = useMemo(
-    () => ({ isLoading: load.isLoading, hasFailed: load.hasFailed, shown, isStore, sizes }),
-    [load.isLoading, load.hasFailed, shown, isStore, sizes],
+    () => ({ isLoading: load.isLoading, hasFailed: load.hasFailed, shown, isStore, sizes, isNothingAnywhere }),
+    [load.isLoading, load.hasFailed, shown, isStore, sizes, isNothingAnywhere],
   );
   const deferred = useDeferredValue(current);
   const area = deferred.isLoading && !current.isLoading ? current : deferred;
@@ -132,12 +143,15 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
             shown: { kind: 'tyre', items: load.shopAhead } as ShownList,
             isStore,
             sizes,
+            isNothingAnywhere: false,
           }
         : null,
     [load.shopAhead, isStore, brandFilter, sortOrder, sizes],
   );
   const listArea = area.isLoading ? (area.hasFailed ? null : drawnAhead) : area;
   const toolsShown = area.isLoading ? listArea?.shown : shown;
+  const showsCompare = isTyreList && compare.count > 0;
+  const wheelSearch = useMemo(() => (type === 'wheel' ? { pcd, diameter } : undefined), [type, pcd, diameter]);
 
   return (
     <View style={styles.screen}>
@@ -173,10 +187,11 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
         // a hidden Activity: that one is drawn at the lowest priority and, when the last answer
         // comes quickly, drawn again from the start.
         <View style={[styles.results, area.isLoading && styles.outOfSight]} aria-hidden={area.isLoading || undefined}>
-          {toolsShown.items.length > 0 ? (
+          {toolsShown.items.length > 0 || showsCompare ? (
             <View style={styles.tools}>
-              <SortControl order={sortOrder} onChange={chooseSort} />
-              {isTyreList && compare.count > 0 ? <CompareButton count={compare.count} onPress={compare.open} /> : null}
+              {toolsShown.items.length > 0 ? <SortControl order={sortOrder} onChange={chooseSort} /> : null}
+              {/* The way to the comparison stays while anything is marked, also over an empty view or brand. */}
+              {showsCompare ? <CompareButton count={compare.count} onPress={compare.open} /> : null}
             </View>
           ) : null}
           <View style={styles.list}>
@@ -186,6 +201,9 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
                 isStore={listArea.isStore}
                 sizes={listArea.sizes}
                 onShowWarehouse={showWarehouse}
+                isNothingAnywhere={listArea.isNothingAnywhere}
+                wheelSearch={wheelSearch}
+                isHidden={area.isLoading}
               />
             </CompareMarksContext.Provider>
           </View>

@@ -23,6 +23,26 @@ describe('two-size list rows', () => {
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 
+  test('a sort orders the tyres within each group: the header stays the back end’s first tyre, each key stays with its tyre', () => {
+    const group = [makeTyre({ _id: 'A', price: 900, pattern: { title: 'Alpha' } }), makeTyre({ _id: 'B', price: 500 })];
+    const sections: TyreSection[] = [{ _id: 'a,b', data: [{ data: [group, tyres('R', 1)] }] }];
+    const keyOf = (rows: ReturnType<typeof sectionRows>) => new Map(rows.map((r) => [r.tyre?._id, r.key]));
+    const asSent = sectionRows(sections);
+    const cheapestFirst = sectionRows(sections, (tyres) => [...tyres].reverse());
+    expect(cheapestFirst.map((r) => [r.tyre?._id, r.header, r.isBlockStart, r.isBlockEnd])).toEqual([
+      ['B', 'Alpha', true, false],
+      ['A', undefined, false, false],
+      ['R0', undefined, false, true],
+    ]);
+    expect(keyOf(cheapestFirst)).toEqual(keyOf(asSent));
+  });
+
+  test('a record listed twice in a group keeps two keys of its own', () => {
+    const twice = makeTyre({ _id: 'T' });
+    const rows = sectionRows([{ _id: 'a', data: [{ data: [[twice, twice]] }] }], (tyres) => [...tyres].reverse());
+    expect(new Set(rows.map((r) => r.key)).size).toBe(2);
+  });
+
   test.each<[string, unknown]>([
     ['no groups', []],
     ['empty groups', [[], []]],

@@ -24,7 +24,22 @@ export type SectionRow = {
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-export function sectionRows(sections: readonly TyreSection[]): SectionRow[] {
+/** Where each tyre stands in its group as sent; a record listed twice has both places, in order. */
+function placesOf(tyres: readonly TyreRecord[]): Map<TyreRecord, number[]> {
+  const places = new Map<TyreRecord, number[]>();
+  tyres.forEach((tyre, index) => places.set(tyre, [...(places.get(tyre) ?? []), index]));
+  return places;
+}
+
+/** The tyres of one group in the order they are shown (the customer's sort); the back end's order without it. */
+export type GroupOrder = (tyres: TyreRecord[]) => TyreRecord[];
+
+/**
+ * The rows of the two-size list. A set's header is its first group's first tyre as the back end
+ * sent it, whatever the order shown; a row's key is the tyre's place in the answer, so a card
+ * keeps its key (and what it shows open) when the group is sorted.
+ */
+export function sectionRows(sections: readonly TyreSection[], orderGroup?: GroupOrder): SectionRow[] {
   const rows: SectionRow[] = [];
   let group = 0;
   sections.forEach((section, sectionIndex) => {
@@ -35,9 +50,10 @@ export function sectionRows(sections: readonly TyreSection[]): SectionRow[] {
       const blockRows: SectionRow[] = [];
       groups.forEach((tyres, groupIndex) => {
         if (tyres.length === 0) return;
-        tyres.forEach((tyre, index) => {
+        const places = placesOf(tyres);
+        (orderGroup ? orderGroup(tyres) : tyres).forEach((tyre) => {
           blockRows.push({
-            key: `${sectionIndex}/${entryIndex}/${groupIndex}/${index}`,
+            key: `${sectionIndex}/${entryIndex}/${groupIndex}/${places.get(tyre)?.shift()}`,
             tyre,
             isSET,
             isBlockStart: false,

@@ -16,20 +16,22 @@ describe('sortShownList', () => {
       tyre('c', undefined, 300),
       tyre('d', '1,0', 800),
       tyre('e', 500, 100),
+      tyre('f', 0, '0'),
+      tyre('g', '0', 0),
     ],
   };
 
   it.each([
-    ['default keeps the back end’s order', 'default', true, ['a', 'b', 'c', 'd', 'e']],
+    ['default keeps the back end’s order', 'default', true, ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
     [
-      'shop view, low to high: equal prices keep their order, unpriced last',
+      'shop view, low to high: equal prices keep their order; none, no number and 0 last',
       'priceUp',
       true,
-      ['b', 'e', 'a', 'c', 'd'],
+      ['b', 'e', 'a', 'c', 'd', 'f', 'g'],
     ],
-    ['shop view, high to low: unpriced still last', 'priceDown', true, ['a', 'b', 'e', 'c', 'd']],
-    ['warehouse view sorts by the warehouse price', 'priceUp', false, ['e', 'c', 'a', 'd', 'b']],
-    ['warehouse view, high to low', 'priceDown', false, ['b', 'd', 'a', 'c', 'e']],
+    ['shop view, high to low: unpriced still last', 'priceDown', true, ['a', 'b', 'e', 'c', 'd', 'f', 'g']],
+    ['warehouse view sorts by the warehouse price, 0 last', 'priceUp', false, ['e', 'c', 'a', 'd', 'b', 'f', 'g']],
+    ['warehouse view, high to low', 'priceDown', false, ['b', 'd', 'a', 'c', 'e', 'f', 'g']],
   ] as const)('%s', (_, order, isStore, expected) => {
     expect(ids(sortShownList(tyres, order, isStore))).toEqual(expected);
   });
@@ -51,39 +53,15 @@ describe('sortShownList', () => {
     expect(ids(sortShownList(wheels, 'priceUp', false))).toEqual(['w2', 'w1']);
   });
 
-  it('sorts the two-size list within each group and keeps sections and groups in place', () => {
-    const sections: TyreSection[] = [
-      {
-        _id: 'S1,S1',
-        data: [
-          {
-            data: [
-              [tyre('f1', 800), tyre('f2', 600)],
-              [tyre('r1', 900), tyre('r2', 950)],
-            ],
-          },
-        ],
-      },
-      { _id: 'S2', data: [{ data: [[tyre('x', 50), tyre('y', 40)]] }] },
-    ];
-    const sorted = sortShownList({ kind: 'sections', items: sections }, 'priceDown', true);
-    const groups = (sorted.items as TyreSection[]).map((section) =>
-      section.data?.map((entry) => entry.data?.map((group) => group.map((t) => t._id))),
-    );
-    expect(groups).toEqual([
-      [
-        [
-          ['f1', 'f2'],
-          ['r2', 'r1'],
-        ],
-      ],
-      [[['x', 'y']]],
+  it('leaves the two-size list’s sections in place and hands their groups an order by the view’s price', () => {
+    const sections: TyreSection[] = [{ _id: 'S1', data: [{ data: [[tyre('x', 50, 10), tyre('y', 40, 20)]] }] }];
+    const sorted = sortShownList({ kind: 'sections', items: sections }, 'priceDown', false);
+    expect(sorted.items).toBe(sections);
+    const orderGroup = sorted.kind === 'sections' ? sorted.orderGroup : undefined;
+    expect(orderGroup?.([tyre('x', 50, 10), tyre('y', 40, 20), tyre('z', 1, 0)]).map((t) => t._id)).toEqual([
+      'y',
+      'x',
+      'z',
     ]);
-    expect((sorted.items as TyreSection[]).map((s) => s._id)).toEqual(['S1,S1', 'S2']);
-  });
-
-  it('takes a section without groups as it comes', () => {
-    const odd = [{ _id: 'Z', data: [{ data: undefined }] }, { _id: 'Y' }] as TyreSection[];
-    expect(sortShownList({ kind: 'sections', items: odd }, 'priceUp', true).items).toEqual(odd);
   });
 });

@@ -1,3 +1,5 @@
+import type { TyreRecord } from '@/state/records';
+
 import type { ShownList } from './List';
 import { SORT_TEXTS } from './sortTexts';
 
@@ -7,14 +9,17 @@ export const SORT_ORDERS: readonly SortOrder[] = ['default', 'priceUp', 'priceDo
 
 type Priced = { price?: number | string; price2?: number | string };
 
-/** The price a customer sees in the view: the shop's, or for tyres and batteries the warehouse's. */
+/**
+ * The price a customer sees in the view (the shop's, or for tyres and batteries the warehouse's)
+ * as a number; null where the card shows no price to go by: 0, none, or text that is no number.
+ */
 function viewPrice(record: Priced, kind: ShownList['kind'], isStore: boolean): number | null {
   const value = isStore || kind === 'wheel' ? record.price : record.price2;
   const price = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof price === 'number' && Number.isFinite(price) ? price : null;
+  return typeof price === 'number' && Number.isFinite(price) && price !== 0 ? price : null;
 }
 
-/** A stable sort by price; records without a price keep their order after all priced ones. */
+/** A stable sort by price; records without a price keep their order after all priced ones, either way. */
 function byPrice<R extends Priced>(
   records: readonly R[],
   order: SortOrder,
@@ -34,8 +39,10 @@ function byPrice<R extends Priced>(
 }
 
 /**
- * The shown list in the customer's chosen order. The default order is the back end's, untouched;
- * the two-size list keeps its sections and entries in place and sorts the tyres within each group.
+ * The shown list in the customer's chosen order. The default order is the back end's, untouched.
+ * The two-size list keeps its sections, entries and groups where they are and sorts the tyres
+ * within each group as its rows are laid out (`orderGroup`), so that what is taken from the
+ * back end's order, a matched set's header, stays as it was.
  */
 export function sortShownList(shown: ShownList, order: SortOrder, isStore: boolean): ShownList {
   if (order === 'default') return shown;
@@ -49,19 +56,8 @@ export function sortShownList(shown: ShownList, order: SortOrder, isStore: boole
     case 'sections':
       return {
         kind: 'sections',
-        items: shown.items.map((section) => ({
-          ...section,
-          data: Array.isArray(section.data)
-            ? section.data.map((entry) => ({
-                ...entry,
-                data: Array.isArray(entry.data)
-                  ? entry.data.map((group) =>
-                      Array.isArray(group) ? byPrice(group, order, 'sections', isStore) : group,
-                    )
-                  : entry.data,
-              }))
-            : section.data,
-        })),
+        items: shown.items,
+        orderGroup: (group: TyreRecord[]) => byPrice(group, order, 'sections', isStore),
       };
   }
 }

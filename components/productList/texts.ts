@@ -17,6 +17,8 @@ export const WAREHOUSE_GOODS = '貨倉貨';
 // The next step offered with every empty message: back to the search screen.
 export const BACK_TO_SEARCH = '返回搜尋';
 export const WAREHOUSE_EMPTY = '唔好意思，貨倉無貨。';
+// Both answers empty: said once, in either view, with no invitation to an empty warehouse.
+export const NOTHING_ANYWHERE = '唔好意思，鋪頭同貨倉暫時都冇貨。';
 
 export const PROMO_ALIGNMENT = '四輪定位套餐優惠';
 export const PROMO_ALIGNMENT_NOTE = '(超跑車除外)';

@@ -6,6 +6,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD, LABEL_WHEEL_CARD } from '@/components/product/texts';
 import {
   LABEL_PRODUCT_LIST,
+  NOTHING_ANYWHERE,
   RETRY,
   SHOP_SOLD_OUT,
   WAITING,
@@ -96,7 +97,7 @@ async function loadEnded() {
     () => {
       const ended =
         [RETRY].some((name) => screen.queryByRole('button', { name }) !== null) ||
-        [SHOP_SOLD_OUT, WAREHOUSE_EMPTY].some((text) => screen.queryByText(text) !== null) ||
+        [SHOP_SOLD_OUT, WAREHOUSE_EMPTY, NOTHING_ANYWHERE].some((text) => screen.queryByText(text) !== null) ||
         screen.queryByLabelText(LABEL_PRODUCT_LIST) !== null;
       expect(ended).toBe(true);
     },
@@ -118,6 +119,13 @@ function expectView(cardLabel: string, records: number, emptyText: string, hasCa
   expect(cards).toBeLessThanOrEqual(records);
 }
 
+/** The empty message of each view: both answers empty is said once, the same in both. */
+function emptyTexts(expected: { shop: number; warehouse: number }): [string, string] {
+  return expected.shop === 0 && expected.warehouse === 0
+    ? [NOTHING_ANYWHERE, NOTHING_ANYWHERE]
+    : [SHOP_SOLD_OUT, WAREHOUSE_EMPTY];
+}
+
 async function checkList(cardLabel: string, expected: Expected, firstHasCard?: (isStore: boolean) => boolean) {
   await loadEnded();
   if (expected.failed) {
@@ -127,9 +135,10 @@ async function checkList(cardLabel: string, expected: Expected, firstHasCard?: (
     return;
   }
   expect(screen.queryByText(WAITING)).toBeNull();
-  expectView(cardLabel, expected.shop, SHOP_SOLD_OUT, firstHasCard?.(true));
+  const [shopEmpty, warehouseEmpty] = emptyTexts(expected);
+  expectView(cardLabel, expected.shop, shopEmpty, firstHasCard?.(true));
   fireEvent.press(screen.getByRole('button', { name: WAREHOUSE }));
-  expectView(cardLabel, expected.warehouse, WAREHOUSE_EMPTY, firstHasCard?.(false));
+  expectView(cardLabel, expected.warehouse, warehouseEmpty, firstHasCard?.(false));
 }
 
 function open(url: string, user: object) {
@@ -234,9 +243,10 @@ describe('two-size tyre list', () => {
         if (expected.failed) {
           await checkList(LABEL_TYRE_CARD, expected);
         } else {
+          const [shopEmpty, warehouseEmpty] = emptyTexts(expected);
           for (const [isStore, count, answer, empty] of [
-            [true, expected.shop, shop, SHOP_SOLD_OUT],
-            [false, expected.warehouse, warehouse, WAREHOUSE_EMPTY],
+            [true, expected.shop, shop, shopEmpty],
+            [false, expected.warehouse, warehouse, warehouseEmpty],
           ] as const) {
             if (!isStore) fireEvent.press(screen.getByRole('button', { name: WAREHOUSE }));
             const cards = screen.queryAllByLabelText(LABEL_TYRE_CARD).length;

@@ -80,6 +80,8 @@ export async function startLoopbackServer(routes: Record<string, Handler | Reply
     },
     async close() {
       hanging.forEach((drop) => drop());
+      // A reply a failed test never let through must not hold the server open for ever.
+      server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
