@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// semver comes with npm's own tree; it has no types of its own here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- semver is in the tree without types
 const semver = require('semver') as {
   satisfies(version: string, range: string): boolean;
   minVersion(range: string): { version: string } | null;
