@@ -32,7 +32,7 @@ const RATE_SECONDS = 10;
 const PG_PORT = Number(process.env.BENCH_PG_PORT || 19160);
 const INSIGHTS = path.resolve(__dirname, '..', 'insights');
 const OUT = path.resolve(__dirname, 'out');
-// The open-loop latency's HTTP client comes with the service's own packages (npm ci --prefix insights).
+// The open-loop latency's HTTP client is one of the service's own packages.
 type Pool = {
   request(options: {
     path: string;

@@ -10,6 +10,8 @@ function port(name: string, value: string | undefined, fallback: number): number
   return number;
 }
 
+export type DemoSettings = ReturnType<typeof demoSettings>;
+
 export function demoSettings() {
   return {
     ports: {

@@ -1,14 +1,15 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
-import { printAddresses } from './main';
-import { startDemo } from './server';
-import { demoSettings, stopOnSignal } from './settings';
+import { startInsightsChild, type InsightsChild } from './insightsChild';
+import { DEMO_ROOT, startDemo, type Demo } from './server';
+import { demoSettings, stopOnSignal, type DemoSettings } from './settings';
 
 // npm start: builds the kiosk's web export when it is missing or older than the sources, then
-// serves it with the demo back end behind it.
+// serves it with the demo back end and the usage-insights service behind it, and prints one
+// block with the addresses, the login code and the dashboard's token.
 
 const PROJECT = path.resolve(__dirname, '..');
 const DIST = path.join(PROJECT, 'dist');
@@ -44,16 +45,20 @@ function exportIsCurrent(settings: Record<string, string>): boolean {
 }
 
 function exportWeb(settings: Record<string, string>): Promise<void> {
-  console.log('building the kiosk for the web (npx expo export -p web)…');
+  console.log('building the kiosk for the web (npx expo export -p web, a minute or two, once)…');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: PROJECT,
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
     });
+    // Its progress is noise once it works; on a failure it is the story.
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`expo export ended with code ${code}`));
+      if (code !== 0) return reject(new Error(`${output.trim()}\nexpo export ended with code ${code}`));
       writePagePolicy(DIST, buildAddresses(settings));
       writeFileSync(BUILD_NOTE, JSON.stringify(settings));
       resolve();
@@ -61,58 +66,64 @@ function exportWeb(settings: Record<string, string>): Promise<void> {
   });
 }
 
-const INSIGHTS = path.join(PROJECT, 'insights');
+export type KioskDemo = { demo: Demo; insights: InsightsChild; close(): Promise<void> };
 
 /**
- * The usage-insights service on the usage-log port, on its embedded database, so that the
- * kiosk's own searches show on its dashboard. It prints the dashboard's address and token.
+ * The demo back end with the usage-insights service on its usage-log port, so that the kiosk's
+ * own searches show on the dashboard. The service starts first; if the demo then cannot start
+ * (a port taken), the service is stopped again before the failure is passed on.
  */
-function startInsights(host: string, port: number): ChildProcess | undefined {
-  if (!existsSync(path.join(INSIGHTS, 'node_modules'))) {
-    console.log('usage insights not installed (npm ci --prefix insights): the demo keeps the entries itself');
-    return undefined;
-  }
-  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: INSIGHTS,
-    stdio: 'inherit',
-    env: { ...process.env, INSIGHTS_HOST: host, INSIGHTS_PORT: String(port) },
+export async function startKioskDemo(settings: DemoSettings, webRoot: string): Promise<KioskDemo> {
+  const insights = await startInsightsChild({
+    host: settings.host,
+    port: settings.ports.log,
+    dataDir: path.join(settings.dataDir ?? path.join(DEMO_ROOT, 'data'), 'insights'),
   });
+  let demo: Demo;
+  try {
+    demo = await startDemo({ ...settings, webRoot, usageLogService: false });
+  } catch (error) {
+    await insights.stop();
+    throw error;
+  }
+  return { demo, insights, close: async () => void (await Promise.all([demo.close(), insights.stop()])) };
 }
 
-function stopChild(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+/** The one block a newcomer needs: where everything is, and what to type. */
+export function startBlock({ demo, insights }: KioskDemo): string {
+  return [
+    '',
+    'MERLOX kiosk demo',
+    `  kiosk            ${demo.webUrl}`,
+    `  login code       ${demo.loginCode}`,
+    `  usage insights   ${insights.url}  (access token ${insights.token})`,
+    `  back end         ${demo.apiUrl} (API), ${demo.mediaUrl} (media)`,
+    'Ctrl-C stops them all.',
+    '',
+  ].join('\n');
 }
 
 async function main() {
   const settings = demoSettings();
   const host = settings.host;
-  const bundleSettings = {
-    EXPO_PUBLIC_API_BASE_URL: `http://${host}:${settings.ports.api}/`,
-    EXPO_PUBLIC_USAGE_LOG_URL: `http://${host}:${settings.ports.log}/`,
-    EXPO_PUBLIC_MEDIA_BASE_URL: `http://${host}:${settings.ports.media}/`,
-  };
-  if (!exportIsCurrent(bundleSettings)) await exportWeb(bundleSettings);
-
-  const insights = startInsights(host, settings.ports.log);
-  const demo = await startDemo({
-    ...settings,
-    webRoot: DIST,
-    ...(insights ? { usageLogService: false as const } : {}),
-  });
-  printAddresses(demo, insights ? 'the usage-insights service and its dashboard' : undefined);
-  console.log(`\nopen ${demo.webUrl?.replace(/\/$/, '')}`);
-  console.log(`login code: ${demo.loginCode}`);
-  if (insights) console.log(`usage insights dashboard: ${demo.logUrl} (the insights service prints its access token)`);
-  stopOnSignal(async () => {
-    await Promise.all([demo.close(), stopChild(insights)]);
-  });
+  // A ready export (DEMO_WEB_ROOT) is served as it is; else dist/, built when it is stale.
+  const webRoot = settings.webRoot ?? DIST;
+  if (!settings.webRoot) {
+    const bundleSettings = {
+      EXPO_PUBLIC_API_BASE_URL: `http://${host}:${settings.ports.api}/`,
+      EXPO_PUBLIC_USAGE_LOG_URL: `http://${host}:${settings.ports.log}/`,
+      EXPO_PUBLIC_MEDIA_BASE_URL: `http://${host}:${settings.ports.media}/`,
+    };
+    if (!exportIsCurrent(bundleSettings)) await exportWeb(bundleSettings);
+  }
+  const running = await startKioskDemo(settings, webRoot);
+  console.log(startBlock(running));
+  stopOnSignal(running.close);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

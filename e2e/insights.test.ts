@@ -17,7 +17,8 @@ import { HOME_PATH, openKiosk } from './harness';
 
 const INSIGHTS = resolve(__dirname, '..', 'insights');
 const TOKEN = randomBytes(18).toString('base64url');
-const isInstalled = existsSync(join(INSIGHTS, 'node_modules'));
+// The service's packages are hoisted into the root's node_modules by the one install.
+const isInstalled = existsSync(join(INSIGHTS, '..', 'node_modules', 'fastify'));
 
 let service: ChildProcess | undefined;
 let insightsUrl = '';
@@ -52,7 +53,7 @@ async function summary(): Promise<{
 
 describe(
   'usage insights',
-  { skip: isInstalled ? undefined : 'insights not installed (npm ci --prefix insights)' },
+  { skip: isInstalled ? undefined : 'the insights service is not installed (npm ci at the root installs it)' },
   () => {
     before(startService);
     after(() => {

@@ -2,6 +2,7 @@ import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
+import { articleChunk, tyreSearchModule } from '@/components/app/chunks';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { ALIGNMENT_OCCASIONS_BUTTON } from '@/components/services/alignmentContent';
 import {
@@ -31,6 +32,10 @@ let server: LoopbackServer;
 let view: ReturnType<typeof renderRouter>;
 // The platform's foreground notification, driven by the test.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
+
+// The screens' code has arrived, as on a kiosk that has shown them once: opening one draws it
+// at once, and nothing arrives later, outside the test's steps.
+beforeAll(() => Promise.all([articleChunk.load(), tyreSearchModule.load()]));
 
 beforeEach(async () => {
   server = await startFakeBackend({ ...SHELL_ROUTES });
@@ -136,6 +141,9 @@ describe('idle question', () => {
       expect(router.canGoBack()).toBe(false);
       // It came through the login screen, which renewed the token.
       await waitFor(() => expect(server.requestsTo('/token')).toHaveLength(renewals + 1));
+      // and has finished signing in before the next spell, which would otherwise run out the
+      // answer's time limit.
+      await waitFor(() => expect(store.getState().core.loading).toBe(false));
       areaKeys.push(signedInAreaKey(view.getRouterState()));
     }
     expect(areaKeys[0]).toEqual(expect.any(String));

@@ -1,3 +1,5 @@
+import './helpers/consolePolicy';
+
 import { signInBackOff } from '@/state/signInBackOff';
 import { forgetRememberedToken } from '@/state/tokenStore';
 
@@ -14,6 +16,13 @@ beforeEach(() => {
   // Each test starts as a freshly started app: no wait left over from refused codes.
   signInBackOff.clear();
 });
+
+// The navigation bar is Android's: on the test platform the module only warns that it has none.
+// Here hiding it succeeds, as on the tablet; components/shell/KioskMode.test.tsx checks the calls.
+jest.mock('expo-navigation-bar', () => ({
+  ...jest.requireActual('expo-navigation-bar'),
+  setVisibilityAsync: jest.fn(() => Promise.resolve()),
+}));
 
 // Route tests start the router at a path, which it hands to the launch-link hook as if another
 // app had sent it; the hook would send every one of them to the login route. Here it lets the

@@ -164,7 +164,8 @@ describe('wheel search', () => {
     expect(app.getSearchParams()).toEqual({ pcd: '5x114.3', diameter: '17', type: 'wheel' });
 
     // A log entry would be sent at once; give one real time to arrive before looking.
-    await realDelay(300);
+    // The list's own answer arrives meanwhile and is drawn within act.
+    await act(() => realDelay(300));
     expect(usageLog.paths).toEqual([]);
   });
 
