@@ -8,6 +8,7 @@ import { HomeScreen } from '@/components/home/HomeScreen';
 import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '@/components/home/homeTexts';
 import { LoginScreen } from '@/components/shell/LoginScreen';
 import { TyreSearchScreen } from '@/components/tyreSearch/TyreSearchScreen';
+import { SIGNED_IN_SCREENS } from '@/components/app/routeNames';
 import AppLayout from '@/routes/(protected)/_layout';
 import RootLayout from '@/routes/_layout';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
@@ -37,6 +38,8 @@ const routeMap = () => ({
   _layout: RootLayout,
   index: LoginScreen,
   '(protected)/_layout': AppLayout,
+  // Every signed-in route the layout names has a screen, so the layout finds no route missing.
+  ...Object.fromEntries(SIGNED_IN_SCREENS.map(({ name }) => [`(protected)/${name}`, Plain])),
   '(protected)/home': HomeScreen,
   '(protected)/tyre-search': TyreSearchScreen,
   '(protected)/service1': Plain,
