@@ -323,10 +323,8 @@ export async function services(kiosk: Kiosk, visit: Visit): Promise<void> {
       await openRoute(page, `/${route}`);
     }
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
-    await visit({
-      screen: `${route} (${title})`,
-      controls: isReachable ? [['the back control', button(page, BACK_LABEL)]] : [],
-    });
+    // service6 opened by its address has nothing under it; its back control leads home.
+    await visit({ screen: `${route} (${title})`, controls: [['the back control', button(page, BACK_LABEL)]] });
     if (route === 'service1') {
       await button(page, ALIGNMENT_OCCASIONS_BUTTON).click();
       await page.getByRole('dialog', { name: ALIGNMENT_OCCASIONS_TITLE }).waitFor();
