@@ -9,8 +9,11 @@ import { INK_BLACK } from '@/components/ui/colors';
 import { touchTarget } from './touchTarget';
 
 type Props = {
-  /** Whether the stack holds a screen under this one; without one the control leads home. */
-  canGoBack: boolean;
+  /**
+   * Whether the stack holds a screen under this one (asked of the router when the header does
+   * not say); without one the control leads home.
+   */
+  canGoBack?: boolean;
   tintColor?: ColorValue;
 };
 
@@ -25,7 +28,7 @@ export function HeaderBackControl({ canGoBack, tintColor }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={BACK_LABEL}
-      onPress={() => (canGoBack ? router.back() : router.replace(HOME_PATH))}
+      onPress={() => ((canGoBack ?? router.canGoBack()) ? router.back() : router.replace(HOME_PATH))}
       hitSlop={8}
       style={styles.control}
     >
