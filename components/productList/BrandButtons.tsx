@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import { INK, OTHER_BRAND_GREY, SELECTED_BRAND_WHITE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -61,7 +61,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         <Text
           style={[
             styles.allText,
-            { fontSize: width * 0.0225 },
+            { fontSize: textSize(0.0225, width) },
             { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 },
           ]}
         >
