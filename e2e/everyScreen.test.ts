@@ -1,12 +1,13 @@
 // Every screen and overlay of the kiosk, at the portrait tablet's shape and in a landscape
 // window: the controls a customer needs are inside the window and uncovered, header titles show
 // whole, nothing pressable is smaller than a fingertip unless its size is fixed by the design,
-// no text in the landscape window's column is drawn under 12 px, and axe-core finds no fault of
-// the kiosk's accessibility rules beyond the design's own colours.
+// no text is cut short, no text in the landscape window's column is drawn under 12 px, and
+// axe-core finds no fault of the kiosk's accessibility rules beyond the design's own colours.
 //
 // Each run writes what it measured to test-results/every-screen-<width>x<height>.json: every
-// text with its computed type size, every pressable element under 48 px and every axe finding,
-// per screen, with the reason a kept one is kept; the smallest text is printed with the result.
+// text with its computed type size, every pressable element under 48 px, every axe finding and
+// every text cut short, per screen, with the reason a kept one is kept; the smallest text is
+// printed with the result.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +30,7 @@ import {
   assertNoHorizontalOverflow,
   assertReachable,
   axeFindings,
+  cutTexts,
   drawnTexts,
   smallTargets,
   type AxeFinding,
@@ -77,6 +79,8 @@ type ScreenReport = {
   screen: string;
   /** Every text on screen with its computed type size, smallest first. */
   texts: DrawnText[];
+  /** Texts cut short for want of room. */
+  cut: string[];
   smallTargets: (SmallTarget & { keptBecause?: string })[];
   axe: (AxeFinding & { keptBecause?: string })[];
 };
@@ -99,6 +103,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         reports.push({
           screen,
           texts: await drawnTexts(kiosk.page),
+          cut: await cutTexts(kiosk.page),
           smallTargets: (await smallTargets(kiosk.page)).map((target) => ({
             ...target,
             keptBecause: designSizedTarget(screen, target),
@@ -156,6 +161,9 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
           ),
       );
       assert.deepEqual(faults, [], "axe-core findings outside the design's fixed colours");
+
+      const cut = reports.flatMap(({ screen, cut: texts }) => texts.map((text) => `${screen}: ${text}`));
+      assert.deepEqual([...new Set(cut)], [], 'texts cut short: names wrap onto another line instead');
 
       const smallest = reports
         .map(({ screen, texts }) => ({ screen, ...texts[0] }))

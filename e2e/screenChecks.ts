@@ -173,3 +173,16 @@ export async function drawnTexts(page: Page): Promise<DrawnText[]> {
   });
   return found.sort((a, b) => a.size - b.size || a.text.localeCompare(b.text));
 }
+
+/**
+ * Every text on screen that is cut: ended with an ellipsis or clipped at its foot because the
+ * lines it needs are more than it is given.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))
+      .filter((text) => text.offsetParent !== null && text.childElementCount === 0)
+      .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+      .map((text) => text.textContent ?? ''),
+  );
+}
