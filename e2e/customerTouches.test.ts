@@ -1,15 +1,11 @@
 // What a customer sees and touches, in a real browser at both window shapes: the call to start
 // on the shop picture, overlays that hold the focus, sorting by price and comparing tyres; and,
 // at the tablet's shape, the tread-check article, the wheel list, the empty result and the staff's
-// car-plate notice. Screenshots of the main screens go to test-results/screens/ (and, with
-// E2E_SCREENS_DIR=bench/screens, to the committed figures).
+// car-plate notice. The committed screenshots are taken by e2e/screenFigures.test.ts.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
-import sharp from 'sharp';
 
 import {
   COMPARE_BUTTON,
@@ -43,9 +39,6 @@ import { LEGAL_TREAD_MINIMUM_MM, TREAD_CHECK_PARAGRAPH } from '../components/ser
 import { BACK_LABEL, IDLE_TITLE } from '../components/app/shellTexts';
 import { openKiosk, LANDSCAPE, PORTRAIT, type Kiosk } from './harness';
 
-const SCREENS = process.env.E2E_SCREENS_DIR
-  ? join(__dirname, '..', process.env.E2E_SCREENS_DIR)
-  : join(__dirname, '..', 'test-results', 'screens');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function withKiosk(
@@ -60,16 +53,6 @@ async function withKiosk(
   } finally {
     await kiosk.close();
   }
-}
-
-/** The window as it stands, as a small palette PNG. */
-async function figure(page: Page, name: string): Promise<void> {
-  const size = page.viewportSize();
-  mkdirSync(SCREENS, { recursive: true });
-  const shot = await page.screenshot();
-  await sharp(shot)
-    .png({ palette: true, quality: 80, effort: 8 })
-    .toFile(join(SCREENS, `${name}-${size?.width}x${size?.height}.png`));
 }
 
 async function openTyreList(page: Page, size = '205/55R16'): Promise<void> {
@@ -155,7 +138,6 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
           sign.top >= area.y - 0.5 && sign.bottom <= area.y + area.height + 0.5,
           'the sign is not cut above or below',
         );
-        await figure(page, 'home');
         await picture.click();
         await button(page, '輪胎').waitFor();
       });
@@ -176,7 +158,6 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         await page.clock.runFor(300_000);
         const question = page.getByRole('dialog', { name: IDLE_TITLE });
         await assertHoldsFocus(page, question, 'the idle question');
-        await figure(page, 'idle-question');
       });
     });
 
@@ -247,7 +228,6 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         await page.getByText(COMPARE_REFUSED, { exact: true }).waitFor();
         assert.equal(await checked(), marked, 'a fourth tyre is refused');
         await button(page, COMPARE_BUTTON(3)).waitFor();
-        await figure(page, 'tyre-list');
 
         // The prices the customer saw when marking: two from the shop view, one from the warehouse.
         await button(page, COMPARE_BUTTON(3)).click();
@@ -258,7 +238,6 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         for (const row of Object.values(COMPARE_ROWS))
           await page.getByText(row, { exact: true }).filter({ visible: true }).first().waitFor();
         await page.getByText('205/55R16', { exact: true }).filter({ visible: true }).first().waitFor();
-        await figure(page, 'compare');
 
         // The compare screen is timed like every inner screen.
         await page.clock.runFor(300_000);

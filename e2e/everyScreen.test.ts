@@ -1,11 +1,13 @@
 // Every screen and overlay of the kiosk, at the portrait tablet's shape and in a landscape
 // window: the controls a customer needs are inside the window and uncovered, header titles show
 // whole, nothing pressable is smaller than a fingertip unless its size is fixed by the design,
-// and axe-core finds no fault of the kiosk's accessibility rules beyond the design's own colours.
+// no text is cut short, no text in the landscape window's column is drawn under 12 px, and
+// axe-core finds no fault of the kiosk's accessibility rules beyond the design's own colours.
 //
 // Each run writes what it measured to test-results/every-screen-<width>x<height>.json: every
-// pressable element under 48 px and every axe finding, per screen, with the reason a kept one
-// is kept.
+// text with its computed type size, every pressable element under 48 px, every axe finding and
+// every text cut short, per screen, with the reason a kept one is kept; the smallest text is
+// printed with the result.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,8 +30,11 @@ import {
   assertNoHorizontalOverflow,
   assertReachable,
   axeFindings,
+  cutTexts,
+  drawnTexts,
   smallTargets,
   type AxeFinding,
+  type DrawnText,
   type SmallTarget,
 } from './screenChecks';
 
@@ -72,15 +77,23 @@ function designColours(finding: AxeFinding): string | undefined {
 
 type ScreenReport = {
   screen: string;
+  /** Every text on screen with its computed type size, smallest first. */
+  texts: DrawnText[];
+  /** Texts cut short for want of room. */
+  cut: string[];
   smallTargets: (SmallTarget & { keptBecause?: string })[];
   axe: (AxeFinding & { keptBecause?: string })[];
 };
+
+// The least type size in a laptop window's portrait column (500 points wide): there the design's
+// shares of the tablet's width would draw labels at 6 to 10 px. The tablet keeps the design's sizes.
+const LEAST_TEXT_SIZE: Record<string, number | undefined> = { [`${LANDSCAPE.width}x${LANDSCAPE.height}`]: 12 };
 
 for (const viewport of [PORTRAIT, LANDSCAPE]) {
   const size = `${viewport.width}x${viewport.height}`;
 
   describe(`every screen at ${size}`, () => {
-    it('fits the window, has fingertip-sized controls and passes the accessibility rules', async () => {
+    it('fits the window, has fingertip-sized controls, readable text and passes the accessibility rules', async (t) => {
       const kiosk = await openKiosk({ viewport });
       const reports: ScreenReport[] = [];
       const visit = async ({ screen, controls }: Stop) => {
@@ -89,6 +102,8 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
         await assertHeaderTitlesWhole(kiosk.page, screen);
         reports.push({
           screen,
+          texts: await drawnTexts(kiosk.page),
+          cut: await cutTexts(kiosk.page),
           smallTargets: (await smallTargets(kiosk.page)).map((target) => ({
             ...target,
             keptBecause: designSizedTarget(screen, target),
@@ -146,6 +161,21 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
           ),
       );
       assert.deepEqual(faults, [], "axe-core findings outside the design's fixed colours");
+
+      const cut = reports.flatMap(({ screen, cut: texts }) => texts.map((text) => `${screen}: ${text}`));
+      assert.deepEqual([...new Set(cut)], [], 'texts cut short: names wrap onto another line instead');
+
+      const smallest = reports
+        .map(({ screen, texts }) => ({ screen, ...texts[0] }))
+        .sort((a, b) => (a.size ?? Infinity) - (b.size ?? Infinity));
+      t.diagnostic(`smallest text: ${smallest[0]?.size}px (${smallest[0]?.text}, on ${smallest[0]?.screen})`);
+      const least = LEAST_TEXT_SIZE[size];
+      if (least !== undefined) {
+        const unreadable = reports.flatMap(({ screen, texts }) =>
+          texts.filter((text) => text.size < least).map((text) => `${screen}: ${text.text} ${text.size}px`),
+        );
+        assert.deepEqual([...new Set(unreadable)], [], `texts under ${least} px`);
+      }
     });
   });
 }

@@ -4,7 +4,7 @@
 // press there; the caller runs its checks and the walk goes on.
 import type { Locator, Page } from 'playwright-core';
 
-import { COMPARE_BUTTON, COMPARE_TOGGLE_LABEL } from '../components/compare/compareTexts';
+import { COMPARE_BUTTON, COMPARE_REFUSED, COMPARE_TOGGLE_LABEL } from '../components/compare/compareTexts';
 import {
   CAR_PLATE_CONFIRM,
   CAR_PLATE_FIELD_LABEL,
@@ -70,6 +70,14 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** A short notice: the caller looks at the screen as soon as it shows, then it is let go. */
+async function noticeStop(page: Page, visit: Visit, screen: string, text: string, controls: Stop['controls']) {
+  await page.getByText(text, { exact: true }).waitFor();
+  await visit({ screen, controls });
+  await page.clock.runFor(5000);
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+}
+
 async function keys(page: Page, typed: string): Promise<void> {
   for (const key of typed) await button(page, key).click();
 }
@@ -99,8 +107,10 @@ export async function home(kiosk: Kiosk, visit: Visit): Promise<void> {
       ['確定', button(page, CAR_PLATE_CONFIRM)],
     ],
   });
-  await button(page, CAR_PLATE_SKIP).click();
+  for (const key of 'ZZ9') await button(page, key).click();
+  await button(page, CAR_PLATE_CONFIRM).click();
   await page.getByText(CAR_PLATE_HEADING, { exact: true }).waitFor({ state: 'hidden' });
+  await noticeStop(page, visit, 'car-plate notice', 'ZZ9：找不到此車牌的記錄', [['the shop picture', picture]]);
 
   await picture.click();
   await visit({
@@ -193,9 +203,12 @@ export async function tyreLists(kiosk: Kiosk, visit: Visit): Promise<void> {
     ],
   });
   const toggles = page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL });
-  await toggles.nth(0).click();
-  await toggles.nth(1).click();
-  await button(page, COMPARE_BUTTON(2)).click();
+  for (let mark = 0; mark < 4; mark += 1) await toggles.nth(mark).click();
+  await noticeStop(page, visit, 'tyre list, fourth compare mark refused', COMPARE_REFUSED, [
+    ['比較 (3)', button(page, COMPARE_BUTTON(3))],
+    ['a marked tyre', page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, checked: true }).first()],
+  ]);
+  await button(page, COMPARE_BUTTON(3)).click();
   await page.waitForURL(/\/compare/);
   await visit({ screen: 'compare', controls: [['the back control', button(page, BACK_LABEL)]] });
   await back(page);
@@ -277,7 +290,7 @@ export async function batterySearch(kiosk: Kiosk, visit: Visit): Promise<void> {
   await sizes.waitFor({ state: 'detached' });
   await page.getByLabel('電池卡片').first().getByRole('button', { name: LABEL_PRODUCT_PICTURE }).click();
   await page.waitForURL(/\/product-detail/);
-  await visit({ screen: 'product detail', controls: [['the back control', button(page, BACK_LABEL)]] });
+  await visit({ screen: 'battery detail', controls: [['the back control', button(page, BACK_LABEL)]] });
 }
 
 export async function wheelSearch(kiosk: Kiosk, visit: Visit): Promise<void> {
@@ -310,6 +323,9 @@ export async function wheelSearch(kiosk: Kiosk, visit: Visit): Promise<void> {
       ['貨倉', button(page, WAREHOUSE)],
     ],
   });
+  await page.getByLabel('合金鈴卡片').first().getByRole('button', { name: LABEL_PRODUCT_PICTURE }).click();
+  await page.waitForURL(/\/product-detail/);
+  await visit({ screen: 'wheel detail', controls: [['the back control', button(page, BACK_LABEL)]] });
 }
 
 /** From the home screen's service buttons; service6 has none, so it is opened by its address. */
@@ -324,10 +340,8 @@ export async function services(kiosk: Kiosk, visit: Visit): Promise<void> {
       await openRoute(page, `/${route}`);
     }
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
-    await visit({
-      screen: `${route} (${title})`,
-      controls: isReachable ? [['the back control', button(page, BACK_LABEL)]] : [],
-    });
+    // service6 opened by its address has nothing under it; its back control leads home.
+    await visit({ screen: `${route} (${title})`, controls: [['the back control', button(page, BACK_LABEL)]] });
     if (route === 'service1') {
       await button(page, ALIGNMENT_OCCASIONS_BUTTON).click();
       await page.getByRole('dialog', { name: ALIGNMENT_OCCASIONS_TITLE }).waitFor();

@@ -145,3 +145,44 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     );
   }, AXE_RULES);
 }
+
+export type DrawnText = { text: string; size: number };
+
+/**
+ * Every text drawn on the page, with the type size the browser computed for it, smallest first:
+ * what is hidden (display, visibility, nothing drawn) does not count; what lies behind a
+ * dialog's veil or further along a scrolling list does, since a customer reads it there too.
+ */
+export async function drawnTexts(page: Page): Promise<DrawnText[]> {
+  const found = await page.evaluate(() => {
+    const texts: { text: string; size: number }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const element = node.parentElement;
+      if (!text || !element) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      texts.push({ text: text.slice(0, 40), size: Number.parseFloat(style.fontSize) });
+    }
+    return texts;
+  });
+  return found.sort((a, b) => a.size - b.size || a.text.localeCompare(b.text));
+}
+
+/**
+ * Every text on screen that is cut: ended with an ellipsis or clipped at its foot because the
+ * lines it needs are more than it is given.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))
+      .filter((text) => text.offsetParent !== null && text.childElementCount === 0)
+      .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+      .map((text) => text.textContent ?? ''),
+  );
+}

@@ -4,6 +4,8 @@ import { COMPARE_TITLE } from '@/components/compare/compareTexts';
 
 /** The login route, where the signed-in area returns to start afresh. */
 export const LOGIN_PATH = '/';
+/** The home screen, first in the signed-in area's stack. */
+export const HOME_PATH = '/home';
 /** The product list, where the three searches lead. */
 export const PRODUCT_LIST_PATH = '/product-list';
 /** The three searches, opened from the home screen's category buttons. */

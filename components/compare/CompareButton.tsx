@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { COMPARE_BUTTON } from './compareTexts';
@@ -14,7 +14,7 @@ export function CompareButton({ count, onPress }: { count: number; onPress: () =
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Feather name="columns" size={18} color={INK_ON_COLOUR} />
-      <Text style={[styles.text, { fontSize: width * 0.02 }]}>{label}</Text>
+      <Text style={[styles.text, { fontSize: textSize(0.02, width) }]}>{label}</Text>
     </Pressable>
   );
 }

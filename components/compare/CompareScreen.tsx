@@ -8,7 +8,7 @@ import { Price } from '@/components/product/Price';
 import { Stock } from '@/components/product/Stock';
 import { UNIT_TYRE } from '@/components/product/texts';
 import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
@@ -43,7 +43,7 @@ type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };
 
 function PlainCell({ value }: { value: string }) {
   const { width } = useScreenSize();
-  return <Text style={[styles.cellText, { fontSize: width * 0.02 }]}>{value || COMPARE_NONE}</Text>;
+  return <Text style={[styles.cellText, { fontSize: textSize(0.02, width) }]}>{value || COMPARE_NONE}</Text>;
 }
 
 function plain(value: string) {
@@ -112,7 +112,7 @@ export function CompareScreen() {
           testID={`compare-row-${row.label}`}
           style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}
         >
-          <Text style={[styles.label, { fontSize: width * 0.02, width: labelWidth }]}>{row.label}</Text>
+          <Text style={[styles.label, { fontSize: textSize(0.02, width), width: labelWidth }]}>{row.label}</Text>
           {tyres.map((compared, index) => (
             <View key={key(compared.tyre, index)} style={styles.cell}>
               {row.cell(compared)}

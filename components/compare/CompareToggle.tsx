@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { TyreRecord } from '@/state/records';
 
@@ -25,7 +25,9 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
       style={[styles.toggle, isMarked && styles.marked]}
     >
       <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
-      <Text style={[styles.text, { fontSize: width * 0.0175 }, isMarked && styles.markedText]}>{COMPARE_TOGGLE}</Text>
+      <Text style={[styles.text, { fontSize: textSize(0.0175, width) }, isMarked && styles.markedText]}>
+        {COMPARE_TOGGLE}
+      </Text>
     </Pressable>
   );
 }

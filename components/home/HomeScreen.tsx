@@ -1,6 +1,6 @@
 import { Stack } from '@/components/app/router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { catalogueChunk, searchChunk, tyreSearchModule } from '@/components/app/chunks';
 import { usePrefetch } from '@/components/app/lazyScreen';
@@ -14,6 +14,7 @@ import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
 import { INK_ON_COLOUR, SECONDARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { Notice } from '@/components/ui/Notice';
+import { ScrollWithBar } from '@/components/ui/ScrollWithBar';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useStartAfresh } from '@/components/shell/useStartAfresh';
 import { useCore } from '@/state/hooks';
@@ -64,14 +65,10 @@ export function HomeScreen() {
 
   return (
     // The sections fill a portrait tablet (800 × 1280) with the no-photography strip below them;
-    // on a wider window they scroll instead of pushing the categories out of reach.
+    // on a wider window they scroll instead of pushing the categories out of reach, and a bar
+    // at the right edge says so.
     <View style={styles.screen}>
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        bounces={false}
-        showsVerticalScrollIndicator={false}
-      >
+      <ScrollWithBar testID="home-sections" style={styles.screen} contentContainerStyle={styles.content}>
         <Stack.Screen options={headerOptions} />
         <Banner />
         <View style={[styles.strip, { paddingVertical: width * 0.01 }]}>
@@ -89,7 +86,8 @@ export function HomeScreen() {
         </View>
         {services.length > 0 ? <Services services={services} shopName={name} /> : null}
         <PlateDialog visible={isCarPlateOpen} onClose={closeCarPlate} onLookedUp={showPlateOutcome} />
-      </ScrollView>
+      </ScrollWithBar>
+      {/* Under the header, over the banner's picture: the controls lie further down. */}
       <Notice text={notice} onDone={clearNotice} />
     </View>
   );

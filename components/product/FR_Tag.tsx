@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FRONT_ORANGE, INK_ON_COLOUR, REAR_BLUE, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { sizeFormat } from './format';
 import { FRONT, REAR } from './texts';
@@ -15,9 +15,9 @@ function FRTagElement({ isFront, size }: { isFront: boolean; size?: string }) {
   return (
     <View style={[styles.label, { backgroundColor: color }]} accessibilityLabel={`${mark} ${sizeFormat(size)}`}>
       <View style={styles.circle}>
-        <Text style={[styles.mark, { fontSize: width * 0.015 }, { color }]}>{mark}</Text>
+        <Text style={[styles.mark, { fontSize: textSize(0.015, width) }, { color }]}>{mark}</Text>
       </View>
-      <Text style={[styles.size, { fontSize: width * 0.0175 }]}>{sizeFormat(size)}</Text>
+      <Text style={[styles.size, { fontSize: textSize(0.0175, width) }]}>{sizeFormat(size)}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GIFT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -24,11 +24,11 @@ function GiftElement({ brand, origin, title }: Props) {
   const poster = GIFT_POSTERS[kind];
   const content = (
     <>
-      <Text style={[styles.text, { fontSize: width * 0.01625 }]}>{GIFT_BUY}</Text>
+      <Text style={[styles.text, { fontSize: textSize(0.01625, width) }]}>{GIFT_BUY}</Text>
       <View style={styles.give}>
-        <Text style={[styles.giveText, { fontSize: width * 0.01375 }]}>{GIFT_GIVE}</Text>
+        <Text style={[styles.giveText, { fontSize: textSize(0.01375, width) }]}>{GIFT_GIVE}</Text>
       </View>
-      <Text style={[styles.text, { fontSize: width * 0.01625 }]}>{`${GIFT_NAMES[kind]} `}</Text>
+      <Text style={[styles.text, { fontSize: textSize(0.01625, width) }]}>{`${GIFT_NAMES[kind]} `}</Text>
       <Image source={GIFT_PICTURES[kind]} contentFit="contain" style={styles.picture} accessibilityLabel="" />
       {poster !== undefined ? <Feather name="zoom-in" size={12} color={INK_BODY} style={styles.zoom} /> : null}
     </>

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, TOWING_TEAL } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import type { Brand } from '@/state/records';
 
 import { hasTowing } from './format';
@@ -32,8 +32,8 @@ function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[
           accessibilityLabel=""
         />
         <View style={styles.words}>
-          <Text style={[styles.text, { fontSize: width * 0.01625 }]}>{TOWING}</Text>
-          <Text style={[styles.small, { fontSize: width * 0.01125 }]}>{TOWING_SET}</Text>
+          <Text style={[styles.text, { fontSize: textSize(0.01625, width) }]}>{TOWING}</Text>
+          <Text style={[styles.small, { fontSize: textSize(0.01125, width) }]}>{TOWING_SET}</Text>
         </View>
       </Pressable>
       <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />

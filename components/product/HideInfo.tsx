@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { Cost } from './Cost';
 import { Year } from './Year';
@@ -12,7 +12,7 @@ type Props = { type: string; cost?: unknown; years?: unknown; isStore?: boolean 
 /** The tiny coded corner of a card: cost, and production years for tyres. */
 function HideInfoElement({ type, cost, years, isStore = true }: Props) {
   const { width } = useScreenSize();
-  const text = { color: INK_ON_COLOUR, fontSize: width * 0.015, textAlign: 'right' as const };
+  const text = { color: INK_ON_COLOUR, fontSize: textSize(0.015, width), textAlign: 'right' as const };
   return (
     <View style={styles.corner} pointerEvents="none">
       <Cost cost={cost} style={text} />

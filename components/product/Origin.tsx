@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ORIGIN_INK } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 /** The origin code in tiny light grey type, set a little lower than the title beside it. */
 function OriginElement({ origin }: { origin?: string }) {
   const { width } = useScreenSize();
   if (!origin) return null;
-  return <Text style={[styles.origin, { fontSize: width * 0.0125 }]}>{origin}</Text>;
+  return <Text style={[styles.origin, { fontSize: textSize(0.0125, width) }]}>{origin}</Text>;
 }
 
 export const Origin = memo(OriginElement);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK, PRICE_BOX_GREY } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { currency_format } from './format';
 import { CURRENCY, LABEL_PRICE } from './texts';
@@ -16,7 +16,7 @@ function PriceElement({ price, unit }: Props) {
   if (!amount || !unit) return null;
   return (
     <View style={styles.box} accessibilityLabel={LABEL_PRICE}>
-      <Text style={[styles.text, { fontSize: width * 0.0175 }]}>
+      <Text style={[styles.text, { fontSize: textSize(0.0175, width) }]}>
         {CURRENCY}
         <Text style={[styles.amount, { fontSize: width * 0.0275 }]}>{` ${amount} `}</Text>/{unit}
       </Text>

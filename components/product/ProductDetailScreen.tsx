@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import { DETAIL_SHEET, INK_BODY, INK_HEADLINE, INK_SECONDARY, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import type { ProductDetailView } from './detailParams';
 import { currency_format } from './format';
@@ -42,7 +42,7 @@ export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
             <Text style={[styles.heading, { fontSize: width * 0.0275 }]}>{DETAIL_HEADING}</Text>
             <View style={[styles.detailBox, { maxHeight: height * 0.18 }]}>
               <ScrollView>
-                <Text style={[styles.detail, { fontSize: width * 0.0225 }]}>{view.detail ?? DETAIL_NONE}</Text>
+                <Text style={[styles.detail, { fontSize: textSize(0.0225, width) }]}>{view.detail ?? DETAIL_NONE}</Text>
               </ScrollView>
             </View>
           </>

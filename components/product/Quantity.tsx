@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, SHOP_QUANTITY_ORANGE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { shopYearText, toNumber, yearFormat } from './format';
 import { SHOP_QUANTITY, YEAR_MARK } from './texts';
@@ -15,8 +15,8 @@ function QuantityElement({ quantity, years }: { quantity?: unknown; years?: unkn
   if (!count || !yearText) return null;
   return (
     <View style={styles.box}>
-      <Text style={[styles.count, { fontSize: width * 0.0175 }]}>{SHOP_QUANTITY + count}</Text>
-      <Text style={[styles.years, { fontSize: width * 0.0125 }]}>{YEAR_MARK + yearFormat(yearText)}</Text>
+      <Text style={[styles.count, { fontSize: textSize(0.0175, width) }]}>{SHOP_QUANTITY + count}</Text>
+      <Text style={[styles.years, { fontSize: textSize(0.0125, width) }]}>{YEAR_MARK + yearFormat(yearText)}</Text>
     </View>
   );
 }

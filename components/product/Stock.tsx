@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, STOCK_ENOUGH, STOCK_LOW } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { isStockEnough, toNumber } from './format';
 import { STOCK_SEPARATOR, STOCK_SHOP, STOCK_WAREHOUSE } from './texts';
@@ -18,7 +18,7 @@ function StockElement({ type, isStore, quantity }: Props) {
   const text = `${isStore ? STOCK_SHOP : STOCK_WAREHOUSE}${STOCK_SEPARATOR}${count}`;
   return (
     <View style={[styles.box, { backgroundColor: color }]} accessibilityLabel={text}>
-      <Text style={[styles.text, { fontSize: width * 0.0175 }]}>{text}</Text>
+      <Text style={[styles.text, { fontSize: textSize(0.0175, width) }]}>{text}</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 type Props = { tag?: string; tagDesc?: string; bgColor?: string; textColor?: string };
 
@@ -12,7 +12,7 @@ function TagElement({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR
   const [showsDescription, setShowsDescription] = useState(false);
   const hasDescription = typeof tagDesc === 'string' && tagDesc !== '';
   const text = (
-    <Text style={[styles.text, { fontSize: width * 0.015 }, { color: textColor }]}>
+    <Text style={[styles.text, { fontSize: textSize(0.015, width) }, { color: textColor }]}>
       {hasDescription && showsDescription ? tagDesc : tag}
     </Text>
   );

@@ -5,10 +5,11 @@ import { INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
 /**
- * The card title in bold white, on one line unless the card gives it more: a wheel's name runs
- * long (brand, model, size, offset and bolt pattern) and its card has no labels under it.
+ * The card title in bold white. A name wraps rather than being cut: three lines hold a battery's
+ * model, size code and product code, or a pattern beside its size label in the two-size list, in
+ * a laptop window's narrow column as well as on the tablet.
  */
-function TitleElement({ title, lines = 1 }: { title?: string; lines?: number }) {
+function TitleElement({ title, lines = 3 }: { title?: string; lines?: number }) {
   const { width } = useScreenSize();
   return (
     <Text style={[styles.title, { fontSize: width * 0.025 }]} numberOfLines={lines}>

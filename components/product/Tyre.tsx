@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CompareToggle } from '@/components/compare/CompareToggle';
 import { INK_ON_COLOUR, LAST_BOUGHT_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 import type { TyreRecord } from '@/state/records';
 
@@ -88,7 +88,7 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
       badge={
         boughtBefore ? (
           <View style={styles.lastBought}>
-            <Text style={[styles.lastBoughtText, { fontSize: width * 0.015 }]}>{LAST_BOUGHT}</Text>
+            <Text style={[styles.lastBoughtText, { fontSize: textSize(0.015, width) }]}>{LAST_BOUGHT}</Text>
           </View>
         ) : null
       }

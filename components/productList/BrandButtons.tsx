@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import { INK, OTHER_BRAND_GREY, SELECTED_BRAND_WHITE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -22,16 +22,19 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
   const { width } = useScreenSize();
   if (brands.length === 0) return null;
   const logoWidth = width * 0.1;
+  // Spacing as shares of the width too (the tablet's 4, 16 and 12 points), so the row that holds
+  // every demo brand and "全部" on the tablet still holds them in a laptop window's column.
+  const spacing = { padding: width * 0.005, margin: width * 0.005 };
   const chosenKey = selected ? String(keyOf(selected)) : null;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { marginHorizontal: width * 0.015 }]}>
       {brands.map((brand) => {
         const key = String(keyOf(brand));
         const isSelected = key === chosenKey;
         return (
           <Pressable
             key={key}
-            style={[styles.button, { backgroundColor: isSelected ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY }]}
+            style={[styles.button, spacing, { backgroundColor: isSelected ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY }]}
             onPress={() => onSelect(brand)}
             accessibilityRole="button"
             accessibilityLabel={brand.title ?? LABEL_BRAND}
@@ -50,7 +53,8 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
       <Pressable
         style={[
           styles.button,
-          styles.all,
+          spacing,
+          { paddingHorizontal: width * 0.02 },
           { backgroundColor: chosenKey === null ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY },
         ]}
         onPress={onAll}
@@ -61,7 +65,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         <Text
           style={[
             styles.allText,
-            { fontSize: width * 0.0225 },
+            { fontSize: textSize(0.0225, width) },
             { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 },
           ]}
         >
@@ -75,8 +79,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
 export const BrandButtons = memo(BrandButtonsElement);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 4 },
-  button: { ...touchTarget, borderRadius: 8, padding: 4, margin: 4, justifyContent: 'center' },
-  all: { paddingHorizontal: 16, justifyContent: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  button: { ...touchTarget, borderRadius: 8, justifyContent: 'center' },
   allText: { fontWeight: 'bold', color: INK },
 });

@@ -17,7 +17,7 @@ import type { WheelSearch } from '@/components/product/detailParams';
 import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
 import { INK_ON_COLOUR, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import type { BatteryRecord, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 
 import { EmptyMessage } from './EmptyMessage';
@@ -209,7 +209,7 @@ function SectionRowView({ row, isStore, sizes }: { row: SectionRow; isStore: boo
     <View style={frame}>
       {row.header !== undefined ? (
         <View style={styles.setHeader}>
-          <Text style={[styles.setTitle, { fontSize: width * 0.0225 }]}>{row.header}</Text>
+          <Text style={[styles.setTitle, { fontSize: textSize(0.0225, width) }]}>{row.header}</Text>
         </View>
       ) : null}
       {row.tyre ? <Tyre item={row.tyre} type="tyre" isStore={isStore} sizes={sizes} isMulti isSET={row.isSET} /> : null}

@@ -219,7 +219,12 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
           onClose={closePicker}
         />
       ) : null}
-      <Notice text={compare.notice} onDone={compare.clearNotice} />
+      {/* Over the promotion panel, text only, when the list has one; else under the header. */}
+      <Notice
+        text={compare.notice}
+        onDone={compare.clearNotice}
+        placement={isTyreList && !isBasic ? 'bottom' : 'top'}
+      />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import {
   INK_ON_COLOUR,
   REAR_BLUE,
 } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -60,13 +60,13 @@ function SearchBarElement({
       <View style={styles.bar}>
         <View style={styles.pairs}>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { fontSize: width * 0.02 }, { backgroundColor: FRONT_ORANGE }]}>
+            <Text style={[styles.pairLabel, { fontSize: textSize(0.02, width) }, { backgroundColor: FRONT_ORANGE }]}>
               {FRONT_TYRE}
             </Text>
             <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[0] ?? '')}</Text>
           </View>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { fontSize: width * 0.02 }, { backgroundColor: REAR_BLUE }]}>
+            <Text style={[styles.pairLabel, { fontSize: textSize(0.02, width) }, { backgroundColor: REAR_BLUE }]}>
               {REAR_TYRE}
             </Text>
             <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[1] ?? '')}</Text>
@@ -81,7 +81,9 @@ function SearchBarElement({
   return (
     <View style={styles.bar}>
       <View style={styles.searched}>
-        {brand?.title ? <Text style={[styles.brand, { fontSize: width * 0.0225 }]}>{`(${brand.title})`}</Text> : null}
+        {brand?.title ? (
+          <Text style={[styles.brand, { fontSize: textSize(0.0225, width) }]}>{`(${brand.title})`}</Text>
+        ) : null}
         {showsEntry ? (
           <TextInput
             style={[styles.entry, { fontSize: width * 0.0325 }]}
@@ -104,7 +106,7 @@ function SearchBarElement({
           accessibilityRole="button"
           accessibilityLabel={CONFIRM}
         >
-          <Text style={[styles.buttonText, { fontSize: width * 0.0225 }]}>{CONFIRM}</Text>
+          <Text style={[styles.buttonText, { fontSize: textSize(0.0225, width) }]}>{CONFIRM}</Text>
         </Pressable>
       ) : (
         <Pressable
@@ -116,7 +118,7 @@ function SearchBarElement({
           accessibilityRole="button"
           accessibilityLabel={CHANGE}
         >
-          <Text style={[styles.buttonText, { fontSize: width * 0.0225 }]}>{CHANGE}</Text>
+          <Text style={[styles.buttonText, { fontSize: textSize(0.0225, width) }]}>{CHANGE}</Text>
         </Pressable>
       )}
     </View>

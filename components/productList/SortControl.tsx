@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
@@ -26,7 +26,7 @@ function SortControlElement({ order, onChange }: Props) {
             onPress={() => onChange(each)}
             style={[styles.choice, isChosen && styles.chosen]}
           >
-            <Text style={[styles.text, { fontSize: width * 0.0175 }, isChosen && styles.chosenText]}>
+            <Text style={[styles.text, { fontSize: textSize(0.0175, width) }, isChosen && styles.chosenText]}>
               {SORT_TEXTS[each]}
             </Text>
           </Pressable>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, STORE_GIFT_RED } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import {
   STORE_GIFT_EXCLUDING,
@@ -19,7 +19,7 @@ function StoreGiftStripElement() {
     <View style={styles.strip}>
       <Text style={[styles.large, { fontSize: width * 0.03 }]}>
         {STORE_GIFT_SPEND}
-        <Text style={[styles.small, { fontSize: width * 0.02 }]}>
+        <Text style={[styles.small, { fontSize: textSize(0.02, width) }]}>
           {' '}
           {STORE_GIFT_EXCLUDING}
           <Text style={[styles.emphasis, { fontSize: width * 0.0275 }]}>{STORE_GIFT_OUTSIDE}</Text>

@@ -2,19 +2,33 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from '@/components/app/router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
+import { HOME_PATH } from '@/components/app/routeNames';
 import { BACK_LABEL } from '@/components/app/shellTexts';
 import { INK_BLACK } from '@/components/ui/colors';
 
 import { touchTarget } from './touchTarget';
 
-/** The header's back control: a fingertip-sized arrow that customers hear as "返回". */
-export function HeaderBackControl({ tintColor }: { tintColor?: ColorValue }) {
+type Props = {
+  /**
+   * Whether the stack holds a screen under this one (asked of the router when the header does
+   * not say); without one the control leads home.
+   */
+  canGoBack?: boolean;
+  tintColor?: ColorValue;
+};
+
+/**
+ * The header's back control: a fingertip-sized arrow that customers hear as "返回". A screen
+ * opened by its address has nothing under it; there the control takes the customer home rather
+ * than leaving them without a way out until the idle time-out.
+ */
+export function HeaderBackControl({ canGoBack, tintColor }: Props) {
   const router = useRouter();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={BACK_LABEL}
-      onPress={() => router.back()}
+      onPress={() => ((canGoBack ?? router.canGoBack()) ? router.back() : router.replace(HOME_PATH))}
       hitSlop={8}
       style={styles.control}
     >

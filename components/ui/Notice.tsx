@@ -8,33 +8,42 @@ import { useScreenSize } from './screenSize';
 /** How long a notice stays before it clears itself. */
 export const NOTICE_MS = 4000;
 
+/** Where on its screen a notice stands: the screen names the edge whose strip holds no control. */
+export type NoticePlacement = 'top' | 'bottom';
+
 export type NoticeProps = {
   /** The text to show; nothing is drawn while it is empty. */
   text: string;
   /** Called once the notice has been up for NOTICE_MS. */
   onDone: () => void;
+  /** Under the header (the default) or above the foot of the screen. */
+  placement?: NoticePlacement;
 };
 
 /**
- * A short line near the bottom of the screen that says what just happened and then goes away.
- * It takes no touches, and assistive technology reads it out as soon as it appears.
+ * A short line that says what just happened and then goes away: opaque, light on dark, over a
+ * strip of its screen where no control lies, so it hides nothing the customer may press next.
+ * It takes no touches. Its live region stays in place while it is empty, so that assistive
+ * technology, which announces changes within a region it already knows, reads each new notice out.
  */
-export function Notice({ text, onDone }: NoticeProps) {
+export function Notice({ text, onDone, placement = 'top' }: NoticeProps) {
   const { width } = useScreenSize();
   useEffect(() => {
     if (!text) return;
     const timer = setTimeout(onDone, NOTICE_MS);
     return () => clearTimeout(timer);
   }, [text, onDone]);
-  if (!text) return null;
+  const inset = width * 0.02;
   return (
-    <View pointerEvents="none" style={[styles.holder, { bottom: width * 0.04 }]}>
+    <View pointerEvents="none" style={[styles.holder, placement === 'top' ? { top: inset } : { bottom: inset * 2 }]}>
       <View
         role="status"
         aria-live="polite"
-        style={[styles.notice, { maxWidth: width * 0.9, padding: width * 0.025, borderRadius: width * 0.02 }]}
+        style={
+          text ? [styles.notice, { maxWidth: width * 0.9, padding: width * 0.025, borderRadius: width * 0.02 }] : null
+        }
       >
-        <Text style={[styles.text, { fontSize: width * 0.035 }]}>{text}</Text>
+        {text ? <Text style={[styles.text, { fontSize: width * 0.035 }]}>{text}</Text> : null}
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { TextButton } from '@/components/ui/TextButton';
 
 export type RetryButtonProps = {
@@ -21,7 +21,7 @@ export function RetryButton({ label, onPress, ground, style }: RetryButtonProps)
       label={label}
       onPress={onPress}
       preset={isDark ? 'retryOnDark' : 'retry'}
-      fontSize={width * (isDark ? 0.02 : 0.025)}
+      fontSize={textSize(isDark ? 0.02 : 0.025, width)}
       style={[isDark ? styles.onDark : styles.onLight, style]}
     />
   );

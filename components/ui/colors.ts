@@ -131,8 +131,8 @@ export const DOWNLOADED_BADGE = 'rgba(46,125,50,0.9)';
 export const CATEGORY_DISC = 'rgba(255, 179, 0, 0.35)';
 /** The darker shade of an offer on the promotion panel. */
 export const OFFER_SHADE = 'rgba(0,0,0,0.18)';
-/** A short notice over the screen. */
-export const NOTICE_SURFACE = 'rgba(20, 20, 20, 0.92)';
+/** A short notice over the screen: opaque, so nothing under it shows through its words. */
+export const NOTICE_SURFACE = '#141414';
 
 // ── Buttons of the search screens ────────────────────────────────────────────────────────────
 /** Buttons that can be pressed. */
@@ -184,5 +184,8 @@ export const DOWNLOAD_VEIL = 'rgba(0,0,0,0.8)';
 export const CAPTION_VEIL = 'rgba(0,0,0,0.7)';
 /** Under the carousel's page number. */
 export const PAGE_LABEL_VEIL = 'rgba(0,0,0,0.55)';
+/** The bar that shows a page scrolls, and its edge, seen on light and dark alike. */
+export const SCROLL_BAR = 'rgba(60, 60, 60, 0.75)';
+export const SCROLL_BAR_EDGE = 'rgba(255, 255, 255, 0.9)';
 /** The round button that scrolls the list back to its top. */
 export const SCROLL_TOP_VEIL = 'rgba(0,0,0,0.5)';

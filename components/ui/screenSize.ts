@@ -17,6 +17,22 @@ export function kioskFrameSize(window: ScreenSize): ScreenSize {
   return { width: Math.round(window.height * PORTRAIT_SHAPE), height: window.height };
 }
 
+/** The tablet's width: the frame every share of the design was chosen on. */
+export const TABLET_WIDTH = 800;
+/** The least type size on a frame narrower than the tablet. */
+export const MIN_TEXT_SIZE = 12;
+
+/**
+ * A type size given as a share of the frame's width. On the tablet, and on anything as wide,
+ * it is that share as the design gives it. A narrower frame (the 500-point column of a laptop
+ * window) shrinks every share with it, and a label meant for 800 points would drop to 6 to 10
+ * points there: such a frame draws no text under MIN_TEXT_SIZE.
+ */
+export function textSize(share: number, width: number): number {
+  const size = share * width;
+  return width < TABLET_WIDTH ? Math.max(size, MIN_TEXT_SIZE) : size;
+}
+
 /** The screen the kiosk's sizes are shares of; the one place that reads the window's size. */
 export function useScreenSize(): ScreenSize {
   const { width, height } = useWindowDimensions();

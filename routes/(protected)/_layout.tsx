@@ -15,8 +15,13 @@ import '@/state/unhandledRejections';
 const screenLayout = ({ children }: { children: ReactElement }) => (
   <PictureFailureScope>{children}</PictureFailureScope>
 );
+// Home is the first screen and has nothing to go back to; every other screen has a back control.
+const noBackControl = () => null;
 const SCREEN_OPTIONS = Object.fromEntries(
-  SIGNED_IN_SCREENS.map(({ name, title }) => [name, title === undefined ? undefined : { title }]),
+  SIGNED_IN_SCREENS.map(({ name, title }) => [
+    name,
+    name === 'home' ? { headerLeft: noBackControl } : title === undefined ? undefined : { title },
+  ]),
 );
 
 // The layout redraws on every change of screen (the idle count follows the route); the stack
@@ -27,7 +32,7 @@ const SignedInStack = memo(function SignedInStack() {
     () => ({
       gestureEnabled: true,
       headerTitleStyle: { fontSize: width * 0.05 },
-      headerLeft: ({ canGoBack, tintColor }) => (canGoBack ? <HeaderBackControl tintColor={tintColor} /> : null),
+      headerLeft: ({ canGoBack, tintColor }) => <HeaderBackControl canGoBack={canGoBack} tintColor={tintColor} />,
     }),
     [width],
   );

@@ -21,7 +21,7 @@ import {
 } from '@/components/home/carousel/bannerTexts';
 import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
-import { screenSizeNow } from '@/components/ui/screenSize';
+import { screenSizeNow, textSize } from '@/components/ui/screenSize';
 import type { PlaybackReport } from '@/components/home/carousel/FocusVideoPlayer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
 import { INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
@@ -182,14 +182,14 @@ export function AdvancedBanner() {
     return (
       <View style={[area, styles.centred]}>
         <ActivityIndicator size="large" color={INK_ON_COLOUR} />
-        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_LOADING}</Text>
+        <Text style={[styles.stateText, { fontSize: textSize(0.02, width) }]}>{BANNER_LOADING}</Text>
       </View>
     );
   }
   if (banners.error !== undefined) {
     return (
       <View style={[area, styles.centred]}>
-        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_LOAD_FAILED}</Text>
+        <Text style={[styles.stateText, { fontSize: textSize(0.02, width) }]}>{BANNER_LOAD_FAILED}</Text>
         <RetryButton label={BANNER_RELOAD} onPress={banners.retry} ground="dark" />
       </View>
     );
@@ -197,7 +197,7 @@ export function AdvancedBanner() {
   if (pages.length === 0) {
     return (
       <View style={[area, styles.centred]}>
-        <Text style={[styles.stateText, { fontSize: width * 0.02 }]}>{BANNER_EMPTY}</Text>
+        <Text style={[styles.stateText, { fontSize: textSize(0.02, width) }]}>{BANNER_EMPTY}</Text>
       </View>
     );
   }

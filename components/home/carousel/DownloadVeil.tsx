@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DOWNLOADED_BADGE, DOWNLOAD_VEIL, INK_ON_COLOUR, PROGRESS_GREEN, PROGRESS_TRACK } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { BANNER_DOWNLOADING, BANNER_STORED, BANNER_STREAMING } from './bannerTexts';
 
@@ -21,7 +21,7 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
     return (
       <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_DOWNLOADING(percent)}>
         <ActivityIndicator size="large" color={INK_ON_COLOUR} />
-        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_DOWNLOADING(percent)}</Text>
+        <Text style={[styles.text, { fontSize: textSize(0.0225, width) }]}>{BANNER_DOWNLOADING(percent)}</Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -31,14 +31,14 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
   if (hasFailed) {
     return (
       <View style={styles.veil} pointerEvents="none">
-        <Text style={[styles.text, { fontSize: width * 0.0225 }]}>{BANNER_STREAMING}</Text>
+        <Text style={[styles.text, { fontSize: textSize(0.0225, width) }]}>{BANNER_STREAMING}</Text>
       </View>
     );
   }
   if (showStoredBadge) {
     return (
       <View style={styles.badge} pointerEvents="none">
-        <Text style={[styles.badgeText, { fontSize: width * 0.015 }]}>{BANNER_STORED}</Text>
+        <Text style={[styles.badgeText, { fontSize: textSize(0.015, width) }]}>{BANNER_STORED}</Text>
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CAPTION_VEIL, INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { guardMediaPlay } from './guardMediaPlay';
 import { usePlayRefusal } from './playRefusal';
@@ -170,7 +170,7 @@ function FocusVideoPlayerElement({
           accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}
         >
           {notice === 'loading' && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
-          <Text style={[styles.noticeText, { fontSize: width * 0.02 }]}>
+          <Text style={[styles.noticeText, { fontSize: textSize(0.02, width) }]}>
             {notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}
           </Text>
         </View>

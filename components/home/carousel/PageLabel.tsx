@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, PAGE_LABEL_VEIL } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { BANNER_PAGE_LABEL } from './bannerTexts';
 
@@ -10,7 +10,7 @@ export function PageLabel({ current, total }: { current: number; total: number }
   const { width } = useScreenSize();
   return (
     <View style={styles.label} pointerEvents="none">
-      <Text style={[styles.text, { fontSize: width * 0.0175 }]}>{BANNER_PAGE_LABEL(current + 1, total)}</Text>
+      <Text style={[styles.text, { fontSize: textSize(0.0175, width) }]}>{BANNER_PAGE_LABEL(current + 1, total)}</Text>
     </View>
   );
 }

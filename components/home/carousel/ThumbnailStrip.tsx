@@ -12,7 +12,7 @@ import {
   THUMBNAIL_BAND,
   THUMBNAIL_GROUND,
 } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { isImageRef, type BannerPage } from './bannerPages';
 import { BANNER_NO_PICTURE, BANNER_STORED_BADGE, BANNER_THUMBNAIL_LABEL, BANNER_VIDEO_BADGE } from './bannerTexts';
@@ -74,11 +74,11 @@ export function ThumbnailStrip({
             {picture ? (
               <Image image={picture} style={styles.picture} resizeMode="cover" />
             ) : (
-              <Text style={[styles.noPicture, { fontSize: width * 0.015 }]}>{BANNER_NO_PICTURE}</Text>
+              <Text style={[styles.noPicture, { fontSize: textSize(0.015, width) }]}>{BANNER_NO_PICTURE}</Text>
             )}
             {page.type === 'video' && (
               <View style={styles.badge}>
-                <Text style={[styles.badgeText, { fontSize: width * 0.0125 }]}>
+                <Text style={[styles.badgeText, { fontSize: textSize(0.0125, width) }]}>
                   {isStored ? BANNER_STORED_BADGE : BANNER_VIDEO_BADGE}
                 </Text>
               </View>
