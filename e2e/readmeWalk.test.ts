@@ -67,7 +67,11 @@ describe('the README walk', () => {
       await page.getByRole('button', { name: 'PRIUS (2016-2022)', exact: true }).click();
       await look(5);
       await button(page, '按一下搜尋').click();
-      await page.getByLabel(LABEL_BATTERY_CARD, { exact: true }).first().waitFor();
+      const batteries = page.getByLabel(LABEL_BATTERY_CARD, { exact: true });
+      await batteries.first().waitFor();
+      await look(5);
+      await batteries.first().getByRole('button', { name: LABEL_PRODUCT_PICTURE }).click();
+      await page.waitForURL(/\/product-detail/);
       await look(5);
       await backHome();
 

@@ -53,8 +53,8 @@ export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
             <View style={styles.detailBox} accessibilityLabel={DETAIL_HEADING}>
               {view.facts.map(({ label, value }) => (
                 <View key={label} style={styles.fact}>
-                  <Text style={[styles.factLabel, { fontSize: width * 0.0225 }]}>{label}</Text>
-                  <Text style={[styles.detail, styles.factValue, { fontSize: width * 0.0225 }]}>{value}</Text>
+                  <Text style={[styles.factLabel, { fontSize: textSize(0.0225, width) }]}>{label}</Text>
+                  <Text style={[styles.detail, styles.factValue, { fontSize: textSize(0.0225, width) }]}>{value}</Text>
                 </View>
               ))}
             </View>
