@@ -27,7 +27,11 @@ export async function openPglite(dataDir: string): Promise<Database> {
     kind: 'pglite',
     query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await db.query<T>(sql, params)).rows }),
     transaction: (work) =>
-      db.transaction((tx) => work({ query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await tx.query<T>(sql, params)).rows }) })),
+      db.transaction((tx) =>
+        work({
+          query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await tx.query<T>(sql, params)).rows }),
+        }),
+      ),
     close: () => db.close(),
   };
 }
@@ -38,7 +42,12 @@ export async function openPostgres(connectionString: string, poolSize = 10): Pro
   pool.on('error', () => {});
   // The same for a client in use: its query fails and the batch is answered 503 instead.
   pool.on('connect', (client) => client.on('error', () => {}));
-  const query = async <T>(client: pg.Pool | pg.PoolClient, sql: string, params?: unknown[], name?: string): Promise<Rows<T>> => {
+  const query = async <T>(
+    client: pg.Pool | pg.PoolClient,
+    sql: string,
+    params?: unknown[],
+    name?: string,
+  ): Promise<Rows<T>> => {
     const result = await client.query({ text: sql, values: params as unknown[], name });
     return { rows: result.rows as T[] };
   };
@@ -66,6 +75,9 @@ export async function openPostgres(connectionString: string, poolSize = 10): Pro
   };
 }
 
-export function openDatabase(settings: { databaseUrl?: string; dataDir: string }, poolSize?: number): Promise<Database> {
+export function openDatabase(
+  settings: { databaseUrl?: string; dataDir: string },
+  poolSize?: number,
+): Promise<Database> {
   return settings.databaseUrl ? openPostgres(settings.databaseUrl, poolSize) : openPglite(`${settings.dataDir}/pgdata`);
 }

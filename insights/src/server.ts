@@ -7,7 +7,15 @@ import { Readable } from 'node:stream';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { clearedSessionCookie, newSession, readCookie, SESSION_COOKIE, sessionCookie, sessionIsValid, tokenMatches } from './access';
+import {
+  clearedSessionCookie,
+  newSession,
+  readCookie,
+  SESSION_COOKIE,
+  sessionCookie,
+  sessionIsValid,
+  tokenMatches,
+} from './access';
 import { exportCsv } from './csvExport';
 import { dashboardPage, signInPage } from './dashboard/pages';
 import type { Database } from './database';
@@ -22,9 +30,18 @@ export const INGEST_PATH = '/other/kiosk/log';
 export const MAX_BODY_BYTES = 16 * 1024;
 
 const STATIC_FILES: Record<string, { file: string; type: string }> = {
-  '/assets/dashboard.js': { file: path.join(__dirname, 'dashboard', 'dashboard.js'), type: 'text/javascript; charset=utf-8' },
-  '/assets/dashboard.css': { file: path.join(__dirname, 'dashboard', 'dashboard.css'), type: 'text/css; charset=utf-8' },
-  '/assets/chart.js': { file: path.join(path.dirname(require.resolve('chart.js')), 'chart.umd.min.js'), type: 'text/javascript; charset=utf-8' },
+  '/assets/dashboard.js': {
+    file: path.join(__dirname, 'dashboard', 'dashboard.js'),
+    type: 'text/javascript; charset=utf-8',
+  },
+  '/assets/dashboard.css': {
+    file: path.join(__dirname, 'dashboard', 'dashboard.css'),
+    type: 'text/css; charset=utf-8',
+  },
+  '/assets/chart.js': {
+    file: path.join(path.dirname(require.resolve('chart.js')), 'chart.umd.min.js'),
+    type: 'text/javascript; charset=utf-8',
+  },
 };
 
 const PAGE_HEADERS = {
@@ -64,11 +81,25 @@ class BadBody extends Error {
 }
 
 function todayIn(timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(),
+  );
 }
 
-export async function buildServer({ db, settings, token, log = () => {}, limiter, queue = new IngestQueue(db) }: ServerOptions): Promise<InsightsServer> {
-  const app = Fastify({ bodyLimit: MAX_BODY_BYTES, trustProxy: settings.trustProxy, logger: false, return503OnClosing: true });
+export async function buildServer({
+  db,
+  settings,
+  token,
+  log = () => {},
+  limiter,
+  queue = new IngestQueue(db),
+}: ServerOptions): Promise<InsightsServer> {
+  const app = Fastify({
+    bodyLimit: MAX_BODY_BYTES,
+    trustProxy: settings.trustProxy,
+    logger: false,
+    return503OnClosing: true,
+  });
   const limits = limiter ?? localLimiter({ entries: settings.rateLimit, session: SESSION_LIMIT });
   const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -93,7 +124,10 @@ export async function buildServer({ db, settings, token, log = () => {}, limiter
     const verdict = limits.take(bucket, req.ip);
     const retryAfter = typeof verdict === 'number' ? verdict : await verdict;
     if (retryAfter === 0) return true;
-    const message = bucket === 'entries' ? 'too many entries from this address; try again in a minute' : 'too many attempts from this address; try again in a minute';
+    const message =
+      bucket === 'entries'
+        ? 'too many entries from this address; try again in a minute'
+        : 'too many attempts from this address; try again in a minute';
     void reply.code(429).header('retry-after', String(retryAfter)).send({ message });
     return false;
   };
@@ -101,10 +135,13 @@ export async function buildServer({ db, settings, token, log = () => {}, limiter
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     const message =
-      status === 413 ? `the body is larger than ${MAX_BODY_BYTES} bytes`
-      : status === 415 ? 'the body must be JSON (Content-Type: application/json)'
-      : status < 500 ? (error.message ?? 'bad request')
-      : 'something went wrong';
+      status === 413
+        ? `the body is larger than ${MAX_BODY_BYTES} bytes`
+        : status === 415
+          ? 'the body must be JSON (Content-Type: application/json)'
+          : status < 500
+            ? (error.message ?? 'bad request')
+            : 'something went wrong';
     void reply.code(status).send({ message });
   });
 
@@ -131,22 +168,22 @@ export async function buildServer({ db, settings, token, log = () => {}, limiter
       .send();
   });
 
-  app.post(
-    INGEST_PATH,
-    async (req, reply) => {
-      if (!corsOnIngest(req, reply)) return reply;
-      if (!(await withinLimit('entries', req, reply))) return reply;
-      const check = checkEntry(req.body);
-      if (!check.ok) return reply.code(400).send({ message: check.reason });
-      try {
-        await queue.add(toRow(check.entry, new Date()));
-      } catch (error) {
-        if (!(error instanceof StoreUnavailable)) throw error;
-        return reply.code(503).header('retry-after', '5').send({ message: 'the entry could not be stored; nothing was kept' });
-      }
-      return reply.code(200).send({ stored: true });
-    },
-  );
+  app.post(INGEST_PATH, async (req, reply) => {
+    if (!corsOnIngest(req, reply)) return reply;
+    if (!(await withinLimit('entries', req, reply))) return reply;
+    const check = checkEntry(req.body);
+    if (!check.ok) return reply.code(400).send({ message: check.reason });
+    try {
+      await queue.add(toRow(check.entry, new Date()));
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .send({ message: 'the entry could not be stored; nothing was kept' });
+    }
+    return reply.code(200).send({ stored: true });
+  });
 
   const signedIn = (req: FastifyRequest): boolean => {
     const authorization = req.headers.authorization;
@@ -164,20 +201,33 @@ export async function buildServer({ db, settings, token, log = () => {}, limiter
     if (!(await withinLimit('session', req, reply))) return reply;
     const sent = (req.body as { token?: unknown } | undefined)?.token;
     if (!tokenMatches(sent, token)) return reply.code(401).send({ message: '存取碼不正確' });
-    return reply.code(204).header('set-cookie', sessionCookie(newSession(token), isHttps(req))).send();
+    return reply
+      .code(204)
+      .header('set-cookie', sessionCookie(newSession(token), isHttps(req)))
+      .send();
   });
 
-  app.post('/session/end', async (req, reply) => reply.code(204).header('set-cookie', clearedSessionCookie(isHttps(req))).send());
+  app.post('/session/end', async (req, reply) =>
+    reply
+      .code(204)
+      .header('set-cookie', clearedSessionCookie(isHttps(req)))
+      .send(),
+  );
 
   for (const [route, { file, type }] of Object.entries(STATIC_FILES)) {
     const body = readFileSync(file);
-    app.get(route, async (_req, reply) => reply.type(type).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').send(body));
+    app.get(route, async (_req, reply) =>
+      reply.type(type).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').send(body),
+    );
   }
 
   const readQuery = (req: FastifyRequest, reply: FastifyReply): SummaryQuery | undefined => {
     const raw = req.query as Record<string, unknown>;
     const to = raw.to === undefined ? todayIn(settings.timeZone) : readDay(raw.to);
-    const from = raw.from === undefined && to ? new Date(Date.parse(`${to}T00:00:00Z`) - 29 * 86_400_000).toISOString().slice(0, 10) : readDay(raw.from);
+    const from =
+      raw.from === undefined && to
+        ? new Date(Date.parse(`${to}T00:00:00Z`) - 29 * 86_400_000).toISOString().slice(0, 10)
+        : readDay(raw.from);
     const shop = raw.shop === undefined || raw.shop === '' ? undefined : raw.shop;
     if (!from || !to || from > to) {
       void reply.code(400).send({ message: 'from and to must be days as YYYY-MM-DD, from not after to' });
@@ -194,7 +244,8 @@ export async function buildServer({ db, settings, token, log = () => {}, limiter
     return { from, to, shop };
   };
 
-  const refuse = (reply: FastifyReply) => reply.code(401).header('www-authenticate', 'Bearer').send({ message: 'sign in with the access token' });
+  const refuse = (reply: FastifyReply) =>
+    reply.code(401).header('www-authenticate', 'Bearer').send({ message: 'sign in with the access token' });
 
   app.get('/api/summary', async (req, reply) => {
     if (!signedIn(req)) return refuse(reply);
@@ -224,7 +275,10 @@ export async function buildServer({ db, settings, token, log = () => {}, limiter
       await db.query('SELECT 1');
       return reply.header('cache-control', 'no-store').send({ status: 'ok', database: 'reachable' });
     } catch {
-      return reply.code(503).header('cache-control', 'no-store').send({ status: 'unavailable', database: 'unreachable' });
+      return reply
+        .code(503)
+        .header('cache-control', 'no-store')
+        .send({ status: 'unavailable', database: 'unreachable' });
     }
   });
 
