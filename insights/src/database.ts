@@ -81,3 +81,20 @@ export function openDatabase(
 ): Promise<Database> {
   return settings.databaseUrl ? openPostgres(settings.databaseUrl, poolSize) : openPglite(`${settings.dataDir}/pgdata`);
 }
+
+// Errors that mean the database could not be reached or went away, not that a statement was
+// wrong: connection failures (SQLSTATE class 08), a server shutting down or starting (57P0x),
+// the socket errors, the pool's connect time-out and the database process of the instance gone.
+const UNREACHABLE_CODES =
+  /^(08...|57P0[1-4]|ECONNREFUSED|ECONNRESET|ETIMEDOUT|EPIPE|ENOTFOUND|EHOSTUNREACH|ENETUNREACH)$/;
+const UNREACHABLE_MESSAGES =
+  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|the database process is gone|Cannot use a pool after calling end/;
+
+/** True for a failure to reach the database (answered 503), false for a fault in what was asked. */
+export function isUnreachable(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return (
+    (typeof code === 'string' && UNREACHABLE_CODES.test(code)) ||
+    (typeof message === 'string' && UNREACHABLE_MESSAGES.test(message))
+  );
+}
