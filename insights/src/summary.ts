@@ -123,13 +123,12 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
          FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY shop ORDER BY entries DESC, shop LIMIT ${TOP_SHOPS}`,
       params,
     ),
-    // The filter's names: the range's shops, all of them, whichever shop is chosen.
+    // The filter's names: the range's shops, all of them, whichever shop is chosen; the busiest
+    // first until the answer is cut to its budget, then by name.
     db.query<{ shop: string; total: string }>(
-      `SELECT shop, total FROM (
-         SELECT shop, sum(entries) AS entries, count(*) OVER () AS total
-           FROM ${ROLLUP_DAY} WHERE day BETWEEN $1::date AND $2::date AND $3::text IS NULL
-          GROUP BY shop ORDER BY entries DESC, shop LIMIT ${TOP_SHOP_NAMES}) busiest
-        ORDER BY shop`,
+      `SELECT shop, count(*) OVER () AS total
+         FROM ${ROLLUP_DAY} WHERE day BETWEEN $1::date AND $2::date AND $3::text IS NULL
+        GROUP BY shop ORDER BY sum(entries) DESC, shop LIMIT ${TOP_SHOP_NAMES}`,
       [query.from, query.to, null, timeZone],
     ),
   ]);
@@ -141,7 +140,7 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
   for (const row of heat.rows) heatMap[n(row.weekday)][n(row.hour)] = n(row.count);
   const totalOf = (rows: { total: string }[]) => n(rows[0]?.total);
 
-  return withinBudget({
+  const answer = withinBudget({
     from: query.from,
     to: query.to,
     shop,
@@ -191,6 +190,8 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
       shopNames: totalOf(names.rows),
     },
   });
+  answer.shopNames.sort();
+  return answer;
 }
 
 const bytesOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
