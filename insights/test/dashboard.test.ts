@@ -3,12 +3,15 @@
 
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import type { Database } from '../src/database';
+import { buildServer } from '../src/server';
 import type { RunningInsights } from '../src/service';
-import { entry, post, SHOP, startOn, summary, TOKEN } from './helpers';
+import { entry, post, SHOP, startOn, summary, testSettings, TOKEN } from './helpers';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const MARKUP = '<img src=x onerror="document.body.dataset.pwned=1"><b>粗體</b>';
@@ -83,6 +86,67 @@ describe('dashboard and API', () => {
     }
     const health = await fetch(new URL('/api/health', insights.url));
     assert.deepEqual(await health.json(), { status: 'ok', database: 'reachable' });
+  });
+
+  it('answers range queries outside the schema with 400 and the reason', async () => {
+    const CASES: [string, RegExp][] = [
+      ['from=2026-3-1&to=2026-03-02', /from and to must be days as YYYY-MM-DD/],
+      ['from=2026-03-01&to=2026-03-02&shop=a&shop=b', /shop must be one shop name/],
+      [`shop=${'店'.repeat(1001)}`, /shop must be one shop name/],
+      ['from=2016-01-01&to=2026-12-31', /at most 3660 days/],
+    ];
+    for (const [query, reason] of CASES) {
+      const response = await fetch(new URL(`/api/summary?${query}`, insights.url), {
+        headers: { authorization: `Bearer ${TOKEN}` },
+      });
+      assert.equal(response.status, 400, query);
+      assert.match(((await response.json()) as { message: string }).message, reason, query);
+    }
+  });
+
+  it('logs what failed: a fault in a statement is a 500, a database out of reach a 503', async () => {
+    const FAULTS = [
+      {
+        what: 'a wrong statement',
+        error: { message: 'column "dya" does not exist', code: '42703' },
+        status: 500,
+        answer: 'something went wrong',
+      },
+      {
+        what: 'no database',
+        error: { message: 'connect ECONNREFUSED 127.0.0.1:5432', code: 'ECONNREFUSED' },
+        status: 503,
+        answer: 'the database cannot be reached',
+      },
+    ];
+    for (const fault of FAULTS) {
+      const lines: string[] = [];
+      const failing: Database = {
+        ...insights.db,
+        query: (sql, params) =>
+          sql.includes('rollup_day')
+            ? Promise.reject(Object.assign(new Error(fault.error.message), { code: fault.error.code }))
+            : insights.db.query(sql, params),
+      };
+      const server = await buildServer({
+        db: failing,
+        settings: testSettings(),
+        token: TOKEN,
+        log: (line) => lines.push(line),
+      });
+      await server.app.listen({ port: 0, host: '127.0.0.1' });
+      try {
+        const { port } = server.app.server.address() as AddressInfo;
+        const response = await fetch(`http://127.0.0.1:${port}/api/summary`, {
+          headers: { authorization: `Bearer ${TOKEN}` },
+        });
+        assert.equal(response.status, fault.status, fault.what);
+        assert.deepEqual(await response.json(), { message: fault.answer }, fault.what);
+        assert.deepEqual(lines, [`GET /api/summary failed: ${fault.error.message} (${fault.error.code})`], fault.what);
+      } finally {
+        await server.app.close();
+      }
+    }
   });
 
   it(
