@@ -15,7 +15,6 @@ import { toRow } from '../src/store';
 import {
   entry,
   freshPostgresDatabase,
-  INSIGHTS_ROOT,
   post,
   postgresCluster,
   postgresSkip,
