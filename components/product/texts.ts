@@ -30,7 +30,7 @@ export const FACT_LABELS = {
 } as const;
 export const IN_STOCK = '有貨';
 export const OUT_OF_STOCK = '冇貨';
-export const LOG_OPEN_DETAIL_DATA = '查看產品詳情:';
+export { LOG_OPEN_DETAIL_PREFIX as LOG_OPEN_DETAIL_DATA } from '@/state/usageLogWords';
 
 // Accessibility names (also the handles the tests and benchmarks use).
 export const LABEL_TYRE_CARD = '輪胎卡片';

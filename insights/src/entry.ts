@@ -18,14 +18,25 @@ export type EntryCheck = { ok: true; entry: Entry } | { ok: false; reason: strin
 
 // A lone surrogate cannot be stored as UTF-8, and PostgreSQL text holds no NUL.
 const UNSTORABLE = /[\u0000]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// Control and format characters (Cc, Cf): no kiosk text holds one, and in a shop name or a code
+// on the dashboard or in a spreadsheet they hide or reorder what is shown (U+202E turns the rest
+// of a line around).
+const CONTROL_OR_FORMAT = /[\p{Cc}\p{Cf}]/u;
+
+const codePoint = (character: string) => `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 
 function textProblem(field: string, value: unknown): string | undefined {
   if (typeof value !== 'string') return `${field} must be a text`;
   // Counted in characters, not UTF-16 units; only a long text needs the count.
-  if (value.length > MAX_TEXT_LENGTH && (value.length > MAX_TEXT_LENGTH * 2 || Array.from(value).length > MAX_TEXT_LENGTH)) {
+  if (
+    value.length > MAX_TEXT_LENGTH &&
+    (value.length > MAX_TEXT_LENGTH * 2 || Array.from(value).length > MAX_TEXT_LENGTH)
+  ) {
     return `${field} is longer than ${MAX_TEXT_LENGTH} characters`;
   }
   if (UNSTORABLE.test(value)) return `${field} holds a character that cannot be stored`;
+  const control = CONTROL_OR_FORMAT.exec(value);
+  if (control) return `${field} holds a control or format character (${codePoint(control[0])})`;
   return undefined;
 }
 
@@ -49,11 +60,16 @@ export function checkEntry(body: unknown): EntryCheck {
     if (data.length > MAX_DATA_ITEMS) return { ok: false, reason: `data holds more than ${MAX_DATA_ITEMS} texts` };
     for (const item of data) {
       const problem = textProblem('data', item);
-      if (problem) return { ok: false, reason: Array.isArray(item) || typeof item === 'object' ? 'data must be a text or a list of texts' : problem };
+      if (problem)
+        return {
+          ok: false,
+          reason: Array.isArray(item) || typeof item === 'object' ? 'data must be a text or a list of texts' : problem,
+        };
     }
   } else {
     const problem = textProblem('data', data);
-    if (problem) return { ok: false, reason: typeof data === 'object' ? 'data must be a text or a list of texts' : problem };
+    if (problem)
+      return { ok: false, reason: typeof data === 'object' ? 'data must be a text or a list of texts' : problem };
   }
   return {
     ok: true,

@@ -10,6 +10,8 @@ export type Limits = Record<Bucket, number>;
 export type Limiter = {
   /** 0 when `key` may make one more request now; else the seconds until it may again. */
   take(bucket: Bucket, key: string): number | Promise<number>;
+  /** Gives back what one `take` spent: a sign-in checked and found right costs nothing. */
+  refund(bucket: Bucket, key: string): void;
 };
 
 export const WINDOW_MS = 60_000;
@@ -45,6 +47,10 @@ export function localLimiter(limits: Limits, now: () => number = Date.now): Limi
       window.used += 1;
       return 0;
     },
+    refund(bucket, key) {
+      const window = windows.at(`${bucket} ${key}`, now());
+      window.used = Math.max(0, window.used - 1);
+    },
   };
 }
 
@@ -56,7 +62,11 @@ export type LeaseGrant = { type: 'insights:grant'; id: number; until: number; gr
  * of what is left, so leases shrink as an address nears its limit and little allowance sits
  * unused in one worker while another refuses.
  */
-export function leaseBroker(limits: Limits, workers: number, now: () => number = Date.now): (request: LeaseRequest) => LeaseGrant {
+export function leaseBroker(
+  limits: Limits,
+  workers: number,
+  now: () => number = Date.now,
+): (request: LeaseRequest) => LeaseGrant {
   const windows = new Windows();
   return (request) => {
     const window = windows.at(`${request.bucket} ${request.key}`, now());
@@ -69,12 +79,26 @@ export function leaseBroker(limits: Limits, workers: number, now: () => number =
 
 export function isLeaseRequest(message: unknown): message is LeaseRequest {
   const m = message as Partial<LeaseRequest> | null;
-  return typeof m === 'object' && m !== null && m.type === 'insights:lease' && typeof m.id === 'number' && typeof m.key === 'string' && (m.bucket === 'entries' || m.bucket === 'session');
+  return (
+    typeof m === 'object' &&
+    m !== null &&
+    m.type === 'insights:lease' &&
+    typeof m.id === 'number' &&
+    typeof m.key === 'string' &&
+    (m.bucket === 'entries' || m.bucket === 'session')
+  );
 }
 
 export function isLeaseGrant(message: unknown): message is LeaseGrant {
   const m = message as Partial<LeaseGrant> | null;
-  return typeof m === 'object' && m !== null && m.type === 'insights:grant' && typeof m.id === 'number' && typeof m.granted === 'number' && typeof m.until === 'number';
+  return (
+    typeof m === 'object' &&
+    m !== null &&
+    m.type === 'insights:grant' &&
+    typeof m.id === 'number' &&
+    typeof m.granted === 'number' &&
+    typeof m.until === 'number'
+  );
 }
 
 export type LeaseChannel = { send(message: LeaseRequest): void; onGrant(listener: (grant: LeaseGrant) => void): void };
@@ -138,6 +162,10 @@ export function leasedLimiter(channel: LeaseChannel, now: () => number = Date.no
     take(bucket, key) {
       const id = `${bucket} ${key}`;
       return spend(id, now()) ? 0 : takeAfterAsking(bucket, key, id);
+    },
+    refund(bucket, key) {
+      const lease = leases.get(`${bucket} ${key}`);
+      if (lease && lease.until > now()) lease.left += 1;
     },
     /** The primary is gone: whoever waits for a lease is refused, and so is everyone after. */
     close() {

@@ -5,7 +5,7 @@
 
 import type { Worker } from 'node:cluster';
 
-import type { Database, Rows } from './database';
+import { DatabaseTimeout, type Database, type Rows } from './database';
 import { StoreUnavailable, type IngestQueue } from './ingestQueue';
 import type { StoredRow } from './store';
 
@@ -14,8 +14,13 @@ type QueryRequest = { type: 'insights:query'; id: number; sql: string; params?: 
 type Stored = { type: 'insights:stored'; id: number; failed: boolean[]; reason?: string };
 type Answered = { type: 'insights:rows'; id: number; rows?: unknown[]; error?: { message: string; code?: string } };
 
-const isMessage = <T extends { type: string; id: number }>(type: T['type']) => (message: unknown): message is T =>
-  typeof message === 'object' && message !== null && (message as T).type === type && typeof (message as T).id === 'number';
+const isMessage =
+  <T extends { type: string; id: number }>(type: T['type']) =>
+  (message: unknown): message is T =>
+    typeof message === 'object' &&
+    message !== null &&
+    (message as T).type === type &&
+    typeof (message as T).id === 'number';
 const isStoreRequest = isMessage<StoreRequest>('insights:store');
 const isQueryRequest = isMessage<QueryRequest>('insights:query');
 const isStored = isMessage<Stored>('insights:stored');
@@ -40,7 +45,12 @@ export function serveWorker(worker: Worker, db: Database, queue: IngestQueue): v
     } else if (isQueryRequest(message)) {
       db.query(message.sql, message.params).then(
         ({ rows }) => reply({ type: 'insights:rows', id: message.id, rows }),
-        (error: { message?: string; code?: string }) => reply({ type: 'insights:rows', id: message.id, error: { message: error.message ?? 'query failed', code: error.code } }),
+        (error: { message?: string; code?: string }) =>
+          reply({
+            type: 'insights:rows',
+            id: message.id,
+            error: { message: error.message ?? 'query failed', code: error.code },
+          }),
       );
     }
   });
@@ -49,7 +59,12 @@ export function serveWorker(worker: Worker, db: Database, queue: IngestQueue): v
 type Settle = { resolve(): void; reject(error: Error): void };
 
 /** A worker's side: the database and the ingest queue, both in the primary. */
-export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 'drain'>; close(): void } {
+/** `timeoutMs`: how long a store or a query waits for the primary before it is refused. */
+export function remoteStore(timeoutMs?: number): {
+  db: Database;
+  queue: Pick<IngestQueue, 'add' | 'drain'>;
+  close(): void;
+} {
   let nextId = 0;
   let closed = false;
   let waiting: { row: StoredRow; settle: Settle }[] = [];
@@ -74,10 +89,22 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
     const batch = waiting;
     waiting = [];
     nextId += 1;
-    storing.set(nextId, batch.map((item) => item.settle));
-    if (!send({ type: 'insights:store', id: nextId, rows: batch.map((item) => item.row) })) {
-      storing.delete(nextId);
+    storing.set(
+      nextId,
+      batch.map((item) => item.settle),
+    );
+    const id = nextId;
+    if (!send({ type: 'insights:store', id, rows: batch.map((item) => item.row) })) {
+      storing.delete(id);
       for (const { settle } of batch) settle.reject(new StoreUnavailable('the database process is gone'));
+    } else if (timeoutMs) {
+      setTimeout(() => {
+        const late = storing.get(id);
+        if (!late) return;
+        storing.delete(id);
+        for (const settle of late) settle.reject(new StoreUnavailable('the database process did not answer in time'));
+        settleIdle();
+      }, timeoutMs).unref();
     }
     settleIdle();
   };
@@ -86,7 +113,9 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
     if (isStored(message)) {
       const batch = storing.get(message.id) ?? [];
       storing.delete(message.id);
-      batch.forEach((settle, i) => (message.failed[i] ? settle.reject(new StoreUnavailable(message.reason ?? 'not stored')) : settle.resolve()));
+      batch.forEach((settle, i) =>
+        message.failed[i] ? settle.reject(new StoreUnavailable(message.reason ?? 'not stored')) : settle.resolve(),
+      );
       settleIdle();
     } else if (isAnswered(message)) {
       const query = querying.get(message.id);
@@ -101,10 +130,16 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
     query: <T>(sql: string, params?: unknown[]) =>
       new Promise<Rows<T>>((resolve, reject) => {
         nextId += 1;
-        querying.set(nextId, { resolve: resolve as (rows: Rows<unknown>) => void, reject });
-        if (!send({ type: 'insights:query', id: nextId, sql, params })) {
-          querying.delete(nextId);
+        const id = nextId;
+        querying.set(id, { resolve: resolve as (rows: Rows<unknown>) => void, reject });
+        if (!send({ type: 'insights:query', id, sql, params })) {
+          querying.delete(id);
           reject(new Error('the database process is gone'));
+        } else if (timeoutMs) {
+          setTimeout(() => {
+            if (!querying.delete(id)) return;
+            reject(new DatabaseTimeout(`the database process did not answer within ${timeoutMs} ms`));
+          }, timeoutMs).unref();
         }
       }),
     transaction: () => Promise.reject(new Error('transactions run in the database process')),
@@ -123,10 +158,11 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
             setImmediate(flush);
           }
         }),
-      drain: () => new Promise<void>((resolve) => {
-        idle.push(resolve);
-        settleIdle();
-      }),
+      drain: () =>
+        new Promise<void>((resolve) => {
+          idle.push(resolve);
+          settleIdle();
+        }),
     },
     /** The primary is gone: nothing waiting can be stored now, and nothing in flight was confirmed. */
     close() {

@@ -2,6 +2,7 @@
 // child process that a test can kill, and a client for its endpoints.
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,12 +12,21 @@ import { startInsights, type RunningInsights } from '../src/service';
 import { readSettings, type InsightsSettings } from '../src/settings';
 import { createCluster, findPostgres, type PostgresCluster } from './postgresCluster';
 
-export const TOKEN = 'test-token-3f9a0c';
+export const TOKEN = 'test-token-3f9a0c7d5e2b41a8c6f9';
 export const SHOP = 'MERLOX 旺角店';
 export const INSIGHTS_ROOT = path.resolve(__dirname, '..');
 
 // The throwaway PostgreSQL cluster's port, in the range kept for this suite; services take any free port.
 export const PG_PORT = Number(process.env.INSIGHTS_TEST_PG_PORT || 19150);
+
+// A test file that has not ended in this long fails and ends, whatever it still waits for (a
+// transaction left open, a child that does not exit): a wedged file must never hold up the suite.
+export const FILE_LIMIT_MS = Number(process.env.INSIGHTS_TEST_FILE_LIMIT_MS || 10 * 60_000);
+setTimeout(() => {
+  console.error(`# this test file did not end within its limit of ${FILE_LIMIT_MS} ms; ending it`);
+  stopPostgresCluster();
+  process.exit(1);
+}, FILE_LIMIT_MS).unref();
 
 export type Backend = { name: 'PGlite' | 'PostgreSQL'; settings(): Partial<InsightsSettings>; reset(): Promise<void> };
 
@@ -59,7 +69,10 @@ export function testSettings(overrides: Partial<InsightsSettings> = {}): Insight
 }
 
 /** The service in this process on PGlite (a scratch folder) or on a fresh PostgreSQL database. */
-export async function startOn(backend: 'PGlite' | 'PostgreSQL', overrides: Partial<InsightsSettings> = {}): Promise<RunningInsights> {
+export async function startOn(
+  backend: 'PGlite' | 'PostgreSQL',
+  overrides: Partial<InsightsSettings> = {},
+): Promise<RunningInsights> {
   const databaseUrl = backend === 'PostgreSQL' ? await freshPostgresDatabase() : undefined;
   const settings = testSettings({ databaseUrl, ...overrides });
   const insights = await startInsights(settings);
@@ -78,7 +91,9 @@ export const BACKENDS: { name: 'PGlite' | 'PostgreSQL'; skip?: string }[] = [
   { name: 'PostgreSQL', skip: postgresSkip },
 ];
 
-export function entry(fields: Partial<Record<'name' | 'created_at' | 'page' | 'action', string>> & { data?: string | string[] } = {}) {
+export function entry(
+  fields: Partial<Record<'name' | 'created_at' | 'page' | 'action', string>> & { data?: string | string[] } = {},
+) {
   return { name: SHOP, created_at: new Date().toISOString(), page: '輪胎', action: '搜尋', data: '2055516', ...fields };
 }
 
@@ -90,8 +105,14 @@ export async function post(url: string, body: unknown, headers: Record<string, s
   });
 }
 
-export async function summary(url: string, query: Record<string, string> = {}, token = TOKEN): Promise<Record<string, any>> {
-  const response = await fetch(new URL(`/api/summary?${new URLSearchParams(query)}`, url), { headers: { authorization: `Bearer ${token}` } });
+export async function summary(
+  url: string,
+  query: Record<string, string> = {},
+  token = TOKEN,
+): Promise<Record<string, any>> {
+  const response = await fetch(new URL(`/api/summary?${new URLSearchParams(query)}`, url), {
+    headers: { authorization: `Bearer ${token}` },
+  });
   if (!response.ok) throw new Error(`summary answered ${response.status}`);
   return (await response.json()) as Record<string, any>;
 }
@@ -123,4 +144,45 @@ export async function startChild(env: Record<string, string>): Promise<ChildServ
   }
   const url = /usage insights on (\S+)/.exec(output)![1];
   return { url, child, output: () => output, exited };
+}
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+/** One request with headers fetch will not send as given (Host, X-Forwarded-For), on a connection of its own. */
+export function rawRequest(
+  url: string,
+  path: string,
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<RawAnswer> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      new URL(path, url),
+      {
+        method,
+        agent: false,
+        headers: {
+          ...(text === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }),
+          ...headers,
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: answer }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+/** POST /session with `token`, as the sign-in page sends it. */
+export function signIn(url: string, token: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return rawRequest(url, '/session', { method: 'POST', body: { token }, headers });
 }
