@@ -12,6 +12,9 @@ export const KINDS = [
   'wheel_detail',
   'service_view',
   'other',
+  // What a kiosk says of itself: never a search, never counted with the customers' entries.
+  'heartbeat',
+  'search_outcome',
 ] as const;
 export type Kind = (typeof KINDS)[number];
 
@@ -22,6 +25,11 @@ export const PAGE_SERVICE = '輪胎知識';
 export const ACTION_SEARCH = '搜尋';
 export const ACTION_OPEN_DETAIL = '查看產品詳情';
 export const ACTION_VIEW_SERVICE = '查看內容';
+export const PAGE_SYSTEM = '系統';
+export const ACTION_RUNNING = '運作中';
+export const ACTION_SEARCH_OUTCOME = '搜尋結果';
+/** The kinds the kiosk reports about itself: kept out of every figure of the customers' entries. */
+export const KIOSK_KINDS = ['heartbeat', 'search_outcome'] as const;
 export const QUICK_PREFIX = '快速搜尋:';
 export const DETAIL_PREFIX = '查看產品詳情:';
 export const SERVICE_SUFFIX = '(視頻)';
@@ -89,6 +97,10 @@ function afterPrefix(data: string | string[], prefix: string): string | null {
 
 export function classify(entry: Pick<Entry, 'page' | 'action' | 'data'>): Derived {
   const { page, action, data } = entry;
+  if (page === PAGE_SYSTEM && action === ACTION_RUNNING) return { ...NOTHING, kind: 'heartbeat' };
+  if (action === ACTION_SEARCH_OUTCOME && [PAGE_TYRE, PAGE_BATTERY, PAGE_WHEEL].includes(page)) {
+    return { ...NOTHING, kind: 'search_outcome' };
+  }
   if (page === PAGE_TYRE && action === ACTION_SEARCH) return tyre(data);
   if (page === PAGE_BATTERY && action === ACTION_SEARCH) {
     const code = typeof data === 'string' ? data.trim() : '';

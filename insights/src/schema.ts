@@ -54,6 +54,27 @@ const MIGRATIONS: readonly string[] = [
      counted_below xid8 NOT NULL
    );
    INSERT INTO rollup_watermark (counted_below) VALUES (pg_snapshot_xmin(pg_current_snapshot()));`,
+  // What the kiosks say of themselves: each tablet's latest heartbeat, and what every search
+  // found, for the searches the shops could not meet.
+  `ALTER TABLE entries ADD COLUMN kiosk text;
+   ALTER TABLE entries ADD COLUMN lost_kind text;
+   ALTER TABLE entries ADD COLUMN outcome_subject text;
+   ALTER TABLE entries ADD COLUMN in_shop integer;
+   ALTER TABLE entries ADD COLUMN in_warehouse integer;
+   CREATE TABLE rollup_outcome (
+     day date NOT NULL, shop text NOT NULL, lost_kind text NOT NULL, subject text NOT NULL,
+     searches bigint NOT NULL, none_in_shop bigint NOT NULL, none_anywhere bigint NOT NULL, failed bigint NOT NULL,
+     PRIMARY KEY (day, shop, lost_kind, subject)
+   );
+   CREATE TABLE kiosks (
+     kiosk text PRIMARY KEY,
+     shop text NOT NULL,
+     first_at timestamptz NOT NULL,
+     last_at timestamptz NOT NULL,
+     received_at timestamptz NOT NULL,
+     data jsonb NOT NULL
+   );
+   CREATE TABLE kiosk_hidden (kiosk text PRIMARY KEY, hidden_at timestamptz NOT NULL);`,
 ];
 
 export async function migrate(db: Database): Promise<void> {
@@ -126,7 +147,7 @@ export async function applyRetention(db: Database, months: number, now = new Dat
     dropped.push(name);
   }
   const cutoffDay = cutoff.toISOString().slice(0, 10);
-  for (const table of ['rollup_day', 'rollup_hour', 'rollup_subject']) {
+  for (const table of ['rollup_day', 'rollup_hour', 'rollup_subject', 'rollup_outcome']) {
     await db.query(`DELETE FROM ${table} WHERE day < $1::date`, [cutoffDay]);
   }
   return dropped;
