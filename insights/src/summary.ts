@@ -36,6 +36,8 @@ export type Summary = {
   from: string;
   to: string;
   shop: string | null;
+  /** The shops' time zone: days, hours and every time the page shows are in it. */
+  timeZone: string;
   totals: Totals;
   /** The period of the same length just before, and its totals. */
   previous: { from: string; to: string; totals: Totals; kinds: Record<string, number> };
@@ -160,6 +162,7 @@ export async function summarise(
     from: query.from,
     to: query.to,
     shop,
+    timeZone,
     totals: totalsOf(kindsNow),
     previous: { from: before.from, to: before.to, totals: totalsOf(kindsBefore), kinds: kindsBefore },
     kinds: kindsNow,
