@@ -52,7 +52,7 @@ type StoredBeat = {
 const time = (value: Date | string) => new Date(value);
 
 /** Folds the beats not rolled up yet into the kept ones, as the roll-up itself will. */
-function mergeTail(kept: StoredBeat[], tail: StoredBeat[]): Map<string, StoredBeat> {
+export function mergeTail(kept: StoredBeat[], tail: StoredBeat[]): Map<string, StoredBeat> {
   const byKiosk = new Map(kept.map((row) => [row.kiosk, { ...row }]));
   for (const beat of tail) {
     const known = byKiosk.get(beat.kiosk);

@@ -220,8 +220,8 @@ for (const backend of BACKENDS) {
         now - 5 * MINUTE,
       );
       // The newest beat of a kiosk may arrive before an older one.
-      for (const [kiosk, shop, minutes, fields] of [...BEATS].reverse()) {
-        await store(
+      const send = ([kiosk, shop, minutes, fields]: (typeof BEATS)[number]) =>
+        store(
           {
             name: shop,
             created_at: new Date(now - minutes * MINUTE).toISOString(),
@@ -231,7 +231,10 @@ for (const backend of BACKENDS) {
           },
           now - minutes * MINUTE,
         );
-      }
+      // A kiosk's newest beat is counted before an older one arrives, which must not undo it.
+      await send(BEATS[1]);
+      while ((await rollUp(insights.db, TZ)) > 0);
+      for (const each of [...BEATS].reverse()) if (each !== BEATS[1]) await send(each);
     });
     after(() => insights?.stop());
 
