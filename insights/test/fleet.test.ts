@@ -208,17 +208,19 @@ for (const backend of BACKENDS) {
     before(async () => {
       insights = await startOn(backend.name, { rateLimit: 1_000_000 });
       await Promise.all(generated.entries.map(({ entry, at }) => store(entry, at)));
-      // Every shop's searches in the days before the period compared, and one shop busy today.
-      await store(
-        {
-          name: SHOPS[0],
-          created_at: new Date(now - 5 * MINUTE).toISOString(),
-          page: '輪胎',
-          action: '搜尋',
-          data: '2055516',
-        },
-        now - 5 * MINUTE,
-      );
+      // Two shops busy today: one with its kiosk beating, one whose only kiosk fell silent.
+      for (const shop of [SHOPS[0], SHOPS[1]]) {
+        await store(
+          {
+            name: shop,
+            created_at: new Date(now - 5 * MINUTE).toISOString(),
+            page: '輪胎',
+            action: '搜尋',
+            data: '2055516',
+          },
+          now - 5 * MINUTE,
+        );
+      }
       // The newest beat of a kiosk may arrive before an older one.
       const send = ([kiosk, shop, minutes, fields]: (typeof BEATS)[number]) =>
         store(
@@ -315,8 +317,8 @@ for (const backend of BACKENDS) {
           shop,
         );
       }
-      // Every known shop is listed; the busy one is not silent, the one whose only kiosk stopped
-      // beating is, and so is every shop with nothing for a day.
+      // Every known shop is listed; the busy one is not silent, the one busy today whose only
+      // kiosk stopped beating is, and so is every shop with nothing for a day.
       const silent = Object.fromEntries(
         answer.shops.map((s: { name: string; isSilent: boolean }) => [s.name, s.isSilent]),
       );
