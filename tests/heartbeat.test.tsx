@@ -39,9 +39,10 @@ const beats = () => usageLog.entries.filter((entry) => entry.action === '運作�
 const field = (name: string) => (entry: { data: string | string[] }) =>
   (entry.data as string[]).find((text) => text.startsWith(`${name}=`))?.slice(name.length + 1);
 
-/** Waits a little real time for entries on their way, then says how many beats arrived. */
-async function beatsArrived(): Promise<number> {
-  await act(() => realDelay(120));
+/** Waits, in real time, for `expected` beats, then a little longer, so that one more would show. */
+async function beatsArrived(expected: number): Promise<number> {
+  for (let waited = 0; beats().length < expected && waited < 5000; waited += 50) await act(() => realDelay(50));
+  await act(() => realDelay(150));
   return beats().length;
 }
 
@@ -51,24 +52,24 @@ test('the app beats on its own timer through an idle return home and a sign-out,
   await screen.findByText('多款產品可供您選擇');
 
   pass(FIRST_BEAT_MS);
-  expect(await beatsArrived()).toBe(1);
+  expect(await beatsArrived(1)).toBe(1);
 
   // A customer leaves an inner screen alone: the question, then the return home.
   act(() => router.push('/service1'));
   pass(IDLE_TIMEOUT_MS + ANSWER_TIMEOUT_MS);
   await screen.findByText('多款產品可供您選擇');
   // One beat at six minutes from the start, not one per screen the return made afresh.
-  expect(await beatsArrived()).toBe(2);
+  expect(await beatsArrived(2)).toBe(2);
 
   // Signed out: the tablet still beats, for no shop.
   act(() => void store.dispatch({ type: 'LOG_OUT' }));
   pass(BEAT_INTERVAL_MS);
-  expect(await beatsArrived()).toBe(3);
+  expect(await beatsArrived(3)).toBe(3);
   expect(beats().map((entry) => entry.name)).toEqual([SHOP.name, SHOP.name, '']);
   expect(beats().map(field('signed_in'))).toEqual(['1', '1', '0']);
   expect(beats().map(field('uptime_min'))).toEqual(['1', '6', '11']);
 
   view.unmount();
   pass(BEAT_INTERVAL_MS * 3);
-  expect(await beatsArrived()).toBe(3);
+  expect(await beatsArrived(3)).toBe(3);
 });

@@ -1,12 +1,13 @@
 // This period beside the one before it: the totals, each shop's figures, and a grid of shops
 // against the most searched tyre sizes, so a manager sees what moved and where.
 
+import { kindsSql } from './classify';
 import type { Database } from './database';
 import { ROLLUP_DAY, ROLLUP_SUBJECT } from './rollups';
 import type { SummaryQuery } from './summary';
 
 const DAY_MS = 86_400_000;
-const SEARCHES = "('tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search')";
+const SEARCHES = kindsSql(['tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search']);
 
 const dayOf = (time: number) => new Date(time).toISOString().slice(0, 10);
 
@@ -61,8 +62,7 @@ export const GRID_SIZES = 10;
 /** The period's most searched single tyre sizes across the columns, one row per shop that searched any. */
 export async function sizeGrid(db: Database, query: SummaryQuery, timeZone: string): Promise<SizeGrid> {
   const params = [query.from, query.to, query.shop ?? null, timeZone];
-  const where =
-    "kind IN ('tyre_typed', 'tyre_quick') AND day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3)";
+  const where = `kind IN ${kindsSql(['tyre_typed', 'tyre_quick'])} AND day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3)`;
   const { rows } = await db.query<{ shop: string; subject: string; count: string }>(
     `WITH counted AS (SELECT shop, subject, sum(entries) AS count FROM ${ROLLUP_SUBJECT} WHERE ${where} GROUP BY shop, subject),
           top AS (SELECT subject FROM counted GROUP BY subject ORDER BY sum(count) DESC, subject LIMIT ${GRID_SIZES})

@@ -1,14 +1,42 @@
 // The dashboard's numbers, read from the rollups and the few entries not counted into them yet:
 // a year of a whole chain stays quick, and every stored entry is counted.
 
+// Every list is cut to its top entries and says how many there are in all, and the answer as a
+// whole stays under MAX_SUMMARY_BYTES however many shops or texts were ever sent: each open
+// dashboard reads it again every 30 seconds.
+
+import { kindsSql, type Kind } from './classify';
 import { lastActivity, previousRange, shopPeriods, sizeGrid, type SizeGrid } from './comparison';
 import type { Database } from './database';
 import { listKiosks } from './kiosks';
 import { lostDemand, type LostDemand } from './lostDemand';
 import { ROLLUP_DAY, ROLLUP_HOUR, ROLLUP_SUBJECT } from './rollups';
 
-export const SEARCH_KINDS = ['tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search'] as const;
-const SEARCHES = "('tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search')";
+export const SEARCH_KINDS = [
+  'tyre_typed',
+  'tyre_quick',
+  'tyre_pair',
+  'battery_search',
+] as const satisfies readonly Kind[];
+const SEARCHES = kindsSql(SEARCH_KINDS);
+
+/** The longest lists: shops in the table, and shop names offered in the filter. */
+export const TOP_SHOPS = 100;
+export const TOP_SHOP_NAMES = 500;
+export const MAX_SUMMARY_BYTES = 1_000_000;
+
+/** The lists that are cut to their top entries, each with its count in all in `listTotals`. */
+export const TOP_LISTS = [
+  'topTyreSizes',
+  'topTyrePairs',
+  'topBatteryCodes',
+  'topBatteryProducts',
+  'topWheelProducts',
+  'services',
+  'shops',
+  'shopNames',
+] as const;
+export type TopList = (typeof TOP_LISTS)[number];
 
 export type SummaryQuery = { from: string; to: string; shop?: string };
 
@@ -51,8 +79,12 @@ export type Summary = {
   services: { title: string; count: number }[];
   /** [weekday 0 = Monday … 6 = Sunday][hour 0…23], in the shops' time zone. */
   heatMap: number[][];
+  /** Every known shop (or the one asked for), the busiest of the range first. */
   shops: ShopRow[];
+  /** Every shop the service knows, from its customers' entries or its kiosks (whatever the shop filter), by name. */
   shopNames: string[];
+  /** How many each list would hold uncut. */
+  listTotals: Record<TopList, number>;
   lostDemand: LostDemand[];
   sizeGrid: SizeGrid;
 };
@@ -82,9 +114,11 @@ export function daysBetween(from: string, to: string): string[] {
 
 const n = (value: unknown) => Number(value ?? 0);
 
+type TopRow = { subject: string; count: string; quick: string; total: string };
+
 /** The total cards from the counts per kind. */
 export function totalsOf(kindCounts: Record<string, number>): Totals {
-  const count = (...names: string[]) => names.reduce((sum, name) => sum + (kindCounts[name] ?? 0), 0);
+  const count = (...names: Kind[]) => names.reduce((sum, name) => sum + (kindCounts[name] ?? 0), 0);
   return {
     entries: Object.values(kindCounts).reduce((sum, value) => sum + value, 0),
     tyreSearches: count('tyre_typed', 'tyre_quick', 'tyre_pair'),
@@ -114,10 +148,11 @@ export async function summarise(
   const params = [query.from, query.to, shop, timeZone];
   const before = previousRange(query);
   const where = 'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3)';
-  const top = (kinds: string, limit: number) =>
-    db.query<{ subject: string; count: string; quick: string }>(
-      `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick
-         FROM ${ROLLUP_SUBJECT} WHERE kind IN ${kinds} AND ${where}
+  const top = (kinds: readonly Kind[], limit: number) =>
+    db.query<TopRow>(
+      `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick,
+              count(*) OVER () AS total
+         FROM ${ROLLUP_SUBJECT} WHERE kind IN ${kindsSql(kinds)} AND ${where}
         GROUP BY subject ORDER BY count DESC, subject LIMIT ${limit}`,
       params,
     );
@@ -129,12 +164,12 @@ export async function summarise(
          FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY day ORDER BY day`,
       params,
     ),
-    top("('tyre_typed', 'tyre_quick')", 20),
-    top("('tyre_pair')", 10),
-    top("('battery_search')", 20),
-    top("('battery_detail')", 10),
-    top("('wheel_detail')", 10),
-    top("('service_view')", 20),
+    top(['tyre_typed', 'tyre_quick'], 20),
+    top(['tyre_pair'], 10),
+    top(['battery_search'], 20),
+    top(['battery_detail'], 10),
+    top(['wheel_detail'], 10),
+    top(['service_view'], 20),
     db.query<{ weekday: string; hour: string; count: string }>(
       `SELECT extract(isodow FROM day)::int - 1 AS weekday, hour, sum(entries) AS count
          FROM ${ROLLUP_HOUR} WHERE ${where} GROUP BY 1, 2`,
@@ -154,11 +189,13 @@ export async function summarise(
   ]);
   // Every shop the service knows: from customers' entries or from its kiosks' heartbeats.
   const known = [...new Set([...names.rows.map((row) => row.shop), ...kiosks.map((kiosk) => kiosk.shop)])].sort();
+  const shopTable = shopRows(periods, known, lastAt, kiosks, now, shop);
   const perDay = new Map(byDay.rows.map((row) => [row.day, row]));
   const heatMap = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
   for (const row of heat.rows) heatMap[n(row.weekday)][n(row.hour)] = n(row.count);
+  const totalOf = (rows: { total: string }[]) => n(rows[0]?.total);
 
-  return {
+  return withinBudget({
     from: query.from,
     to: query.to,
     shop,
@@ -186,11 +223,46 @@ export async function summarise(
     topWheelProducts: wheels.rows.map((row) => ({ code: row.subject, count: n(row.count) })),
     services: services.rows.map((row) => ({ title: row.subject, count: n(row.count) })),
     heatMap,
-    shops: shopRows(periods, known, lastAt, kiosks, now, shop),
-    shopNames: known,
+    shops: shopTable.slice(0, TOP_SHOPS),
+    // The busiest names when there are more than the filter can offer, in the order of their names.
+    shopNames:
+      known.length > TOP_SHOP_NAMES
+        ? [...shopTable]
+            .slice(0, TOP_SHOP_NAMES)
+            .map((row) => row.name)
+            .sort()
+        : known,
+    listTotals: {
+      topTyreSizes: totalOf(sizes.rows),
+      topTyrePairs: totalOf(pairs.rows),
+      topBatteryCodes: totalOf(codes.rows),
+      topBatteryProducts: totalOf(batteries.rows),
+      topWheelProducts: totalOf(wheels.rows),
+      services: totalOf(services.rows),
+      shops: shopTable.length,
+      shopNames: known.length,
+    },
     lostDemand: lost,
     sizeGrid: grid,
-  };
+  });
+}
+
+const bytesOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
+
+/**
+ * Texts of up to 1,000 characters in every list could still add up to megabytes: while the
+ * answer is over its budget, the list that takes the most bytes gives up its last quarter.
+ */
+export function withinBudget(summary: Summary, budget = MAX_SUMMARY_BYTES): Summary {
+  let size = bytesOf(summary);
+  while (size > budget) {
+    const [largest] = TOP_LISTS.map((name) => [name, bytesOf(summary[name])] as const).sort((a, b) => b[1] - a[1]);
+    const list = summary[largest[0]] as unknown[];
+    if (list.length === 0) break;
+    (summary[largest[0]] as unknown[]) = list.slice(0, Math.floor((list.length * 3) / 4));
+    size = bytesOf(summary);
+  }
+  return summary;
 }
 
 /**

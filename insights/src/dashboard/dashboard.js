@@ -118,8 +118,11 @@
     body.appendChild(empty);
   }
 
-  /** A cell value: a number, a text, or { text, className } for a marked cell. */
-  function fillTable(id, rows, cells) {
+  /**
+   * A cell value: a number, a text, or { text, className } for a marked cell. A list cut to its
+   * top rows says so, with how many there are in all.
+   */
+  function fillTable(id, rows, cells, total) {
     const body = document.querySelector('#' + id + ' tbody');
     body.replaceChildren();
     if (rows.length === 0) return emptyRow(body, document.querySelectorAll('#' + id + ' thead th').length);
@@ -142,6 +145,15 @@
       });
       body.appendChild(line);
     });
+    if (total > rows.length) {
+      const more = document.createElement('tr');
+      const cell = document.createElement('td');
+      more.className = 'more';
+      cell.colSpan = document.querySelectorAll('#' + id + ' thead th').length;
+      cell.textContent = '顯示頭 ' + number(rows.length) + ' 項，共 ' + number(total) + ' 項';
+      more.appendChild(cell);
+      body.appendChild(more);
+    }
   }
 
   function drawChart(byDay) {
@@ -249,11 +261,18 @@
       option.textContent = shopName(name);
       options.push(option);
     });
-    shopSelect.replaceChildren.apply(shopSelect, options);
-    const known = options.some(function (option) {
+    // The chosen shop stays chosen, even for a range in which it has no entries.
+    const isOffered = options.some(function (option) {
       return option.value === chosen;
     });
-    shopSelect.value = known ? chosen : '';
+    if (chosen !== '' && !isOffered) {
+      const option = document.createElement('option');
+      option.value = chosen;
+      option.textContent = chosen === UNNAMED ? NO_NAME : chosen;
+      options.push(option);
+    }
+    shopSelect.replaceChildren.apply(shopSelect, options);
+    shopSelect.value = chosen;
     wantedShop = '';
   }
 
@@ -268,6 +287,7 @@
     toInput.value = summary.to;
     const totals = summary.totals;
     const before = summary.previous.totals;
+    const lists = summary.listTotals || {};
     drawTotal('total-entries', totals.entries, before.entries);
     drawTotal('total-tyre', totals.tyreSearches, before.tyreSearches);
     drawTotal('total-battery', totals.batterySearches, before.batterySearches);
@@ -278,36 +298,71 @@
     fillTable('lost-demand', summary.lostDemand, function (row) {
       return [KIND_NAMES[row.kind] || row.kind, row.subject, row.searches, row.noneInShop, row.noneAnywhere];
     });
-    fillTable('top-sizes', summary.topTyreSizes, function (row) {
-      return [row.size, row.count, percent(row.typed, row.count), percent(row.quick, row.count)];
-    });
-    fillTable('top-pairs', summary.topTyrePairs, function (row) {
-      return [row.front, row.rear, row.count, percent(row.quick, row.count)];
-    });
-    fillTable('top-batteries', summary.topBatteryCodes, function (row) {
-      return [row.code, row.count];
-    });
-    fillTable('top-battery-products', summary.topBatteryProducts, function (row) {
-      return [row.code, row.count];
-    });
-    fillTable('top-wheel-products', summary.topWheelProducts, function (row) {
-      return [row.code, row.count];
-    });
-    fillTable('services', summary.services, function (row) {
-      return [row.title, row.count];
-    });
+    fillTable(
+      'top-sizes',
+      summary.topTyreSizes,
+      function (row) {
+        return [row.size, row.count, percent(row.typed, row.count), percent(row.quick, row.count)];
+      },
+      lists.topTyreSizes,
+    );
+    fillTable(
+      'top-pairs',
+      summary.topTyrePairs,
+      function (row) {
+        return [row.front, row.rear, row.count, percent(row.quick, row.count)];
+      },
+      lists.topTyrePairs,
+    );
+    fillTable(
+      'top-batteries',
+      summary.topBatteryCodes,
+      function (row) {
+        return [row.code, row.count];
+      },
+      lists.topBatteryCodes,
+    );
+    fillTable(
+      'top-battery-products',
+      summary.topBatteryProducts,
+      function (row) {
+        return [row.code, row.count];
+      },
+      lists.topBatteryProducts,
+    );
+    fillTable(
+      'top-wheel-products',
+      summary.topWheelProducts,
+      function (row) {
+        return [row.code, row.count];
+      },
+      lists.topWheelProducts,
+    );
+    fillTable(
+      'services',
+      summary.services,
+      function (row) {
+        return [row.title, row.count];
+      },
+      lists.services,
+    );
     drawHeatMap(summary.heatMap);
     drawSizeGrid(summary.sizeGrid);
-    fillTable('shops', summary.shops, function (row) {
-      return [
-        row.isSilent ? { className: 'silent', text: shopName(row.name) + '（沒有活動）' } : shopName(row.name),
-        row.entries,
-        row.searches,
-        row.previousSearches,
-        change(row.searches, row.previousSearches),
-        timeText(row.lastAt),
-      ];
-    });
+    fillTable(
+      'shops',
+      summary.shops,
+      function (row) {
+        return [
+          row.isSilent ? { className: 'silent', text: shopName(row.name) + '（沒有活動）' } : shopName(row.name),
+          row.entries,
+          row.searches,
+          row.previousSearches,
+          change(row.searches, row.previousSearches),
+          timeText(row.lastAt),
+        ];
+      },
+      lists.shops,
+    );
     fillShops(summary.shopNames);
   }
 
