@@ -297,6 +297,11 @@ describe('dashboard and API', () => {
         await page.getByRole('alert').filter({ hasText: '「由」的日期在「至」之後' }).waitFor();
         assert.equal(await page.locator('#total-entries').textContent(), '–');
         assert.equal(await page.locator('#shops tbody tr').count(), 0);
+        // A day written another way is refused the same way, with how to write it.
+        await page.locator('#from').fill('01/02/2030');
+        await page.locator('#from').dispatchEvent('change');
+        await page.getByRole('alert').filter({ hasText: '2027-01-01' }).waitFor();
+        assert.equal(await page.locator('#from').getAttribute('placeholder'), '2027-01-01');
 
         // On a phone: nothing wider than the screen but the tables that scroll, no heading
         // broken a character a line, the heat map folded.
