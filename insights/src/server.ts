@@ -13,6 +13,7 @@ import { localLimiter, type Limiter } from './rateLimit';
 import { apiRoutes } from './routes/api';
 import { dashboardRoutes } from './routes/dashboard';
 import { INGEST_PATH, ingestRoutes } from './routes/ingest';
+import { kioskRoutes } from './routes/kiosks';
 import { SESSION_LIMIT, sessionRoutes } from './routes/session';
 import type { InsightsSettings } from './settings';
 
@@ -133,6 +134,7 @@ export async function buildServer({
   await app.register(sessionRoutes, context);
   await app.register(dashboardRoutes, context);
   await app.register(apiRoutes, context);
+  await app.register(kioskRoutes, context);
 
   return {
     app,

@@ -80,9 +80,11 @@ export async function startLoopbackServer(routes: Record<string, Handler | Reply
     },
     async close() {
       hanging.forEach((drop) => drop());
-      // A reply a failed test never let through must not hold the server open for ever.
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      // A reply a failed test never let through, or a request the app began under a test's fake
+      // clock that never finishes sending, must not hold the server open for ever.
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await closed;
     },
   };
 }
