@@ -3,6 +3,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { NOTHING_ANYWHERE } from '@/components/productList/texts';
 import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/searchTexts';
 
 import type { Brand } from '@/state/records';
@@ -91,7 +92,7 @@ describe('the search outcome entry', () => {
     press('更改');
     fireEvent.changeText(screen.getByLabelText('尺寸'), '1756514');
     press('確定');
-    await screen.findByText('唔好意思，鋪頭賣曬。');
+    await screen.findByText(NOTHING_ANYWHERE);
     press('更改');
     fireEvent.changeText(screen.getByLabelText('尺寸'), '');
     press('確定');
@@ -146,7 +147,7 @@ describe('the search outcome entry', () => {
 
     press('更改');
     await choose('80D26L');
-    await screen.findByText('唔好意思，鋪頭賣曬。');
+    await screen.findByText(NOTHING_ANYWHERE);
     expect((await outcomesSettle(2)).map((entry) => entry.data)).toEqual([
       ['55B24L', 'shop=2', 'warehouse=2'],
       ['80D26L', 'shop=0', 'warehouse=0'],
