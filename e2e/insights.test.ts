@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
-import { CHANGE, CONFIRM, WAREHOUSE_GOODS, WAREHOUSE_EMPTY } from '../components/productList/texts';
+import { CHANGE, CONFIRM, NOTHING_ANYWHERE, WAREHOUSE_GOODS } from '../components/productList/texts';
 import { SERVICE_LIST } from '../components/home/serviceList';
 import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
 import { HOME_PATH, openKiosk } from './harness';
@@ -164,7 +164,7 @@ describe(
         await page.getByRole('button', { name: CHANGE, exact: true }).click();
         await page.getByLabel('尺寸', { exact: true }).fill('1756514');
         await page.getByRole('button', { name: CONFIRM, exact: true }).click();
-        await page.getByText(WAREHOUSE_EMPTY).or(page.getByText('唔好意思，鋪頭賣曬。')).first().waitFor();
+        await page.getByText(NOTHING_ANYWHERE).first().waitFor();
 
         const counted = await eventually(summary, (answer) => answer.lostDemand.length >= 2);
         assert.deepEqual(
