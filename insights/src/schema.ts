@@ -2,6 +2,7 @@
 // partition per month (UTC), so that old months go in one cheap step; the rollups hold what the
 // dashboard counts (kept from the entries by rollups.ts).
 
+import { ACCOUNTS_MIGRATION } from './accountsSchema';
 import type { Database } from './database';
 
 // pg_advisory_xact_lock keys: one for the migrations, one for creating a month's partition.
@@ -54,6 +55,7 @@ const MIGRATIONS: readonly string[] = [
      counted_below xid8 NOT NULL
    );
    INSERT INTO rollup_watermark (counted_below) VALUES (pg_snapshot_xmin(pg_current_snapshot()));`,
+  ACCOUNTS_MIGRATION,
 ];
 
 export async function migrate(db: Database): Promise<void> {

@@ -7,7 +7,13 @@ import { ROLLUP_DAY, ROLLUP_HOUR, ROLLUP_SUBJECT } from './rollups';
 export const SEARCH_KINDS = ['tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search'] as const;
 const SEARCHES = "('tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search')";
 
-export type SummaryQuery = { from: string; to: string; shop?: string };
+export type SummaryQuery = {
+  from: string;
+  to: string;
+  shop?: string;
+  /** The shops the asker may see; unset or null: every shop. */
+  shops?: readonly string[] | null;
+};
 
 export type Summary = {
   from: string;
@@ -50,8 +56,9 @@ const n = (value: unknown) => Number(value ?? 0);
 
 export async function summarise(db: Database, query: SummaryQuery, timeZone: string): Promise<Summary> {
   const shop = query.shop ?? null;
-  const params = [query.from, query.to, shop, timeZone];
-  const where = 'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3)';
+  const scope = query.shops ?? null;
+  const params = [query.from, query.to, shop, timeZone, scope];
+  const where = 'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ($5::text[] IS NULL OR shop = ANY($5::text[]))';
   const top = (kinds: string, limit: number) =>
     db.query<{ subject: string; count: string; quick: string }>(
       `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick
@@ -84,7 +91,10 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
          FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY shop ORDER BY entries DESC, shop`,
       params,
     ),
-    db.query<{ shop: string }>(`SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} ORDER BY shop`, [timeZone]),
+    db.query<{ shop: string }>(
+      `SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} WHERE $2::text[] IS NULL OR shop = ANY($2::text[]) ORDER BY shop`,
+      [timeZone, scope],
+    ),
   ]);
 
   const kindCounts = Object.fromEntries(kinds.rows.map((row) => [row.kind, n(row.count)]));
