@@ -64,7 +64,7 @@ export function parseMail(raw: string, from: string, to: string[]): ReceivedMail
     const type = (leaf.headers['content-type'] ?? 'text/plain').toLowerCase();
     const body = decodeBody(leaf.body, (leaf.headers['content-transfer-encoding'] ?? '').toLowerCase());
     if (type.startsWith('text/html')) found.html = body;
-    else if (type.startsWith('text/plain')) found.text = body;
+    else if (type.startsWith('text/plain')) found.text = body.replace(/\r\n/g, '\n');
   }
   return { from, to, subject: decodeWords(top.headers.subject ?? ''), ...found, raw };
 }
