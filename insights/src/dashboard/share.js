@@ -1,0 +1,52 @@
+// 分享 on the dashboard: a read-only link to the view now shown (its days and shop), for the
+// number of days chosen; the address is shown once, to copy.
+'use strict';
+
+(function () {
+  var dialog = document.getElementById('share-dialog');
+  var open = document.getElementById('share');
+  if (!dialog || !open) return;
+  var url = document.getElementById('share-url');
+  var error = document.getElementById('share-error');
+
+  open.addEventListener('click', function () {
+    url.hidden = true;
+    url.value = '';
+    error.textContent = '';
+    dialog.showModal();
+  });
+  document.getElementById('share-close').addEventListener('click', function () {
+    dialog.close();
+  });
+  document.getElementById('share-form').addEventListener('submit', function (event) {
+    event.preventDefault();
+    error.textContent = '';
+    var shop = document.getElementById('shop').value;
+    var body = {
+      from: document.getElementById('from').value,
+      to: document.getElementById('to').value,
+      days: Number(document.getElementById('share-days').value),
+    };
+    if (shop) body.shop = shop;
+    fetch('/api/links', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      credentials: 'same-origin',
+      body: JSON.stringify(body),
+    }).then(
+      function (response) {
+        return response.json().then(function (answer) {
+          if (!response.ok) throw new Error(answer.message || String(response.status));
+          url.hidden = false;
+          url.value = answer.url;
+          url.select();
+        });
+      },
+      function () {
+        throw new Error('未能連線，請稍後再試');
+      },
+    ).catch(function (failure) {
+      error.textContent = failure.message;
+    });
+  });
+})();
