@@ -22,7 +22,9 @@ export function generateToken(): string {
 }
 
 function signature(token: string, expires: string): string {
-  return createHmac('sha256', digest(`session:${token}`)).update(expires).digest('base64url');
+  return createHmac('sha256', digest(`session:${token}`))
+    .update(expires)
+    .digest('base64url');
 }
 
 export function newSession(token: string, now = Date.now()): string {

@@ -4,7 +4,20 @@
 import type { Database } from './database';
 import type { SummaryQuery } from './summary';
 
-export const CSV_HEADER = ['時間', '收到時間', '分店', '頁面', '動作', '內容', '類別', '尺寸', '後輪尺寸', '電池型號', '產品編號', '服務'];
+export const CSV_HEADER = [
+  '時間',
+  '收到時間',
+  '分店',
+  '頁面',
+  '動作',
+  '內容',
+  '類別',
+  '尺寸',
+  '後輪尺寸',
+  '電池型號',
+  '產品編號',
+  '服務',
+];
 
 /** One CSV cell; a text a spreadsheet would run as a formula is opened with an apostrophe. */
 export function csvCell(value: unknown): string {
@@ -49,27 +62,29 @@ export async function* exportCsv(db: Database, query: SummaryQuery, timeZone: st
     );
     const rows: ExportRow[] = page.rows;
     if (rows.length === 0) return;
-    yield rows
-      .map((row) => {
-        const data = row.data;
-        return [
-          row.created_at,
-          new Date(row.received_at).toISOString(),
-          row.shop,
-          row.page,
-          row.action,
-          Array.isArray(data) ? data.join(' / ') : data,
-          row.kind,
-          row.size,
-          row.rear_size,
-          row.battery_code,
-          row.product_code,
-          row.service_title,
-        ]
-          .map(csvCell)
-          .join(',');
-      })
-      .join('\r\n') + '\r\n';
+    yield (
+      rows
+        .map((row) => {
+          const data = row.data;
+          return [
+            row.created_at,
+            new Date(row.received_at).toISOString(),
+            row.shop,
+            row.page,
+            row.action,
+            Array.isArray(data) ? data.join(' / ') : data,
+            row.kind,
+            row.size,
+            row.rear_size,
+            row.battery_code,
+            row.product_code,
+            row.service_title,
+          ]
+            .map(csvCell)
+            .join(',');
+        })
+        .join('\r\n') + '\r\n'
+    );
     const last: ExportRow = rows[rows.length - 1];
     after = { at: new Date(last.at).toISOString(), id: last.page_id };
     if (rows.length < PAGE_SIZE) return;

@@ -27,7 +27,11 @@ export async function openPglite(dataDir: string): Promise<Database> {
     kind: 'pglite',
     query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await db.query<T>(sql, params)).rows }),
     transaction: (work) =>
-      db.transaction((tx) => work({ query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await tx.query<T>(sql, params)).rows }) })),
+      db.transaction((tx) =>
+        work({
+          query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await tx.query<T>(sql, params)).rows }),
+        }),
+      ),
     close: () => db.close(),
   };
 }
@@ -38,7 +42,12 @@ export async function openPostgres(connectionString: string, poolSize = 10): Pro
   pool.on('error', () => {});
   // The same for a client in use: its query fails and the batch is answered 503 instead.
   pool.on('connect', (client) => client.on('error', () => {}));
-  const query = async <T>(client: pg.Pool | pg.PoolClient, sql: string, params?: unknown[], name?: string): Promise<Rows<T>> => {
+  const query = async <T>(
+    client: pg.Pool | pg.PoolClient,
+    sql: string,
+    params?: unknown[],
+    name?: string,
+  ): Promise<Rows<T>> => {
     const result = await client.query({ text: sql, values: params as unknown[], name });
     return { rows: result.rows as T[] };
   };
@@ -66,6 +75,26 @@ export async function openPostgres(connectionString: string, poolSize = 10): Pro
   };
 }
 
-export function openDatabase(settings: { databaseUrl?: string; dataDir: string }, poolSize?: number): Promise<Database> {
+export function openDatabase(
+  settings: { databaseUrl?: string; dataDir: string },
+  poolSize?: number,
+): Promise<Database> {
   return settings.databaseUrl ? openPostgres(settings.databaseUrl, poolSize) : openPglite(`${settings.dataDir}/pgdata`);
+}
+
+// Errors that mean the database could not be reached or went away, not that a statement was
+// wrong: connection failures (SQLSTATE class 08), a server shutting down or starting (57P0x),
+// the socket errors, the pool's connect time-out and the database process of the instance gone.
+const UNREACHABLE_CODES =
+  /^(08...|57P0[1-4]|ECONNREFUSED|ECONNRESET|ETIMEDOUT|EPIPE|ENOTFOUND|EHOSTUNREACH|ENETUNREACH)$/;
+const UNREACHABLE_MESSAGES =
+  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|the database process is gone|Cannot use a pool after calling end/;
+
+/** True for a failure to reach the database (answered 503), false for a fault in what was asked. */
+export function isUnreachable(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return (
+    (typeof code === 'string' && UNREACHABLE_CODES.test(code)) ||
+    (typeof message === 'string' && UNREACHABLE_MESSAGES.test(message))
+  );
 }

@@ -22,7 +22,10 @@ const UNSTORABLE = /[\u0000]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDB
 function textProblem(field: string, value: unknown): string | undefined {
   if (typeof value !== 'string') return `${field} must be a text`;
   // Counted in characters, not UTF-16 units; only a long text needs the count.
-  if (value.length > MAX_TEXT_LENGTH && (value.length > MAX_TEXT_LENGTH * 2 || Array.from(value).length > MAX_TEXT_LENGTH)) {
+  if (
+    value.length > MAX_TEXT_LENGTH &&
+    (value.length > MAX_TEXT_LENGTH * 2 || Array.from(value).length > MAX_TEXT_LENGTH)
+  ) {
     return `${field} is longer than ${MAX_TEXT_LENGTH} characters`;
   }
   if (UNSTORABLE.test(value)) return `${field} holds a character that cannot be stored`;
@@ -49,11 +52,16 @@ export function checkEntry(body: unknown): EntryCheck {
     if (data.length > MAX_DATA_ITEMS) return { ok: false, reason: `data holds more than ${MAX_DATA_ITEMS} texts` };
     for (const item of data) {
       const problem = textProblem('data', item);
-      if (problem) return { ok: false, reason: Array.isArray(item) || typeof item === 'object' ? 'data must be a text or a list of texts' : problem };
+      if (problem)
+        return {
+          ok: false,
+          reason: Array.isArray(item) || typeof item === 'object' ? 'data must be a text or a list of texts' : problem,
+        };
     }
   } else {
     const problem = textProblem('data', data);
-    if (problem) return { ok: false, reason: typeof data === 'object' ? 'data must be a text or a list of texts' : problem };
+    if (problem)
+      return { ok: false, reason: typeof data === 'object' ? 'data must be a text or a list of texts' : problem };
   }
   return {
     ok: true,

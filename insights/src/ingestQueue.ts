@@ -60,7 +60,9 @@ export class IngestQueue {
         await this.write(batch.map((item) => item.row));
         for (const item of batch) item.settle();
       } catch (error) {
-        const reason = new StoreUnavailable(error instanceof Error ? error.message : 'the database did not take the entries');
+        const reason = new StoreUnavailable(
+          error instanceof Error ? error.message : 'the database did not take the entries',
+        );
         for (const item of batch) item.settle(reason);
       }
     }

@@ -18,7 +18,8 @@ async function main() {
   console.log(`usage insights on ${insights.url} (${where})`);
   console.log(`dashboard   ${insights.url}`);
   // Printed once, and only when made here; a token from INSIGHTS_TOKEN is never shown.
-  if (insights.tokenGenerated) console.log(`access token ${insights.token}  (set INSIGHTS_TOKEN to keep one across restarts)`);
+  if (insights.tokenGenerated)
+    console.log(`access token ${insights.token}  (set INSIGHTS_TOKEN to keep one across restarts)`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

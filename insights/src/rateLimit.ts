@@ -56,7 +56,11 @@ export type LeaseGrant = { type: 'insights:grant'; id: number; until: number; gr
  * of what is left, so leases shrink as an address nears its limit and little allowance sits
  * unused in one worker while another refuses.
  */
-export function leaseBroker(limits: Limits, workers: number, now: () => number = Date.now): (request: LeaseRequest) => LeaseGrant {
+export function leaseBroker(
+  limits: Limits,
+  workers: number,
+  now: () => number = Date.now,
+): (request: LeaseRequest) => LeaseGrant {
   const windows = new Windows();
   return (request) => {
     const window = windows.at(`${request.bucket} ${request.key}`, now());
@@ -69,12 +73,26 @@ export function leaseBroker(limits: Limits, workers: number, now: () => number =
 
 export function isLeaseRequest(message: unknown): message is LeaseRequest {
   const m = message as Partial<LeaseRequest> | null;
-  return typeof m === 'object' && m !== null && m.type === 'insights:lease' && typeof m.id === 'number' && typeof m.key === 'string' && (m.bucket === 'entries' || m.bucket === 'session');
+  return (
+    typeof m === 'object' &&
+    m !== null &&
+    m.type === 'insights:lease' &&
+    typeof m.id === 'number' &&
+    typeof m.key === 'string' &&
+    (m.bucket === 'entries' || m.bucket === 'session')
+  );
 }
 
 export function isLeaseGrant(message: unknown): message is LeaseGrant {
   const m = message as Partial<LeaseGrant> | null;
-  return typeof m === 'object' && m !== null && m.type === 'insights:grant' && typeof m.id === 'number' && typeof m.granted === 'number' && typeof m.until === 'number';
+  return (
+    typeof m === 'object' &&
+    m !== null &&
+    m.type === 'insights:grant' &&
+    typeof m.id === 'number' &&
+    typeof m.granted === 'number' &&
+    typeof m.until === 'number'
+  );
 }
 
 export type LeaseChannel = { send(message: LeaseRequest): void; onGrant(listener: (grant: LeaseGrant) => void): void };

@@ -14,8 +14,13 @@ type QueryRequest = { type: 'insights:query'; id: number; sql: string; params?: 
 type Stored = { type: 'insights:stored'; id: number; failed: boolean[]; reason?: string };
 type Answered = { type: 'insights:rows'; id: number; rows?: unknown[]; error?: { message: string; code?: string } };
 
-const isMessage = <T extends { type: string; id: number }>(type: T['type']) => (message: unknown): message is T =>
-  typeof message === 'object' && message !== null && (message as T).type === type && typeof (message as T).id === 'number';
+const isMessage =
+  <T extends { type: string; id: number }>(type: T['type']) =>
+  (message: unknown): message is T =>
+    typeof message === 'object' &&
+    message !== null &&
+    (message as T).type === type &&
+    typeof (message as T).id === 'number';
 const isStoreRequest = isMessage<StoreRequest>('insights:store');
 const isQueryRequest = isMessage<QueryRequest>('insights:query');
 const isStored = isMessage<Stored>('insights:stored');
@@ -40,7 +45,12 @@ export function serveWorker(worker: Worker, db: Database, queue: IngestQueue): v
     } else if (isQueryRequest(message)) {
       db.query(message.sql, message.params).then(
         ({ rows }) => reply({ type: 'insights:rows', id: message.id, rows }),
-        (error: { message?: string; code?: string }) => reply({ type: 'insights:rows', id: message.id, error: { message: error.message ?? 'query failed', code: error.code } }),
+        (error: { message?: string; code?: string }) =>
+          reply({
+            type: 'insights:rows',
+            id: message.id,
+            error: { message: error.message ?? 'query failed', code: error.code },
+          }),
       );
     }
   });
@@ -74,7 +84,10 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
     const batch = waiting;
     waiting = [];
     nextId += 1;
-    storing.set(nextId, batch.map((item) => item.settle));
+    storing.set(
+      nextId,
+      batch.map((item) => item.settle),
+    );
     if (!send({ type: 'insights:store', id: nextId, rows: batch.map((item) => item.row) })) {
       storing.delete(nextId);
       for (const { settle } of batch) settle.reject(new StoreUnavailable('the database process is gone'));
@@ -86,7 +99,9 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
     if (isStored(message)) {
       const batch = storing.get(message.id) ?? [];
       storing.delete(message.id);
-      batch.forEach((settle, i) => (message.failed[i] ? settle.reject(new StoreUnavailable(message.reason ?? 'not stored')) : settle.resolve()));
+      batch.forEach((settle, i) =>
+        message.failed[i] ? settle.reject(new StoreUnavailable(message.reason ?? 'not stored')) : settle.resolve(),
+      );
       settleIdle();
     } else if (isAnswered(message)) {
       const query = querying.get(message.id);
@@ -123,10 +138,11 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
             setImmediate(flush);
           }
         }),
-      drain: () => new Promise<void>((resolve) => {
-        idle.push(resolve);
-        settleIdle();
-      }),
+      drain: () =>
+        new Promise<void>((resolve) => {
+          idle.push(resolve);
+          settleIdle();
+        }),
     },
     /** The primary is gone: nothing waiting can be stored now, and nothing in flight was confirmed. */
     close() {

@@ -123,7 +123,12 @@ export async function rebuildRollups(db: Database, timeZone: string): Promise<vo
 export type RollupTimer = { stop(): Promise<void> };
 
 /** Rolls up every `intervalMs`, step after step while a backlog lasts, until stopped; a failed round (the database away) is tried again next time. */
-export function rollUpEvery(db: Database, timeZone: string, intervalMs: number, log: (line: string) => void): RollupTimer {
+export function rollUpEvery(
+  db: Database,
+  timeZone: string,
+  intervalMs: number,
+  log: (line: string) => void,
+): RollupTimer {
   let running: Promise<unknown> = Promise.resolve();
   let failing = false;
   let stopped = false;
@@ -135,18 +140,20 @@ export function rollUpEvery(db: Database, timeZone: string, intervalMs: number, 
     if (busy) return;
     busy = true;
     running = running.then(() =>
-      catchUp().then(
-        () => {
-          if (failing) log('rollups up to date again');
-          failing = false;
-        },
-        (error: unknown) => {
-          if (!failing) log(`rollups wait for the database: ${error instanceof Error ? error.message : 'unknown'}`);
-          failing = true;
-        },
-      ).finally(() => {
-        busy = false;
-      }),
+      catchUp()
+        .then(
+          () => {
+            if (failing) log('rollups up to date again');
+            failing = false;
+          },
+          (error: unknown) => {
+            if (!failing) log(`rollups wait for the database: ${error instanceof Error ? error.message : 'unknown'}`);
+            failing = true;
+          },
+        )
+        .finally(() => {
+          busy = false;
+        }),
     );
   }, intervalMs);
   timer.unref();

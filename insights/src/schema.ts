@@ -61,8 +61,12 @@ const MIGRATIONS: readonly string[] = [
 export async function migrate(db: Database): Promise<void> {
   await db.transaction(async (tx) => {
     await tx.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
-    await tx.query('CREATE TABLE IF NOT EXISTS insights_migrations (version int PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())');
-    const { rows } = await tx.query<{ version: number }>('SELECT coalesce(max(version), 0) AS version FROM insights_migrations');
+    await tx.query(
+      'CREATE TABLE IF NOT EXISTS insights_migrations (version int PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
+    );
+    const { rows } = await tx.query<{ version: number }>(
+      'SELECT coalesce(max(version), 0) AS version FROM insights_migrations',
+    );
     for (let version = Number(rows[0]?.version ?? 0) + 1; version <= MIGRATIONS.length; version += 1) {
       for (const statement of MIGRATIONS[version - 1].split(/;\s*\n/)) {
         if (statement.trim()) await tx.query(statement);

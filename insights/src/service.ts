@@ -45,7 +45,9 @@ export async function openPreparedDatabase(settings: InsightsSettings, poolSize?
 export function startHousekeeping(db: Database, settings: InsightsSettings, log: (line: string) => void): RollupTimer {
   const rollups = rollUpEvery(db, settings.timeZone, ROLLUP_MS, log);
   const sweep = setInterval(() => {
-    applyRetention(db, settings.retentionMonths).catch((error: unknown) => log(`retention sweep failed: ${error instanceof Error ? error.message : 'unknown'}`));
+    applyRetention(db, settings.retentionMonths).catch((error: unknown) =>
+      log(`retention sweep failed: ${error instanceof Error ? error.message : 'unknown'}`),
+    );
   }, RETENTION_SWEEP_MS);
   sweep.unref();
   return {
@@ -62,7 +64,11 @@ export function urlOf(server: InsightsServer, settings: InsightsSettings): strin
   return `http://${host}:${port}/`;
 }
 
-export async function startInsights(settings: InsightsSettings, log: (line: string) => void = () => {}, limiter?: Limiter): Promise<RunningInsights> {
+export async function startInsights(
+  settings: InsightsSettings,
+  log: (line: string) => void = () => {},
+  limiter?: Limiter,
+): Promise<RunningInsights> {
   const db = await openPreparedDatabase(settings);
   const token = settings.token ?? generateToken();
   const server = await buildServer({ db, settings, token, log, limiter });

@@ -44,7 +44,8 @@ export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 function whole(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 0) throw new Error(`${name} must be a whole number, not ${JSON.stringify(value)}`);
+  if (!Number.isInteger(number) || number < 0)
+    throw new Error(`${name} must be a whole number, not ${JSON.stringify(value)}`);
   return number;
 }
 
@@ -69,7 +70,9 @@ function readPublicUrl(value: string | undefined): string | undefined {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSettings {
   const databaseUrl = env.DATABASE_URL || undefined;
-  const origins = env.INSIGHTS_ORIGINS?.split(',').map((origin) => origin.trim().replace(/\/$/, '')).filter(Boolean);
+  const origins = env.INSIGHTS_ORIGINS?.split(',')
+    .map((origin) => origin.trim().replace(/\/$/, ''))
+    .filter(Boolean);
   return {
     port: whole(env.INSIGHTS_PORT, DEFAULT_PORT, 'INSIGHTS_PORT'),
     host: env.INSIGHTS_HOST || '127.0.0.1',

@@ -67,7 +67,10 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
       params,
     );
   const [kinds, byDay, sizes, pairs, codes, batteries, wheels, services, heat, shops, names] = await Promise.all([
-    db.query<{ kind: string; count: string }>(`SELECT kind, sum(entries) AS count FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY kind`, params),
+    db.query<{ kind: string; count: string }>(
+      `SELECT kind, sum(entries) AS count FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY kind`,
+      params,
+    ),
     db.query<{ day: string; entries: string; searches: string }>(
       `SELECT to_char(day, 'YYYY-MM-DD') AS day, sum(entries) AS entries,
               coalesce(sum(entries) FILTER (WHERE kind IN ${SEARCHES}), 0) AS searches
@@ -120,7 +123,12 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
       entries: n(perDay.get(day)?.entries),
       searches: n(perDay.get(day)?.searches),
     })),
-    topTyreSizes: sizes.rows.map((row) => ({ size: row.subject, count: n(row.count), typed: n(row.count) - n(row.quick), quick: n(row.quick) })),
+    topTyreSizes: sizes.rows.map((row) => ({
+      size: row.subject,
+      count: n(row.count),
+      typed: n(row.count) - n(row.quick),
+      quick: n(row.quick),
+    })),
     topTyrePairs: pairs.rows.map((row) => {
       const [front, rear] = row.subject.split(' + ');
       return { front, rear, count: n(row.count), quick: n(row.quick) };
@@ -139,4 +147,3 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
     shopNames: names.rows.map((row) => row.shop),
   };
 }
-

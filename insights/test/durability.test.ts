@@ -5,7 +5,18 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 
-import { entry, freshPostgresDatabase, postgresCluster, postgresSkip, scratchDir, startChild, startOn, stopPostgresCluster, summary, TOKEN } from './helpers';
+import {
+  entry,
+  freshPostgresDatabase,
+  postgresCluster,
+  postgresSkip,
+  scratchDir,
+  startChild,
+  startOn,
+  stopPostgresCluster,
+  summary,
+  TOKEN,
+} from './helpers';
 
 after(stopPostgresCluster);
 
@@ -82,94 +93,134 @@ describe('durability', () => {
   // worker processes (the primary is what a kill -9 or a SIGTERM reaches).
   const PROCESSES = [
     { name: 'PGlite, one process', skip: undefined, env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir }) },
-    { name: 'PGlite, 3 worker processes', skip: undefined, env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir, INSIGHTS_WORKERS: '3' }) },
+    {
+      name: 'PGlite, 3 worker processes',
+      skip: undefined,
+      env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir, INSIGHTS_WORKERS: '3' }),
+    },
     {
       name: 'PostgreSQL, 4 worker processes',
       skip: postgresSkip,
-      env: async (dataDir: string) => ({ INSIGHTS_DATA_DIR: dataDir, DATABASE_URL: await freshPostgresDatabase(), INSIGHTS_WORKERS: '4' }),
+      env: async (dataDir: string) => ({
+        INSIGHTS_DATA_DIR: dataDir,
+        DATABASE_URL: await freshPostgresDatabase(),
+        INSIGHTS_WORKERS: '4',
+      }),
     },
   ];
 
   for (const setup of PROCESSES) {
-    it(`keeps every acknowledged entry, once, when the service is killed with -9 mid-load (${setup.name})`, { skip: setup.skip }, async () => {
-      const dataDir = scratchDir();
-      const env = { INSIGHTS_PORT: '0', ...(await setup.env(dataDir)) };
-      try {
-        const first = await startChild(env);
-        const load = runLoad(first.url, 16, 'kill');
-        await until(() => load.acked.length >= 400);
-        first.child.kill('SIGKILL');
-        await first.exited;
-        await load.stop();
-        const acked = [...load.acked];
-        assert.ok(acked.length >= 400);
-
-        const second = await startChild(env);
+    it(
+      `keeps every acknowledged entry, once, when the service is killed with -9 mid-load (${setup.name})`,
+      { skip: setup.skip },
+      async () => {
+        const dataDir = scratchDir();
+        const env = { INSIGHTS_PORT: '0', ...(await setup.env(dataDir)) };
         try {
-          const stored = await storedIds(second.url);
-          assertEachOnce(acked, stored);
-          assert.equal((await summary(second.url, { shop: 'load' })).totals.entries, stored.length, 'the summary counts what is stored');
-        } finally {
-          second.child.kill('SIGTERM');
-          await second.exited;
-        }
-      } finally {
-        rmSync(dataDir, { recursive: true, force: true });
-      }
-    });
+          const first = await startChild(env);
+          const load = runLoad(first.url, 16, 'kill');
+          await until(() => load.acked.length >= 400);
+          first.child.kill('SIGKILL');
+          await first.exited;
+          await load.stop();
+          const acked = [...load.acked];
+          assert.ok(acked.length >= 400);
 
-    it(`finishes the batch in flight on SIGTERM: every entry answered 200 is stored (${setup.name})`, { skip: setup.skip }, async () => {
-      const dataDir = scratchDir();
-      const env = { INSIGHTS_PORT: '0', ...(await setup.env(dataDir)) };
-      try {
-        const first = await startChild(env);
-        const load = runLoad(first.url, 32, 'term');
-        await until(() => load.acked.length >= 200);
-        first.child.kill('SIGTERM');
-        assert.equal(await first.exited, 0, 'a clean exit');
-        await load.stop();
-        assert.deepEqual([...load.statuses.keys()].filter((status) => status !== 200 && status !== 503 && status !== 'no answer'), []);
-        const second = await startChild(env);
-        try {
-          assertEachOnce(load.acked, await storedIds(second.url));
+          const second = await startChild(env);
+          try {
+            const stored = await storedIds(second.url);
+            assertEachOnce(acked, stored);
+            assert.equal(
+              (await summary(second.url, { shop: 'load' })).totals.entries,
+              stored.length,
+              'the summary counts what is stored',
+            );
+          } finally {
+            second.child.kill('SIGTERM');
+            await second.exited;
+          }
         } finally {
-          second.child.kill('SIGTERM');
-          await second.exited;
+          rmSync(dataDir, { recursive: true, force: true });
         }
-      } finally {
-        rmSync(dataDir, { recursive: true, force: true });
-      }
-    });
+      },
+    );
+
+    it(
+      `finishes the batch in flight on SIGTERM: every entry answered 200 is stored (${setup.name})`,
+      { skip: setup.skip },
+      async () => {
+        const dataDir = scratchDir();
+        const env = { INSIGHTS_PORT: '0', ...(await setup.env(dataDir)) };
+        try {
+          const first = await startChild(env);
+          const load = runLoad(first.url, 32, 'term');
+          await until(() => load.acked.length >= 200);
+          first.child.kill('SIGTERM');
+          assert.equal(await first.exited, 0, 'a clean exit');
+          await load.stop();
+          assert.deepEqual(
+            [...load.statuses.keys()].filter((status) => status !== 200 && status !== 503 && status !== 'no answer'),
+            [],
+          );
+          const second = await startChild(env);
+          try {
+            assertEachOnce(load.acked, await storedIds(second.url));
+          } finally {
+            second.child.kill('SIGTERM');
+            await second.exited;
+          }
+        } finally {
+          rmSync(dataDir, { recursive: true, force: true });
+        }
+      },
+    );
   }
 
-  it('answers 503 while PostgreSQL is down and loses or doubles nothing acknowledged', { skip: postgresSkip }, async () => {
-    const insights = await startOn('PostgreSQL', { rateLimit: 1_000_000 });
-    const cluster = postgresCluster();
-    try {
-      const load = runLoad(insights.url, 8, 'pg');
-      await until(() => load.acked.length >= 300);
-      cluster.stop('immediate');
-      const ackedBeforeStop = load.acked.length;
-      await until(() => (load.statuses.get(503) ?? 0) >= 20);
-      // While the server is down nothing more is acknowledged (a batch already committed may still answer).
-      const duringOutage = load.acked.length;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      assert.ok(load.acked.length - duringOutage <= 0, 'no entry acknowledged while the database is down');
-      const health = await fetch(new URL('/api/health', insights.url));
-      assert.equal(health.status, 503, 'the load balancer sees the database gone');
-      assert.deepEqual(await health.json(), { status: 'unavailable', database: 'unreachable' });
-      cluster.start();
-      await until(() => load.acked.length >= duringOutage + 300);
-      await load.stop();
-      assert.ok(ackedBeforeStop >= 300);
-      assert.deepEqual([...load.statuses.keys()].filter((status) => status !== 200 && status !== 503), [], 'only 200 or 503');
-      assert.equal((await fetch(new URL('/api/health', insights.url))).status, 200, 'healthy again');
+  it(
+    'answers 503 while PostgreSQL is down and loses or doubles nothing acknowledged',
+    { skip: postgresSkip },
+    async () => {
+      const insights = await startOn('PostgreSQL', { rateLimit: 1_000_000 });
+      const cluster = postgresCluster();
+      try {
+        const load = runLoad(insights.url, 8, 'pg');
+        await until(() => load.acked.length >= 300);
+        cluster.stop('immediate');
+        const ackedBeforeStop = load.acked.length;
+        await until(() => (load.statuses.get(503) ?? 0) >= 20);
+        // While the server is down nothing more is acknowledged (a batch already committed may still answer).
+        const duringOutage = load.acked.length;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        assert.ok(load.acked.length - duringOutage <= 0, 'no entry acknowledged while the database is down');
+        const health = await fetch(new URL('/api/health', insights.url));
+        assert.equal(health.status, 503, 'the load balancer sees the database gone');
+        assert.deepEqual(await health.json(), { status: 'unavailable', database: 'unreachable' });
+        cluster.start();
+        await until(() => load.acked.length >= duringOutage + 300);
+        await load.stop();
+        assert.ok(ackedBeforeStop >= 300);
+        assert.deepEqual(
+          [...load.statuses.keys()].filter((status) => status !== 200 && status !== 503),
+          [],
+          'only 200 or 503',
+        );
+        assert.equal((await fetch(new URL('/api/health', insights.url))).status, 200, 'healthy again');
 
-      const { rows } = await insights.db.query<{ data: string }>("SELECT data #>> '{}' AS data FROM entries WHERE shop = 'load'");
-      assertEachOnce(load.acked, rows.map((row) => row.data));
-      assert.equal((await summary(insights.url, { shop: 'load' })).totals.entries, rows.length, 'the summary counts what is stored');
-    } finally {
-      await insights.stop();
-    }
-  });
+        const { rows } = await insights.db.query<{ data: string }>(
+          "SELECT data #>> '{}' AS data FROM entries WHERE shop = 'load'",
+        );
+        assertEachOnce(
+          load.acked,
+          rows.map((row) => row.data),
+        );
+        assert.equal(
+          (await summary(insights.url, { shop: 'load' })).totals.entries,
+          rows.length,
+          'the summary counts what is stored',
+        );
+      } finally {
+        await insights.stop();
+      }
+    },
+  );
 });

@@ -59,7 +59,10 @@ export function testSettings(overrides: Partial<InsightsSettings> = {}): Insight
 }
 
 /** The service in this process on PGlite (a scratch folder) or on a fresh PostgreSQL database. */
-export async function startOn(backend: 'PGlite' | 'PostgreSQL', overrides: Partial<InsightsSettings> = {}): Promise<RunningInsights> {
+export async function startOn(
+  backend: 'PGlite' | 'PostgreSQL',
+  overrides: Partial<InsightsSettings> = {},
+): Promise<RunningInsights> {
   const databaseUrl = backend === 'PostgreSQL' ? await freshPostgresDatabase() : undefined;
   const settings = testSettings({ databaseUrl, ...overrides });
   const insights = await startInsights(settings);
@@ -93,7 +96,9 @@ export const BACKENDS: { name: 'PGlite' | 'PostgreSQL'; skip?: string }[] = [
   { name: 'PostgreSQL', skip: postgresSkip },
 ];
 
-export function entry(fields: Partial<Record<'name' | 'created_at' | 'page' | 'action', string>> & { data?: string | string[] } = {}) {
+export function entry(
+  fields: Partial<Record<'name' | 'created_at' | 'page' | 'action', string>> & { data?: string | string[] } = {},
+) {
   return { name: SHOP, created_at: new Date().toISOString(), page: '輪胎', action: '搜尋', data: '2055516', ...fields };
 }
 
@@ -105,8 +110,14 @@ export async function post(url: string, body: unknown, headers: Record<string, s
   });
 }
 
-export async function summary(url: string, query: Record<string, string> = {}, token = TOKEN): Promise<Record<string, any>> {
-  const response = await fetch(new URL(`/api/summary?${new URLSearchParams(query)}`, url), { headers: { authorization: `Bearer ${token}` } });
+export async function summary(
+  url: string,
+  query: Record<string, string> = {},
+  token = TOKEN,
+): Promise<Record<string, any>> {
+  const response = await fetch(new URL(`/api/summary?${new URLSearchParams(query)}`, url), {
+    headers: { authorization: `Bearer ${token}` },
+  });
   if (!response.ok) throw new Error(`summary answered ${response.status}`);
   return (await response.json()) as Record<string, any>;
 }

@@ -31,7 +31,8 @@ function binDir(): string | undefined {
 /** The PostgreSQL binaries, or the reason the PostgreSQL tests skip. */
 export function findPostgres(): { bin: string } | { skip: string } {
   const bin = binDir();
-  if (!bin) return { skip: 'no PostgreSQL on this machine (Debian: apt-get install postgresql); the PostgreSQL tests skip' };
+  if (!bin)
+    return { skip: 'no PostgreSQL on this machine (Debian: apt-get install postgresql); the PostgreSQL tests skip' };
   if (process.getuid?.() === 0 && spawnSync('id', ['-u', 'postgres']).status !== 0) {
     return { skip: 'running as root without a postgres user to run the server as; the PostgreSQL tests skip' };
   }
@@ -47,13 +48,18 @@ export function createCluster(bin: string, port: number): PostgresCluster {
     else execFileSync(full, args, { stdio: 'pipe' });
   };
   if (isRoot) {
-    chownSync(dir, Number(execFileSync('id', ['-u', 'postgres']).toString()), Number(execFileSync('id', ['-g', 'postgres']).toString()));
+    chownSync(
+      dir,
+      Number(execFileSync('id', ['-u', 'postgres']).toString()),
+      Number(execFileSync('id', ['-g', 'postgres']).toString()),
+    );
   }
   chmodSync(dir, 0o700);
   const data = path.join(dir, 'data');
   run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync', '--locale=C']);
   const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=on -c max_connections=100`;
-  const start = () => run('pg_ctl', ['-D', data, '-o', options, '-l', path.join(dir, 'server.log'), '-w', '-t', '60', 'start']);
+  const start = () =>
+    run('pg_ctl', ['-D', data, '-o', options, '-l', path.join(dir, 'server.log'), '-w', '-t', '60', 'start']);
   start();
   return {
     url: `postgresql://postgres@127.0.0.1:${port}/postgres`,

@@ -24,11 +24,18 @@ function instance(limit: number, workers: number, clock: { now: number }) {
   });
 }
 
-async function admitted(limiters: Limiter[], requests: number, pick: (i: number) => number, key = '10.0.0.7'): Promise<number> {
+async function admitted(
+  limiters: Limiter[],
+  requests: number,
+  pick: (i: number) => number,
+  key = '10.0.0.7',
+): Promise<number> {
   // Requests in waves of 8 at once, as several connections would send them.
   let count = 0;
   for (let i = 0; i < requests; i += 8) {
-    const wave = await Promise.all(Array.from({ length: Math.min(8, requests - i) }, (_, j) => limiters[pick(i + j)].take('entries', key)));
+    const wave = await Promise.all(
+      Array.from({ length: Math.min(8, requests - i) }, (_, j) => limiters[pick(i + j)].take('entries', key)),
+    );
     count += wave.filter((wait) => wait === 0).length;
   }
   return count;
@@ -47,7 +54,12 @@ describe('per-address allowance across worker processes', () => {
     it(`lets ${limit} a minute through ${workers} worker(s), ${spread}, and no more`, async () => {
       const clock = { now: 1_000_000 };
       const limiters = instance(limit, workers, clock);
-      const pick = spread === 'one worker' ? () => 0 : spread === 'round robin' ? (i: number) => i % workers : () => Math.floor(Math.random() * workers);
+      const pick =
+        spread === 'one worker'
+          ? () => 0
+          : spread === 'round robin'
+            ? (i: number) => i % workers
+            : () => Math.floor(Math.random() * workers);
       const first = await admitted(limiters, 3 * limit, pick);
       assert.ok(first <= limit, `${first} let through`);
       // What sits unspent in another worker's lease is at most a few requests.
@@ -79,24 +91,43 @@ describe('per-address allowance across worker processes', () => {
 function postAlone(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const body = JSON.stringify(entry({ name: '限額' }));
-    const request = http.request(new URL('/other/kiosk/log', url), { method: 'POST', agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode ?? 0));
-    });
+    const request = http.request(
+      new URL('/other/kiosk/log', url),
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
     request.on('error', reject);
     request.end(body);
   });
 }
 
-it('answers 429 past the limit on every worker of an instance (PostgreSQL, 4 worker processes)', { skip: postgresSkip }, async () => {
-  const service = await startChild({ INSIGHTS_PORT: '0', INSIGHTS_DATA_DIR: scratchDir(), DATABASE_URL: await freshPostgresDatabase(), INSIGHTS_WORKERS: '4', INSIGHTS_RATE_LIMIT: '12' });
-  try {
-    const statuses: number[] = [];
-    for (let i = 0; i < 40; i += 4) statuses.push(...(await Promise.all(Array.from({ length: 4 }, () => postAlone(service.url)))));
-    assert.equal(statuses.filter((status) => status === 200).length, 12);
-    assert.equal(statuses.filter((status) => status === 429).length, 28);
-  } finally {
-    service.child.kill('SIGTERM');
-    await service.exited;
-  }
-});
+it(
+  'answers 429 past the limit on every worker of an instance (PostgreSQL, 4 worker processes)',
+  { skip: postgresSkip },
+  async () => {
+    const service = await startChild({
+      INSIGHTS_PORT: '0',
+      INSIGHTS_DATA_DIR: scratchDir(),
+      DATABASE_URL: await freshPostgresDatabase(),
+      INSIGHTS_WORKERS: '4',
+      INSIGHTS_RATE_LIMIT: '12',
+    });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 40; i += 4)
+        statuses.push(...(await Promise.all(Array.from({ length: 4 }, () => postAlone(service.url)))));
+      assert.equal(statuses.filter((status) => status === 200).length, 12);
+      assert.equal(statuses.filter((status) => status === 429).length, 28);
+    } finally {
+      service.child.kill('SIGTERM');
+      await service.exited;
+    }
+  },
+);

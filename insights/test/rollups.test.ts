@@ -42,11 +42,23 @@ for (const backend of BACKENDS) {
 
     it('counts every entry at once, and the same after any number of roll-ups at the same time', async () => {
       const shop = '即時';
-      const statuses = await Promise.all(Array.from({ length: 70 }, (_, i) => post(insights.url, entry({ name: shop, ...KINDS[i % KINDS.length] })).then((r) => r.status)));
+      const statuses = await Promise.all(
+        Array.from({ length: 70 }, (_, i) =>
+          post(insights.url, entry({ name: shop, ...KINDS[i % KINDS.length] })).then((r) => r.status),
+        ),
+      );
       assert.ok(statuses.every((status) => status === 200));
       const before = await summary(insights.url, { shop });
       assert.equal(before.totals.entries, 70);
-      assert.deepEqual(before.kinds, { tyre_typed: 10, tyre_quick: 10, tyre_pair: 10, battery_search: 10, battery_detail: 10, service_view: 10, other: 10 });
+      assert.deepEqual(before.kinds, {
+        tyre_typed: 10,
+        tyre_quick: 10,
+        tyre_pair: 10,
+        battery_search: 10,
+        battery_detail: 10,
+        service_view: 10,
+        other: 10,
+      });
       await Promise.all(Array.from({ length: 5 }, () => rollUp(insights.db, TZ)));
       await rollUp(insights.db, TZ);
       assert.deepEqual(await counted(insights, shop), { rolled: 70, tail: 0 });
@@ -57,7 +69,10 @@ for (const backend of BACKENDS) {
       const shop = '積壓';
       const at = new Date();
       for (let batch = 0; batch < 12; batch += 1) {
-        await insertBatch(insights.db, Array.from({ length: 1000 }, (_, i) => toRow(entry({ name: shop, data: `${batch}-${i}` }), at)));
+        await insertBatch(
+          insights.db,
+          Array.from({ length: 1000 }, (_, i) => toRow(entry({ name: shop, data: `${batch}-${i}` }), at)),
+        );
       }
       assert.equal((await summary(insights.url, { shop })).totals.entries, 12_000);
       const steps: number[] = [];
@@ -67,14 +82,18 @@ for (const backend of BACKENDS) {
         if (step > 0) steps.push(step);
         else await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      assert.ok(steps.every((counted) => counted <= ROLLUP_STEP + 1000), steps.join());
+      assert.ok(
+        steps.every((counted) => counted <= ROLLUP_STEP + 1000),
+        steps.join(),
+      );
       assert.deepEqual(await counted(insights, shop), { rolled: 12_000, tail: 0 });
       assert.equal((await summary(insights.url, { shop })).totals.entries, 12_000);
     });
 
     it('counts the same after the rollups are rebuilt from the entries', async () => {
       const shop = '重算';
-      for (const fields of KINDS) assert.equal((await post(insights.url, entry({ name: shop, ...fields }))).status, 200);
+      for (const fields of KINDS)
+        assert.equal((await post(insights.url, entry({ name: shop, ...fields }))).status, 200);
       const before = await summary(insights.url);
       await rebuildRollups(insights.db, TZ);
       assert.deepEqual(await summary(insights.url), before);
@@ -83,29 +102,37 @@ for (const backend of BACKENDS) {
       assert.deepEqual(await summary(insights.url), before);
     });
 
-    it('counts an entry whose transaction ends after a later one, once', { skip: backend.name === 'PGlite' ? 'one connection: transactions never overlap' : undefined }, async () => {
-      const shop = '先後';
-      let commitFirst!: () => void;
-      const held = new Promise<void>((resolve) => (commitFirst = resolve));
-      let started!: () => void;
-      const inserted = new Promise<void>((resolve) => (started = resolve));
-      // The first transaction takes its id and stores its entry, then waits before committing.
-      const first = insights.db.transaction(async (tx) => {
-        await insertBatch(tx, [toRow(entry({ name: shop, data: 'first' }), new Date())]);
-        started();
-        await held;
-      });
-      await inserted;
-      await insertBatch(insights.db, [toRow(entry({ name: shop, data: 'second' }), new Date())]);
-      await rollUp(insights.db, TZ);
-      assert.equal((await summary(insights.url, { shop })).totals.entries, 1, 'the committed one, while the other is open');
-      commitFirst();
-      await first;
-      assert.equal((await summary(insights.url, { shop })).totals.entries, 2);
-      await rollUp(insights.db, TZ);
-      await rollUp(insights.db, TZ);
-      assert.deepEqual(await counted(insights, shop), { rolled: 2, tail: 0 });
-      assert.equal((await summary(insights.url, { shop })).totals.entries, 2);
-    });
+    it(
+      'counts an entry whose transaction ends after a later one, once',
+      { skip: backend.name === 'PGlite' ? 'one connection: transactions never overlap' : undefined },
+      async () => {
+        const shop = '先後';
+        let commitFirst!: () => void;
+        const held = new Promise<void>((resolve) => (commitFirst = resolve));
+        let started!: () => void;
+        const inserted = new Promise<void>((resolve) => (started = resolve));
+        // The first transaction takes its id and stores its entry, then waits before committing.
+        const first = insights.db.transaction(async (tx) => {
+          await insertBatch(tx, [toRow(entry({ name: shop, data: 'first' }), new Date())]);
+          started();
+          await held;
+        });
+        await inserted;
+        await insertBatch(insights.db, [toRow(entry({ name: shop, data: 'second' }), new Date())]);
+        await rollUp(insights.db, TZ);
+        assert.equal(
+          (await summary(insights.url, { shop })).totals.entries,
+          1,
+          'the committed one, while the other is open',
+        );
+        commitFirst();
+        await first;
+        assert.equal((await summary(insights.url, { shop })).totals.entries, 2);
+        await rollUp(insights.db, TZ);
+        await rollUp(insights.db, TZ);
+        assert.deepEqual(await counted(insights, shop), { rolled: 2, tail: 0 });
+        assert.equal((await summary(insights.url, { shop })).totals.entries, 2);
+      },
+    );
   });
 }

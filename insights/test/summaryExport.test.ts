@@ -17,7 +17,9 @@ function storeAt(insights: RunningInsights, at: string, fields: Parameters<typeo
 }
 
 async function exportCsv(insights: RunningInsights, query: string): Promise<string[][]> {
-  const response = await fetch(new URL(`/api/export.csv?${query}`, insights.url), { headers: { authorization: `Bearer ${TOKEN}` } });
+  const response = await fetch(new URL(`/api/export.csv?${query}`, insights.url), {
+    headers: { authorization: `Bearer ${TOKEN}` },
+  });
   assert.equal(response.status, 200);
   assert.match(response.headers.get('content-type') ?? '', /text\/csv/);
   const text = await response.text();
@@ -26,7 +28,11 @@ async function exportCsv(insights: RunningInsights, query: string): Promise<stri
     .replace(/^\uFEFF/, '')
     .split('\r\n')
     .filter(Boolean)
-    .map((line) => [...line.matchAll(/("(?:[^"]|"")*"|[^,]*)(,|$)/g)].slice(0, -1).map(([, cell]) => (cell.startsWith('"') ? cell.slice(1, -1).replace(/""/g, '"') : cell)));
+    .map((line) =>
+      [...line.matchAll(/("(?:[^"]|"")*"|[^,]*)(,|$)/g)]
+        .slice(0, -1)
+        .map(([, cell]) => (cell.startsWith('"') ? cell.slice(1, -1).replace(/""/g, '"') : cell)),
+    );
 }
 
 for (const backend of BACKENDS) {
@@ -65,9 +71,13 @@ for (const backend of BACKENDS) {
     it('exports every entry once across its pages, however many share one millisecond', async () => {
       // Past 5,000 a page and across the ids' 9,999 to 10,000, with one time for all.
       const at = new Date('2026-05-05T03:00:00.000Z');
-      const rows = Array.from({ length: 12_000 }, (_, i) => toRow(entry({ name: '分頁', created_at: at.toISOString(), data: `n${i}` }), at));
+      const rows = Array.from({ length: 12_000 }, (_, i) =>
+        toRow(entry({ name: '分頁', created_at: at.toISOString(), data: `n${i}` }), at),
+      );
       await Promise.all(rows.map((row) => insights.server.queue.add(row)));
-      const exported = (await exportCsv(insights, `from=2026-05-05&to=2026-05-05&shop=${encodeURIComponent('分頁')}`)).slice(1).map((row) => row[5]);
+      const exported = (await exportCsv(insights, `from=2026-05-05&to=2026-05-05&shop=${encodeURIComponent('分頁')}`))
+        .slice(1)
+        .map((row) => row[5]);
       assert.equal(exported.length, 12_000);
       assert.equal(new Set(exported).size, 12_000);
     });
@@ -81,10 +91,16 @@ for (const backend of BACKENDS) {
       assert.ok(!dropped.includes('entries_2025_07'));
       const left = await summary(insights.url, { from: '2025-01-01', to: '2025-12-31', shop: '保留' });
       assert.equal(left.totals.entries, 1);
-      assert.deepEqual(left.byDay.filter((day: { entries: number }) => day.entries > 0).map((day: { day: string }) => day.day), ['2025-07-15']);
+      assert.deepEqual(
+        left.byDay.filter((day: { entries: number }) => day.entries > 0).map((day: { day: string }) => day.day),
+        ['2025-07-15'],
+      );
       // A month dropped comes back as a new partition when an entry for it arrives.
       await storeAt(insights, '2025-01-16T04:00:00.000Z', { name: '保留' });
-      assert.equal((await summary(insights.url, { from: '2025-01-01', to: '2025-12-31', shop: '保留' })).totals.entries, 2);
+      assert.equal(
+        (await summary(insights.url, { from: '2025-01-01', to: '2025-12-31', shop: '保留' })).totals.entries,
+        2,
+      );
     });
   });
 }

@@ -1,48 +1,58 @@
 // The dashboard in the browser: reads /api/summary for the chosen range and shop, draws it, and
 // reads it again every 30 seconds. Texts from entries only ever go in through textContent.
+/* global Chart */
 'use strict';
 
 (function () {
-  var REFRESH_MS = 30000;
-  var WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
-  var NO_NAME = '（未有分店名稱）';
+  const REFRESH_MS = 30000;
+  const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
+  const NO_NAME = '（未有分店名稱）';
 
-  var signIn = document.getElementById('sign-in');
+  const signIn = document.getElementById('sign-in');
   if (signIn) {
     signIn.addEventListener('submit', function (event) {
       event.preventDefault();
-      var error = document.getElementById('sign-in-error');
+      const error = document.getElementById('sign-in-error');
       error.textContent = '';
       fetch('/session', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ token: document.getElementById('token').value }),
-      }).then(function (response) {
-        if (response.ok) return window.location.reload();
-        error.textContent = response.status === 429 ? '嘗試次數太多，請一分鐘後再試' : '存取碼不正確';
-      }, function () {
-        error.textContent = '未能連線，請稍後再試';
-      });
+      }).then(
+        function (response) {
+          if (response.ok) return window.location.reload();
+          error.textContent = response.status === 429 ? '嘗試次數太多，請一分鐘後再試' : '存取碼不正確';
+        },
+        function () {
+          error.textContent = '未能連線，請稍後再試';
+        },
+      );
     });
     return;
   }
 
-  var fromInput = document.getElementById('from');
-  var toInput = document.getElementById('to');
-  var shopSelect = document.getElementById('shop');
-  var status = document.getElementById('status');
-  var chart = null;
-  var timer = null;
+  const fromInput = document.getElementById('from');
+  const toInput = document.getElementById('to');
+  const shopSelect = document.getElementById('shop');
+  const status = document.getElementById('status');
+  let chart = null;
+  let timer = null;
 
   function dayText(date) {
-    return date.getFullYear() + '-' + String(date.getMonth() + 1).padStart(2, '0') + '-' + String(date.getDate()).padStart(2, '0');
+    return (
+      date.getFullYear() +
+      '-' +
+      String(date.getMonth() + 1).padStart(2, '0') +
+      '-' +
+      String(date.getDate()).padStart(2, '0')
+    );
   }
-  var today = new Date();
+  const today = new Date();
   toInput.value = dayText(today);
   fromInput.value = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29));
 
   function query() {
-    var params = new URLSearchParams({ from: fromInput.value, to: toInput.value });
+    const params = new URLSearchParams({ from: fromInput.value, to: toInput.value });
     if (shopSelect.value) params.set('shop', shopSelect.value);
     return params.toString();
   }
@@ -60,11 +70,11 @@
   }
 
   function fillTable(id, rows, cells) {
-    var body = document.querySelector('#' + id + ' tbody');
+    const body = document.querySelector('#' + id + ' tbody');
     body.replaceChildren();
     if (rows.length === 0) {
-      var empty = document.createElement('tr');
-      var cell = document.createElement('td');
+      const empty = document.createElement('tr');
+      const cell = document.createElement('td');
       cell.colSpan = document.querySelectorAll('#' + id + ' thead th').length;
       cell.textContent = '暫無紀錄';
       empty.appendChild(cell);
@@ -72,9 +82,9 @@
       return;
     }
     rows.forEach(function (row) {
-      var line = document.createElement('tr');
+      const line = document.createElement('tr');
       cells(row).forEach(function (value) {
-        var cell = document.createElement('td');
+        const cell = document.createElement('td');
         if (typeof value === 'number') {
           cell.className = 'number';
           cell.textContent = number(value);
@@ -88,8 +98,12 @@
   }
 
   function drawChart(byDay) {
-    var labels = byDay.map(function (day) { return day.day; });
-    var values = byDay.map(function (day) { return day.searches; });
+    const labels = byDay.map(function (day) {
+      return day.day;
+    });
+    const values = byDay.map(function (day) {
+      return day.searches;
+    });
     if (typeof Chart === 'undefined') return;
     if (chart) {
       chart.data.labels = labels;
@@ -100,32 +114,37 @@
     chart = new Chart(document.getElementById('by-day'), {
       type: 'bar',
       data: { labels: labels, datasets: [{ label: '搜尋次數', data: values, backgroundColor: '#fca311' }] },
-      options: { maintainAspectRatio: false, animation: false, plugins: { legend: { display: false } }, scales: { y: { beginAtZero: true, ticks: { precision: 0 } } } },
+      options: {
+        maintainAspectRatio: false,
+        animation: false,
+        plugins: { legend: { display: false } },
+        scales: { y: { beginAtZero: true, ticks: { precision: 0 } } },
+      },
     });
   }
 
   function drawHeatMap(heatMap) {
-    var table = document.getElementById('heat-map');
-    var head = document.createElement('tr');
+    const table = document.getElementById('heat-map');
+    const head = document.createElement('tr');
     head.appendChild(document.createElement('th'));
-    for (var hour = 0; hour < 24; hour += 1) {
-      var th = document.createElement('th');
+    for (let hour = 0; hour < 24; hour += 1) {
+      const th = document.createElement('th');
       th.scope = 'col';
       th.textContent = String(hour);
       head.appendChild(th);
     }
     table.tHead.replaceChildren(head);
-    var max = Math.max.apply(null, [1].concat(heatMap.flat()));
-    var body = table.tBodies[0];
+    const max = Math.max.apply(null, [1].concat(heatMap.flat()));
+    const body = table.tBodies[0];
     body.replaceChildren();
     heatMap.forEach(function (hours, weekday) {
-      var line = document.createElement('tr');
-      var label = document.createElement('th');
+      const line = document.createElement('tr');
+      const label = document.createElement('th');
       label.scope = 'row';
       label.textContent = '星期' + WEEKDAYS[weekday];
       line.appendChild(label);
       hours.forEach(function (count, hour) {
-        var cell = document.createElement('td');
+        const cell = document.createElement('td');
         cell.textContent = count > 0 ? String(count) : '';
         cell.title = '星期' + WEEKDAYS[weekday] + ' ' + hour + ' 時：' + count;
         cell.style.backgroundColor = 'rgba(252, 163, 17, ' + (count / max).toFixed(3) + ')';
@@ -136,10 +155,10 @@
   }
 
   function fillShops(names) {
-    var chosen = shopSelect.value;
-    var options = [shopSelect.options[0]];
+    const chosen = shopSelect.value;
+    const options = [shopSelect.options[0]];
     names.forEach(function (name) {
-      var option = document.createElement('option');
+      const option = document.createElement('option');
       option.value = name;
       option.textContent = shopName(name);
       options.push(option);
@@ -149,7 +168,7 @@
   }
 
   function draw(summary) {
-    var totals = summary.totals;
+    const totals = summary.totals;
     document.getElementById('total-entries').textContent = number(totals.entries);
     document.getElementById('total-tyre').textContent = number(totals.tyreSearches);
     document.getElementById('total-battery').textContent = number(totals.batterySearches);
@@ -163,20 +182,33 @@
     fillTable('top-pairs', summary.topTyrePairs, function (row) {
       return [row.front, row.rear, row.count, percent(row.quick, row.count)];
     });
-    fillTable('top-batteries', summary.topBatteryCodes, function (row) { return [row.code, row.count]; });
-    fillTable('top-battery-products', summary.topBatteryProducts, function (row) { return [row.code, row.count]; });
-    fillTable('top-wheel-products', summary.topWheelProducts, function (row) { return [row.code, row.count]; });
-    fillTable('services', summary.services, function (row) { return [row.title, row.count]; });
+    fillTable('top-batteries', summary.topBatteryCodes, function (row) {
+      return [row.code, row.count];
+    });
+    fillTable('top-battery-products', summary.topBatteryProducts, function (row) {
+      return [row.code, row.count];
+    });
+    fillTable('top-wheel-products', summary.topWheelProducts, function (row) {
+      return [row.code, row.count];
+    });
+    fillTable('services', summary.services, function (row) {
+      return [row.title, row.count];
+    });
     drawHeatMap(summary.heatMap);
     fillTable('shops', summary.shops, function (row) {
-      return [shopName(row.name), row.entries, row.searches, row.lastAt ? new Date(row.lastAt).toLocaleString('zh-HK') : '–'];
+      return [
+        shopName(row.name),
+        row.entries,
+        row.searches,
+        row.lastAt ? new Date(row.lastAt).toLocaleString('zh-HK') : '–',
+      ];
     });
     fillShops(summary.shopNames);
   }
 
   function load() {
     clearTimeout(timer);
-    var wanted = query();
+    const wanted = query();
     document.getElementById('export').href = '/api/export.csv?' + wanted;
     return fetch('/api/summary?' + wanted, { credentials: 'same-origin' })
       .then(function (response) {
@@ -200,9 +232,13 @@
   document.getElementById('filters').addEventListener('change', function () {
     if (fromInput.value && toInput.value && fromInput.value <= toInput.value) load();
   });
-  document.getElementById('filters').addEventListener('submit', function (event) { event.preventDefault(); });
+  document.getElementById('filters').addEventListener('submit', function (event) {
+    event.preventDefault();
+  });
   document.getElementById('sign-out').addEventListener('click', function () {
-    fetch('/session/end', { method: 'POST' }).then(function () { window.location.reload(); });
+    fetch('/session/end', { method: 'POST' }).then(function () {
+      window.location.reload();
+    });
   });
   load();
 })();

@@ -1,0 +1,19 @@
+// What every route file is given when the server registers it: the database, the settings, the
+// access token, where entries are stored, the per-address allowances and the service's log.
+
+import type { Database } from './database';
+import type { IngestQueue } from './ingestQueue';
+import type { Limiter } from './rateLimit';
+import type { InsightsSettings } from './settings';
+
+export type EntryQueue = Pick<IngestQueue, 'add' | 'drain'>;
+
+export type ServiceContext = {
+  db: Database;
+  settings: InsightsSettings;
+  token: string;
+  queue: EntryQueue;
+  limits: Limiter;
+  /** Service messages; never a header, a token or a body. */
+  log: (line: string) => void;
+};

@@ -1,0 +1,89 @@
+// The chain's figures behind the sign-in: the summary the dashboard draws, the entries as CSV for
+// the same range and shop, and the health check the load balancer asks (open to all).
+
+import { Readable } from 'node:stream';
+
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { exportCsv } from '../csvExport';
+import { MAX_RANGE_DAYS, readDay, summarise, type SummaryQuery } from '../summary';
+
+const DAY = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
+
+/** The range and shop both data routes take; both days default to the last 30 days up to today. */
+const RANGE_QUERY = {
+  type: 'object',
+  properties: {
+    from: DAY,
+    to: DAY,
+    shop: { type: 'string', maxLength: 1000 },
+  },
+} as const;
+
+type RangeQuery = { from?: string; to?: string; shop?: string };
+
+const DAYS_MESSAGE = 'from and to must be days as YYYY-MM-DD, from not after to';
+
+class BadRange extends Error {
+  statusCode = 400;
+}
+
+function queryProblem(errors: FastifySchemaValidationError[]): Error {
+  const isShop = errors.some((error) => error.instancePath === '/shop');
+  return new BadRange(isShop ? 'shop must be one shop name' : DAYS_MESSAGE);
+}
+
+function todayIn(timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(),
+  );
+}
+
+/** The query as the figures read it: real calendar days, in order, within the longest range. */
+export function readRange(query: RangeQuery, timeZone: string): SummaryQuery {
+  const to = query.to === undefined ? todayIn(timeZone) : readDay(query.to);
+  const from =
+    query.from === undefined && to
+      ? new Date(Date.parse(`${to}T00:00:00Z`) - 29 * 86_400_000).toISOString().slice(0, 10)
+      : readDay(query.from);
+  if (!from || !to || from > to) throw new BadRange(DAYS_MESSAGE);
+  if ((Date.parse(to) - Date.parse(from)) / 86_400_000 >= MAX_RANGE_DAYS)
+    throw new BadRange(`the range may cover at most ${MAX_RANGE_DAYS} days`);
+  return { from, to, shop: query.shop === '' ? undefined : query.shop };
+}
+
+export async function apiRoutes(app: FastifyInstance, { db, settings }: ServiceContext): Promise<void> {
+  const signedInWithRange = {
+    config: { signIn: 'required' },
+    schema: { querystring: RANGE_QUERY },
+    schemaErrorFormatter: queryProblem,
+  } as const;
+
+  app.get<{ Querystring: RangeQuery }>('/api/summary', signedInWithRange, async (req, reply) => {
+    const query = readRange(req.query, settings.timeZone);
+    return reply.header('cache-control', 'no-store').send(await summarise(db, query, settings.timeZone));
+  });
+
+  app.get<{ Querystring: RangeQuery }>('/api/export.csv', signedInWithRange, async (req, reply) => {
+    const query = readRange(req.query, settings.timeZone);
+    const name = `usage-${query.from}-${query.to}.csv`;
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', `attachment; filename="${name}"`)
+      .header('cache-control', 'no-store')
+      .send(Readable.from(exportCsv(db, query, settings.timeZone)));
+  });
+
+  app.get('/api/health', async (_req, reply) => {
+    try {
+      await db.query('SELECT 1');
+      return reply.header('cache-control', 'no-store').send({ status: 'ok', database: 'reachable' });
+    } catch {
+      return reply
+        .code(503)
+        .header('cache-control', 'no-store')
+        .send({ status: 'unavailable', database: 'unreachable' });
+    }
+  });
+}

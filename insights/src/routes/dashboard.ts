@@ -1,0 +1,41 @@
+// The dashboard's page (the sign-in page until signed in) and the files it loads.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { dashboardPage, signInPage } from '../dashboard/pages';
+
+const DASHBOARD_DIR = path.join(__dirname, '..', 'dashboard');
+
+const STATIC_FILES: Record<string, { file: string; type: string }> = {
+  '/assets/dashboard.js': { file: path.join(DASHBOARD_DIR, 'dashboard.js'), type: 'text/javascript; charset=utf-8' },
+  '/assets/dashboard.css': { file: path.join(DASHBOARD_DIR, 'dashboard.css'), type: 'text/css; charset=utf-8' },
+  '/assets/chart.js': {
+    file: path.join(path.dirname(require.resolve('chart.js')), 'chart.umd.min.js'),
+    type: 'text/javascript; charset=utf-8',
+  },
+};
+
+const PAGE_HEADERS = {
+  'content-security-policy':
+    "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+};
+
+export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/', { config: { signIn: 'optional' } }, async (req, reply) => {
+    void reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8');
+    return req.isSignedIn ? dashboardPage() : signInPage();
+  });
+
+  for (const [route, { file, type }] of Object.entries(STATIC_FILES)) {
+    const body = readFileSync(file);
+    app.get(route, async (_req, reply) =>
+      reply.type(type).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').send(body),
+    );
+  }
+}
