@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 
 import { generateToken } from './access';
 import { openDatabase, type Database } from './database';
+import { createMailer } from './mail';
+import { startMailings, type MailSources } from './mailings';
 import type { Limiter } from './rateLimit';
 import { rollUpEvery, type RollupTimer } from './rollups';
 import { applyRetention, ensurePartition, migrate, monthOf } from './schema';
@@ -23,6 +25,8 @@ export type RunningInsights = {
 };
 
 const RETENTION_SWEEP_MS = 6 * 3600_000;
+/** What the report and the alerts read beyond the summary. */
+const MAIL_SOURCES: MailSources = {};
 /** How often committed entries are counted into the rollups; the summary counts the rest itself. */
 export const ROLLUP_MS = 250;
 
@@ -41,9 +45,18 @@ export async function openPreparedDatabase(settings: InsightsSettings, poolSize?
   }
 }
 
-/** The rollups and the retention sweep: once per instance, beside however many HTTP servers. */
-export function startHousekeeping(db: Database, settings: InsightsSettings, log: (line: string) => void): RollupTimer {
+/**
+ * The rollups, the retention sweep and the mail (reports and alerts): once per instance, beside
+ * however many HTTP servers. `dashboardUrl` is the address the mails link to.
+ */
+export function startHousekeeping(
+  db: Database,
+  settings: InsightsSettings,
+  log: (line: string) => void,
+  dashboardUrl: () => string = () => settings.publicUrl ?? `http://${settings.host}:${settings.port}/`,
+): RollupTimer {
   const rollups = rollUpEvery(db, settings.timeZone, ROLLUP_MS, log);
+  const mail = startMailings(db, createMailer(settings), settings, () => settings.publicUrl ?? dashboardUrl(), MAIL_SOURCES, log);
   const sweep = setInterval(() => {
     applyRetention(db, settings.retentionMonths).catch((error: unknown) =>
       log(`retention sweep failed: ${error instanceof Error ? error.message : 'unknown'}`),
@@ -53,6 +66,7 @@ export function startHousekeeping(db: Database, settings: InsightsSettings, log:
   return {
     stop: async () => {
       clearInterval(sweep);
+      await mail.stop();
       await rollups.stop();
     },
   };
@@ -72,7 +86,7 @@ export async function startInsights(
   const db = await openPreparedDatabase(settings);
   const token = settings.token ?? generateToken();
   const server = await buildServer({ db, settings, token, log, limiter });
-  const housekeeping = startHousekeeping(db, settings, log);
+  const housekeeping = startHousekeeping(db, settings, log, () => urlOf(server, settings));
   await server.app.listen({ port: settings.port, host: settings.host });
   return {
     url: urlOf(server, settings),

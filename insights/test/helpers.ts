@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { openPostgres, type Database } from '../src/database';
 import { openPreparedDatabase, startInsights, type RunningInsights } from '../src/service';
+import type { Limiter } from '../src/rateLimit';
 import { readSettings, type InsightsSettings } from '../src/settings';
 import { createCluster, findPostgres, type PostgresCluster } from './postgresCluster';
 
@@ -62,10 +63,11 @@ export function testSettings(overrides: Partial<InsightsSettings> = {}): Insight
 export async function startOn(
   backend: 'PGlite' | 'PostgreSQL',
   overrides: Partial<InsightsSettings> = {},
+  { log, limiter }: { log?: (line: string) => void; limiter?: Limiter } = {},
 ): Promise<RunningInsights> {
   const databaseUrl = backend === 'PostgreSQL' ? await freshPostgresDatabase() : undefined;
   const settings = testSettings({ databaseUrl, ...overrides });
-  const insights = await startInsights(settings);
+  const insights = await startInsights(settings, log, limiter);
   const stop = insights.stop;
   return {
     ...insights,

@@ -8,6 +8,13 @@
   const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
   const NO_NAME = '（未有分店名稱）';
 
+  // With an account's name: its password; without one: the access token.
+  function signInBody() {
+    const name = document.getElementById('name').value.trim();
+    const secret = document.getElementById('token').value;
+    return name ? { name: name, password: secret } : { token: secret };
+  }
+
   const signIn = document.getElementById('sign-in');
   if (signIn) {
     signIn.addEventListener('submit', function (event) {
@@ -17,11 +24,16 @@
       fetch('/session', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ token: document.getElementById('token').value }),
+        body: JSON.stringify(signInBody()),
       }).then(
         function (response) {
           if (response.ok) return window.location.reload();
-          error.textContent = response.status === 429 ? '嘗試次數太多，請一分鐘後再試' : '存取碼不正確';
+          error.textContent =
+            response.status === 429
+              ? '嘗試次數太多，請一分鐘後再試'
+              : document.getElementById('name').value.trim()
+                ? '帳戶名稱或密碼不正確'
+                : '存取碼不正確';
         },
         function () {
           error.textContent = '未能連線，請稍後再試';
@@ -47,9 +59,12 @@
       String(date.getDate()).padStart(2, '0')
     );
   }
+  // A shared view reads its link's own figures; its days are the link's.
+  const summaryPath = document.body.dataset.summary || '/api/summary';
+  const exportLink = document.getElementById('export');
   const today = new Date();
-  toInput.value = dayText(today);
-  fromInput.value = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29));
+  if (!toInput.value) toInput.value = dayText(today);
+  if (!fromInput.value) fromInput.value = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29));
 
   function query() {
     const params = new URLSearchParams({ from: fromInput.value, to: toInput.value });
@@ -209,10 +224,13 @@
   function load() {
     clearTimeout(timer);
     const wanted = query();
-    document.getElementById('export').href = '/api/export.csv?' + wanted;
-    return fetch('/api/summary?' + wanted, { credentials: 'same-origin' })
+    if (exportLink) exportLink.href = '/api/export.csv?' + wanted;
+    return fetch(summaryPath + '?' + wanted, { credentials: 'same-origin' })
       .then(function (response) {
-        if (response.status === 401) return window.location.reload();
+        // Signed out, or the shared link ended: the page itself says what to do now.
+        if (response.status === 401 || (summaryPath !== '/api/summary' && response.status === 404)) {
+          return window.location.reload();
+        }
         if (!response.ok) throw new Error(String(response.status));
         return response.json().then(function (summary) {
           if (wanted !== query()) return;
@@ -235,10 +253,13 @@
   document.getElementById('filters').addEventListener('submit', function (event) {
     event.preventDefault();
   });
-  document.getElementById('sign-out').addEventListener('click', function () {
-    fetch('/session/end', { method: 'POST' }).then(function () {
-      window.location.reload();
+  const signOut = document.getElementById('sign-out');
+  if (signOut) {
+    signOut.addEventListener('click', function () {
+      fetch('/session/end', { method: 'POST' }).then(function () {
+        window.location.reload();
+      });
     });
-  });
+  }
   load();
 })();
