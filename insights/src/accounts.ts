@@ -73,7 +73,10 @@ export function viewerOf(account: Pick<Account, 'id' | 'name' | 'role' | 'shops'
  * The shops a question may cover: the one asked for when the viewer may see it, else all of the
  * viewer's. 'forbidden' when the shop asked for is not one of the viewer's.
  */
-export function shopScope(viewer: Viewer, shop: string | undefined): { shop?: string; shops: string[] | null } | 'forbidden' {
+export function shopScope(
+  viewer: Viewer,
+  shop: string | undefined,
+): { shop?: string; shops: string[] | null } | 'forbidden' {
   if (shop !== undefined && viewer.shops !== null && !viewer.shops.includes(shop)) return 'forbidden';
   return { shop, shops: viewer.shops };
 }
@@ -117,9 +120,11 @@ function readRole(value: unknown): Role {
 }
 
 function readShops(value: unknown): string[] {
-  if (!Array.isArray(value) || value.length > MAX_SHOPS) throw new AccountInputError(`分店必須是最多 ${MAX_SHOPS} 間分店的名稱`);
+  if (!Array.isArray(value) || value.length > MAX_SHOPS)
+    throw new AccountInputError(`分店必須是最多 ${MAX_SHOPS} 間分店的名稱`);
   const shops = value.map((shop) => {
-    if (typeof shop !== 'string' || shop.length > MAX_SHOP_LENGTH || UNSAFE_TEXT.test(shop)) throw new AccountInputError('分店名稱不正確');
+    if (typeof shop !== 'string' || shop.length > MAX_SHOP_LENGTH || UNSAFE_TEXT.test(shop))
+      throw new AccountInputError('分店名稱不正確');
     return shop.trim();
   });
   return [...new Set(shops)];
@@ -169,9 +174,19 @@ export async function listAccounts(db: Queryable): Promise<Account[]> {
 }
 
 /** A new account and the one-time link (its id) through which its holder sets a password. */
-export async function createAccount(db: Queryable, input: AccountInput, now = new Date()): Promise<{ account: Account; passwordLink: string }> {
+export async function createAccount(
+  db: Queryable,
+  input: AccountInput,
+  now = new Date(),
+): Promise<{ account: Account; passwordLink: string }> {
   const role = readRole(input.role);
-  const fields = [readName(input.name), role, role === 'admin' ? [] : readShops(input.shops ?? []), readEmail(input.email), input.wantsReport === true];
+  const fields = [
+    readName(input.name),
+    role,
+    role === 'admin' ? [] : readShops(input.shops ?? []),
+    readEmail(input.email),
+    input.wantsReport === true,
+  ];
   const link = randomId();
   try {
     const { rows } = await db.query<AccountRow>(
@@ -192,7 +207,11 @@ export async function createAccount(db: Queryable, input: AccountInput, now = ne
 }
 
 /** Changes an account's role, shops, address and report wish; its open sessions end (their rights changed). */
-export async function updateAccount(db: Queryable, id: number, input: Omit<AccountInput, 'name'>): Promise<Account | undefined> {
+export async function updateAccount(
+  db: Queryable,
+  id: number,
+  input: Omit<AccountInput, 'name'>,
+): Promise<Account | undefined> {
   const role = readRole(input.role);
   const { rows } = await db.query<AccountRow>(
     `WITH account AS (
@@ -202,13 +221,24 @@ export async function updateAccount(db: Queryable, id: number, input: Omit<Accou
        DELETE FROM account_sessions WHERE account_id IN (SELECT id FROM account)
      )
      SELECT * FROM account`,
-    [id, role, role === 'admin' ? [] : readShops(input.shops ?? []), readEmail(input.email), input.wantsReport === true],
+    [
+      id,
+      role,
+      role === 'admin' ? [] : readShops(input.shops ?? []),
+      readEmail(input.email),
+      input.wantsReport === true,
+    ],
   );
   return rows[0] && toAccount(rows[0]);
 }
 
 /** Disables (or enables again) an account; disabling ends every session it has, at once. */
-export async function setDisabled(db: Queryable, id: number, disabled: boolean, now = new Date()): Promise<Account | undefined> {
+export async function setDisabled(
+  db: Queryable,
+  id: number,
+  disabled: boolean,
+  now = new Date(),
+): Promise<Account | undefined> {
   const { rows } = await db.query<AccountRow>(
     `WITH account AS (
        UPDATE accounts SET disabled_at = CASE WHEN $2 THEN coalesce(disabled_at, $3::timestamptz) END WHERE id = $1
@@ -281,7 +311,12 @@ export async function setPasswordWithLink(
 }
 
 /** A new session id for the name and password, or undefined (wrong, unknown or disabled alike). */
-export async function signIn(db: Queryable, name: unknown, password: unknown, now = new Date()): Promise<string | undefined> {
+export async function signIn(
+  db: Queryable,
+  name: unknown,
+  password: unknown,
+  now = new Date(),
+): Promise<string | undefined> {
   if (typeof name !== 'string' || typeof password !== 'string' || password.length > 4 * 200) return undefined;
   const { rows } = await db.query<{ id: string | number; password_hash: string | null }>(
     'SELECT id, password_hash FROM accounts WHERE name = $1 AND disabled_at IS NULL',

@@ -19,13 +19,20 @@ export type KioskStates = (db: Database, now: Date) => Promise<KioskStatus[]>;
 
 export function isOpen(now: Date, timeZone: string, hours: OpeningHours): boolean {
   const { minutes } = localTime(now, timeZone);
-  return hours.opens < hours.closes ? minutes >= hours.opens && minutes < hours.closes : minutes >= hours.opens || minutes < hours.closes;
+  return hours.opens < hours.closes
+    ? minutes >= hours.opens && minutes < hours.closes
+    : minutes >= hours.opens || minutes < hours.closes;
 }
 
 export type AlertRow = { isDown: boolean; mailedAt: Date };
 
 /** What to mail about a tablet now: 'down', 'back', or nothing. */
-export function alertFor(state: string, last: AlertRow | undefined, now: Date, isOpenNow: boolean): 'down' | 'back' | undefined {
+export function alertFor(
+  state: string,
+  last: AlertRow | undefined,
+  now: Date,
+  isOpenNow: boolean,
+): 'down' | 'back' | undefined {
   const isDown = ALERT_STATES.includes(state);
   const wasDown = last?.isDown ?? false;
   if (isDown === wasDown) return undefined;
@@ -36,10 +43,18 @@ export function alertFor(state: string, last: AlertRow | undefined, now: Date, i
 
 const NO_NAME = '（未有分店名稱）';
 
-export function alertMail(to: string, kiosk: KioskStatus, what: 'down' | 'back', dashboardUrl: string, timeZone: string): Mail {
+export function alertMail(
+  to: string,
+  kiosk: KioskStatus,
+  what: 'down' | 'back',
+  dashboardUrl: string,
+  timeZone: string,
+): Mail {
   const shop = kiosk.shop === '' ? NO_NAME : kiosk.shop;
   const last = kiosk.lastBeatAt
-    ? new Intl.DateTimeFormat('sv-SE', { timeZone, dateStyle: 'short', timeStyle: 'short' }).format(new Date(kiosk.lastBeatAt))
+    ? new Intl.DateTimeFormat('sv-SE', { timeZone, dateStyle: 'short', timeStyle: 'short' }).format(
+        new Date(kiosk.lastBeatAt),
+      )
     : '未有紀錄';
   const subject = what === 'down' ? `MERLOX 平板${kiosk.state}：${shop}` : `MERLOX 平板已恢復正常：${shop}`;
   const lines =
@@ -96,13 +111,19 @@ export async function sendAlerts(options: {
       [kiosk.shop],
     );
     try {
-      for (const { email } of readers) await mailer.send(alertMail(email, kiosk, what, options.dashboardUrl, options.timeZone));
+      for (const { email } of readers)
+        await mailer.send(alertMail(email, kiosk, what, options.dashboardUrl, options.timeZone));
       mailed += 1;
     } catch (error) {
       // Not sent: the claim is given back, so the next round tries again.
-      await (before
-        ? db.query('UPDATE kiosk_alerts SET is_down = $2, mailed_at = $3 WHERE kiosk = $1', [kiosk.kiosk, before.isDown, before.mailedAt.toISOString()])
-        : db.query('DELETE FROM kiosk_alerts WHERE kiosk = $1', [kiosk.kiosk])
+      await (
+        before
+          ? db.query('UPDATE kiosk_alerts SET is_down = $2, mailed_at = $3 WHERE kiosk = $1', [
+              kiosk.kiosk,
+              before.isDown,
+              before.mailedAt.toISOString(),
+            ])
+          : db.query('DELETE FROM kiosk_alerts WHERE kiosk = $1', [kiosk.kiosk])
       ).catch(() => {});
       log(`alert about tablet ${kiosk.kiosk} not sent: ${mailFailure(error)}`);
     }

@@ -24,9 +24,13 @@ declare module 'fastify' {
   }
 }
 
-async function viewerFor(req: FastifyRequest, { db, token }: Pick<ServiceContext, 'db' | 'token'>): Promise<Viewer | undefined> {
+async function viewerFor(
+  req: FastifyRequest,
+  { db, token }: Pick<ServiceContext, 'db' | 'token'>,
+): Promise<Viewer | undefined> {
   const authorization = req.headers.authorization;
-  if (authorization?.startsWith('Bearer ')) return tokenMatches(authorization.slice('Bearer '.length), token) ? TOKEN_HOLDER : undefined;
+  if (authorization?.startsWith('Bearer '))
+    return tokenMatches(authorization.slice('Bearer '.length), token) ? TOKEN_HOLDER : undefined;
   const cookie = readCookie(req.headers.cookie, SESSION_COOKIE);
   if (!cookie) return undefined;
   if (sessionIsValid(cookie, token)) return TOKEN_HOLDER;

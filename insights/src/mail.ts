@@ -13,14 +13,19 @@ export type Mailer = {
   close(): void;
 };
 
-
 export function createMailer(settings: { smtpUrl?: string; mailFrom: string }): Mailer {
   if (!settings.smtpUrl) return { isEnabled: false, send: async () => {}, close: () => {} };
   const transport = nodemailer.createTransport(settings.smtpUrl);
   return {
     isEnabled: true,
     send: async (mail) => {
-      await transport.sendMail({ from: settings.mailFrom, to: mail.to, subject: mail.subject, text: mail.text, html: mail.html });
+      await transport.sendMail({
+        from: settings.mailFrom,
+        to: mail.to,
+        subject: mail.subject,
+        text: mail.text,
+        html: mail.html,
+      });
     },
     close: () => transport.close(),
   };
@@ -30,7 +35,9 @@ export function createMailer(settings: { smtpUrl?: string; mailFrom: string }): 
 export function mailFailure(error: unknown): string {
   const code = (error as { code?: unknown; responseCode?: unknown } | null)?.code;
   const status = (error as { responseCode?: unknown } | null)?.responseCode;
-  return [typeof code === 'string' ? code : 'failed', typeof status === 'number' ? String(status) : ''].filter(Boolean).join(' ');
+  return [typeof code === 'string' ? code : 'failed', typeof status === 'number' ? String(status) : '']
+    .filter(Boolean)
+    .join(' ');
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

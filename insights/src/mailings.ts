@@ -22,9 +22,26 @@ export async function mailRound(
   log: (line: string) => void = () => {},
 ): Promise<{ reports: number; alerts: number }> {
   if (!mailer.isEnabled) return { reports: 0, alerts: 0 };
-  const reports = await sendWeeklyReports({ db, mailer, timeZone: settings.timeZone, dashboardUrl, now, extras: sources.reportExtras, log });
+  const reports = await sendWeeklyReports({
+    db,
+    mailer,
+    timeZone: settings.timeZone,
+    dashboardUrl,
+    now,
+    extras: sources.reportExtras,
+    log,
+  });
   const kiosks = sources.kioskStates ? await sources.kioskStates(db, now) : [];
-  const alerts = await sendAlerts({ db, mailer, kiosks, timeZone: settings.timeZone, openingHours: settings.openingHours, dashboardUrl, now, log });
+  const alerts = await sendAlerts({
+    db,
+    mailer,
+    kiosks,
+    timeZone: settings.timeZone,
+    openingHours: settings.openingHours,
+    dashboardUrl,
+    now,
+    log,
+  });
   return { reports, alerts };
 }
 

@@ -56,7 +56,14 @@ export function startHousekeeping(
   dashboardUrl: () => string = () => settings.publicUrl ?? `http://${settings.host}:${settings.port}/`,
 ): RollupTimer {
   const rollups = rollUpEvery(db, settings.timeZone, ROLLUP_MS, log);
-  const mail = startMailings(db, createMailer(settings), settings, () => settings.publicUrl ?? dashboardUrl(), MAIL_SOURCES, log);
+  const mail = startMailings(
+    db,
+    createMailer(settings),
+    settings,
+    () => settings.publicUrl ?? dashboardUrl(),
+    MAIL_SOURCES,
+    log,
+  );
   const sweep = setInterval(() => {
     applyRetention(db, settings.retentionMonths).catch((error: unknown) =>
       log(`retention sweep failed: ${error instanceof Error ? error.message : 'unknown'}`),

@@ -56,7 +56,9 @@ export function readOpeningHours(value: string | undefined): OpeningHours {
   const opens = match ? Number(match[1]) * 60 + Number(match[2]) : NaN;
   const closes = match ? Number(match[3]) * 60 + Number(match[4]) : NaN;
   if (!match || closes > 24 * 60 || opens === closes) {
-    throw new Error(`INSIGHTS_OPENING_HOURS must be two times as HH:MM-HH:MM (say ${DEFAULT_OPENING_HOURS}), not ${JSON.stringify(value)}`);
+    throw new Error(
+      `INSIGHTS_OPENING_HOURS must be two times as HH:MM-HH:MM (say ${DEFAULT_OPENING_HOURS}), not ${JSON.stringify(value)}`,
+    );
   }
   return { opens, closes };
 }
@@ -64,7 +66,8 @@ export function readOpeningHours(value: string | undefined): OpeningHours {
 function readPublicUrl(value: string | undefined): string | undefined {
   if (!value?.trim()) return undefined;
   const url = new URL(value.trim());
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('INSIGHTS_PUBLIC_URL must be an http(s) address');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error('INSIGHTS_PUBLIC_URL must be an http(s) address');
   return url.toString().replace(/\/?$/, '/');
 }
 

@@ -51,7 +51,12 @@ const LINK_COLUMNS = `l.id, l.shops, to_char(l.from_day, 'YYYY-MM-DD') AS from_d
  * A link to the viewer's view of `from`–`to` (one shop, or all the viewer's shops), valid for
  * `days` days. Returns the link's id, shown once: only its hash is kept.
  */
-export async function createSharedLink(db: Queryable, viewer: Viewer, input: LinkInput, now = new Date()): Promise<{ link: SharedLink; id: string }> {
+export async function createSharedLink(
+  db: Queryable,
+  viewer: Viewer,
+  input: LinkInput,
+  now = new Date(),
+): Promise<{ link: SharedLink; id: string }> {
   if (!viewer.canShare) throw new AccountInputError('此帳戶不可分享', 403);
   const from = readDay(input.from);
   const to = readDay(input.to);
@@ -62,7 +67,8 @@ export async function createSharedLink(db: Queryable, viewer: Viewer, input: Lin
   }
   const shop = input.shop === undefined || input.shop === null ? undefined : input.shop;
   if (shop !== undefined && typeof shop !== 'string') throw new AccountInputError('分店不正確');
-  if (shop !== undefined && viewer.shops !== null && !viewer.shops.includes(shop)) throw new AccountInputError('此帳戶不可查看這間分店', 403);
+  if (shop !== undefined && viewer.shops !== null && !viewer.shops.includes(shop))
+    throw new AccountInputError('此帳戶不可查看這間分店', 403);
   const shops = shop !== undefined ? [shop] : viewer.shops;
   const id = randomId();
   const { rows } = await db.query<LinkRow>(
@@ -71,7 +77,15 @@ export async function createSharedLink(db: Queryable, viewer: Viewer, input: Lin
        VALUES ($1, $2::text[], $3, $4, $5, $6, $7) RETURNING *
      )
      SELECT ${LINK_COLUMNS} FROM l LEFT JOIN accounts a ON a.id = l.created_by`,
-    [idHash(id), shops, from, to, viewer.accountId, now.toISOString(), new Date(now.getTime() + days * 86_400_000).toISOString()],
+    [
+      idHash(id),
+      shops,
+      from,
+      to,
+      viewer.accountId,
+      now.toISOString(),
+      new Date(now.getTime() + days * 86_400_000).toISOString(),
+    ],
   );
   return { link: toLink(rows[0]), id };
 }

@@ -58,7 +58,8 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
   const shop = query.shop ?? null;
   const scope = query.shops ?? null;
   const params = [query.from, query.to, shop, timeZone, scope];
-  const where = 'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ($5::text[] IS NULL OR shop = ANY($5::text[]))';
+  const where =
+    'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ($5::text[] IS NULL OR shop = ANY($5::text[]))';
   const top = (kinds: string, limit: number) =>
     db.query<{ subject: string; count: string; quick: string }>(
       `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick

@@ -20,7 +20,13 @@ export function reportWeek(now: Date, timeZone: string): ReportWeek | undefined 
   const local = localTime(now, timeZone);
   if (local.weekday !== REPORT_WEEKDAY || local.minutes < REPORT_MINUTES) return undefined;
   const from = addDays(local.day, -7);
-  return { week: from, from, to: addDays(local.day, -1), previousFrom: addDays(local.day, -14), previousTo: addDays(local.day, -8) };
+  return {
+    week: from,
+    from,
+    to: addDays(local.day, -1),
+    previousFrom: addDays(local.day, -14),
+    previousTo: addDays(local.day, -8),
+  };
 }
 
 export type LostDemand = { kind: string; subject: string; searches: number; noneInShop: number; noneAnywhere: number };
@@ -85,7 +91,11 @@ const number = (value: number) => value.toLocaleString('en');
 const NO_NAME = '（未有分店名稱）';
 const shopName = (name: string) => (name === '' ? NO_NAME : name);
 
-export function reportMail(account: Pick<Account, 'name' | 'role' | 'shops' | 'email'>, figures: ReportFigures, dashboardUrl: string): Mail {
+export function reportMail(
+  account: Pick<Account, 'name' | 'role' | 'shops' | 'email'>,
+  figures: ReportFigures,
+  dashboardUrl: string,
+): Mail {
   const shops = account.role === 'admin' ? '全部分店' : account.shops.map(shopName).join('、') || '（未有分店）';
   const lines: { heading: string; items: string[] }[] = [
     {
@@ -95,23 +105,37 @@ export function reportMail(account: Pick<Account, 'name' | 'role' | 'shops' | 'e
         `輪胎搜尋：${number(figures.tyreSearches)}　電池搜尋：${number(figures.batterySearches)}`,
       ],
     },
-    { heading: '熱門輪胎尺寸', items: figures.topTyreSizes.map((row, i) => `${i + 1}. ${row.size}：${number(row.count)} 次`) },
-    { heading: '熱門電池型號', items: figures.topBatteryCodes.map((row, i) => `${i + 1}. ${row.code}：${number(row.count)} 次`) },
+    {
+      heading: '熱門輪胎尺寸',
+      items: figures.topTyreSizes.map((row, i) => `${i + 1}. ${row.size}：${number(row.count)} 次`),
+    },
+    {
+      heading: '熱門電池型號',
+      items: figures.topBatteryCodes.map((row, i) => `${i + 1}. ${row.code}：${number(row.count)} 次`),
+    },
   ];
   if (figures.lostDemand) {
     lines.push({
       heading: '未能滿足的搜尋',
-      items: figures.lostDemand.map((row) => `${row.subject}：${number(row.searches)} 次搜尋，分店沒有 ${number(row.noneInShop)} 次，全部沒有 ${number(row.noneAnywhere)} 次`),
+      items: figures.lostDemand.map(
+        (row) =>
+          `${row.subject}：${number(row.searches)} 次搜尋，分店沒有 ${number(row.noneInShop)} 次，全部沒有 ${number(row.noneAnywhere)} 次`,
+      ),
     });
   }
   if (figures.kiosks) {
-    lines.push({ heading: '沒有回應或登入失效的平板', items: figures.kiosks.map((row) => `${shopName(row.shop)}：${row.kiosk}（${row.state}）`) });
+    lines.push({
+      heading: '沒有回應或登入失效的平板',
+      items: figures.kiosks.map((row) => `${shopName(row.shop)}：${row.kiosk}（${row.state}）`),
+    });
   }
   const subject = `MERLOX 使用分析：每週報告 ${figures.from} 至 ${figures.to}`;
   const intro = `${account.name}（${ROLE_NAMES[account.role]}）你好，以下是 ${figures.from} 至 ${figures.to}（${shops}）的使用情況。`;
   const text = [
     intro,
-    ...lines.map(({ heading, items }) => [`\n${heading}`, ...(items.length > 0 ? items.map((item) => `  ${item}`) : ['  暫無紀錄'])].join('\n')),
+    ...lines.map(({ heading, items }) =>
+      [`\n${heading}`, ...(items.length > 0 ? items.map((item) => `  ${item}`) : ['  暫無紀錄'])].join('\n'),
+    ),
     `\n查看使用分析：${dashboardUrl}`,
     '',
   ].join('\n');
@@ -121,7 +145,9 @@ export function reportMail(account: Pick<Account, 'name' | 'role' | 'shops' | 'e
     ...lines.map(
       ({ heading, items }) =>
         `<h2>${escapeHtml(heading)}</h2>` +
-        (items.length > 0 ? `<ul>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>` : '<p>暫無紀錄</p>'),
+        (items.length > 0
+          ? `<ul>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`
+          : '<p>暫無紀錄</p>'),
     ),
     `<p><a href="${escapeHtml(dashboardUrl)}">查看使用分析</a></p>`,
     '</body></html>',
@@ -148,7 +174,13 @@ export async function sendWeeklyReports(options: {
   if (!mailer.isEnabled) return 0;
   const week = reportWeek(now, timeZone);
   if (!week) return 0;
-  const { rows } = await db.query<{ id: string | number; name: string; role: Account['role']; shops: string[]; email: string }>(
+  const { rows } = await db.query<{
+    id: string | number;
+    name: string;
+    role: Account['role'];
+    shops: string[];
+    email: string;
+  }>(
     `SELECT id, name, role, shops, email FROM accounts a
       WHERE wants_report AND email <> '' AND disabled_at IS NULL
         AND NOT EXISTS (SELECT 1 FROM report_claims c WHERE c.account_id = a.id AND c.week = $1)
@@ -168,7 +200,9 @@ export async function sendWeeklyReports(options: {
       await mailer.send(reportMail(account, figures, options.dashboardUrl));
       sent += 1;
     } catch (error) {
-      await db.query('DELETE FROM report_claims WHERE account_id = $1 AND week = $2', [account.id, week.week]).catch(() => {});
+      await db
+        .query('DELETE FROM report_claims WHERE account_id = $1 AND week = $2', [account.id, week.week])
+        .catch(() => {});
       log(`weekly report for account ${account.id} not sent: ${mailFailure(error)}`);
     }
   }

@@ -40,8 +40,10 @@ describe('passwords', () => {
     assert.ok(!first.includes(PASSWORD));
     assert.equal(await verifyPassword(PASSWORD, first), true);
     assert.equal(await verifyPassword(PASSWORD, second), true);
-    for (const wrong of ['正確的密碼 correct hors', `${PASSWORD} `, '']) assert.equal(await verifyPassword(wrong, first), false, wrong);
-    for (const stored of [null, undefined, '', 'plain', PASSWORD]) assert.equal(await verifyPassword(PASSWORD, stored), false, String(stored));
+    for (const wrong of ['正確的密碼 correct hors', `${PASSWORD} `, ''])
+      assert.equal(await verifyPassword(wrong, first), false, wrong);
+    for (const stored of [null, undefined, '', 'plain', PASSWORD])
+      assert.equal(await verifyPassword(PASSWORD, stored), false, String(stored));
   });
 
   it('refuses passwords too short or too long', () => {
@@ -54,7 +56,8 @@ describe('passwords', () => {
       ['x'.repeat(200), true],
       ['x'.repeat(201), false],
     ];
-    for (const [password, isFine] of cases) assert.equal(passwordProblem(password) === undefined, isFine, String(password));
+    for (const [password, isFine] of cases)
+      assert.equal(passwordProblem(password) === undefined, isFine, String(password));
   });
 });
 
@@ -81,7 +84,8 @@ describe('what each viewer may see', () => {
       [admin, '沙田店', { shop: '沙田店', shops: null }],
       [TOKEN_HOLDER, undefined, { shop: undefined, shops: null }],
     ];
-    for (const [viewer, shop, expected] of cases) assert.deepEqual(shopScope(viewer, shop), expected, `${viewer.name} ${shop}`);
+    for (const [viewer, shop, expected] of cases)
+      assert.deepEqual(shopScope(viewer, shop), expected, `${viewer.name} ${shop}`);
   });
 });
 
@@ -101,38 +105,70 @@ for (const backend of BACKENDS) {
     };
 
     it('sets a password once through its link, which then no longer works', async () => {
-      const { account, passwordLink } = await createAccount(db, { name: ' 陳經理 ', role: 'area_manager', shops: ['旺角店', '旺角店', '荃灣店'] }, NOW);
+      const { account, passwordLink } = await createAccount(
+        db,
+        { name: ' 陳經理 ', role: 'area_manager', shops: ['旺角店', '旺角店', '荃灣店'] },
+        NOW,
+      );
       assert.deepEqual([account.name, account.shops, account.hasPassword], ['陳經理', ['旺角店', '荃灣店'], false]);
       assert.equal(await signIn(db, '陳經理', PASSWORD, NOW), undefined, 'no password yet');
       assert.equal(await passwordLinkAccount(db, passwordLink, NOW), '陳經理');
-      assert.deepEqual(await setPasswordWithLink(db, passwordLink, 'short', NOW), { ok: false, reason: '密碼最少要有 10 個字' });
+      assert.deepEqual(await setPasswordWithLink(db, passwordLink, 'short', NOW), {
+        ok: false,
+        reason: '密碼最少要有 10 個字',
+      });
       assert.deepEqual(await setPasswordWithLink(db, passwordLink, PASSWORD, NOW), { ok: true, name: '陳經理' });
-      assert.equal((await setPasswordWithLink(db, passwordLink, 'another password', NOW)).ok, false, 'a link is used once');
+      assert.equal(
+        (await setPasswordWithLink(db, passwordLink, 'another password', NOW)).ok,
+        false,
+        'a link is used once',
+      );
       assert.equal(await passwordLinkAccount(db, passwordLink, NOW), undefined);
-      const { rows } = await db.query<{ password_hash: string }>('SELECT password_hash FROM accounts WHERE name = $1', ['陳經理']);
+      const { rows } = await db.query<{ password_hash: string }>('SELECT password_hash FROM accounts WHERE name = $1', [
+        '陳經理',
+      ]);
       assert.ok(rows[0].password_hash.startsWith('scrypt$') && !rows[0].password_hash.includes(PASSWORD));
       const stored = await db.query<{ id_hash: string }>('SELECT id_hash FROM password_links');
-      assert.ok(stored.rows.every((row) => row.id_hash !== passwordLink), 'only the hash of a link is kept');
+      assert.ok(
+        stored.rows.every((row) => row.id_hash !== passwordLink),
+        'only the hash of a link is kept',
+      );
     });
 
     it('lets a link lapse after 72 hours, and a new link replace the old', async () => {
-      const { account, passwordLink } = await createAccount(db, { name: '李經理', role: 'read_only', shops: ['旺角店'] }, NOW);
+      const { account, passwordLink } = await createAccount(
+        db,
+        { name: '李經理', role: 'read_only', shops: ['旺角店'] },
+        NOW,
+      );
       assert.equal((await setPasswordWithLink(db, passwordLink, PASSWORD, hoursLater(72))).ok, false);
       const second = await newPasswordLink(db, account.id, NOW);
       const third = await newPasswordLink(db, account.id, NOW);
-      assert.equal((await setPasswordWithLink(db, second, PASSWORD, NOW)).ok, false, 'the newest link replaces the ones before');
+      assert.equal(
+        (await setPasswordWithLink(db, second, PASSWORD, NOW)).ok,
+        false,
+        'the newest link replaces the ones before',
+      );
       assert.equal((await setPasswordWithLink(db, third, PASSWORD, hoursLater(71))).ok, true);
     });
 
     it('takes two uses of one link at once as one', async () => {
       const { passwordLink } = await createAccount(db, { name: '同時', role: 'read_only' }, NOW);
-      const results = await Promise.all([setPasswordWithLink(db, passwordLink, 'first password', NOW), setPasswordWithLink(db, passwordLink, 'second password', NOW)]);
+      const results = await Promise.all([
+        setPasswordWithLink(db, passwordLink, 'first password', NOW),
+        setPasswordWithLink(db, passwordLink, 'second password', NOW),
+      ]);
       assert.equal(results.filter((result) => result.ok).length, 1);
     });
 
     it('signs in by name and password, and ends sessions when the account is disabled or changed', async () => {
       const account = await newAccount('黃經理', 'area_manager', ['旺角店']);
-      for (const [name, password] of [['黃經理', 'wrong password'], ['無此人', PASSWORD], ['黃經理', ''], [undefined, PASSWORD]]) {
+      for (const [name, password] of [
+        ['黃經理', 'wrong password'],
+        ['無此人', PASSWORD],
+        ['黃經理', ''],
+        [undefined, PASSWORD],
+      ]) {
         assert.equal(await signIn(db, name, password, NOW), undefined, `${name} ${password}`);
       }
       const session = await signIn(db, '黃經理', PASSWORD, NOW);
@@ -168,43 +204,74 @@ for (const backend of BACKENDS) {
         { name: '分店', role: 'area_manager', shops: '旺角店' },
         { name: '電郵', role: 'area_manager', email: 'not an address' },
       ];
-      for (const input of bad) await assert.rejects(createAccount(db, input as never, NOW), { statusCode: 400 }, JSON.stringify(input));
+      for (const input of bad)
+        await assert.rejects(createAccount(db, input as never, NOW), { statusCode: 400 }, JSON.stringify(input));
     });
 
     it('opens a shared link for its shops and days until it expires or is revoked', async () => {
       const manager = viewerOf(await newAccount('分享經理', 'area_manager', ['旺角店', '荃灣店']));
       const reader = viewerOf(await newAccount('分享只讀', 'read_only', ['旺角店']));
-      await assert.rejects(createSharedLink(db, manager, { from: '2027-01-01', to: '2027-01-07', shop: '沙田店', days: 7 }, NOW), { statusCode: 403 });
-      await assert.rejects(createSharedLink(db, reader, { from: '2027-01-01', to: '2027-01-07', days: 7 }, NOW), { statusCode: 403 });
+      await assert.rejects(
+        createSharedLink(db, manager, { from: '2027-01-01', to: '2027-01-07', shop: '沙田店', days: 7 }, NOW),
+        { statusCode: 403 },
+      );
+      await assert.rejects(createSharedLink(db, reader, { from: '2027-01-01', to: '2027-01-07', days: 7 }, NOW), {
+        statusCode: 403,
+      });
       for (const days of [0, 91, 1.5, '7', undefined]) {
-        await assert.rejects(createSharedLink(db, manager, { from: '2027-01-01', to: '2027-01-07', days }, NOW), { statusCode: 400 }, String(days));
+        await assert.rejects(
+          createSharedLink(db, manager, { from: '2027-01-01', to: '2027-01-07', days }, NOW),
+          { statusCode: 400 },
+          String(days),
+        );
       }
-      await assert.rejects(createSharedLink(db, manager, { from: '2027-01-08', to: '2027-01-07', days: 7 }, NOW), { statusCode: 400 });
+      await assert.rejects(createSharedLink(db, manager, { from: '2027-01-08', to: '2027-01-07', days: 7 }, NOW), {
+        statusCode: 400,
+      });
 
       const whole = await createSharedLink(db, manager, { from: '2027-01-01', to: '2027-01-07', days: 1 }, NOW);
-      const one = await createSharedLink(db, manager, { from: '2026-12-01', to: '2026-12-31', shop: '荃灣店', days: 90 }, NOW);
+      const one = await createSharedLink(
+        db,
+        manager,
+        { from: '2026-12-01', to: '2026-12-31', shop: '荃灣店', days: 90 },
+        NOW,
+      );
       const chain = await createSharedLink(db, TOKEN_HOLDER, { from: '2026-12-01', to: '2026-12-31', days: 30 }, NOW);
       const opened = await linkViewer(db, whole.id, NOW);
-      assert.deepEqual([opened?.shops, opened?.range, opened?.canExport, opened?.canShare], [['旺角店', '荃灣店'], { from: '2027-01-01', to: '2027-01-07' }, false, false]);
+      assert.deepEqual(
+        [opened?.shops, opened?.range, opened?.canExport, opened?.canShare],
+        [['旺角店', '荃灣店'], { from: '2027-01-01', to: '2027-01-07' }, false, false],
+      );
       assert.deepEqual((await linkViewer(db, one.id, hoursLater(90 * 24 - 1)))?.shops, ['荃灣店']);
       assert.equal(await linkViewer(db, one.id, hoursLater(90 * 24)), undefined, 'expired');
       assert.equal((await linkViewer(db, chain.id, NOW))?.shops, null);
       assert.equal(await linkViewer(db, whole.id, hoursLater(24)), undefined, 'a one-day link lasts one day');
       assert.equal(await linkViewer(db, 'A'.repeat(43), NOW), undefined);
 
-      assert.deepEqual((await listSharedLinks(db, manager, NOW)).map((link) => link.id).sort(), [whole.link.id, one.link.id].sort(), 'an account lists its own');
+      assert.deepEqual(
+        (await listSharedLinks(db, manager, NOW)).map((link) => link.id).sort(),
+        [whole.link.id, one.link.id].sort(),
+        'an account lists its own',
+      );
       assert.ok((await listSharedLinks(db, TOKEN_HOLDER, NOW)).some((link) => link.id === chain.link.id));
       assert.equal(await revokeSharedLink(db, reader, one.link.id, NOW), false, 'not its link');
       assert.equal(await revokeSharedLink(db, manager, one.link.id, NOW), true);
       assert.equal(await linkViewer(db, one.id, NOW), undefined, 'revoked');
-      assert.equal(await revokeSharedLink(db, TOKEN_HOLDER, whole.link.id, NOW), true, 'an administrator revokes any link');
+      assert.equal(
+        await revokeSharedLink(db, TOKEN_HOLDER, whole.link.id, NOW),
+        true,
+        'an administrator revokes any link',
+      );
       assert.equal(await linkViewer(db, whole.id, NOW), undefined);
 
       const kept = await createSharedLink(db, manager, { from: '2027-01-01', to: '2027-01-07', days: 7 }, NOW);
       await setDisabled(db, manager.accountId!, true, NOW);
       assert.equal(await linkViewer(db, kept.id, NOW), undefined, 'the links of a disabled account end with it');
       const stored = await db.query<{ id_hash: string }>('SELECT id_hash FROM shared_links');
-      assert.ok(stored.rows.every((row) => ![whole.id, one.id, chain.id, kept.id].includes(row.id_hash)), 'only hashes are kept');
+      assert.ok(
+        stored.rows.every((row) => ![whole.id, one.id, chain.id, kept.id].includes(row.id_hash)),
+        'only hashes are kept',
+      );
     });
   });
 }

@@ -25,7 +25,12 @@ async function call(url: string, path: string, client: Client, method = 'GET', b
   if (client.cookie) headers.cookie = client.cookie;
   if (client.bearer) headers.authorization = `Bearer ${client.bearer}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
-  return fetch(new URL(path, url), { method, headers, body: body === undefined ? undefined : JSON.stringify(body), redirect: 'manual' });
+  return fetch(new URL(path, url), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    redirect: 'manual',
+  });
 }
 
 async function json(response: Response, status = 200): Promise<Record<string, any>> {
@@ -37,7 +42,10 @@ async function json(response: Response, status = 200): Promise<Record<string, an
 const ADMIN: Client = { bearer: TOKEN };
 
 /** An account made by the token's holder, its password set through its link, signed in. */
-async function signedInAccount(url: string, fields: Record<string, unknown>): Promise<Client & { id: number; linkUrl: string }> {
+async function signedInAccount(
+  url: string,
+  fields: Record<string, unknown>,
+): Promise<Client & { id: number; linkUrl: string }> {
   const made = await json(await call(url, '/api/accounts', ADMIN, 'POST', fields), 201);
   const linkUrl: string = made.passwordLinkUrl;
   const link = new URL(linkUrl).pathname.split('/').pop();
@@ -57,11 +65,20 @@ for (const backend of BACKENDS) {
     before(async () => {
       // Many sign-ins from one address: the allowance is tested on a service of its own below.
       const limiter = localLimiter({ entries: 1_000_000, session: 1_000_000 });
-      insights = await startOn(backend.name, { rateLimit: 1_000_000, accessLog: true }, { log: (line) => logged.push(line), limiter });
+      insights = await startOn(
+        backend.name,
+        { rateLimit: 1_000_000, accessLog: true },
+        { log: (line) => logged.push(line), limiter },
+      );
       for (const [shop, sizes] of Object.entries(SEEDED)) {
-        for (const size of sizes) assert.equal((await post(insights.url, entry({ name: shop, data: size }))).status, 200);
+        for (const size of sizes)
+          assert.equal((await post(insights.url, entry({ name: shop, data: size }))).status, 200);
       }
-      manager = await signedInAccount(insights.url, { name: '區域經理甲', role: 'area_manager', shops: ['旺角店', '荃灣店'] });
+      manager = await signedInAccount(insights.url, {
+        name: '區域經理甲',
+        role: 'area_manager',
+        shops: ['旺角店', '荃灣店'],
+      });
     });
     after(() => insights?.stop());
 
@@ -70,13 +87,24 @@ for (const backend of BACKENDS) {
       assert.equal(mine.totals.tyreSearches, 5, 'the chain totals it sees are its shops’ totals');
       assert.deepEqual(mine.shops.map((shop: { name: string }) => shop.name).sort(), ['旺角店', '荃灣店']);
       assert.deepEqual(mine.shopNames, ['旺角店', '荃灣店']);
-      assert.deepEqual(mine.topTyreSizes.map((row: { size: string }) => row.size), ['195/65R15', '205/55R16', '225/45R17']);
+      assert.deepEqual(
+        mine.topTyreSizes.map((row: { size: string }) => row.size),
+        ['195/65R15', '205/55R16', '225/45R17'],
+      );
       const chain = await json(await call(insights.url, '/api/summary', ADMIN));
       assert.equal(chain.totals.tyreSearches, 9);
 
-      assert.equal((await call(insights.url, '/api/summary?shop=%E6%B2%99%E7%94%B0%E5%BA%97', manager)).status, 403, '沙田店 is not its shop');
+      assert.equal(
+        (await call(insights.url, '/api/summary?shop=%E6%B2%99%E7%94%B0%E5%BA%97', manager)).status,
+        403,
+        '沙田店 is not its shop',
+      );
       assert.equal((await call(insights.url, '/api/export.csv?shop=%E6%B2%99%E7%94%B0%E5%BA%97', manager)).status, 403);
-      assert.equal((await json(await call(insights.url, `/api/summary?shop=${encodeURIComponent('荃灣店')}`, manager))).totals.tyreSearches, 2);
+      assert.equal(
+        (await json(await call(insights.url, `/api/summary?shop=${encodeURIComponent('荃灣店')}`, manager))).totals
+          .tyreSearches,
+        2,
+      );
 
       const csv = await (await call(insights.url, '/api/export.csv', manager)).text();
       const rows = csv.trim().split('\r\n').slice(1);
@@ -88,24 +116,62 @@ for (const backend of BACKENDS) {
       const reader = await signedInAccount(insights.url, { name: '只讀乙', role: 'read_only', shops: ['沙田店'] });
       assert.equal((await json(await call(insights.url, '/api/summary', reader))).totals.tyreSearches, 4);
       assert.equal((await call(insights.url, '/api/export.csv', reader)).status, 403);
-      assert.equal((await call(insights.url, '/api/links', reader, 'POST', { from: '2027-01-01', to: '2027-01-02', days: 3 })).status, 403);
+      assert.equal(
+        (await call(insights.url, '/api/links', reader, 'POST', { from: '2027-01-01', to: '2027-01-02', days: 3 }))
+          .status,
+        403,
+      );
       const page = await (await call(insights.url, '/', reader)).text();
-      assert.ok(page.includes('只讀乙') && !page.includes('id="export"') && !page.includes('id="share"'), 'no export or share on its page');
+      assert.ok(
+        page.includes('只讀乙') && !page.includes('id="export"') && !page.includes('id="share"'),
+        'no export or share on its page',
+      );
       assert.ok((await (await call(insights.url, '/', manager)).text()).includes('id="export"'));
     });
 
     it('keeps the accounts to administrators', async () => {
-      for (const [path, method] of [['/api/accounts', 'GET'], ['/api/accounts', 'POST'], [`/api/accounts/${manager.id}/disable`, 'POST'], [`/api/accounts/${manager.id}/password-link`, 'POST']]) {
-        assert.equal((await call(insights.url, path, manager, method, method === 'POST' ? { name: 'x', role: 'admin' } : undefined)).status, 403, `${method} ${path}`);
-        assert.equal((await call(insights.url, path, {}, method, method === 'POST' ? {} : undefined)).status, 401, `${method} ${path} signed out`);
+      for (const [path, method] of [
+        ['/api/accounts', 'GET'],
+        ['/api/accounts', 'POST'],
+        [`/api/accounts/${manager.id}/disable`, 'POST'],
+        [`/api/accounts/${manager.id}/password-link`, 'POST'],
+      ]) {
+        assert.equal(
+          (
+            await call(
+              insights.url,
+              path,
+              manager,
+              method,
+              method === 'POST' ? { name: 'x', role: 'admin' } : undefined,
+            )
+          ).status,
+          403,
+          `${method} ${path}`,
+        );
+        assert.equal(
+          (await call(insights.url, path, {}, method, method === 'POST' ? {} : undefined)).status,
+          401,
+          `${method} ${path} signed out`,
+        );
       }
       const admin = await signedInAccount(insights.url, { name: '管理員丙', role: 'admin' });
       const listed = await json(await call(insights.url, '/api/accounts', admin));
       assert.ok(listed.accounts.some((account: { name: string }) => account.name === '區域經理甲'));
       assert.ok(!JSON.stringify(listed).includes('scrypt'), 'no hash leaves the service');
-      assert.equal((await json(await call(insights.url, '/api/summary', admin))).totals.tyreSearches, 9, 'an administrator sees the chain');
-      assert.equal((await call(insights.url, '/api/accounts', ADMIN, 'POST', { name: '區域經理甲', role: 'read_only' })).status, 409);
-      assert.equal((await call(insights.url, '/api/accounts', ADMIN, 'POST', { name: '壞', role: 'owner' })).status, 400);
+      assert.equal(
+        (await json(await call(insights.url, '/api/summary', admin))).totals.tyreSearches,
+        9,
+        'an administrator sees the chain',
+      );
+      assert.equal(
+        (await call(insights.url, '/api/accounts', ADMIN, 'POST', { name: '區域經理甲', role: 'read_only' })).status,
+        409,
+      );
+      assert.equal(
+        (await call(insights.url, '/api/accounts', ADMIN, 'POST', { name: '壞', role: 'owner' })).status,
+        400,
+      );
     });
 
     it('ends an account’s sessions at once when it is disabled, and on sign-out', async () => {
@@ -113,7 +179,10 @@ for (const backend of BACKENDS) {
       assert.equal((await call(insights.url, '/api/summary', other)).status, 200);
       await json(await call(insights.url, `/api/accounts/${other.id}/disable`, ADMIN, 'POST'));
       assert.equal((await call(insights.url, '/api/summary', other)).status, 401);
-      assert.equal((await call(insights.url, '/session', {}, 'POST', { name: '停用丁', password: PASSWORD })).status, 401);
+      assert.equal(
+        (await call(insights.url, '/session', {}, 'POST', { name: '停用丁', password: PASSWORD })).status,
+        401,
+      );
       await json(await call(insights.url, `/api/accounts/${other.id}/enable`, ADMIN, 'POST'));
       assert.equal((await call(insights.url, '/api/summary', other)).status, 401, 'the old session stays ended');
 
@@ -125,14 +194,23 @@ for (const backend of BACKENDS) {
     });
 
     it('uses a set-password link once', async () => {
-      const made = await json(await call(insights.url, '/api/accounts', ADMIN, 'POST', { name: '新人戊', role: 'read_only', shops: [] }), 201);
+      const made = await json(
+        await call(insights.url, '/api/accounts', ADMIN, 'POST', { name: '新人戊', role: 'read_only', shops: [] }),
+        201,
+      );
       const page = await call(insights.url, new URL(made.passwordLinkUrl).pathname, {});
       assert.equal(page.status, 200);
       assert.match(await page.text(), /新人戊/);
       const link = new URL(made.passwordLinkUrl).pathname.split('/').pop();
-      assert.equal((await json(await call(insights.url, '/password', {}, 'POST', { link, password: 'short' }), 400)).message, '密碼最少要有 10 個字');
+      assert.equal(
+        (await json(await call(insights.url, '/password', {}, 'POST', { link, password: 'short' }), 400)).message,
+        '密碼最少要有 10 個字',
+      );
       assert.equal((await call(insights.url, '/password', {}, 'POST', { link, password: PASSWORD })).status, 204);
-      assert.equal((await call(insights.url, '/password', {}, 'POST', { link, password: 'another password' })).status, 400);
+      assert.equal(
+        (await call(insights.url, '/password', {}, 'POST', { link, password: 'another password' })).status,
+        400,
+      );
       assert.equal((await call(insights.url, new URL(made.passwordLinkUrl).pathname, {})).status, 404);
     });
 
@@ -140,8 +218,15 @@ for (const backend of BACKENDS) {
       const today = new Date().toISOString().slice(0, 10);
       const from = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10);
       const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-      assert.equal((await call(insights.url, '/api/links', manager, 'POST', { from, to: tomorrow, shop: '沙田店', days: 7 })).status, 403);
-      const made = await json(await call(insights.url, '/api/links', manager, 'POST', { from, to: tomorrow, shop: '旺角店', days: 7 }), 201);
+      assert.equal(
+        (await call(insights.url, '/api/links', manager, 'POST', { from, to: tomorrow, shop: '沙田店', days: 7 }))
+          .status,
+        403,
+      );
+      const made = await json(
+        await call(insights.url, '/api/links', manager, 'POST', { from, to: tomorrow, shop: '旺角店', days: 7 }),
+        201,
+      );
       const path = new URL(made.url).pathname;
       const id = path.split('/').pop()!;
       assert.match(id, /^[\w-]{43}$/);
@@ -150,10 +235,23 @@ for (const backend of BACKENDS) {
       const page = await call(insights.url, path, {});
       assert.equal(page.status, 200);
       const html = await page.text();
-      assert.ok(html.includes(`data-summary="/api/shared/${id}/summary"`) && !html.includes('id="export"') && !html.includes('id="share"'));
+      assert.ok(
+        html.includes(`data-summary="/api/shared/${id}/summary"`) &&
+          !html.includes('id="export"') &&
+          !html.includes('id="share"'),
+      );
       // The link's own shop and days, whatever the address asks for.
-      const shared = await json(await call(insights.url, `/api/shared/${id}/summary?shop=${encodeURIComponent('沙田店')}&from=2020-01-01&to=${today}`, {}));
-      assert.deepEqual([shared.from, shared.to, shared.totals.tyreSearches, shared.shopNames], [from, tomorrow, 3, ['旺角店']]);
+      const shared = await json(
+        await call(
+          insights.url,
+          `/api/shared/${id}/summary?shop=${encodeURIComponent('沙田店')}&from=2020-01-01&to=${today}`,
+          {},
+        ),
+      );
+      assert.deepEqual(
+        [shared.from, shared.to, shared.totals.tyreSearches, shared.shopNames],
+        [from, tomorrow, 3, ['旺角店']],
+      );
       assert.equal((await call(insights.url, '/api/export.csv', {})).status, 401, 'no export signed out');
 
       const listed = await json(await call(insights.url, '/api/links', manager));
@@ -164,12 +262,23 @@ for (const backend of BACKENDS) {
     });
 
     it('never logs a password, a session or a link id', async () => {
-      const made = await json(await call(insights.url, '/api/links', manager, 'POST', { from: '2027-01-01', to: '2027-01-07', days: 1 }), 201);
+      const made = await json(
+        await call(insights.url, '/api/links', manager, 'POST', { from: '2027-01-01', to: '2027-01-07', days: 1 }),
+        201,
+      );
       const id = new URL(made.url).pathname.split('/').pop()!;
       await call(insights.url, `/shared/${id}`, {});
       await call(insights.url, new URL(manager.linkUrl).pathname, {});
-      assert.ok(logged.some((line) => line.startsWith('GET /shared/:id 200')), logged.join('\n'));
-      const secrets = [PASSWORD, id, manager.cookie!.split('=')[1], new URL(manager.linkUrl).pathname.split('/').pop()!];
+      assert.ok(
+        logged.some((line) => line.startsWith('GET /shared/:id 200')),
+        logged.join('\n'),
+      );
+      const secrets = [
+        PASSWORD,
+        id,
+        manager.cookie!.split('=')[1],
+        new URL(manager.linkUrl).pathname.split('/').pop()!,
+      ];
       for (const secret of secrets) assert.ok(!logged.some((line) => line.includes(secret)), secret);
     });
 
@@ -177,10 +286,21 @@ for (const backend of BACKENDS) {
       const limited = await startOn(backend.name, { rateLimit: 1_000_000 });
       try {
         const statuses: number[] = [];
-        for (let i = 0; i < 11; i += 1) statuses.push((await call(limited.url, '/session', {}, 'POST', { name: '區域經理甲', password: `guess ${i}` })).status);
+        for (let i = 0; i < 11; i += 1)
+          statuses.push(
+            (await call(limited.url, '/session', {}, 'POST', { name: '區域經理甲', password: `guess ${i}` })).status,
+          );
         assert.deepEqual(statuses, [...Array(10).fill(401), 429]);
-        assert.equal((await call(limited.url, '/password', {}, 'POST', { link: 'x', password: PASSWORD })).status, 429, 'set-password attempts count too');
-        assert.equal((await call(limited.url, `/shared/${'A'.repeat(43)}`, {})).status, 429, 'and ids that open nothing');
+        assert.equal(
+          (await call(limited.url, '/password', {}, 'POST', { link: 'x', password: PASSWORD })).status,
+          429,
+          'set-password attempts count too',
+        );
+        assert.equal(
+          (await call(limited.url, `/shared/${'A'.repeat(43)}`, {})).status,
+          429,
+          'and ids that open nothing',
+        );
       } finally {
         await limited.stop();
       }

@@ -79,7 +79,9 @@ export async function startOn(
 }
 
 /** A migrated database of the test's own, without the HTTP side; `close` also removes its folder. */
-export async function openOn(backend: 'PGlite' | 'PostgreSQL'): Promise<{ db: Database; databaseUrl?: string; close(): Promise<void> }> {
+export async function openOn(
+  backend: 'PGlite' | 'PostgreSQL',
+): Promise<{ db: Database; databaseUrl?: string; close(): Promise<void> }> {
   const databaseUrl = backend === 'PostgreSQL' ? await freshPostgresDatabase() : undefined;
   const settings = testSettings({ databaseUrl });
   const db = await openPreparedDatabase(settings);

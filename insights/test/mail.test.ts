@@ -41,7 +41,11 @@ describe('the report week and opening hours', () => {
     ];
     for (const [now, zone, expected] of cases) {
       const week = reportWeek(new Date(now), zone);
-      assert.equal(week && [week.from, week.to, week.previousFrom, week.previousTo].join(' '), expected, `${now} ${zone}`);
+      assert.equal(
+        week && [week.from, week.to, week.previousFrom, week.previousTo].join(' '),
+        expected,
+        `${now} ${zone}`,
+      );
     }
   });
 
@@ -57,7 +61,8 @@ describe('the report week and opening hours', () => {
       ['2027-01-11T18:00:00Z', overnight, false],
     ];
     for (const [now, hours, expected] of cases) assert.equal(isOpen(new Date(now), HK, hours), expected, now);
-    for (const bad of ['10-20', '10:00-10:00', '25:00-26:00', '10:00–20:00']) assert.throws(() => readOpeningHours(bad), /INSIGHTS_OPENING_HOURS/, bad);
+    for (const bad of ['10-20', '10:00-10:00', '25:00-26:00', '10:00–20:00'])
+      assert.throws(() => readOpeningHours(bad), /INSIGHTS_OPENING_HOURS/, bad);
   });
 
   it('decides one mail when a tablet goes, one when it is back, an hour apart at least', () => {
@@ -78,7 +83,11 @@ describe('the report week and opening hours', () => {
       ['登入失效', lastBack, 60, true, 'down'],
     ];
     for (const [state, last, minutes, open, expected] of cases) {
-      assert.equal(alertFor(state, last, minutesAfter(MONDAY_9, minutes), open), expected, `${state} ${JSON.stringify(last)} +${minutes} ${open}`);
+      assert.equal(
+        alertFor(state, last, minutesAfter(MONDAY_9, minutes), open),
+        expected,
+        `${state} ${JSON.stringify(last)} +${minutes} ${open}`,
+      );
     }
   });
 
@@ -114,11 +123,20 @@ describe('the mailer', () => {
       const mailer = createMailer({ smtpUrl: receiver.url, mailFrom: 'MERLOX 使用分析 <insights@example.com>' });
       await mailer.send({ to: 'manager@example.com', subject: '每週報告', text: '中文內容', html: '<p>中文內容</p>' });
       const [mail] = await receiver.waitFor(1);
-      assert.deepEqual([mail.from, mail.to, mail.subject, mail.text.trim(), mail.html], ['insights@example.com', ['manager@example.com'], '每週報告', '中文內容', '<p>中文內容</p>']);
+      assert.deepEqual(
+        [mail.from, mail.to, mail.subject, mail.text.trim(), mail.html],
+        ['insights@example.com', ['manager@example.com'], '每週報告', '中文內容', '<p>中文內容</p>'],
+      );
       mailer.close();
 
-      const wrong = createMailer({ smtpUrl: receiver.url.replace('smtp-secret-42', 'wrong-secret-77'), mailFrom: 'insights@example.com' });
-      const error = await wrong.send({ to: 'manager@example.com', subject: 's', text: 't', html: 't' }).then(() => undefined, (failure: unknown) => failure);
+      const wrong = createMailer({
+        smtpUrl: receiver.url.replace('smtp-secret-42', 'wrong-secret-77'),
+        mailFrom: 'insights@example.com',
+      });
+      const error = await wrong.send({ to: 'manager@example.com', subject: 's', text: 't', html: 't' }).then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
       assert.ok(error, 'a refused sign-in fails the send');
       assert.doesNotMatch(mailFailure(error), /secret/);
       assert.match(mailFailure(error), /EAUTH/);
@@ -148,11 +166,30 @@ const SEEDS: Seed[] = [
 
 async function seed(db: Database): Promise<void> {
   const queue = new IngestQueue(db);
-  await Promise.all(SEEDS.map(({ shop, at, page, data }) => queue.add(toRow(entry({ name: shop, created_at: at, page: page ?? '輪胎', data }), new Date(at)))));
+  await Promise.all(
+    SEEDS.map(({ shop, at, page, data }) =>
+      queue.add(toRow(entry({ name: shop, created_at: at, page: page ?? '輪胎', data }), new Date(at))),
+    ),
+  );
 }
 
-async function account(db: Database, name: string, role: Role, shops: string[], fields: { email?: string; wantsReport?: boolean } = {}) {
-  return (await createAccount(db, { name, role, shops, email: `${name}@example.com`.replace(/[^\w@.]/g, 'x'), wantsReport: true, ...fields })).account;
+async function account(
+  db: Database,
+  name: string,
+  role: Role,
+  shops: string[],
+  fields: { email?: string; wantsReport?: boolean } = {},
+) {
+  return (
+    await createAccount(db, {
+      name,
+      role,
+      shops,
+      email: `${name}@example.com`.replace(/[^\w@.]/g, 'x'),
+      wantsReport: true,
+      ...fields,
+    })
+  ).account;
 }
 
 for (const backend of BACKENDS) {
@@ -178,7 +215,8 @@ for (const backend of BACKENDS) {
       receiver.refuse(false);
     });
 
-    const reports = (now: Date, using: Database = db, through: Mailer = mailer) => sendWeeklyReports({ db: using, mailer: through, timeZone: HK, dashboardUrl: DASHBOARD, now });
+    const reports = (now: Date, using: Database = db, through: Mailer = mailer) =>
+      sendWeeklyReports({ db: using, mailer: through, timeZone: HK, dashboardUrl: DASHBOARD, now });
 
     it('sends each account that asked the week of its shops, with the dashboard’s figures, once', async () => {
       const manager = await account(db, 'manager', 'area_manager', ['旺角店']);
@@ -205,7 +243,10 @@ for (const backend of BACKENDS) {
       assert.deepEqual([searches, previous], [7, 2]);
       assert.equal(mine.subject, 'MERLOX 使用分析：每週報告 2027-01-04 至 2027-01-10');
       assert.match(mine.text, new RegExp(`搜尋次數：${searches}（上星期 ${previous}，▲ 250%）`));
-      assert.match(mine.text, new RegExp(`輪胎搜尋：${dashboard.totals.tyreSearches}　電池搜尋：${dashboard.totals.batterySearches}`));
+      assert.match(
+        mine.text,
+        new RegExp(`輪胎搜尋：${dashboard.totals.tyreSearches}　電池搜尋：${dashboard.totals.batterySearches}`),
+      );
       assert.match(mine.text, /1\. 205\/55R16：3 次\n {2}2\. 225\/45R17：1 次/);
       assert.match(mine.text, /1\. 55B24L：2 次\n {2}2\. 80D26L：1 次/);
       assert.doesNotMatch(mine.text, /195\/65R15|荃灣店/, 'another shop’s figures stay out');
@@ -215,7 +256,10 @@ for (const backend of BACKENDS) {
       const chain = mails.find((mail) => mail.to[0] === 'admin@example.com')!;
       assert.match(chain.text, /搜尋次數：13（上星期 2/);
       assert.ok(chain.text.includes(MARKUP), 'the text part keeps the code as it is');
-      assert.ok(chain.html.includes('&lt;b&gt;粗體&lt;/b&gt;') && !chain.html.includes(MARKUP), 'the HTML part holds it as text');
+      assert.ok(
+        chain.html.includes('&lt;b&gt;粗體&lt;/b&gt;') && !chain.html.includes(MARKUP),
+        'the HTML part holds it as text',
+      );
     });
 
     it('gives a report that could not be sent back, and sends it on the next round', async () => {
@@ -232,8 +276,16 @@ for (const backend of BACKENDS) {
       const other = databaseUrl ? await openPostgres(databaseUrl, 4) : db;
       const otherMailer = createMailer({ smtpUrl: receiver.url, mailFrom: 'insights@example.com' });
       try {
-        const sent = await Promise.all([reports(nextMonday), reports(nextMonday, other, otherMailer), reports(nextMonday), reports(nextMonday, other, otherMailer)]);
-        assert.equal(sent.reduce((sum, each) => sum + each, 0), 2);
+        const sent = await Promise.all([
+          reports(nextMonday),
+          reports(nextMonday, other, otherMailer),
+          reports(nextMonday),
+          reports(nextMonday, other, otherMailer),
+        ]);
+        assert.equal(
+          sent.reduce((sum, each) => sum + each, 0),
+          2,
+        );
         await new Promise((resolve) => setTimeout(resolve, 200));
         assert.equal(receiver.mails.length, 2);
         assert.ok(receiver.mails.every((mail) => mail.subject.endsWith('2027-01-11 至 2027-01-17')));
@@ -251,14 +303,25 @@ for (const backend of BACKENDS) {
         { kiosk: 'kiosk-tw-1', shop: '荃灣店', state: '正常', lastBeatAt: '2027-01-12T01:59:00Z' },
       ];
       const alerts = (states: KioskStatus[], now: Date, using: Database = db, through: Mailer = mailer) =>
-        sendAlerts({ db: using, mailer: through, kiosks: states, timeZone: HK, openingHours: HOURS, dashboardUrl: DASHBOARD, now });
+        sendAlerts({
+          db: using,
+          mailer: through,
+          kiosks: states,
+          timeZone: HK,
+          openingHours: HOURS,
+          dashboardUrl: DASHBOARD,
+          now,
+        });
 
       assert.equal(await alerts(kiosk('沒有回應'), minutesAfter(opening, -1)), 0, 'closed: no alert');
       const other = databaseUrl ? await openPostgres(databaseUrl, 4) : db;
       const otherMailer = createMailer({ smtpUrl: receiver.url, mailFrom: 'insights@example.com' });
       try {
         // Two instances see the same silent tablet at the same minute: one of them mails.
-        const sent = await Promise.all([alerts(kiosk('沒有回應'), opening), alerts(kiosk('沒有回應'), opening, other, otherMailer)]);
+        const sent = await Promise.all([
+          alerts(kiosk('沒有回應'), opening),
+          alerts(kiosk('沒有回應'), opening, other, otherMailer),
+        ]);
         assert.deepEqual(sent.sort(), [0, 1]);
       } finally {
         otherMailer.close();

@@ -21,14 +21,21 @@ function decodeWords(header: string): string {
   return header.replace(/=\?utf-8\?([bq])\?([^?]*)\?=\s*/gi, (_all, coding: string, text: string) =>
     coding.toLowerCase() === 'b'
       ? Buffer.from(text, 'base64').toString('utf8')
-      : Buffer.from(text.replace(/_/g, ' ').replace(/=([0-9A-F]{2})/gi, (_hex, code: string) => String.fromCharCode(parseInt(code, 16))), 'latin1').toString('utf8'),
+      : Buffer.from(
+          text
+            .replace(/_/g, ' ')
+            .replace(/=([0-9A-F]{2})/gi, (_hex, code: string) => String.fromCharCode(parseInt(code, 16))),
+          'latin1',
+        ).toString('utf8'),
   );
 }
 
 function decodeBody(body: string, encoding: string): string {
   if (encoding === 'base64') return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
   if (encoding === 'quoted-printable') {
-    const bytes = body.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/gi, (_hex, code: string) => String.fromCharCode(parseInt(code, 16)));
+    const bytes = body
+      .replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/gi, (_hex, code: string) => String.fromCharCode(parseInt(code, 16)));
     return Buffer.from(bytes, 'latin1').toString('utf8');
   }
   return body;
@@ -79,7 +86,8 @@ export async function startMailReceiver(auth?: { user: string; pass: string }): 
     allowInsecureAuth: true,
     logger: false,
     onAuth(credentials, _session, done) {
-      if (auth && credentials.username === auth.user && credentials.password === auth.pass) return done(null, { user: auth.user });
+      if (auth && credentials.username === auth.user && credentials.password === auth.pass)
+        return done(null, { user: auth.user });
       return done(Object.assign(new Error('Invalid username or password'), { responseCode: 535 }));
     },
     onData(stream, session, done) {
@@ -88,7 +96,13 @@ export async function startMailReceiver(auth?: { user: string; pass: string }): 
       stream.on('end', () => {
         if (isRefusing) return done(Object.assign(new Error('try again later'), { responseCode: 451 }));
         const from = session.envelope.mailFrom ? session.envelope.mailFrom.address : '';
-        mails.push(parseMail(Buffer.concat(chunks).toString('utf8'), from, session.envelope.rcptTo.map((rcpt) => rcpt.address)));
+        mails.push(
+          parseMail(
+            Buffer.concat(chunks).toString('utf8'),
+            from,
+            session.envelope.rcptTo.map((rcpt) => rcpt.address),
+          ),
+        );
         for (const wake of waiters.splice(0)) wake();
         done();
       });

@@ -95,7 +95,8 @@ export function setPasswordPage(name: string): string {
 }
 
 export function endedLinkPage(what: 'password' | 'shared'): string {
-  const text = what === 'password' ? '此設定密碼連結已失效，請向管理員索取新的連結。' : '此分享連結已失效（已過期或已撤銷）。';
+  const text =
+    what === 'password' ? '此設定密碼連結已失效，請向管理員索取新的連結。' : '此分享連結已失效（已過期或已撤銷）。';
   return `<!doctype html>
 <html lang="zh-Hant-HK"><head>${HEAD}<title>MERLOX 使用分析：連結已失效</title></head>
 <body class="sign-in">

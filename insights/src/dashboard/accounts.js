@@ -4,16 +4,18 @@
 'use strict';
 
 (function () {
-  var ROLE_NAMES = { admin: '管理員', area_manager: '區域經理', read_only: '只讀' };
-  var NO_NAME = '（未有分店名稱）';
-  var accounts = [];
+  const ROLE_NAMES = { admin: '管理員', area_manager: '區域經理', read_only: '只讀' };
+  const NO_NAME = '（未有分店名稱）';
+  let accounts = [];
 
   function shopName(name) {
     return name === '' ? NO_NAME : name;
   }
 
   function dateTime(iso) {
-    return new Date(iso).toLocaleString('sv-SE', { timeZone: document.body.dataset.timeZone || undefined }).slice(0, 16);
+    return new Date(iso)
+      .toLocaleString('sv-SE', { timeZone: document.body.dataset.timeZone || undefined })
+      .slice(0, 16);
   }
 
   function send(method, path, body) {
@@ -41,14 +43,14 @@
   }
 
   function cell(line, text) {
-    var td = document.createElement('td');
+    const td = document.createElement('td');
     td.textContent = text;
     line.appendChild(td);
     return td;
   }
 
   function button(td, text, onClick) {
-    var element = document.createElement('button');
+    const element = document.createElement('button');
     element.type = 'button';
     element.textContent = text;
     element.addEventListener('click', onClick);
@@ -57,19 +59,19 @@
   }
 
   function fillEmpty(body, columns) {
-    var line = document.createElement('tr');
-    var td = cell(line, '暫無紀錄');
+    const line = document.createElement('tr');
+    const td = cell(line, '暫無紀錄');
     td.colSpan = columns;
     body.appendChild(line);
   }
 
-  var form = document.getElementById('account-form');
-  var error = document.getElementById('account-error');
-  var linkBox = document.getElementById('password-link');
+  const form = document.getElementById('account-form');
+  const error = document.getElementById('account-error');
+  const linkBox = document.getElementById('password-link');
 
   function showLink(url) {
     linkBox.hidden = false;
-    var input = document.getElementById('password-link-url');
+    const input = document.getElementById('password-link-url');
     input.value = url;
     input.select();
   }
@@ -98,11 +100,11 @@
   }
 
   function drawAccounts() {
-    var body = document.querySelector('#accounts tbody');
+    const body = document.querySelector('#accounts tbody');
     body.replaceChildren();
     if (accounts.length === 0) return fillEmpty(body, 7);
     accounts.forEach(function (account) {
-      var line = document.createElement('tr');
+      const line = document.createElement('tr');
       line.dataset.account = account.name;
       cell(line, account.name);
       cell(line, ROLE_NAMES[account.role]);
@@ -110,12 +112,15 @@
       cell(line, account.email || '–');
       cell(line, account.wantsReport ? '是' : '否');
       cell(line, account.disabled ? '已停用' : account.hasPassword ? '使用中' : '未設定密碼');
-      var actions = cell(line, '');
+      const actions = cell(line, '');
       button(actions, '修改', function () {
         edit(account);
       });
       button(actions, account.disabled ? '啟用' : '停用', function () {
-        send('POST', '/api/accounts/' + account.id + '/' + (account.disabled ? 'enable' : 'disable')).then(loadAccounts, showError);
+        send('POST', '/api/accounts/' + account.id + '/' + (account.disabled ? 'enable' : 'disable')).then(
+          loadAccounts,
+          showError,
+        );
       });
       if (!account.disabled) {
         button(actions, '新的設定密碼連結', function () {
@@ -144,8 +149,8 @@
     form.addEventListener('submit', function (event) {
       event.preventDefault();
       error.textContent = '';
-      var id = document.getElementById('account-id').value;
-      var body = {
+      const id = document.getElementById('account-id').value;
+      const body = {
         role: document.getElementById('account-role').value,
         shops: document
           .getElementById('account-shops')
@@ -169,21 +174,21 @@
   }
 
   function loadLinks() {
-    var linkError = document.getElementById('links-error');
+    const linkError = document.getElementById('links-error');
     return send('GET', '/api/links').then(
       function (answer) {
-        var body = document.querySelector('#links tbody');
+        const body = document.querySelector('#links tbody');
         body.replaceChildren();
         if (answer.links.length === 0) return fillEmpty(body, 6);
         answer.links.forEach(function (link) {
-          var line = document.createElement('tr');
+          const line = document.createElement('tr');
           line.dataset.link = String(link.id);
           cell(line, link.shops === null ? '全部分店' : link.shops.map(shopName).join('、'));
           cell(line, link.from + ' 至 ' + link.to);
           cell(line, link.createdBy);
           cell(line, dateTime(link.expiresAt));
           cell(line, link.revoked ? '已撤銷' : '有效');
-          var actions = cell(line, '');
+          const actions = cell(line, '');
           if (!link.revoked) {
             button(actions, '撤銷', function () {
               send('POST', '/api/links/' + link.id + '/revoke').then(loadLinks, function (failure) {

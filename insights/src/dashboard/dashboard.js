@@ -64,7 +64,8 @@
   const exportLink = document.getElementById('export');
   const today = new Date();
   if (!toInput.value) toInput.value = dayText(today);
-  if (!fromInput.value) fromInput.value = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29));
+  if (!fromInput.value)
+    fromInput.value = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29));
 
   function query() {
     const params = new URLSearchParams({ from: fromInput.value, to: toInput.value });

@@ -44,7 +44,10 @@ export type DashboardOptions = {
 };
 
 function sharedHeading(shared: NonNullable<DashboardOptions['shared']>): string {
-  const shops = shared.shops === null ? '全部分店' : shared.shops.map((shop) => (shop === '' ? '（未有分店名稱）' : shop)).join('、');
+  const shops =
+    shared.shops === null
+      ? '全部分店'
+      : shared.shops.map((shop) => (shop === '' ? '（未有分店名稱）' : shop)).join('、');
   return `<p id="shared-view">分享的檢視（只供查看）：${escapeHtml(shared.from)} 至 ${escapeHtml(shared.to)}，${escapeHtml(shops)}</p>`;
 }
 

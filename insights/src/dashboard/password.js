@@ -2,17 +2,17 @@
 'use strict';
 
 (function () {
-  var form = document.getElementById('set-password');
-  var error = document.getElementById('set-password-error');
+  const form = document.getElementById('set-password');
+  const error = document.getElementById('set-password-error');
   form.addEventListener('submit', function (event) {
     event.preventDefault();
     error.textContent = '';
-    var password = document.getElementById('new-password').value;
+    const password = document.getElementById('new-password').value;
     if (password !== document.getElementById('repeat-password').value) {
       error.textContent = '兩次輸入的密碼不相同';
       return;
     }
-    var link = window.location.pathname.split('/').pop();
+    const link = window.location.pathname.split('/').pop();
     fetch('/password', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -21,10 +21,10 @@
       function (response) {
         if (response.ok) {
           form.replaceChildren();
-          var done = document.createElement('p');
+          const done = document.createElement('p');
           done.setAttribute('role', 'status');
           done.textContent = '密碼已設定。';
-          var next = document.createElement('a');
+          const next = document.createElement('a');
           next.href = '/';
           next.textContent = '前往登入';
           form.append(done, next);

@@ -3,11 +3,11 @@
 'use strict';
 
 (function () {
-  var dialog = document.getElementById('share-dialog');
-  var open = document.getElementById('share');
+  const dialog = document.getElementById('share-dialog');
+  const open = document.getElementById('share');
   if (!dialog || !open) return;
-  var url = document.getElementById('share-url');
-  var error = document.getElementById('share-error');
+  const url = document.getElementById('share-url');
+  const error = document.getElementById('share-error');
 
   open.addEventListener('click', function () {
     url.hidden = true;
@@ -21,8 +21,8 @@
   document.getElementById('share-form').addEventListener('submit', function (event) {
     event.preventDefault();
     error.textContent = '';
-    var shop = document.getElementById('shop').value;
-    var body = {
+    const shop = document.getElementById('shop').value;
+    const body = {
       from: document.getElementById('from').value,
       to: document.getElementById('to').value,
       days: Number(document.getElementById('share-days').value),
@@ -33,20 +33,22 @@
       headers: { 'Content-Type': 'application/json' },
       credentials: 'same-origin',
       body: JSON.stringify(body),
-    }).then(
-      function (response) {
-        return response.json().then(function (answer) {
-          if (!response.ok) throw new Error(answer.message || String(response.status));
-          url.hidden = false;
-          url.value = answer.url;
-          url.select();
-        });
-      },
-      function () {
-        throw new Error('未能連線，請稍後再試');
-      },
-    ).catch(function (failure) {
-      error.textContent = failure.message;
-    });
+    })
+      .then(
+        function (response) {
+          return response.json().then(function (answer) {
+            if (!response.ok) throw new Error(answer.message || String(response.status));
+            url.hidden = false;
+            url.value = answer.url;
+            url.select();
+          });
+        },
+        function () {
+          throw new Error('未能連線，請稍後再試');
+        },
+      )
+      .catch(function (failure) {
+        error.textContent = failure.message;
+      });
   });
 })();

@@ -41,18 +41,26 @@ export function publicBase(req: FastifyRequest, publicUrl: string | undefined): 
 
 export async function accountRoutes(app: FastifyInstance, { db, settings, limits }: ServiceContext): Promise<void> {
   const isMailEnabled = settings.smtpUrl !== undefined;
-  const passwordLinkUrl = (req: FastifyRequest, link: string) => new URL(`password/${link}`, publicBase(req, settings.publicUrl)).toString();
+  const passwordLinkUrl = (req: FastifyRequest, link: string) =>
+    new URL(`password/${link}`, publicBase(req, settings.publicUrl)).toString();
 
   for (const script of SCRIPTS) {
     const body = readFileSync(path.join(DASHBOARD_DIR, script));
     app.get(`/assets/${script}`, async (_req, reply) =>
-      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').send(body),
+      reply
+        .type('text/javascript; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('x-content-type-options', 'nosniff')
+        .send(body),
     );
   }
 
   app.get('/accounts', { config: { signIn: 'optional' } }, async (req, reply) => {
     if (!req.viewer) return reply.redirect('/');
-    return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(accountsPage({ canManage: req.viewer.canManage, isMailEnabled }));
+    return reply
+      .headers(PAGE_HEADERS)
+      .type('text/html; charset=utf-8')
+      .send(accountsPage({ canManage: req.viewer.canManage, isMailEnabled }));
   });
 
   app.get<{ Params: { link: string } }>('/password/:link', async (req, reply) => {
@@ -70,13 +78,17 @@ export async function accountRoutes(app: FastifyInstance, { db, settings, limits
 
   app.get('/api/me', { config: { signIn: 'required' } }, async (req, reply) => {
     const { name, role, shops, canExport, canShare, canManage } = req.viewer!;
-    return reply.header('cache-control', 'no-store').send({ name, role, shops, canExport, canShare, canManage, isMailEnabled });
+    return reply
+      .header('cache-control', 'no-store')
+      .send({ name, role, shops, canExport, canShare, canManage, isMailEnabled });
   });
 
   // The accounts: administrators only.
   const managing = { config: { signIn: 'required' }, preHandler: onlyManagers } as const;
 
-  app.get('/api/accounts', managing, async (_req, reply) => reply.header('cache-control', 'no-store').send({ accounts: await listAccounts(db) }));
+  app.get('/api/accounts', managing, async (_req, reply) =>
+    reply.header('cache-control', 'no-store').send({ accounts: await listAccounts(db) }),
+  );
 
   app.post('/api/accounts', managing, async (req, reply) => {
     const { account, passwordLink } = await createAccount(db, (req.body ?? {}) as AccountInput);
@@ -88,17 +100,28 @@ export async function accountRoutes(app: FastifyInstance, { db, settings, limits
     return account ? reply.send({ account }) : noAccount(reply);
   });
 
-  for (const [action, disabled] of [['disable', true], ['enable', false]] as const) {
-    app.post<IdParams>(`/api/accounts/:id/${action}`, { ...managing, schema: { params: ID_PARAMS } }, async (req, reply) => {
-      const account = await setDisabled(db, req.params.id, disabled);
-      return account ? reply.send({ account }) : noAccount(reply);
-    });
+  for (const [action, disabled] of [
+    ['disable', true],
+    ['enable', false],
+  ] as const) {
+    app.post<IdParams>(
+      `/api/accounts/:id/${action}`,
+      { ...managing, schema: { params: ID_PARAMS } },
+      async (req, reply) => {
+        const account = await setDisabled(db, req.params.id, disabled);
+        return account ? reply.send({ account }) : noAccount(reply);
+      },
+    );
   }
 
-  app.post<IdParams>('/api/accounts/:id/password-link', { ...managing, schema: { params: ID_PARAMS } }, async (req, reply) => {
-    const link = await newPasswordLink(db, req.params.id);
-    return link ? reply.send({ passwordLinkUrl: passwordLinkUrl(req, link) }) : noAccount(reply);
-  });
+  app.post<IdParams>(
+    '/api/accounts/:id/password-link',
+    { ...managing, schema: { params: ID_PARAMS } },
+    async (req, reply) => {
+      const link = await newPasswordLink(db, req.params.id);
+      return link ? reply.send({ passwordLinkUrl: passwordLinkUrl(req, link) }) : noAccount(reply);
+    },
+  );
 
   // The shared links: an administrator's are all of them, an account's its own.
   app.get('/api/links', { config: { signIn: 'required' } }, async (req, reply) =>
@@ -110,8 +133,13 @@ export async function accountRoutes(app: FastifyInstance, { db, settings, limits
     return reply.code(201).send({ link, url: new URL(`shared/${id}`, publicBase(req, settings.publicUrl)).toString() });
   });
 
-  app.post<IdParams>('/api/links/:id/revoke', { config: { signIn: 'required' }, schema: { params: ID_PARAMS } }, async (req, reply) =>
-    (await revokeSharedLink(db, req.viewer!, req.params.id)) ? reply.code(204).send() : reply.code(404).send({ message: '找不到這條連結' }),
+  app.post<IdParams>(
+    '/api/links/:id/revoke',
+    { config: { signIn: 'required' }, schema: { params: ID_PARAMS } },
+    async (req, reply) =>
+      (await revokeSharedLink(db, req.viewer!, req.params.id))
+        ? reply.code(204).send()
+        : reply.code(404).send({ message: '找不到這條連結' }),
   );
 }
 

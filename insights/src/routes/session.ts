@@ -24,7 +24,10 @@ export async function sessionRoutes(app: FastifyInstance, { db, token, limits }:
     if (sent?.name !== undefined) {
       const session = await signIn(db, sent.name, sent.password);
       if (!session) return reply.code(401).send({ message: '帳戶名稱或密碼不正確' });
-      return reply.code(204).header('set-cookie', sessionCookie(session, isHttps(req))).send();
+      return reply
+        .code(204)
+        .header('set-cookie', sessionCookie(session, isHttps(req)))
+        .send();
     }
     if (!tokenMatches(sent?.token, token)) return reply.code(401).send({ message: '存取碼不正確' });
     return reply
@@ -35,6 +38,9 @@ export async function sessionRoutes(app: FastifyInstance, { db, token, limits }:
 
   app.post('/session/end', async (req, reply) => {
     await endSession(db, readCookie(req.headers.cookie, SESSION_COOKIE));
-    return reply.code(204).header('set-cookie', clearedSessionCookie(isHttps(req))).send();
+    return reply
+      .code(204)
+      .header('set-cookie', clearedSessionCookie(isHttps(req)))
+      .send();
   });
 }

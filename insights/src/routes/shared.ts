@@ -21,9 +21,14 @@ export async function sharedRoutes(app: FastifyInstance, { db, settings, limits 
       if (!(await withinAllowance(limits, 'session', req, reply))) return reply;
       return reply.code(404).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(endedLinkPage('shared'));
     }
-    return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(
-      dashboardPage({ shared: { summaryPath: `/api/shared/${req.params.id}/summary`, ...viewer.range, shops: viewer.shops } }),
-    );
+    return reply
+      .headers(PAGE_HEADERS)
+      .type('text/html; charset=utf-8')
+      .send(
+        dashboardPage({
+          shared: { summaryPath: `/api/shared/${req.params.id}/summary`, ...viewer.range, shops: viewer.shops },
+        }),
+      );
   });
 
   app.get<IdParams>('/api/shared/:id/summary', shared, async (req, reply) => {
