@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { MAIL_OFF_TEXT } from '../src/dashboard/accountPages';
 import { localLimiter } from '../src/rateLimit';
 import type { RunningInsights } from '../src/service';
 import { BACKENDS, entry, post, startOn, stopPostgresCluster, TOKEN } from './helpers';
@@ -127,6 +128,7 @@ for (const backend of BACKENDS) {
         'no export or share on its page',
       );
       assert.ok((await (await call(insights.url, '/', manager)).text()).includes('id="export"'));
+      assert.ok(page.includes(MAIL_OFF_TEXT), 'without INSIGHTS_SMTP_URL the dashboard says no mail is sent');
     });
 
     it('keeps the accounts to administrators', async () => {
@@ -283,8 +285,9 @@ for (const backend of BACKENDS) {
     });
 
     it('limits sign-ins by name as sign-ins are limited', async () => {
-      const limited = await startOn(backend.name, { rateLimit: 1_000_000 });
+      const limited = await startOn(backend.name, { rateLimit: 1_000_000, smtpUrl: 'smtp://127.0.0.1:9' });
       try {
+        assert.ok(!(await (await call(limited.url, '/', ADMIN)).text()).includes(MAIL_OFF_TEXT), 'mail set: no notice');
         const statuses: number[] = [];
         for (let i = 0; i < 11; i += 1)
           statuses.push(
