@@ -254,6 +254,23 @@ export async function setDisabled(
   return rows[0] && toAccount(rows[0]);
 }
 
+/** An account's own wish for the weekly report, and the address it goes to. */
+export async function reportWish(
+  db: Queryable,
+  id: number,
+): Promise<{ wantsReport: boolean; email: string } | undefined> {
+  const { rows } = await db.query<{ wants_report: boolean; email: string }>(
+    'SELECT wants_report, email FROM accounts WHERE id = $1',
+    [id],
+  );
+  return rows[0] && { wantsReport: rows[0].wants_report, email: rows[0].email };
+}
+
+/** An account asks for the weekly report, or no longer. */
+export async function setReportWish(db: Queryable, id: number, wantsReport: boolean): Promise<void> {
+  await db.query('UPDATE accounts SET wants_report = $2 WHERE id = $1', [id, wantsReport]);
+}
+
 /** A new one-time link for the account (a forgotten password); the ones before it stop working. */
 export async function newPasswordLink(db: Queryable, id: number, now = new Date()): Promise<string | undefined> {
   const link = randomId();

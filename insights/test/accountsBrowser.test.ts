@@ -103,12 +103,18 @@ describe('accounts in the browser', { skip: existsSync(CHROMIUM) ? undefined : `
     // The manager revokes it on the 帳戶 page; the link is refused from then on.
     await manager.getByRole('link', { name: '帳戶' }).click();
     assert.equal(await manager.locator('#accounts').count(), 0, 'an area manager sees no accounts');
+    await manager.getByLabel('每星期一 09:00 寄每週報告給我').check();
+    await manager.getByText('帳戶未有電郵地址').waitFor();
     const row = manager.locator('#links tbody tr', { hasText: '荃灣店' });
     await row.getByRole('button', { name: '撤銷' }).click();
     await row.getByText('已撤銷').waitFor();
     await visitor.reload();
     await visitor.getByText('此分享連結已失效（已過期或已撤銷）。').waitFor();
 
+    const accounts = await (
+      await fetch(new URL('/api/accounts', insights.url), { headers: { authorization: `Bearer ${TOKEN}` } })
+    ).json();
+    assert.equal(accounts.accounts[0].wantsReport, true, 'the manager asked for the report on its 帳戶 page');
     const chain = await summary(insights.url);
     assert.equal(chain.totals.tyreSearches, 9, 'the chain itself is unchanged');
   });

@@ -122,6 +122,24 @@ for (const backend of BACKENDS) {
           .status,
         403,
       );
+      const me = await json(await call(insights.url, '/api/me', reader));
+      assert.deepEqual([me.role, me.canExport, me.report], ['read_only', false, { wantsReport: false, email: '' }]);
+      assert.deepEqual(
+        (await json(await call(insights.url, '/api/me/report', reader, 'PUT', { wantsReport: true }))).report
+          .wantsReport,
+        true,
+      );
+      assert.equal(
+        (await call(insights.url, '/api/me/report', ADMIN, 'PUT', { wantsReport: true })).status,
+        400,
+        'the token has no account',
+      );
+      const listed = await json(await call(insights.url, '/api/accounts', ADMIN));
+      assert.equal(
+        listed.accounts.find((account: { name: string }) => account.name === '只讀乙').wantsReport,
+        true,
+        'an account asks for the report itself',
+      );
       const page = await (await call(insights.url, '/', reader)).text();
       assert.ok(
         page.includes('只讀乙') && !page.includes('id="export"') && !page.includes('id="share"'),

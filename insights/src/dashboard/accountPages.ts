@@ -50,6 +50,11 @@ export function accountsPage(options: { canManage: boolean; isMailEnabled: boole
 </header>
 <main>
 ${manage}
+<section id="my-report" class="panel wide" aria-labelledby="my-report-heading" hidden>
+  <h2 id="my-report-heading">我的每週報告</h2>
+  <label><input id="my-report-wanted" type="checkbox"> 每星期一 09:00 寄每週報告給我</label>
+  <p id="my-report-email"></p>
+</section>
 <section class="panel wide" aria-labelledby="links-heading">
   <h2 id="links-heading">分享連結</h2>
   <table id="links"><thead><tr><th scope="col">分店</th><th scope="col">日期</th><th scope="col">建立者</th><th scope="col">到期</th><th scope="col">狀態</th><th scope="col">操作</th></tr></thead><tbody></tbody></table>

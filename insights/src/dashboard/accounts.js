@@ -135,7 +135,7 @@
   }
 
   function showError(failure) {
-    error.textContent = failure.message;
+    (error || document.getElementById('links-error')).textContent = failure.message;
   }
 
   function loadAccounts() {
@@ -206,4 +206,24 @@
     );
   }
   loadLinks();
+
+  // An account's own wish for the report; the access token's holder has none.
+  const myReport = document.getElementById('my-report');
+  const wanted = document.getElementById('my-report-wanted');
+  function drawReport(report) {
+    myReport.hidden = report === null;
+    if (report === null) return;
+    wanted.checked = report.wantsReport;
+    document.getElementById('my-report-email').textContent = report.email
+      ? '寄往：' + report.email
+      : '帳戶未有電郵地址，請管理員加上，否則不會寄出。';
+  }
+  send('GET', '/api/me').then(function (me) {
+    drawReport(me.report);
+  }, showError);
+  wanted.addEventListener('change', function () {
+    send('PUT', '/api/me/report', { wantsReport: wanted.checked }).then(function (answer) {
+      drawReport(answer.report);
+    }, showError);
+  });
 })();

@@ -13,8 +13,10 @@ import {
   listAccounts,
   newPasswordLink,
   passwordLinkAccount,
+  reportWish,
   setDisabled,
   setPasswordWithLink,
+  setReportWish,
   updateAccount,
   type AccountInput,
 } from '../accounts';
@@ -77,10 +79,21 @@ export async function accountRoutes(app: FastifyInstance, { db, settings, limits
   });
 
   app.get('/api/me', { config: { signIn: 'required' } }, async (req, reply) => {
-    const { name, role, shops, canExport, canShare, canManage } = req.viewer!;
+    const { name, role, shops, canExport, canShare, canManage, accountId } = req.viewer!;
+    const report = accountId === null ? null : ((await reportWish(db, accountId)) ?? null);
     return reply
       .header('cache-control', 'no-store')
-      .send({ name, role, shops, canExport, canShare, canManage, isMailEnabled });
+      .send({ name, role, shops, canExport, canShare, canManage, isMailEnabled, report });
+  });
+
+  // An account asks for the weekly report itself (the access token's holder has no address).
+  app.put('/api/me/report', { config: { signIn: 'required' } }, async (req, reply) => {
+    const accountId = req.viewer!.accountId;
+    const wantsReport = (req.body as { wantsReport?: unknown } | undefined)?.wantsReport;
+    if (accountId === null) return reply.code(400).send({ message: '以存取碼登入時沒有帳戶' });
+    if (typeof wantsReport !== 'boolean') return reply.code(400).send({ message: 'wantsReport must be true or false' });
+    await setReportWish(db, accountId, wantsReport);
+    return reply.send({ report: await reportWish(db, accountId) });
   });
 
   // The accounts: administrators only.
