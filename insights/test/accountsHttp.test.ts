@@ -7,7 +7,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { MAIL_OFF_TEXT } from '../src/dashboard/accountPages';
 import { localLimiter } from '../src/rateLimit';
+import { addDays, localTime } from '../src/localTime';
 import type { RunningInsights } from '../src/service';
+import { reportFigures } from '../src/weeklyReport';
 import { BACKENDS, entry, post, startOn, stopPostgresCluster, TOKEN } from './helpers';
 
 after(stopPostgresCluster);
@@ -111,6 +113,20 @@ for (const backend of BACKENDS) {
       const rows = csv.trim().split('\r\n').slice(1);
       assert.equal(rows.length, 5);
       assert.ok(rows.every((row) => !row.includes('沙田店')));
+    });
+
+    it('reports the week with the figures the dashboard shows the account for it', async () => {
+      const to = localTime(new Date(), 'Asia/Hong_Kong').day;
+      const from = addDays(to, -6);
+      const week = { week: from, from, to, previousFrom: '2020-01-01', previousTo: '2020-01-07' };
+      const figures = await reportFigures(insights.db, week, ['旺角店', '荃灣店'], 'Asia/Hong_Kong');
+      const shown = await json(await call(insights.url, `/api/summary?from=${from}&to=${to}`, manager));
+      assert.equal(figures.searches, shown.totals.tyreSearches + shown.totals.batterySearches);
+      assert.deepEqual(
+        figures.topTyreSizes,
+        shown.topTyreSizes.slice(0, 5).map(({ size, count }: { size: string; count: number }) => ({ size, count })),
+      );
+      assert.equal(figures.searches, 5);
     });
 
     it('gives a read-only account the figures of its shops without export or sharing', async () => {
