@@ -207,7 +207,13 @@ async function latencyAt(url: URL): Promise<{ p50: number; p99: number; max: num
 async function startService(env: Record<string, string>): Promise<{ url: URL; stop(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: INSIGHTS,
-    env: { ...process.env, INSIGHTS_PORT: '0', INSIGHTS_TOKEN: 'bench', INSIGHTS_RATE_LIMIT: '100000000', ...env },
+    env: {
+      ...process.env,
+      INSIGHTS_PORT: '0',
+      INSIGHTS_TOKEN: 'bench-token-4b8e1d0a7c3f92e6',
+      INSIGHTS_RATE_LIMIT: '100000000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';

@@ -19,7 +19,7 @@ const PG_PORT = Number(process.env.BENCH_PG_PORT || 19170);
 const TZ = 'Asia/Hong_Kong';
 const INSIGHTS = path.resolve(__dirname, '..', 'insights');
 const OUT = path.resolve(__dirname, 'out');
-const TOKEN = 'bench-token';
+const TOKEN = 'bench-token-4b8e1d0a7c3f92e6';
 
 // One year of entries, evenly spread, 50 shops; the kinds in the shares a chain might see.
 const SEED = `

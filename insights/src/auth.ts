@@ -1,15 +1,21 @@
 // Who is asking, for every route that needs to know: one onRequest hook. A route says in its
 // config whether it needs a sign-in ('required': refused with 401 without one), only wants to know
 // ('optional': the page that is either the dashboard or the sign-in), or opens a shared link
-// ('shared': the link id in its path). A sign-in is the access token as a bearer token (scripts)
-// or the session cookie made from it (the dashboard), or an account's session cookie; each is
-// checked on every request, so a disabled account or a revoked link stops at once.
+// ('shared': the link id in its path). A sign-in is the access token as a bearer token (scripts),
+// the session cookie made from it (the dashboard), or an account's session cookie; each is checked
+// on every request, so a disabled account, an ended session or a revoked link stops at once.
+//
+// Every check of a token, a cookie or a link costs the address one of its sign-in attempts, given
+// back when it was right: a wrong guess counts as a failed sign-in wherever it is made, and once an
+// address has used its attempts even the right token is not checked (429) until the minute ends.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { readCookie, SESSION_COOKIE, sessionIsValid, tokenMatches } from './access';
 import { sessionViewer, TOKEN_HOLDER, type Viewer } from './accounts';
+import { clientKey, refuseOverAllowance, takeAllowance } from './allowance';
 import type { ServiceContext } from './context';
+import { sessionIsEnded } from './endedSessions';
 import { linkViewer } from './sharedLinks';
 
 declare module 'fastify' {
@@ -24,17 +30,14 @@ declare module 'fastify' {
   }
 }
 
-async function viewerFor(
-  req: FastifyRequest,
-  { db, token }: Pick<ServiceContext, 'db' | 'token'>,
-): Promise<Viewer | undefined> {
+type Credentials = { bearer: string } | { cookie: string } | { link: unknown };
+
+function credentialsOf(req: FastifyRequest, isShared: boolean): Credentials | undefined {
+  if (isShared) return { link: (req.params as { id?: unknown }).id };
   const authorization = req.headers.authorization;
-  if (authorization?.startsWith('Bearer '))
-    return tokenMatches(authorization.slice('Bearer '.length), token) ? TOKEN_HOLDER : undefined;
+  if (authorization?.startsWith('Bearer ')) return { bearer: authorization.slice('Bearer '.length) };
   const cookie = readCookie(req.headers.cookie, SESSION_COOKIE);
-  if (!cookie) return undefined;
-  if (sessionIsValid(cookie, token)) return TOKEN_HOLDER;
-  return sessionViewer(db, cookie);
+  return cookie ? { cookie } : undefined;
 }
 
 export function refuseSignIn(reply: FastifyReply): FastifyReply {
@@ -45,19 +48,33 @@ export function refuseShop(reply: FastifyReply): FastifyReply {
   return reply.code(403).send({ message: '此帳戶不可查看這間分店' });
 }
 
-export function addSignInHook(app: FastifyInstance, context: Pick<ServiceContext, 'db' | 'token'>): void {
+export function addSignInHook(
+  app: FastifyInstance,
+  { db, token, limits }: Pick<ServiceContext, 'db' | 'token' | 'limits'>,
+): void {
+  const viewerOf = async (credentials: Credentials): Promise<Viewer | undefined> => {
+    if ('link' in credentials) return linkViewer(db, credentials.link);
+    if ('bearer' in credentials) return tokenMatches(credentials.bearer, token) ? TOKEN_HOLDER : undefined;
+    // The token's sessions are signed ("expires.signature"); an account's are random ids it keeps.
+    if (sessionIsValid(credentials.cookie, token)) {
+      return (await sessionIsEnded(db, credentials.cookie)) ? undefined : TOKEN_HOLDER;
+    }
+    return sessionViewer(db, credentials.cookie);
+  };
+
   app.decorateRequest('isSignedIn', false);
   app.decorateRequest('viewer', undefined);
   app.addHook('onRequest', async (req, reply) => {
     const signIn = req.routeOptions.config.signIn;
     if (signIn === undefined) return;
-    if (signIn === 'shared') {
-      req.viewer = await linkViewer(context.db, (req.params as { id?: unknown }).id);
+    const credentials = credentialsOf(req, signIn === 'shared');
+    if (credentials !== undefined) {
+      const retryAfter = await takeAllowance(limits, 'session', req);
+      if (retryAfter > 0) return refuseOverAllowance(reply, 'session', retryAfter);
+      req.viewer = await viewerOf(credentials);
       req.isSignedIn = req.viewer !== undefined;
-      return;
+      if (req.isSignedIn) limits.refund('session', clientKey(req.ip));
     }
-    req.viewer = await viewerFor(req, context);
-    req.isSignedIn = req.viewer !== undefined;
     if (signIn === 'required' && !req.isSignedIn) return refuseSignIn(reply);
   });
 }

@@ -19,10 +19,15 @@ export const CSV_HEADER = [
   '服務',
 ];
 
+// What a spreadsheet may run as a formula: a cell opening with = + - @ (or their full-width forms,
+// which some read as the same), also after leading spaces or line breaks, or with a tab or a
+// carriage return.
+const FORMULA = /^[\s\u3000]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]|^[\t\r]/;
+
 /** One CSV cell; a text a spreadsheet would run as a formula is opened with an apostrophe. */
 export function csvCell(value: unknown): string {
   let text = value === null || value === undefined ? '' : String(value);
-  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  if (FORMULA.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -18,6 +18,12 @@ export type EntryCheck = { ok: true; entry: Entry } | { ok: false; reason: strin
 
 // A lone surrogate cannot be stored as UTF-8, and PostgreSQL text holds no NUL.
 const UNSTORABLE = /[\u0000]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// Control and format characters (Cc, Cf): no kiosk text holds one, and in a shop name or a code
+// on the dashboard or in a spreadsheet they hide or reorder what is shown (U+202E turns the rest
+// of a line around).
+const CONTROL_OR_FORMAT = /[\p{Cc}\p{Cf}]/u;
+
+const codePoint = (character: string) => `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 
 function textProblem(field: string, value: unknown): string | undefined {
   if (typeof value !== 'string') return `${field} must be a text`;
@@ -29,6 +35,8 @@ function textProblem(field: string, value: unknown): string | undefined {
     return `${field} is longer than ${MAX_TEXT_LENGTH} characters`;
   }
   if (UNSTORABLE.test(value)) return `${field} holds a character that cannot be stored`;
+  const control = CONTROL_OR_FORMAT.exec(value);
+  if (control) return `${field} holds a control or format character (${codePoint(control[0])})`;
   return undefined;
 }
 

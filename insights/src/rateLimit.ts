@@ -10,6 +10,8 @@ export type Limits = Record<Bucket, number>;
 export type Limiter = {
   /** 0 when `key` may make one more request now; else the seconds until it may again. */
   take(bucket: Bucket, key: string): number | Promise<number>;
+  /** Gives back what one `take` spent: a sign-in checked and found right costs nothing. */
+  refund(bucket: Bucket, key: string): void;
 };
 
 export const WINDOW_MS = 60_000;
@@ -44,6 +46,10 @@ export function localLimiter(limits: Limits, now: () => number = Date.now): Limi
       if (window.used >= limits[bucket]) return secondsUntil(window.until, at);
       window.used += 1;
       return 0;
+    },
+    refund(bucket, key) {
+      const window = windows.at(`${bucket} ${key}`, now());
+      window.used = Math.max(0, window.used - 1);
     },
   };
 }
@@ -156,6 +162,10 @@ export function leasedLimiter(channel: LeaseChannel, now: () => number = Date.no
     take(bucket, key) {
       const id = `${bucket} ${key}`;
       return spend(id, now()) ? 0 : takeAfterAsking(bucket, key, id);
+    },
+    refund(bucket, key) {
+      const lease = leases.get(`${bucket} ${key}`);
+      if (lease && lease.until > now()) lease.left += 1;
     },
     /** The primary is gone: whoever waits for a lease is refused, and so is everyone after. */
     close() {

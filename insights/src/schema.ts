@@ -2,63 +2,53 @@
 // partition per month (UTC), so that old months go in one cheap step; the rollups hold what the
 // dashboard counts (kept from the entries by rollups.ts).
 
-import { ACCOUNTS_MIGRATION } from './accountsSchema';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Database } from './database';
 
 // pg_advisory_xact_lock keys: one for the migrations, one for creating a month's partition.
 const MIGRATION_LOCK = 871301;
 const PARTITION_LOCK = 871302;
 
-const MIGRATIONS: readonly string[] = [
-  `CREATE TABLE entries (
-     id bigserial NOT NULL,
-     at timestamptz NOT NULL,
-     received_at timestamptz NOT NULL,
-     shop text NOT NULL,
-     created_at text NOT NULL,
-     page text NOT NULL,
-     action text NOT NULL,
-     data jsonb NOT NULL,
-     kind text NOT NULL,
-     is_quick boolean NOT NULL DEFAULT false,
-     size text,
-     rear_size text,
-     battery_code text,
-     product_code text,
-     service_title text,
-     PRIMARY KEY (at, id)
-   ) PARTITION BY RANGE (at);
-   CREATE INDEX entries_shop_at ON entries (shop, at);
-   CREATE TABLE rollup_day (
-     day date NOT NULL, shop text NOT NULL, kind text NOT NULL,
-     entries bigint NOT NULL, last_at timestamptz NOT NULL,
-     PRIMARY KEY (day, shop, kind)
-   );
-   CREATE TABLE rollup_hour (
-     day date NOT NULL, shop text NOT NULL, hour smallint NOT NULL,
-     entries bigint NOT NULL,
-     PRIMARY KEY (day, shop, hour)
-   );
-   CREATE TABLE rollup_subject (
-     day date NOT NULL, shop text NOT NULL, kind text NOT NULL, is_quick boolean NOT NULL, subject text NOT NULL,
-     entries bigint NOT NULL,
-     PRIMARY KEY (day, shop, kind, is_quick, subject)
-   );
-   CREATE INDEX rollup_subject_kind_day ON rollup_subject (kind, day);`,
-  // The rollups move out of the ingest transaction (see rollups.ts). Entries stored before this
-  // have no txid: they were counted when they were stored.
-  `ALTER TABLE entries ADD COLUMN txid xid8;
-   ALTER TABLE entries ALTER COLUMN txid SET DEFAULT pg_current_xact_id();
-   CREATE INDEX entries_txid ON entries (txid);
-   CREATE TABLE rollup_watermark (
-     one boolean PRIMARY KEY DEFAULT true CHECK (one),
-     counted_below xid8 NOT NULL
-   );
-   INSERT INTO rollup_watermark (counted_below) VALUES (pg_snapshot_xmin(pg_current_snapshot()));`,
-  ACCOUNTS_MIGRATION,
-];
+/** The numbered .sql files, applied in the order of their numbers, each once. */
+export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
-export async function migrate(db: Database): Promise<void> {
+const MIGRATION_FILE = /^(\d+)_[\w-]+\.sql$/;
+
+export type Migration = { version: number; file: string; sql: string };
+
+/** The folder's migrations by number: 1, 2, 3 and so on, none missing and none twice. */
+export function readMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
+  const migrations = readdirSync(dir)
+    .filter((file) => file.endsWith('.sql'))
+    .map((file) => {
+      const match = MIGRATION_FILE.exec(file);
+      if (!match) throw new Error(`${file} in ${dir} is not named as a migration (001_what.sql)`);
+      return { version: Number(match[1]), file, sql: readFileSync(path.join(dir, file), 'utf8') };
+    })
+    .sort((a, b) => a.version - b.version);
+  migrations.forEach((migration, index) => {
+    if (migration.version !== index + 1) {
+      throw new Error(`migration ${index + 1} is missing or numbered twice in ${dir} (found ${migration.file})`);
+    }
+  });
+  return migrations;
+}
+
+/** The statements of one file, its comments left out. */
+function statementsOf(sql: string): string[] {
+  return sql
+    .split('\n')
+    .filter((line) => !line.trimStart().startsWith('--'))
+    .join('\n')
+    .split(/;\s*(?:\n|$)/)
+    .filter((statement) => statement.trim() !== '');
+}
+
+/** Applies the migrations not applied yet, in one transaction, under the migrations' advisory lock. */
+export async function migrate(db: Database, dir: string = MIGRATIONS_DIR): Promise<void> {
+  const migrations = readMigrations(dir);
   await db.transaction(async (tx) => {
     await tx.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await tx.query(
@@ -67,11 +57,11 @@ export async function migrate(db: Database): Promise<void> {
     const { rows } = await tx.query<{ version: number }>(
       'SELECT coalesce(max(version), 0) AS version FROM insights_migrations',
     );
-    for (let version = Number(rows[0]?.version ?? 0) + 1; version <= MIGRATIONS.length; version += 1) {
-      for (const statement of MIGRATIONS[version - 1].split(/;\s*\n/)) {
-        if (statement.trim()) await tx.query(statement);
-      }
-      await tx.query('INSERT INTO insights_migrations (version) VALUES ($1)', [version]);
+    const applied = Number(rows[0]?.version ?? 0);
+    for (const migration of migrations) {
+      if (migration.version <= applied) continue;
+      for (const statement of statementsOf(migration.sql)) await tx.query(statement);
+      await tx.query('INSERT INTO insights_migrations (version) VALUES ($1)', [migration.version]);
     }
   });
 }

@@ -4,6 +4,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { addSignInHook } from './auth';
+import { addHostGuard } from './hostGuard';
 import type { EntryQueue, ServiceContext } from './context';
 import { isUnreachable, type Database } from './database';
 import { IngestQueue } from './ingestQueue';
@@ -44,6 +45,13 @@ class BadBody extends Error {
   statusCode = 400;
 }
 
+/** Fastify's trust: a number of hops becomes "the nearest n hops", never "every hop". */
+function trustedHops(
+  trust: InsightsSettings['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 type Failure = { statusCode?: number; message?: string; code?: unknown };
 
 export async function buildServer({
@@ -54,12 +62,24 @@ export async function buildServer({
   limiter,
   queue = new IngestQueue(db),
 }: ServerOptions): Promise<InsightsServer> {
+  const { requestTimeoutMs } = settings;
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedHops(settings.trustProxy),
     logger: false,
     return503OnClosing: true,
+    // A client that sends its request slowly (a byte now and then) is answered 408 and cut once
+    // the request's time is up, the headers' too; Node looks for such requests every so often,
+    // so it looks often enough to cut them close to their time.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(5000, Math.max(100, Math.floor(requestTimeoutMs / 10))),
+    },
   });
+  app.server.maxConnections = settings.maxConnections;
   const context: ServiceContext = {
     db,
     settings,
@@ -109,6 +129,7 @@ export async function buildServer({
     return reply.code(500).send({ message: 'something went wrong' });
   });
 
+  addHostGuard(app, settings);
   addSignInHook(app, context);
   await app.register(ingestRoutes, context);
   await app.register(sessionRoutes, context);

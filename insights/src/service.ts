@@ -12,7 +12,7 @@ import type { Limiter } from './rateLimit';
 import { rollUpEvery, type RollupTimer } from './rollups';
 import { applyRetention, ensurePartition, migrate, monthOf } from './schema';
 import { buildServer, type InsightsServer } from './server';
-import type { InsightsSettings } from './settings';
+import { tokenProblem, type InsightsSettings } from './settings';
 
 export type RunningInsights = {
   url: string;
@@ -79,6 +79,13 @@ export function startHousekeeping(
   };
 }
 
+/** The access token of the settings (refused when it could be guessed), or a new one. */
+export function usableToken(settings: InsightsSettings): string {
+  const problem = settings.token === undefined ? undefined : tokenProblem(settings.token);
+  if (problem) throw new Error(problem);
+  return settings.token ?? generateToken();
+}
+
 export function urlOf(server: InsightsServer, settings: InsightsSettings): string {
   const { port } = server.app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -90,8 +97,8 @@ export async function startInsights(
   log: (line: string) => void = () => {},
   limiter?: Limiter,
 ): Promise<RunningInsights> {
+  const token = usableToken(settings);
   const db = await openPreparedDatabase(settings);
-  const token = settings.token ?? generateToken();
   const server = await buildServer({ db, settings, token, log, limiter });
   const housekeeping = startHousekeeping(db, settings, log, () => urlOf(server, settings));
   await server.app.listen({ port: settings.port, host: settings.host });

@@ -6,13 +6,12 @@
 
 import cluster, { type Worker } from 'node:cluster';
 
-import { generateToken } from './access';
 import { openDatabase } from './database';
 import { IngestQueue } from './ingestQueue';
 import { isLeaseGrant, isLeaseRequest, leaseBroker, leasedLimiter, type LeaseGrant } from './rateLimit';
 import { remoteStore, serveWorker } from './remoteStore';
 import { buildServer, SESSION_LIMIT } from './server';
-import { openPreparedDatabase, startHousekeeping, urlOf } from './service';
+import { openPreparedDatabase, startHousekeeping, urlOf, usableToken } from './service';
 import type { InsightsSettings } from './settings';
 
 /** Connections per worker: one batch being written at a time, and the dashboard's queries. */
@@ -26,13 +25,13 @@ const isReady = (message: unknown): message is Ready => (message as Ready | null
 export type RunningPrimary = { url: string; token: string; tokenGenerated: boolean; stop(): Promise<boolean> };
 
 export async function startPrimary(settings: InsightsSettings, log: (line: string) => void): Promise<RunningPrimary> {
+  const token = usableToken(settings);
   const db = await openPreparedDatabase(settings, 2);
   const sharedQueue = settings.databaseUrl ? undefined : new IngestQueue(db);
   // Structured clone over IPC: rows keep their dates.
   cluster.setupPrimary({ serialization: 'advanced' });
   let url: string | undefined;
   const housekeeping = startHousekeeping(db, settings, log, () => url ?? `http://${settings.host}:${settings.port}/`);
-  const token = settings.token ?? generateToken();
   const grant = leaseBroker({ entries: settings.rateLimit, session: SESSION_LIMIT }, settings.workers);
   let stopping = false;
   let started = false;

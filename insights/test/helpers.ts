@@ -12,7 +12,7 @@ import type { Limiter } from '../src/rateLimit';
 import { readSettings, type InsightsSettings } from '../src/settings';
 import { createCluster, findPostgres, type PostgresCluster } from './postgresCluster';
 
-export const TOKEN = 'test-token-3f9a0c';
+export const TOKEN = 'test-token-3f9a0c7d5e2b41a8c6f9';
 export const SHOP = 'MERLOX 旺角店';
 export const INSIGHTS_ROOT = path.resolve(__dirname, '..');
 

@@ -86,7 +86,7 @@ export async function apiRoutes(app: FastifyInstance, { db, settings }: ServiceC
       .send(Readable.from(exportCsv(db, query, settings.timeZone)));
   });
 
-  app.get('/api/health', async (_req, reply) => {
+  app.get('/api/health', { config: { anyHost: true } }, async (_req, reply) => {
     try {
       await db.query('SELECT 1');
       return reply.header('cache-control', 'no-store').send({ status: 'ok', database: 'reachable' });

@@ -25,7 +25,7 @@ export async function ingestRoutes(app: FastifyInstance, { settings, queue, limi
     return true;
   };
 
-  app.options(INGEST_PATH, async (req, reply) => {
+  app.options(INGEST_PATH, { config: { anyHost: true } }, async (req, reply) => {
     if (!corsOnIngest(req, reply)) return reply;
     return reply
       .code(204)
@@ -35,7 +35,7 @@ export async function ingestRoutes(app: FastifyInstance, { settings, queue, limi
       .send();
   });
 
-  app.post(INGEST_PATH, async (req, reply) => {
+  app.post(INGEST_PATH, { config: { anyHost: true } }, async (req, reply) => {
     if (!corsOnIngest(req, reply)) return reply;
     if (!(await withinAllowance(limits, 'entries', req, reply))) return reply;
     const check = checkEntry(req.body);

@@ -6,9 +6,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { clearedSessionCookie, newSession, readCookie, SESSION_COOKIE, sessionCookie, tokenMatches } from '../access';
-import { endSession, signIn } from '../accounts';
-import { withinAllowance } from '../allowance';
+import { endSession as endAccountSession, signIn } from '../accounts';
+import { clientKey, withinAllowance } from '../allowance';
 import type { ServiceContext } from '../context';
+import { endSession } from '../endedSessions';
 
 /** Sign-in attempts per address per minute. */
 export const SESSION_LIMIT = 10;
@@ -24,12 +25,14 @@ export async function sessionRoutes(app: FastifyInstance, { db, token, limits }:
     if (sent?.name !== undefined) {
       const session = await signIn(db, sent.name, sent.password);
       if (!session) return reply.code(401).send({ message: '帳戶名稱或密碼不正確' });
+      limits.refund('session', clientKey(req.ip));
       return reply
         .code(204)
         .header('set-cookie', sessionCookie(session, isHttps(req)))
         .send();
     }
     if (!tokenMatches(sent?.token, token)) return reply.code(401).send({ message: '存取碼不正確' });
+    limits.refund('session', clientKey(req.ip));
     return reply
       .code(204)
       .header('set-cookie', sessionCookie(newSession(token), isHttps(req)))
@@ -37,7 +40,9 @@ export async function sessionRoutes(app: FastifyInstance, { db, token, limits }:
   });
 
   app.post('/session/end', async (req, reply) => {
-    await endSession(db, readCookie(req.headers.cookie, SESSION_COOKIE));
+    // The cookie is cleared in the browser and refused from now on, wherever it was copied to.
+    const cookie = readCookie(req.headers.cookie, SESSION_COOKIE);
+    await Promise.all([endSession(db, cookie, token), endAccountSession(db, cookie)]);
     return reply
       .code(204)
       .header('set-cookie', clearedSessionCookie(isHttps(req)))
