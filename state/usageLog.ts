@@ -2,20 +2,7 @@ import { create as createClient, type AxiosInstance } from 'axios';
 
 import { USAGE_LOG_URL } from './settings';
 
-/** The screen areas an entry names (`page`). */
-export const LOG_PAGE = {
-  tyre: '輪胎',
-  battery: '電池',
-  wheel: '合金鈴',
-  services: '輪胎知識',
-} as const;
-
-/** What was done (`action`). */
-export const LOG_ACTION = {
-  search: '搜尋',
-  openDetail: '查看產品詳情',
-  viewContent: '查看內容',
-} as const;
+export { LOG_ACTION, LOG_PAGE } from './usageLogWords';
 
 export type UsageLogEntry = {
   name: string;

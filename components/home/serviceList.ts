@@ -1,5 +1,6 @@
 import { SERVICE_TITLES } from '@/components/app/routeNames';
 import type { ShopAccount } from '@/state/records';
+import { LOG_SERVICE_SUFFIX } from '@/state/usageLogWords';
 
 export type ServiceRoute = 'service1' | 'service2' | 'service3' | 'service4' | 'service5';
 export type ServiceEntry = { title: string; route: ServiceRoute };
@@ -30,5 +31,5 @@ export function isWideService(title: string): boolean {
 
 /** The usage-log data of a service press. */
 export function serviceLogData(title: string): string {
-  return `${title}(視頻)`;
+  return `${title}${LOG_SERVICE_SUFFIX}`;
 }

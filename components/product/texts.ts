@@ -18,7 +18,7 @@ export const TOWING = '拖車';
 export const TOWING_SET = '(4條)';
 export const DETAIL_HEADING = '產品資料';
 export const DETAIL_NONE = '暫無資料';
-export const LOG_OPEN_DETAIL_DATA = '查看產品詳情:';
+export { LOG_OPEN_DETAIL_PREFIX as LOG_OPEN_DETAIL_DATA } from '@/state/usageLogWords';
 
 // Accessibility names (also the handles the tests and benchmarks use).
 export const LABEL_TYRE_CARD = '輪胎卡片';

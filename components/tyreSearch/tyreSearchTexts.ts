@@ -19,4 +19,4 @@ export const FRONT_PREFIX = '前胎 ';
 export const REAR_PREFIX = '後胎 ';
 export const PAIR_JOIN = ' & 後胎 ';
 
-export const QUICK_SEARCH_LOG_PREFIX = '快速搜尋:';
+export { LOG_QUICK_SEARCH_PREFIX as QUICK_SEARCH_LOG_PREFIX } from '@/state/usageLogWords';

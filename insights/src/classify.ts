@@ -1,6 +1,13 @@
 // What the dashboard needs of an entry, worked out once when it arrives: its kind and the size,
 // code, product or service it is about. The texts are the kiosk's own.
 
+import {
+  LOG_ACTION,
+  LOG_OPEN_DETAIL_PREFIX,
+  LOG_PAGE,
+  LOG_QUICK_SEARCH_PREFIX,
+  LOG_SERVICE_SUFFIX,
+} from '../../state/usageLogWords';
 import type { Entry } from './entry';
 
 export const KINDS = [
@@ -15,16 +22,23 @@ export const KINDS = [
 ] as const;
 export type Kind = (typeof KINDS)[number];
 
-export const PAGE_TYRE = '輪胎';
-export const PAGE_BATTERY = '電池';
-export const PAGE_WHEEL = '合金鈴';
-export const PAGE_SERVICE = '輪胎知識';
-export const ACTION_SEARCH = '搜尋';
-export const ACTION_OPEN_DETAIL = '查看產品詳情';
-export const ACTION_VIEW_SERVICE = '查看內容';
-export const QUICK_PREFIX = '快速搜尋:';
-export const DETAIL_PREFIX = '查看產品詳情:';
-export const SERVICE_SUFFIX = '(視頻)';
+// The kiosk's own words, from the module its screens send them with.
+export const PAGE_TYRE = LOG_PAGE.tyre;
+export const PAGE_BATTERY = LOG_PAGE.battery;
+export const PAGE_WHEEL = LOG_PAGE.wheel;
+export const PAGE_SERVICE = LOG_PAGE.services;
+export const ACTION_SEARCH = LOG_ACTION.search;
+export const ACTION_OPEN_DETAIL = LOG_ACTION.openDetail;
+export const ACTION_VIEW_SERVICE = LOG_ACTION.viewContent;
+export const QUICK_PREFIX = LOG_QUICK_SEARCH_PREFIX;
+export const DETAIL_PREFIX = LOG_OPEN_DETAIL_PREFIX;
+export const SERVICE_SUFFIX = LOG_SERVICE_SUFFIX;
+
+/** A list of kinds as SQL (`('tyre_typed', 'tyre_quick')`), from the one list of kinds only. */
+export function kindsSql(kinds: readonly Kind[]): string {
+  for (const kind of kinds) if (!(KINDS as readonly string[]).includes(kind)) throw new Error(`not a kind: ${kind}`);
+  return `(${kinds.map((kind) => `'${kind}'`).join(', ')})`;
+}
 
 export type Derived = {
   kind: Kind;

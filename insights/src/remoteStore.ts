@@ -5,7 +5,7 @@
 
 import type { Worker } from 'node:cluster';
 
-import type { Database, Rows } from './database';
+import { DatabaseTimeout, type Database, type Rows } from './database';
 import { StoreUnavailable, type IngestQueue } from './ingestQueue';
 import type { StoredRow } from './store';
 
@@ -59,7 +59,12 @@ export function serveWorker(worker: Worker, db: Database, queue: IngestQueue): v
 type Settle = { resolve(): void; reject(error: Error): void };
 
 /** A worker's side: the database and the ingest queue, both in the primary. */
-export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 'drain'>; close(): void } {
+/** `timeoutMs`: how long a store or a query waits for the primary before it is refused. */
+export function remoteStore(timeoutMs?: number): {
+  db: Database;
+  queue: Pick<IngestQueue, 'add' | 'drain'>;
+  close(): void;
+} {
   let nextId = 0;
   let closed = false;
   let waiting: { row: StoredRow; settle: Settle }[] = [];
@@ -88,9 +93,18 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
       nextId,
       batch.map((item) => item.settle),
     );
-    if (!send({ type: 'insights:store', id: nextId, rows: batch.map((item) => item.row) })) {
-      storing.delete(nextId);
+    const id = nextId;
+    if (!send({ type: 'insights:store', id, rows: batch.map((item) => item.row) })) {
+      storing.delete(id);
       for (const { settle } of batch) settle.reject(new StoreUnavailable('the database process is gone'));
+    } else if (timeoutMs) {
+      setTimeout(() => {
+        const late = storing.get(id);
+        if (!late) return;
+        storing.delete(id);
+        for (const settle of late) settle.reject(new StoreUnavailable('the database process did not answer in time'));
+        settleIdle();
+      }, timeoutMs).unref();
     }
     settleIdle();
   };
@@ -116,10 +130,16 @@ export function remoteStore(): { db: Database; queue: Pick<IngestQueue, 'add' | 
     query: <T>(sql: string, params?: unknown[]) =>
       new Promise<Rows<T>>((resolve, reject) => {
         nextId += 1;
-        querying.set(nextId, { resolve: resolve as (rows: Rows<unknown>) => void, reject });
-        if (!send({ type: 'insights:query', id: nextId, sql, params })) {
-          querying.delete(nextId);
+        const id = nextId;
+        querying.set(id, { resolve: resolve as (rows: Rows<unknown>) => void, reject });
+        if (!send({ type: 'insights:query', id, sql, params })) {
+          querying.delete(id);
           reject(new Error('the database process is gone'));
+        } else if (timeoutMs) {
+          setTimeout(() => {
+            if (!querying.delete(id)) return;
+            reject(new DatabaseTimeout(`the database process did not answer within ${timeoutMs} ms`));
+          }, timeoutMs).unref();
         }
       }),
     transaction: () => Promise.reject(new Error('transactions run in the database process')),

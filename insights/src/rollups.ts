@@ -9,15 +9,16 @@
 // counted and the mark moved in the same transaction. Whatever is above the mark (the tail) is
 // counted from the entries themselves when the dashboard asks, so its numbers are exact at once.
 
+import { kindsSql } from './classify';
 import type { Database, Queryable } from './database';
 
 /** The text the top lists count an entry under, worked out from its derived columns. */
 export const SUBJECT_SQL = `CASE
-  WHEN kind IN ('tyre_typed', 'tyre_quick') THEN size
-  WHEN kind = 'tyre_pair' THEN size || ' + ' || rear_size
-  WHEN kind = 'battery_search' THEN battery_code
-  WHEN kind IN ('battery_detail', 'wheel_detail') THEN product_code
-  WHEN kind = 'service_view' THEN service_title
+  WHEN kind IN ${kindsSql(['tyre_typed', 'tyre_quick'])} THEN size
+  WHEN kind IN ${kindsSql(['tyre_pair'])} THEN size || ' + ' || rear_size
+  WHEN kind IN ${kindsSql(['battery_search'])} THEN battery_code
+  WHEN kind IN ${kindsSql(['battery_detail', 'wheel_detail'])} THEN product_code
+  WHEN kind IN ${kindsSql(['service_view'])} THEN service_title
 END`;
 
 // Every entry this statement can see was stored below its snapshot's xmax; saying so lets the

@@ -7,6 +7,7 @@ import { addSignInHook } from './auth';
 import { addHostGuard } from './hostGuard';
 import type { EntryQueue, ServiceContext } from './context';
 import { isUnreachable, type Database } from './database';
+import { diskGuard } from './diskSpace';
 import { IngestQueue } from './ingestQueue';
 import { localLimiter, type Limiter } from './rateLimit';
 import { accountRoutes } from './routes/accounts';
@@ -86,6 +87,7 @@ export async function buildServer({
     token,
     queue,
     limits: limiter ?? localLimiter({ entries: settings.rateLimit, session: SESSION_LIMIT }),
+    disk: settings.databaseUrl ? { hasRoom: () => true } : diskGuard(settings.dataDir, settings.minFreeMb, log),
     log,
   };
   const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -2,9 +2,11 @@
 // the current month's partition, the rollups and the retention sweep, and the HTTP server.
 // workers.ts starts the same parts across several processes.
 
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import { generateToken } from './access';
+import { lockDataFolder, type DataLock } from './dataLock';
 import { openDatabase, type Database } from './database';
 import { createMailer } from './mail';
 import { startMailings, type MailSources } from './mailings';
@@ -30,9 +32,48 @@ const MAIL_SOURCES: MailSources = {};
 /** How often committed entries are counted into the rollups; the summary counts the rest itself. */
 export const ROLLUP_MS = 250;
 
-/** The database, migrated and with this month's partition; old months dropped. */
-export async function openPreparedDatabase(settings: InsightsSettings, poolSize?: number): Promise<Database> {
-  const db = await openDatabase(settings, poolSize);
+/**
+ * The embedded database not answering in its time limit is stuck for good (seen on a full
+ * disk): the process ends with a failure, so that its supervisor starts it again.
+ */
+export function endWhenStuck(log: (line: string) => void): (error: Error) => void {
+  return (error) => {
+    log(`the embedded database is stuck (${error.message}); ending so that the service is started again`);
+    process.exit(1);
+  };
+}
+
+/**
+ * The database, migrated and with this month's partition; old months dropped. The embedded
+ * database's folder is locked for this process first: a second service on it refuses to start.
+ */
+export async function openPreparedDatabase(
+  settings: InsightsSettings,
+  poolSize?: number,
+  log: (line: string) => void = () => {},
+): Promise<Database> {
+  let lock: DataLock | undefined;
+  if (!settings.databaseUrl) {
+    mkdirSync(settings.dataDir, { recursive: true });
+    lock = lockDataFolder(settings.dataDir);
+  }
+  let opened: Database;
+  try {
+    opened = await openDatabase(settings, poolSize, { timeoutMs: settings.dbTimeoutMs, onStuck: endWhenStuck(log) });
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
+  const db: Database = {
+    ...opened,
+    close: async () => {
+      try {
+        await opened.close();
+      } finally {
+        lock?.release();
+      }
+    },
+  };
   try {
     await migrate(db);
     const now = new Date();
@@ -98,7 +139,7 @@ export async function startInsights(
   limiter?: Limiter,
 ): Promise<RunningInsights> {
   const token = usableToken(settings);
-  const db = await openPreparedDatabase(settings);
+  const db = await openPreparedDatabase(settings, undefined, log);
   const server = await buildServer({ db, settings, token, log, limiter });
   const housekeeping = startHousekeeping(db, settings, log, () => urlOf(server, settings));
   await server.app.listen({ port: settings.port, host: settings.host });

@@ -154,7 +154,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSett
     requestTimeoutMs: whole(env.INSIGHTS_REQUEST_TIMEOUT_MS, 30_000, 'INSIGHTS_REQUEST_TIMEOUT_MS') || 30_000,
     connectionTimeoutMs:
       whole(env.INSIGHTS_CONNECTION_TIMEOUT_MS, 120_000, 'INSIGHTS_CONNECTION_TIMEOUT_MS') || 120_000,
-    maxConnections: whole(env.INSIGHTS_MAX_CONNECTIONS, 1000, 'INSIGHTS_MAX_CONNECTIONS') || 1000,
+    maxConnections: whole(env.INSIGHTS_MAX_CONNECTIONS, 2000, 'INSIGHTS_MAX_CONNECTIONS') || 2000,
     minFreeMb: whole(env.INSIGHTS_MIN_FREE_MB, 200, 'INSIGHTS_MIN_FREE_MB'),
     dbTimeoutMs: whole(env.INSIGHTS_DB_TIMEOUT_MS, 10_000, 'INSIGHTS_DB_TIMEOUT_MS') || 10_000,
     accessLog: env.INSIGHTS_ACCESS_LOG === '1' || env.INSIGHTS_ACCESS_LOG === 'true',

@@ -1,11 +1,39 @@
 // The dashboard's numbers, read from the rollups and the few entries not counted into them yet:
 // a year of a whole chain stays quick, and every stored entry is counted.
 
+// Every list is cut to its top entries and says how many there are in all, and the answer as a
+// whole stays under MAX_SUMMARY_BYTES however many shops or texts were ever sent: each open
+// dashboard reads it again every 30 seconds.
+
+import { kindsSql, type Kind } from './classify';
 import type { Database } from './database';
 import { ROLLUP_DAY, ROLLUP_HOUR, ROLLUP_SUBJECT } from './rollups';
 
-export const SEARCH_KINDS = ['tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search'] as const;
-const SEARCHES = "('tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_search')";
+export const SEARCH_KINDS = [
+  'tyre_typed',
+  'tyre_quick',
+  'tyre_pair',
+  'battery_search',
+] as const satisfies readonly Kind[];
+const SEARCHES = kindsSql(SEARCH_KINDS);
+
+/** The longest lists: shops in the table, and shop names offered in the filter. */
+export const TOP_SHOPS = 100;
+export const TOP_SHOP_NAMES = 500;
+export const MAX_SUMMARY_BYTES = 1_000_000;
+
+/** The lists that are cut to their top entries, each with its count in all in `listTotals`. */
+export const TOP_LISTS = [
+  'topTyreSizes',
+  'topTyrePairs',
+  'topBatteryCodes',
+  'topBatteryProducts',
+  'topWheelProducts',
+  'services',
+  'shops',
+  'shopNames',
+] as const;
+export type TopList = (typeof TOP_LISTS)[number];
 
 export type SummaryQuery = {
   from: string;
@@ -30,8 +58,12 @@ export type Summary = {
   services: { title: string; count: number }[];
   /** [weekday 0 = Monday … 6 = Sunday][hour 0…23], in the shops' time zone. */
   heatMap: number[][];
+  /** The busiest shops of the range first. */
   shops: { name: string; entries: number; searches: number; lastAt: string | null }[];
+  /** The shops with entries in the range (whatever the shop filter), by name. */
   shopNames: string[];
+  /** How many each list would hold uncut. */
+  listTotals: Record<TopList, number>;
 };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -54,16 +86,19 @@ export function daysBetween(from: string, to: string): string[] {
 
 const n = (value: unknown) => Number(value ?? 0);
 
+type TopRow = { subject: string; count: string; quick: string; total: string };
+
 export async function summarise(db: Database, query: SummaryQuery, timeZone: string): Promise<Summary> {
   const shop = query.shop ?? null;
   const scope = query.shops ?? null;
   const params = [query.from, query.to, shop, timeZone, scope];
   const where =
     'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ($5::text[] IS NULL OR shop = ANY($5::text[]))';
-  const top = (kinds: string, limit: number) =>
-    db.query<{ subject: string; count: string; quick: string }>(
-      `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick
-         FROM ${ROLLUP_SUBJECT} WHERE kind IN ${kinds} AND ${where}
+  const top = (kinds: readonly Kind[], limit: number) =>
+    db.query<TopRow>(
+      `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick,
+              count(*) OVER () AS total
+         FROM ${ROLLUP_SUBJECT} WHERE kind IN ${kindsSql(kinds)} AND ${where}
         GROUP BY subject ORDER BY count DESC, subject LIMIT ${limit}`,
       params,
     );
@@ -78,36 +113,44 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
          FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY day ORDER BY day`,
       params,
     ),
-    top("('tyre_typed', 'tyre_quick')", 20),
-    top("('tyre_pair')", 10),
-    top("('battery_search')", 20),
-    top("('battery_detail')", 10),
-    top("('wheel_detail')", 10),
-    top("('service_view')", 20),
+    top(['tyre_typed', 'tyre_quick'], 20),
+    top(['tyre_pair'], 10),
+    top(['battery_search'], 20),
+    top(['battery_detail'], 10),
+    top(['wheel_detail'], 10),
+    top(['service_view'], 20),
     db.query<{ weekday: string; hour: string; count: string }>(
       `SELECT extract(isodow FROM day)::int - 1 AS weekday, hour, sum(entries) AS count
          FROM ${ROLLUP_HOUR} WHERE ${where} GROUP BY 1, 2`,
       params,
     ),
-    db.query<{ name: string; entries: string; searches: string; last_at: Date | string | null }>(
+    db.query<{ name: string; entries: string; searches: string; last_at: Date | string | null; total: string }>(
       `SELECT shop AS name, sum(entries) AS entries,
-              coalesce(sum(entries) FILTER (WHERE kind IN ${SEARCHES}), 0) AS searches, max(last_at) AS last_at
-         FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY shop ORDER BY entries DESC, shop`,
+              coalesce(sum(entries) FILTER (WHERE kind IN ${SEARCHES}), 0) AS searches, max(last_at) AS last_at,
+              count(*) OVER () AS total
+         FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY shop ORDER BY entries DESC, shop LIMIT ${TOP_SHOPS}`,
       params,
     ),
-    db.query<{ shop: string }>(
-      `SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} WHERE $2::text[] IS NULL OR shop = ANY($2::text[]) ORDER BY shop`,
-      [timeZone, scope],
+    // The filter's names: the range's shops the asker may see, all of them, whichever shop is chosen.
+    db.query<{ shop: string; total: string }>(
+      `SELECT shop, total FROM (
+         SELECT shop, sum(entries) AS entries, count(*) OVER () AS total
+           FROM ${ROLLUP_DAY} WHERE day BETWEEN $1::date AND $2::date AND $3::text IS NULL
+            AND ($5::text[] IS NULL OR shop = ANY($5::text[]))
+          GROUP BY shop ORDER BY entries DESC, shop LIMIT ${TOP_SHOP_NAMES}) busiest
+        ORDER BY shop`,
+      [query.from, query.to, null, timeZone, scope],
     ),
   ]);
 
   const kindCounts = Object.fromEntries(kinds.rows.map((row) => [row.kind, n(row.count)]));
-  const count = (...names: string[]) => names.reduce((sum, name) => sum + (kindCounts[name] ?? 0), 0);
+  const count = (...names: Kind[]) => names.reduce((sum, name) => sum + (kindCounts[name] ?? 0), 0);
   const perDay = new Map(byDay.rows.map((row) => [row.day, row]));
   const heatMap = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
   for (const row of heat.rows) heatMap[n(row.weekday)][n(row.hour)] = n(row.count);
+  const totalOf = (rows: { total: string }[]) => n(rows[0]?.total);
 
-  return {
+  return withinBudget({
     from: query.from,
     to: query.to,
     shop,
@@ -146,5 +189,33 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
       lastAt: row.last_at === null ? null : new Date(row.last_at).toISOString(),
     })),
     shopNames: names.rows.map((row) => row.shop),
-  };
+    listTotals: {
+      topTyreSizes: totalOf(sizes.rows),
+      topTyrePairs: totalOf(pairs.rows),
+      topBatteryCodes: totalOf(codes.rows),
+      topBatteryProducts: totalOf(batteries.rows),
+      topWheelProducts: totalOf(wheels.rows),
+      services: totalOf(services.rows),
+      shops: totalOf(shops.rows),
+      shopNames: totalOf(names.rows),
+    },
+  });
+}
+
+const bytesOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
+
+/**
+ * Texts of up to 1,000 characters in every list could still add up to megabytes: while the
+ * answer is over its budget, the list that takes the most bytes gives up its last quarter.
+ */
+export function withinBudget(summary: Summary, budget = MAX_SUMMARY_BYTES): Summary {
+  let size = bytesOf(summary);
+  while (size > budget) {
+    const [largest] = TOP_LISTS.map((name) => [name, bytesOf(summary[name])] as const).sort((a, b) => b[1] - a[1]);
+    const list = summary[largest[0]] as unknown[];
+    if (list.length === 0) break;
+    (summary[largest[0]] as unknown[]) = list.slice(0, Math.floor((list.length * 3) / 4));
+    size = bytesOf(summary);
+  }
+  return summary;
 }

@@ -26,7 +26,7 @@ export type RunningPrimary = { url: string; token: string; tokenGenerated: boole
 
 export async function startPrimary(settings: InsightsSettings, log: (line: string) => void): Promise<RunningPrimary> {
   const token = usableToken(settings);
-  const db = await openPreparedDatabase(settings, 2);
+  const db = await openPreparedDatabase(settings, 2, log);
   const sharedQueue = settings.databaseUrl ? undefined : new IngestQueue(db);
   // Structured clone over IPC: rows keep their dates.
   cluster.setupPrimary({ serialization: 'advanced' });
@@ -106,8 +106,8 @@ export async function startWorker(settings: InsightsSettings, log: (line: string
     send: (message) => process.send?.(message),
     onGrant: (listener) => grants.add(listener),
   });
-  const remote = settings.databaseUrl ? undefined : remoteStore();
-  const db = remote ? remote.db : await openDatabase(settings, WORKER_POOL);
+  const remote = settings.databaseUrl ? undefined : remoteStore(settings.dbTimeoutMs);
+  const db = remote ? remote.db : await openDatabase(settings, WORKER_POOL, { timeoutMs: settings.dbTimeoutMs });
   const server = await buildServer({ db, settings, token: settings.token!, log, limiter, queue: remote?.queue });
   await server.app.listen({ port: settings.port, host: settings.host });
 

@@ -85,7 +85,8 @@
     return name === '' ? NO_NAME : name;
   }
 
-  function fillTable(id, rows, cells) {
+  // A list cut to its top rows says so, with how many there are in all.
+  function fillTable(id, rows, cells, total) {
     const body = document.querySelector('#' + id + ' tbody');
     body.replaceChildren();
     if (rows.length === 0) {
@@ -111,6 +112,15 @@
       });
       body.appendChild(line);
     });
+    if (total > rows.length) {
+      const more = document.createElement('tr');
+      const cell = document.createElement('td');
+      more.className = 'more';
+      cell.colSpan = document.querySelectorAll('#' + id + ' thead th').length;
+      cell.textContent = '顯示頭 ' + number(rows.length) + ' 項，共 ' + number(total) + ' 項';
+      more.appendChild(cell);
+      body.appendChild(more);
+    }
   }
 
   function drawChart(byDay) {
@@ -179,12 +189,20 @@
       option.textContent = shopName(name);
       options.push(option);
     });
+    // The chosen shop stays chosen, even for a range in which it has no entries.
+    if (chosen !== '' && names.indexOf(chosen) < 0) {
+      const option = document.createElement('option');
+      option.value = chosen;
+      option.textContent = shopName(chosen);
+      options.push(option);
+    }
     shopSelect.replaceChildren.apply(shopSelect, options);
-    shopSelect.value = names.indexOf(chosen) >= 0 ? chosen : '';
+    shopSelect.value = chosen;
   }
 
   function draw(summary) {
     const totals = summary.totals;
+    const lists = summary.listTotals || {};
     document.getElementById('total-entries').textContent = number(totals.entries);
     document.getElementById('total-tyre').textContent = number(totals.tyreSearches);
     document.getElementById('total-battery').textContent = number(totals.batterySearches);
@@ -192,33 +210,68 @@
     document.getElementById('total-service').textContent = number(totals.serviceViews);
     document.getElementById('total-other').textContent = number(summary.kinds.other || 0);
     drawChart(summary.byDay);
-    fillTable('top-sizes', summary.topTyreSizes, function (row) {
-      return [row.size, row.count, percent(row.typed, row.count), percent(row.quick, row.count)];
-    });
-    fillTable('top-pairs', summary.topTyrePairs, function (row) {
-      return [row.front, row.rear, row.count, percent(row.quick, row.count)];
-    });
-    fillTable('top-batteries', summary.topBatteryCodes, function (row) {
-      return [row.code, row.count];
-    });
-    fillTable('top-battery-products', summary.topBatteryProducts, function (row) {
-      return [row.code, row.count];
-    });
-    fillTable('top-wheel-products', summary.topWheelProducts, function (row) {
-      return [row.code, row.count];
-    });
-    fillTable('services', summary.services, function (row) {
-      return [row.title, row.count];
-    });
+    fillTable(
+      'top-sizes',
+      summary.topTyreSizes,
+      function (row) {
+        return [row.size, row.count, percent(row.typed, row.count), percent(row.quick, row.count)];
+      },
+      lists.topTyreSizes,
+    );
+    fillTable(
+      'top-pairs',
+      summary.topTyrePairs,
+      function (row) {
+        return [row.front, row.rear, row.count, percent(row.quick, row.count)];
+      },
+      lists.topTyrePairs,
+    );
+    fillTable(
+      'top-batteries',
+      summary.topBatteryCodes,
+      function (row) {
+        return [row.code, row.count];
+      },
+      lists.topBatteryCodes,
+    );
+    fillTable(
+      'top-battery-products',
+      summary.topBatteryProducts,
+      function (row) {
+        return [row.code, row.count];
+      },
+      lists.topBatteryProducts,
+    );
+    fillTable(
+      'top-wheel-products',
+      summary.topWheelProducts,
+      function (row) {
+        return [row.code, row.count];
+      },
+      lists.topWheelProducts,
+    );
+    fillTable(
+      'services',
+      summary.services,
+      function (row) {
+        return [row.title, row.count];
+      },
+      lists.services,
+    );
     drawHeatMap(summary.heatMap);
-    fillTable('shops', summary.shops, function (row) {
-      return [
-        shopName(row.name),
-        row.entries,
-        row.searches,
-        row.lastAt ? new Date(row.lastAt).toLocaleString('zh-HK') : '–',
-      ];
-    });
+    fillTable(
+      'shops',
+      summary.shops,
+      function (row) {
+        return [
+          shopName(row.name),
+          row.entries,
+          row.searches,
+          row.lastAt ? new Date(row.lastAt).toLocaleString('zh-HK') : '–',
+        ];
+      },
+      lists.shops,
+    );
     fillShops(summary.shopNames);
   }
 

@@ -61,7 +61,7 @@ export function scoped(viewer: Viewer, query: SummaryQuery): SummaryQuery | unde
   return scope === 'forbidden' ? undefined : { ...query, shops: scope.shops };
 }
 
-export async function apiRoutes(app: FastifyInstance, { db, settings }: ServiceContext): Promise<void> {
+export async function apiRoutes(app: FastifyInstance, { db, settings, disk }: ServiceContext): Promise<void> {
   const signedInWithRange = {
     config: { signIn: 'required' },
     schema: { querystring: RANGE_QUERY },
@@ -86,15 +86,19 @@ export async function apiRoutes(app: FastifyInstance, { db, settings }: ServiceC
       .send(Readable.from(exportCsv(db, query, settings.timeZone)));
   });
 
+  // For the load balancer: 503 while the database cannot be reached (or does not answer within
+  // its time limit) or the data folder is short of space, so entries go to an instance that can
+  // store them.
   app.get('/api/health', { config: { anyHost: true } }, async (_req, reply) => {
+    void reply.header('cache-control', 'no-store');
     try {
       await db.query('SELECT 1');
-      return reply.header('cache-control', 'no-store').send({ status: 'ok', database: 'reachable' });
     } catch {
-      return reply
-        .code(503)
-        .header('cache-control', 'no-store')
-        .send({ status: 'unavailable', database: 'unreachable' });
+      return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });
     }
+    if (!disk.hasRoom()) {
+      return reply.code(503).send({ status: 'unavailable', database: 'reachable', disk: 'short of space' });
+    }
+    return reply.send({ status: 'ok', database: 'reachable' });
   });
 }

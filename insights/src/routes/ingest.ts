@@ -13,7 +13,10 @@ import { toRow } from '../store';
 
 export const INGEST_PATH = '/other/kiosk/log';
 
-export async function ingestRoutes(app: FastifyInstance, { settings, queue, limits }: ServiceContext): Promise<void> {
+export async function ingestRoutes(
+  app: FastifyInstance,
+  { settings, queue, limits, disk }: ServiceContext,
+): Promise<void> {
   const corsOnIngest = (req: FastifyRequest, reply: FastifyReply): boolean => {
     const origin = req.headers.origin;
     if (origin === undefined) return true;
@@ -40,6 +43,12 @@ export async function ingestRoutes(app: FastifyInstance, { settings, queue, limi
     if (!(await withinAllowance(limits, 'entries', req, reply))) return reply;
     const check = checkEntry(req.body);
     if (!check.ok) return reply.code(400).send({ message: check.reason });
+    if (!disk.hasRoom()) {
+      return reply
+        .code(503)
+        .header('retry-after', '60')
+        .send({ message: 'the service is short of disk space; nothing was kept' });
+    }
     try {
       await queue.add(toRow(check.entry, new Date()));
     } catch (error) {
