@@ -59,6 +59,20 @@ describe('the usage log', () => {
     assert.ok(!readFileSync(path.join(dataDir, 'usage-log.jsonl'), 'utf8').includes('secret-token-value'));
   });
 
+  it('takes the kiosk heartbeat and a search outcome as they come', async () => {
+    const beat = {
+      ...entry(['kiosk=0f3c9a', 'version=1.0.0', 'uptime_min=6', 'signed_in=1', 'requests_ok=3']),
+      page: '系統',
+      action: '運作中',
+    };
+    const outcome = { ...entry(['2055516', 'shop=0', 'warehouse=4']), action: '搜尋結果' };
+    for (const sent of [beat, outcome]) assert.equal((await post(JSON.stringify(sent))).status, 200);
+    assert.deepEqual(
+      (await recorded()).map(({ meta, ...saved }) => saved),
+      [beat, outcome],
+    );
+  });
+
   it('refuses what is no JSON record', async () => {
     for (const body of ['', 'name=x', '[1,2]', 'null']) assert.equal((await post(body)).status, 400, body);
     assert.deepEqual(await recorded(), []);

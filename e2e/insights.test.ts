@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { CHANGE, CONFIRM, WAREHOUSE_GOODS, WAREHOUSE_EMPTY } from '../components/productList/texts';
 import { SERVICE_LIST } from '../components/home/serviceList';
 import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
 import { HOME_PATH, openKiosk } from './harness';
@@ -41,13 +42,40 @@ async function startService(): Promise<void> {
 
 async function summary(): Promise<{
   totals: Record<string, number>;
+  kinds: Record<string, number>;
   topTyreSizes: { size: string; count: number }[];
   services: { title: string; count: number }[];
   shops: { name: string; entries: number }[];
+  lostDemand: { kind: string; subject: string; searches: number; noneInShop: number; noneAnywhere: number }[];
 }> {
   const response = await fetch(new URL('/api/summary', insightsUrl), { headers: { authorization: `Bearer ${TOKEN}` } });
   assert.equal(response.status, 200);
   return (await response.json()) as Awaited<ReturnType<typeof summary>>;
+}
+
+type KioskStanding = {
+  kiosk: string;
+  shop: string;
+  version: string;
+  state: string;
+  signedIn: boolean;
+  requests: { ok: number; failed: number; refused: number };
+};
+
+async function kiosks(): Promise<KioskStanding[]> {
+  const response = await fetch(new URL('/api/kiosks', insightsUrl), { headers: { authorization: `Bearer ${TOKEN}` } });
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { kiosks: KioskStanding[] }).kiosks;
+}
+
+/** Asks again until `isDone` holds, for the entries the page sends without waiting. */
+async function eventually<T>(read: () => Promise<T>, isDone: (value: T) => boolean): Promise<T> {
+  let value = await read();
+  for (let attempt = 0; attempt < 100 && !isDone(value); attempt += 1) {
+    await new Promise((settle) => setTimeout(settle, 100));
+    value = await read();
+  }
+  return value;
 }
 
 describe(
@@ -105,6 +133,74 @@ describe(
         );
         // Nothing reached the demo's stand-in: the browser's entries went to the service.
         assert.deepEqual(await kiosk.demo.usageLog(), []);
+      } finally {
+        await kiosk.close();
+      }
+    });
+
+    it("counts a customer's search outcomes as searches the shop could not meet, and the tablet's heartbeat as its health", async () => {
+      const before = await summary();
+      const kiosk = await openKiosk({ navigate: false });
+      try {
+        await kiosk.demo.reset();
+        const { page } = kiosk;
+        await page.route(new URL('/other/kiosk/log', kiosk.env.logUrl).toString(), (route) =>
+          route.continue({ url: new URL('/other/kiosk/log', insightsUrl).toString() }),
+        );
+        // The page's clock runs as usual until the test moves it on to the first heartbeat.
+        await page.clock.install();
+        await page.goto(kiosk.env.webUrl);
+        await kiosk.signIn();
+
+        // Sold out in the shop, then, with 更改 on the list, a size nobody holds.
+        await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
+        await page.getByRole('button', { name: '輪胎', exact: true }).click();
+        await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
+        for (const key of '2553520') await page.getByRole('button', { name: key, exact: true }).click();
+        await page.getByRole('button', { name: '確定', exact: true }).click();
+        await page.getByRole('button', { name: SEARCH_BUTTON }).click();
+        await page.getByRole('button', { name: WAREHOUSE_GOODS, exact: true }).click();
+        await page.getByRole('button', { name: CHANGE, exact: true }).click();
+        await page.getByLabel('尺寸', { exact: true }).fill('1756514');
+        await page.getByRole('button', { name: CONFIRM, exact: true }).click();
+        await page.getByText(WAREHOUSE_EMPTY).or(page.getByText('唔好意思，鋪頭賣曬。')).first().waitFor();
+
+        const counted = await eventually(summary, (answer) => answer.lostDemand.length >= 2);
+        assert.deepEqual(
+          counted.lostDemand.map(({ kind, subject, searches, noneInShop, noneAnywhere }) => [
+            kind,
+            subject,
+            searches,
+            noneInShop,
+            noneAnywhere,
+          ]),
+          [
+            ['tyre', '175/65R14', 1, 1, 1],
+            ['tyre', '255/35R20', 1, 1, 0],
+          ],
+        );
+        // The one search entry is the tyre search's; the list's outcomes are no searches.
+        assert.equal(counted.totals.tyreSearches, before.totals.tyreSearches + 1);
+        assert.equal(counted.kinds.search_outcome, undefined);
+
+        assert.deepEqual(await kiosks(), []);
+        await page.clock.fastForward('01:05');
+        const [tablet, ...others] = await eventually(kiosks, (list) => list.length > 0);
+        assert.deepEqual(others, []);
+        assert.match(tablet.kiosk, /^[0-9a-f]{32}$/);
+        assert.equal(tablet.shop, 'MERLOX 旺角店');
+        assert.equal(tablet.state, '正常');
+        assert.equal(tablet.signedIn, true);
+        assert.equal(tablet.version, '1.0.0');
+        assert.ok(
+          tablet.requests.ok >= 4,
+          `the sign-in and the searches' requests: ${JSON.stringify(tablet.requests)}`,
+        );
+        assert.deepEqual([tablet.requests.failed, tablet.requests.refused], [0, 0]);
+        // A heartbeat is no entry of a customer.
+        const after = await summary();
+        assert.equal(after.totals.entries, counted.totals.entries);
+        assert.equal(after.kinds.heartbeat, undefined);
       } finally {
         await kiosk.close();
       }

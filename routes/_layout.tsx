@@ -2,6 +2,7 @@ import { Stack } from '@/components/app/router';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { Heartbeat } from '@/components/app/Heartbeat';
 import { Copyright } from '@/components/shell/Copyright';
 import { KioskMode } from '@/components/shell/KioskMode';
 import { KioskFrame } from '@/components/ui/KioskFrame';
@@ -25,6 +26,7 @@ function RootNavigator() {
 export default function RootLayout() {
   return (
     <Provider store={store}>
+      <Heartbeat />
       <KioskFrame>
         <View style={styles.root}>
           <KioskMode />

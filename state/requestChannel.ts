@@ -1,6 +1,7 @@
 import { create as createClient, type AxiosInstance } from 'axios';
 import type { Middleware } from 'redux';
 
+import { countRequest, outcomeOfStatus } from './requestCounts';
 import { describeFailure, TimeLimitError } from './requestFailure';
 import { API_BASE_URL } from './settings';
 import { getToken, knownToken } from './tokenStore';
@@ -81,10 +82,13 @@ async function perform(client: AxiosInstance, record: FetchRecord): Promise<unkn
     const response = isGet
       ? await client.get(record.url, { params: record.params, headers, signal: limit?.signal })
       : await client.post(record.url, record.data ?? {}, { headers, signal: limit?.signal });
+    countRequest('ok');
     return response.data;
   } catch (caught) {
     const error = limit?.hasExpired() ? new TimeLimitError(limit.ms) : caught;
-    console.log(label, 'failed', record.url, ...logged, describeFailure(error));
+    const failure = describeFailure(error);
+    countRequest(outcomeOfStatus(failure.status));
+    console.log(label, 'failed', record.url, ...logged, failure);
     throw error;
   } finally {
     limit?.clear();

@@ -28,6 +28,23 @@ describe('Logs', () => {
     expect(request.headers.cookie).toBeUndefined();
   });
 
+  test.each([
+    // Early morning, afternoon and late evening in Hong Kong: an entry written in the shop's own
+    // time with a Z would be eight hours out at every one of them.
+    '2027-01-01T00:15:00.000Z',
+    '2027-01-01T07:59:59.250Z',
+    '2027-01-01T15:30:00.000Z',
+  ])('is dated by the clock in UTC, whatever the hour in the shop: %s', async (now) => {
+    jest.useFakeTimers({ now: Date.parse(now), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await Logs('旺角店', '輪胎', '搜尋', '2055516');
+    } finally {
+      jest.useRealTimers();
+    }
+    const [request] = receiver.requestsTo('/other/kiosk/log');
+    expect((request.json as { created_at: string }).created_at).toBe(now);
+  });
+
   test('two quick calls send two entries', async () => {
     await Promise.all([Logs('a', '電池', '搜尋', 'NS40'), Logs('a', '電池', '搜尋', 'NS40')]);
     expect(receiver.requestsTo('/other/kiosk/log')).toHaveLength(2);

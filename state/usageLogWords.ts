@@ -8,6 +8,7 @@ export const LOG_PAGE = {
   battery: '電池',
   wheel: '合金鈴',
   services: '輪胎知識',
+  system: '系統',
 } as const;
 
 /** What was done (`action`). */
@@ -15,6 +16,10 @@ export const LOG_ACTION = {
   search: '搜尋',
   openDetail: '查看產品詳情',
   viewContent: '查看內容',
+  /** A search's answers are in: how many products each view holds, or that it failed. */
+  searchOutcome: '搜尋結果',
+  /** The kiosk's heartbeat: it runs, and how its requests fare. */
+  running: '運作中',
 } as const;
 
 /** `data` of a quick-size search: this, then the size (two joined by ","). */

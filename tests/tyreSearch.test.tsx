@@ -68,7 +68,12 @@ function type(entry: string, keys: string | string[]) {
   key('確定');
 }
 
-const logEntries = () => receiver.requestsTo('/other/kiosk/log').map((request) => request.json as UsageLogEntry);
+// The search screen's own entries; the list it opens reports the search's outcome besides.
+const logEntries = () =>
+  receiver
+    .requestsTo('/other/kiosk/log')
+    .map((request) => request.json as UsageLogEntry)
+    .filter((entry) => entry.action === '搜尋');
 
 async function expectOneLogEntry(data: UsageLogEntry['data']) {
   await waitFor(() => expect(logEntries()).toHaveLength(1));

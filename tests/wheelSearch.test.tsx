@@ -146,7 +146,7 @@ describe('wheel search', () => {
     expect(app.getPathname()).toBe('/wheel-search');
   });
 
-  test('opens the product list with the chosen texts, keeps them, and writes no usage log', async () => {
+  test('opens the product list with the chosen texts, keeps them, and writes no search entry of its own', async () => {
     await openWheelSearch();
     await loaded();
     choose(PCD_PICKER_TITLE, '5x114.3');
@@ -163,9 +163,10 @@ describe('wheel search', () => {
     expect(app.getPathname()).toBe('/product-list');
     expect(app.getSearchParams()).toEqual({ pcd: '5x114.3', diameter: '17', type: 'wheel' });
 
-    // A log entry would be sent at once; give one real time to arrive before looking.
+    // A log entry would be sent at once; give one real time to arrive before looking. What
+    // arrives is the lists' outcomes (of those whose answers came in), not an entry of the search.
     await realDelay(300);
-    expect(usageLog.paths).toEqual([]);
+    expect(usageLog.entries.filter((entry) => entry.action !== '搜尋結果')).toEqual([]);
   });
 
   test.each<[string, Reply]>([

@@ -23,7 +23,7 @@ import { INK_BLACK, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 import type { CarMake, CarModel } from '@/state/records';
-import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
+import { logSearch } from '@/components/searchOutcome/searchOutcome';
 
 const BACKGROUND = require('@/assets/battey-background.jpg');
 
@@ -63,9 +63,10 @@ export function BatterySelectScreen() {
     // A model that names its battery size decides the search over a picked size.
     const code = modelSizeCode(model) ?? sizeCode;
     if (code === undefined) return;
-    void Logs(name, LOG_PAGE.battery, LOG_ACTION.search, code);
+    const search = { type: 'battery', size_code: code } as const;
+    logSearch(name, search, code);
     reset();
-    router.push(productListHref({ type: 'battery', size_code: code }));
+    router.push(productListHref(search));
   };
 
   const makeText = make?.title ? makeLabel(make) : MAKE_BUTTON_TEXT;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CompareButton } from '@/components/compare/CompareButton';
 import { CompareMarksContext } from '@/components/compare/CompareMarksContext';
 import { useCompare } from '@/components/compare/useCompare';
+import { useSearchOutcomeLog } from '@/components/searchOutcome/useSearchOutcomeLog';
 import { batteryBrandKey, filterByBrand, tyreBrandKey } from '@/components/product/format';
 import { Notice } from '@/components/ui/Notice';
 import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
@@ -54,6 +55,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   const [isPickerShown, setIsPickerShown] = useState(false);
 
   const load = useProductLoad({ type, sizes, isMulti, size_code, pcd, diameter });
+  useSearchOutcomeLog({ type, sizes, isMulti, size_code, pcd, diameter }, load);
   // The sort choice and the compare marks belong to one search and start afresh with the next.
   const searchKey = JSON.stringify([sizes, size_code]);
   const [sort, setSort] = useState<{ order: SortOrder; searchKey: string }>({ order: 'default', searchKey });

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import { productListHref, productListParams, readProductListParams } from '@/components/productList/params';
 import { beginTyreLoad } from '@/components/productList/useProductLoad';
+import { logSearch } from '@/components/searchOutcome/searchOutcome';
 import { useApi, useCore } from '@/state/hooks';
-import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
 /**
  * Logs a tyre search and opens the product list at once: the log is never waited for.
@@ -20,7 +20,7 @@ export function useTyreSearch() {
       const search = { type: 'tyre', sizes, isMulti } as const;
       // The request exactly as the list will read it from its parameters.
       beginTyreLoad(api, { ...readProductListParams(productListParams(search)), type: 'tyre' });
-      void Logs(name, LOG_PAGE.tyre, LOG_ACTION.search, logData);
+      logSearch(name, search, logData);
       router.push(productListHref(search));
     },
     [api, name, router],

@@ -81,6 +81,11 @@ export function shopScope(
   return { shop, shops: viewer.shops };
 }
 
+export const isInScope = (shops: readonly string[] | null, shop: string) => shops === null || shops.includes(shop);
+
+/** The SQL that keeps a query to the asker's shops, `$n` holding them (null: every shop). */
+export const inScope = (n: number) => `($${n}::text[] IS NULL OR shop = ANY($${n}::text[]))`;
+
 /** A refusal of what was sent, with a reason a manager can read; answered 400 (409 for a name taken). */
 export class AccountInputError extends Error {
   constructor(

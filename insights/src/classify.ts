@@ -19,6 +19,9 @@ export const KINDS = [
   'wheel_detail',
   'service_view',
   'other',
+  // What a kiosk says of itself: never a search, never counted with the customers' entries.
+  'heartbeat',
+  'search_outcome',
 ] as const;
 export type Kind = (typeof KINDS)[number];
 
@@ -33,6 +36,11 @@ export const ACTION_VIEW_SERVICE = LOG_ACTION.viewContent;
 export const QUICK_PREFIX = LOG_QUICK_SEARCH_PREFIX;
 export const DETAIL_PREFIX = LOG_OPEN_DETAIL_PREFIX;
 export const SERVICE_SUFFIX = LOG_SERVICE_SUFFIX;
+export const PAGE_SYSTEM = LOG_PAGE.system;
+export const ACTION_RUNNING = LOG_ACTION.running;
+export const ACTION_SEARCH_OUTCOME = LOG_ACTION.searchOutcome;
+/** The kinds the kiosk reports about itself: kept out of every figure of the customers' entries. */
+export const KIOSK_KINDS = ['heartbeat', 'search_outcome'] as const;
 
 /** A list of kinds as SQL (`('tyre_typed', 'tyre_quick')`), from the one list of kinds only. */
 export function kindsSql(kinds: readonly Kind[]): string {
@@ -103,6 +111,10 @@ function afterPrefix(data: string | string[], prefix: string): string | null {
 
 export function classify(entry: Pick<Entry, 'page' | 'action' | 'data'>): Derived {
   const { page, action, data } = entry;
+  if (page === PAGE_SYSTEM && action === ACTION_RUNNING) return { ...NOTHING, kind: 'heartbeat' };
+  if (action === ACTION_SEARCH_OUTCOME && ([PAGE_TYRE, PAGE_BATTERY, PAGE_WHEEL] as readonly string[]).includes(page)) {
+    return { ...NOTHING, kind: 'search_outcome' };
+  }
   if (page === PAGE_TYRE && action === ACTION_SEARCH) return tyre(data);
   if (page === PAGE_BATTERY && action === ACTION_SEARCH) {
     const code = typeof data === 'string' ? data.trim() : '';

@@ -2,6 +2,7 @@
 // in memory at once.
 
 import type { Database } from './database';
+import { kindName } from './kindNames';
 import type { SummaryQuery } from './summary';
 
 export const CSV_HEADER = [
@@ -35,8 +36,9 @@ type ExportRow = {
   /** The id as text, for the next page's start; named apart so that ORDER BY id sorts the numbers. */
   page_id: string;
   at: Date | string;
-  created_at: string;
-  received_at: Date | string;
+  /** When the entry counts and when it came, as the shops' clocks read them. */
+  local_at: string;
+  local_received_at: string;
   shop: string;
   page: string;
   action: string;
@@ -56,10 +58,13 @@ export async function* exportCsv(db: Database, query: SummaryQuery, timeZone: st
   let after: { at: string; id: string } | null = null;
   for (;;) {
     const page: { rows: ExportRow[] } = await db.query<ExportRow>(
-      `SELECT id::text AS page_id, at, created_at, received_at, shop, page, action, data, kind, size, rear_size,
-              battery_code, product_code, service_title
+      `SELECT id::text AS page_id, at, to_char(at AT TIME ZONE $4, 'YYYY-MM-DD HH24:MI:SS') AS local_at,
+              to_char(received_at AT TIME ZONE $4, 'YYYY-MM-DD HH24:MI:SS') AS local_received_at, shop, page, action,
+              data, kind, size, rear_size, battery_code, product_code, service_title
          FROM entries
         WHERE at >= ($1::date::timestamp AT TIME ZONE $4) AND at < (($2::date + 1)::timestamp AT TIME ZONE $4)
+          -- The tablets' heartbeats are their health, on the kiosk list, not entries of the shops' customers.
+          AND kind <> 'heartbeat'
           AND ($3::text IS NULL OR shop = $3) AND ($7::text[] IS NULL OR shop = ANY($7::text[]))
           AND ($5::timestamptz IS NULL OR (at, id) > ($5::timestamptz, $6::bigint))
         ORDER BY at, id LIMIT ${PAGE_SIZE}`,
@@ -72,13 +77,13 @@ export async function* exportCsv(db: Database, query: SummaryQuery, timeZone: st
         .map((row) => {
           const data = row.data;
           return [
-            row.created_at,
-            new Date(row.received_at).toISOString(),
+            row.local_at,
+            row.local_received_at,
             row.shop,
             row.page,
             row.action,
             Array.isArray(data) ? data.join(' / ') : data,
-            row.kind,
+            kindName(row.kind),
             row.size,
             row.rear_size,
             row.battery_code,

@@ -9,7 +9,7 @@
 // counted and the mark moved in the same transaction. Whatever is above the mark (the tail) is
 // counted from the entries themselves when the dashboard asks, so its numbers are exact at once.
 
-import { kindsSql } from './classify';
+import { KIOSK_KINDS, kindsSql } from './classify';
 import type { Database, Queryable } from './database';
 
 /** The text the top lists count an entry under, worked out from its derived columns. */
@@ -25,47 +25,95 @@ END`;
 // planner take the txid index for the few entries of the tail, whatever it knows of the table.
 const TAIL = 'txid >= (SELECT counted_below FROM rollup_watermark) AND txid < pg_snapshot_xmax(pg_current_snapshot())';
 
+/** The customers' entries: what the kiosks say of themselves is counted apart (see kioskReports.ts). */
+const CUSTOMERS = `kind NOT IN ${kindsSql(KIOSK_KINDS)}`;
+export const UNCOUNTED_TAIL = TAIL;
+
+/** One outcome's part in each count: answered, none in the shop, none anywhere, failed. */
+const OUTCOME_COUNTS = `(in_shop IS NOT NULL)::int, coalesce(in_shop = 0, false)::int,
+   coalesce(in_shop = 0 AND in_warehouse = 0, false)::int, (in_shop IS NULL)::int`;
+
 /**
  * Each rollup as the dashboard must see it: the counted rows and the tail not counted yet, one
  * row per entry. Read in one statement, both come from the same snapshot. $4 is the time zone.
  */
 export const ROLLUP_DAY = `(SELECT day, shop, kind, entries, last_at FROM rollup_day
   UNION ALL
-  SELECT (at AT TIME ZONE $4)::date, shop, kind, 1, at FROM entries WHERE ${TAIL}) AS counted`;
+  SELECT (at AT TIME ZONE $4)::date, shop, kind, 1, at FROM entries WHERE ${TAIL} AND ${CUSTOMERS}) AS counted`;
 export const ROLLUP_HOUR = `(SELECT day, shop, hour, entries FROM rollup_hour
   UNION ALL
-  SELECT (at AT TIME ZONE $4)::date, shop, extract(hour FROM at AT TIME ZONE $4)::smallint, 1 FROM entries WHERE ${TAIL}) AS counted`;
+  SELECT (at AT TIME ZONE $4)::date, shop, extract(hour FROM at AT TIME ZONE $4)::smallint, 1 FROM entries
+   WHERE ${TAIL} AND ${CUSTOMERS}) AS counted`;
 export const ROLLUP_SUBJECT = `(SELECT day, shop, kind, is_quick, subject, entries FROM rollup_subject
   UNION ALL
   SELECT * FROM (SELECT (at AT TIME ZONE $4)::date AS day, shop, kind, is_quick, ${SUBJECT_SQL} AS subject, 1 AS entries
                    FROM entries WHERE ${TAIL}) tail WHERE subject IS NOT NULL) AS counted`;
+/** What the searches found, per day, shop and subject. */
+export const ROLLUP_OUTCOME = `(SELECT day, shop, lost_kind, subject, searches, none_in_shop, none_anywhere, failed FROM rollup_outcome
+  UNION ALL
+  SELECT (at AT TIME ZONE $4)::date, shop, lost_kind, outcome_subject, ${OUTCOME_COUNTS} FROM entries
+   WHERE ${TAIL} AND kind = 'search_outcome' AND lost_kind IS NOT NULL) AS counted`;
 
 /** Adds the entries of the transactions in [$1, $2) to the rollups. $3 is the time zone. */
 const COUNT_RANGE = `
 WITH local AS (
   SELECT (at AT TIME ZONE $3)::date AS day, extract(hour FROM at AT TIME ZONE $3)::smallint AS hour,
-         shop, kind, is_quick, at, ${SUBJECT_SQL} AS subject
+         shop, kind, is_quick, at, received_at, ${SUBJECT_SQL} AS subject, kiosk, lost_kind, outcome_subject,
+         (in_shop IS NOT NULL)::int AS n, coalesce(in_shop = 0, false)::int AS n_none_in_shop,
+         coalesce(in_shop = 0 AND in_warehouse = 0, false)::int AS n_none_anywhere, (in_shop IS NULL)::int AS n_failed,
+         CASE WHEN kind = 'heartbeat' THEN data END AS beat
     FROM entries WHERE txid >= $1::text::xid8 AND txid < $2::text::xid8
+), customers AS (
+  SELECT * FROM local WHERE ${CUSTOMERS}
 ), by_day AS (
   INSERT INTO rollup_day AS r (day, shop, kind, entries, last_at)
-  SELECT day, shop, kind, count(*), max(at) FROM local GROUP BY 1, 2, 3 ORDER BY 1, 2, 3
+  SELECT day, shop, kind, count(*), max(at) FROM customers GROUP BY 1, 2, 3 ORDER BY 1, 2, 3
   ON CONFLICT (day, shop, kind) DO UPDATE
     SET entries = r.entries + EXCLUDED.entries, last_at = greatest(r.last_at, EXCLUDED.last_at)
   RETURNING 1
 ), by_hour AS (
   INSERT INTO rollup_hour AS r (day, shop, hour, entries)
-  SELECT day, shop, hour, count(*) FROM local GROUP BY 1, 2, 3 ORDER BY 1, 2, 3
+  SELECT day, shop, hour, count(*) FROM customers GROUP BY 1, 2, 3 ORDER BY 1, 2, 3
   ON CONFLICT (day, shop, hour) DO UPDATE SET entries = r.entries + EXCLUDED.entries
   RETURNING 1
 ), by_subject AS (
   INSERT INTO rollup_subject AS r (day, shop, kind, is_quick, subject, entries)
-  SELECT day, shop, kind, is_quick, subject, count(*) FROM local WHERE subject IS NOT NULL
+  SELECT day, shop, kind, is_quick, subject, count(*) FROM customers WHERE subject IS NOT NULL
   GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5
   ON CONFLICT (day, shop, kind, is_quick, subject) DO UPDATE SET entries = r.entries + EXCLUDED.entries
   RETURNING 1
+), by_outcome AS (
+  INSERT INTO rollup_outcome AS r (day, shop, lost_kind, subject, searches, none_in_shop, none_anywhere, failed)
+  SELECT day, shop, lost_kind, outcome_subject, sum(n), sum(n_none_in_shop), sum(n_none_anywhere), sum(n_failed)
+    FROM local WHERE kind = 'search_outcome' AND lost_kind IS NOT NULL
+   GROUP BY 1, 2, 3, 4 ORDER BY 1, 2, 3, 4
+  ON CONFLICT (day, shop, lost_kind, subject) DO UPDATE
+    SET searches = r.searches + EXCLUDED.searches, none_in_shop = r.none_in_shop + EXCLUDED.none_in_shop,
+        none_anywhere = r.none_anywhere + EXCLUDED.none_anywhere, failed = r.failed + EXCLUDED.failed
+  RETURNING 1
+), beats AS (
+  SELECT * FROM local WHERE kind = 'heartbeat' AND kiosk IS NOT NULL
+), by_kiosk AS (
+  -- Each tablet's latest beat, by the time it arrived (a tablet's clock may be off), and the
+  -- latest shop name it gave: a beat from the login screen names none.
+  INSERT INTO kiosks AS k (kiosk, shop, first_at, last_at, received_at, data)
+  SELECT DISTINCT ON (kiosk) kiosk,
+         coalesce((SELECT named.shop FROM beats named WHERE named.kiosk = b.kiosk AND named.shop <> ''
+                    ORDER BY named.received_at DESC LIMIT 1), ''),
+         min(received_at) OVER (PARTITION BY kiosk), at, received_at, beat
+    FROM beats b ORDER BY kiosk, received_at DESC, at DESC
+  ON CONFLICT (kiosk) DO UPDATE
+    SET first_at = least(k.first_at, EXCLUDED.first_at),
+        shop = CASE WHEN EXCLUDED.shop <> '' AND (EXCLUDED.received_at >= k.received_at OR k.shop = '')
+                    THEN EXCLUDED.shop ELSE k.shop END,
+        last_at = CASE WHEN EXCLUDED.received_at >= k.received_at THEN EXCLUDED.last_at ELSE k.last_at END,
+        data = CASE WHEN EXCLUDED.received_at >= k.received_at THEN EXCLUDED.data ELSE k.data END,
+        received_at = greatest(k.received_at, EXCLUDED.received_at)
+  RETURNING 1
 )
 SELECT (SELECT count(*) FROM local) AS counted,
-       (SELECT count(*) FROM by_day) + (SELECT count(*) FROM by_hour) + (SELECT count(*) FROM by_subject) AS rows`;
+       (SELECT count(*) FROM by_day) + (SELECT count(*) FROM by_hour) + (SELECT count(*) FROM by_subject)
+       + (SELECT count(*) FROM by_outcome) + (SELECT count(*) FROM by_kiosk) AS rows`;
 
 // Another instance is rolling up at the same moment ("lock not available", or the mark moved
 // after this snapshot was taken): it counts these entries, this one leaves them.
@@ -114,7 +162,7 @@ export async function rollUp(db: Database, timeZone: string): Promise<number> {
 export async function rebuildRollups(db: Database, timeZone: string): Promise<void> {
   await db.transaction(async (tx) => {
     const mark = await readMark(tx, null);
-    await tx.query('TRUNCATE rollup_day, rollup_hour, rollup_subject');
+    await tx.query('TRUNCATE rollup_day, rollup_hour, rollup_subject, rollup_outcome, kiosks');
     await tx.query("UPDATE entries SET txid = '0'::xid8 WHERE txid IS NULL");
     await tx.query(COUNT_RANGE, ['0', mark.below, timeZone]);
     await tx.query('UPDATE rollup_watermark SET counted_below = $1::text::xid8', [mark.below]);

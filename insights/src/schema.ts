@@ -118,7 +118,7 @@ export async function applyRetention(db: Database, months: number, now = new Dat
     dropped.push(name);
   }
   const cutoffDay = cutoff.toISOString().slice(0, 10);
-  for (const table of ['rollup_day', 'rollup_hour', 'rollup_subject']) {
+  for (const table of ['rollup_day', 'rollup_hour', 'rollup_subject', 'rollup_outcome']) {
     await db.query(`DELETE FROM ${table} WHERE day < $1::date`, [cutoffDay]);
   }
   return dropped;

@@ -14,6 +14,7 @@ import { accountRoutes } from './routes/accounts';
 import { apiRoutes } from './routes/api';
 import { dashboardRoutes } from './routes/dashboard';
 import { INGEST_PATH, ingestRoutes } from './routes/ingest';
+import { kioskRoutes } from './routes/kiosks';
 import { SESSION_LIMIT, sessionRoutes } from './routes/session';
 import { sharedRoutes } from './routes/shared';
 import type { InsightsSettings } from './settings';
@@ -139,6 +140,7 @@ export async function buildServer({
   await app.register(apiRoutes, context);
   await app.register(accountRoutes, context);
   await app.register(sharedRoutes, context);
+  await app.register(kioskRoutes, context);
 
   return {
     app,

@@ -9,7 +9,8 @@ import { generateToken } from './access';
 import { lockDataFolder, type DataLock } from './dataLock';
 import { openDatabase, type Database } from './database';
 import { createMailer } from './mail';
-import { startMailings, type MailSources } from './mailings';
+import { mailSources } from './mailSources';
+import { startMailings } from './mailings';
 import type { Limiter } from './rateLimit';
 import { rollUpEvery, type RollupTimer } from './rollups';
 import { applyRetention, ensurePartition, migrate, monthOf } from './schema';
@@ -27,8 +28,6 @@ export type RunningInsights = {
 };
 
 const RETENTION_SWEEP_MS = 6 * 3600_000;
-/** What the report and the alerts read beyond the summary. */
-const MAIL_SOURCES: MailSources = {};
 /** How often committed entries are counted into the rollups; the summary counts the rest itself. */
 export const ROLLUP_MS = 250;
 
@@ -102,7 +101,7 @@ export function startHousekeeping(
     createMailer(settings),
     settings,
     () => settings.publicUrl ?? dashboardUrl(),
-    MAIL_SOURCES,
+    mailSources(settings),
     log,
   );
   const sweep = setInterval(() => {

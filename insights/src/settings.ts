@@ -18,6 +18,8 @@ export type InsightsSettings = {
   /** Months kept before the current one; 0 keeps everything. */
   retentionMonths: number;
   timeZone: string;
+  /** Minutes without a heartbeat after which a kiosk counts as 沒有回應. */
+  silentMinutes: number;
   /**
    * Behind a load balancer: the client address and scheme from its X-Forwarded-* headers, taken
    * from as many hops as are trusted (a number) or from the balancers' address ranges; never
@@ -144,6 +146,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSett
     rateLimit: whole(env.INSIGHTS_RATE_LIMIT, 600, 'INSIGHTS_RATE_LIMIT') || 600,
     retentionMonths: whole(env.INSIGHTS_RETENTION_MONTHS, 0, 'INSIGHTS_RETENTION_MONTHS'),
     timeZone: env.INSIGHTS_TIME_ZONE || 'Asia/Hong_Kong',
+    silentMinutes: whole(env.INSIGHTS_SILENT_MINUTES, 15, 'INSIGHTS_SILENT_MINUTES') || 15,
     trustProxy: readTrustProxy(env.INSIGHTS_TRUST_PROXY),
     hosts: hosts && hosts.length > 0 ? hosts : null,
     // On the embedded database one process does everything unless asked for more; the database

@@ -5,8 +5,12 @@
 // whole stays under MAX_SUMMARY_BYTES however many shops or texts were ever sent: each open
 // dashboard reads it again every 30 seconds.
 
+import { inScope } from './accounts';
 import { kindsSql, type Kind } from './classify';
+import { lastActivity, previousRange, shopPeriods, sizeGrid, type SizeGrid } from './comparison';
 import type { Database } from './database';
+import { listKiosks } from './kiosks';
+import { lostDemand, type LostDemand } from './lostDemand';
 import { ROLLUP_DAY, ROLLUP_HOUR, ROLLUP_SUBJECT } from './rollups';
 
 export const SEARCH_KINDS = [
@@ -43,11 +47,35 @@ export type SummaryQuery = {
   shops?: readonly string[] | null;
 };
 
+export type Totals = {
+  entries: number;
+  tyreSearches: number;
+  batterySearches: number;
+  detailOpens: number;
+  serviceViews: number;
+};
+
+/** A shop in the shop table: this period, the one before, its latest activity ever. */
+export type ShopRow = {
+  name: string;
+  entries: number;
+  searches: number;
+  previousEntries: number;
+  previousSearches: number;
+  lastAt: string | null;
+  /** Nothing from it for more than a day, or every one of its kiosks 沒有回應. */
+  isSilent: boolean;
+};
+
 export type Summary = {
   from: string;
   to: string;
   shop: string | null;
-  totals: { entries: number; tyreSearches: number; batterySearches: number; detailOpens: number; serviceViews: number };
+  /** The shops' time zone: days, hours and every time the page shows are in it. */
+  timeZone: string;
+  totals: Totals;
+  /** The period of the same length just before, and its totals. */
+  previous: { from: string; to: string; totals: Totals; kinds: Record<string, number> };
   kinds: Record<string, number>;
   byDay: { day: string; entries: number; searches: number }[];
   topTyreSizes: { size: string; count: number; typed: number; quick: number }[];
@@ -58,13 +86,20 @@ export type Summary = {
   services: { title: string; count: number }[];
   /** [weekday 0 = Monday … 6 = Sunday][hour 0…23], in the shops' time zone. */
   heatMap: number[][];
-  /** The busiest shops of the range first. */
-  shops: { name: string; entries: number; searches: number; lastAt: string | null }[];
-  /** The shops with entries in the range (whatever the shop filter), by name. */
+  /** Every known shop (or the one asked for), the busiest of the range first. */
+  shops: ShopRow[];
+  /** Every shop the service knows, from its customers' entries or its kiosks (whatever the shop filter), by name. */
   shopNames: string[];
   /** How many each list would hold uncut. */
   listTotals: Record<TopList, number>;
+  lostDemand: LostDemand[];
+  sizeGrid: SizeGrid;
 };
+
+/** Past this long without a customer entry a shop is marked silent. */
+export const SILENT_SHOP_MS = 24 * 3600 * 1000;
+
+export type SummaryOptions = { silentMinutes?: number; now?: Date };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 export const MAX_RANGE_DAYS = 3660;
@@ -88,12 +123,40 @@ const n = (value: unknown) => Number(value ?? 0);
 
 type TopRow = { subject: string; count: string; quick: string; total: string };
 
-export async function summarise(db: Database, query: SummaryQuery, timeZone: string): Promise<Summary> {
+/** The total cards from the counts per kind. */
+export function totalsOf(kindCounts: Record<string, number>): Totals {
+  const count = (...names: Kind[]) => names.reduce((sum, name) => sum + (kindCounts[name] ?? 0), 0);
+  return {
+    entries: Object.values(kindCounts).reduce((sum, value) => sum + value, 0),
+    tyreSearches: count('tyre_typed', 'tyre_quick', 'tyre_pair'),
+    batterySearches: count('battery_search'),
+    detailOpens: count('battery_detail', 'wheel_detail'),
+    serviceViews: count('service_view'),
+  };
+}
+
+/** The entries per kind in a period, for one shop or the chain. */
+export async function kindCounts(db: Database, query: SummaryQuery, timeZone: string): Promise<Record<string, number>> {
+  const { rows } = await db.query<{ kind: string; count: string }>(
+    `SELECT kind, sum(entries) AS count FROM ${ROLLUP_DAY}
+      WHERE day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ${inScope(5)} GROUP BY kind`,
+    [query.from, query.to, query.shop ?? null, timeZone, query.shops ?? null],
+  );
+  return Object.fromEntries(rows.map((row) => [row.kind, n(row.count)]));
+}
+
+export async function summarise(
+  db: Database,
+  query: SummaryQuery,
+  timeZone: string,
+  { silentMinutes = 15, now = new Date() }: SummaryOptions = {},
+): Promise<Summary> {
   const shop = query.shop ?? null;
   const scope = query.shops ?? null;
+  const isSeen = (name: string) => scope === null || scope.includes(name);
   const params = [query.from, query.to, shop, timeZone, scope];
-  const where =
-    'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ($5::text[] IS NULL OR shop = ANY($5::text[]))';
+  const before = previousRange(query);
+  const where = `day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ${inScope(5)}`;
   const top = (kinds: readonly Kind[], limit: number) =>
     db.query<TopRow>(
       `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick,
@@ -102,11 +165,8 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
         GROUP BY subject ORDER BY count DESC, subject LIMIT ${limit}`,
       params,
     );
-  const [kinds, byDay, sizes, pairs, codes, batteries, wheels, services, heat, shops, names] = await Promise.all([
-    db.query<{ kind: string; count: string }>(
-      `SELECT kind, sum(entries) AS count FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY kind`,
-      params,
-    ),
+  const [kindsNow, byDay, sizes, pairs, codes, batteries, wheels, services, heat, periods, names] = await Promise.all([
+    kindCounts(db, query, timeZone),
     db.query<{ day: string; entries: string; searches: string }>(
       `SELECT to_char(day, 'YYYY-MM-DD') AS day, sum(entries) AS entries,
               coalesce(sum(entries) FILTER (WHERE kind IN ${SEARCHES}), 0) AS searches
@@ -124,27 +184,23 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
          FROM ${ROLLUP_HOUR} WHERE ${where} GROUP BY 1, 2`,
       params,
     ),
-    db.query<{ name: string; entries: string; searches: string; last_at: Date | string | null; total: string }>(
-      `SELECT shop AS name, sum(entries) AS entries,
-              coalesce(sum(entries) FILTER (WHERE kind IN ${SEARCHES}), 0) AS searches, max(last_at) AS last_at,
-              count(*) OVER () AS total
-         FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY shop ORDER BY entries DESC, shop LIMIT ${TOP_SHOPS}`,
-      params,
-    ),
-    // The filter's names: the range's shops the asker may see, all of them, whichever shop is chosen.
-    db.query<{ shop: string; total: string }>(
-      `SELECT shop, total FROM (
-         SELECT shop, sum(entries) AS entries, count(*) OVER () AS total
-           FROM ${ROLLUP_DAY} WHERE day BETWEEN $1::date AND $2::date AND $3::text IS NULL
-            AND ($5::text[] IS NULL OR shop = ANY($5::text[]))
-          GROUP BY shop ORDER BY entries DESC, shop LIMIT ${TOP_SHOP_NAMES}) busiest
-        ORDER BY shop`,
-      [query.from, query.to, null, timeZone, scope],
+    shopPeriods(db, query, timeZone),
+    db.query<{ shop: string }>(
+      `SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} WHERE ${inScope(2)} ORDER BY shop`,
+      [timeZone, scope],
     ),
   ]);
-
-  const kindCounts = Object.fromEntries(kinds.rows.map((row) => [row.kind, n(row.count)]));
-  const count = (...names: Kind[]) => names.reduce((sum, name) => sum + (kindCounts[name] ?? 0), 0);
+  const [kindsBefore, lost, grid, lastAt, allKiosks] = await Promise.all([
+    kindCounts(db, before, timeZone),
+    lostDemand(db, query, timeZone),
+    sizeGrid(db, query, timeZone),
+    lastActivity(db, timeZone),
+    listKiosks(db, { now, silentMinutes }),
+  ]);
+  const kiosks = allKiosks.filter((kiosk) => isSeen(kiosk.shop));
+  // Every shop the service knows (and the asker may see): from customers' entries or from its kiosks' heartbeats.
+  const known = [...new Set([...names.rows.map((row) => row.shop), ...kiosks.map((kiosk) => kiosk.shop)])].sort();
+  const shopTable = shopRows(periods, known, lastAt, kiosks, now, shop);
   const perDay = new Map(byDay.rows.map((row) => [row.day, row]));
   const heatMap = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
   for (const row of heat.rows) heatMap[n(row.weekday)][n(row.hour)] = n(row.count);
@@ -154,14 +210,10 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
     from: query.from,
     to: query.to,
     shop,
-    totals: {
-      entries: Object.values(kindCounts).reduce((sum, value) => sum + value, 0),
-      tyreSearches: count('tyre_typed', 'tyre_quick', 'tyre_pair'),
-      batterySearches: count('battery_search'),
-      detailOpens: count('battery_detail', 'wheel_detail'),
-      serviceViews: count('service_view'),
-    },
-    kinds: kindCounts,
+    timeZone,
+    totals: totalsOf(kindsNow),
+    previous: { from: before.from, to: before.to, totals: totalsOf(kindsBefore), kinds: kindsBefore },
+    kinds: kindsNow,
     byDay: daysBetween(query.from, query.to).map((day) => ({
       day,
       entries: n(perDay.get(day)?.entries),
@@ -182,13 +234,15 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
     topWheelProducts: wheels.rows.map((row) => ({ code: row.subject, count: n(row.count) })),
     services: services.rows.map((row) => ({ title: row.subject, count: n(row.count) })),
     heatMap,
-    shops: shops.rows.map((row) => ({
-      name: row.name,
-      entries: n(row.entries),
-      searches: n(row.searches),
-      lastAt: row.last_at === null ? null : new Date(row.last_at).toISOString(),
-    })),
-    shopNames: names.rows.map((row) => row.shop),
+    shops: shopTable.slice(0, TOP_SHOPS),
+    // The busiest names when there are more than the filter can offer, in the order of their names.
+    shopNames:
+      known.length > TOP_SHOP_NAMES
+        ? [...shopTable]
+            .slice(0, TOP_SHOP_NAMES)
+            .map((row) => row.name)
+            .sort()
+        : known,
     listTotals: {
       topTyreSizes: totalOf(sizes.rows),
       topTyrePairs: totalOf(pairs.rows),
@@ -196,9 +250,11 @@ export async function summarise(db: Database, query: SummaryQuery, timeZone: str
       topBatteryProducts: totalOf(batteries.rows),
       topWheelProducts: totalOf(wheels.rows),
       services: totalOf(services.rows),
-      shops: totalOf(shops.rows),
-      shopNames: totalOf(names.rows),
+      shops: shopTable.length,
+      shopNames: known.length,
     },
+    lostDemand: lost,
+    sizeGrid: grid,
   });
 }
 
@@ -218,4 +274,39 @@ export function withinBudget(summary: Summary, budget = MAX_SUMMARY_BYTES): Summ
     size = bytesOf(summary);
   }
   return summary;
+}
+
+/**
+ * The shop table: every known shop (or the one asked for), with its figures of both periods
+ * and its latest activity ever; a shop silent for more than a day, or whose kiosks all stopped
+ * beating, is marked. Busiest first.
+ */
+function shopRows(
+  periods: Awaited<ReturnType<typeof shopPeriods>>,
+  known: string[],
+  lastAt: Map<string, string>,
+  kiosks: Awaited<ReturnType<typeof listKiosks>>,
+  now: Date,
+  onlyShop: string | null,
+): ShopRow[] {
+  const figures = new Map(periods.map((row) => [row.name, row]));
+  const names = onlyShop === null ? known : known.filter((name) => name === onlyShop);
+  if (onlyShop !== null && !names.includes(onlyShop) && figures.has(onlyShop)) names.push(onlyShop);
+  return names
+    .map((name) => {
+      const row = figures.get(name);
+      const last = lastAt.get(name) ?? null;
+      const own = kiosks.filter((kiosk) => kiosk.shop === name);
+      const allSilent = own.length > 0 && own.every((kiosk) => kiosk.state === '沒有回應');
+      return {
+        name,
+        entries: row?.entries ?? 0,
+        searches: row?.searches ?? 0,
+        previousEntries: row?.previousEntries ?? 0,
+        previousSearches: row?.previousSearches ?? 0,
+        lastAt: last,
+        isSilent: allSilent || last === null || now.getTime() - Date.parse(last) > SILENT_SHOP_MS,
+      };
+    })
+    .sort((a, b) => b.entries - a.entries || a.name.localeCompare(b.name));
 }

@@ -37,6 +37,7 @@ export type ReportExtras = (
   db: Database,
   query: { from: string; to: string; shops: string[] | null },
   timeZone: string,
+  now: Date,
 ) => Promise<{ lostDemand: LostDemand[]; kiosks: TroubledKiosk[] }>;
 
 export type ReportFigures = {
@@ -59,11 +60,12 @@ export async function reportFigures(
   shops: string[] | null,
   timeZone: string,
   extras?: ReportExtras,
+  now = new Date(),
 ): Promise<ReportFigures> {
   const [current, previous, more] = await Promise.all([
     summarise(db, { from: week.from, to: week.to, shops }, timeZone),
     summarise(db, { from: week.previousFrom, to: week.previousTo, shops }, timeZone),
-    extras?.(db, { from: week.from, to: week.to, shops }, timeZone),
+    extras?.(db, { from: week.from, to: week.to, shops }, timeZone, now),
   ]);
   const searchesOf = (summary: typeof current) => summary.totals.tyreSearches + summary.totals.batterySearches;
   return {
@@ -196,7 +198,7 @@ export async function sendWeeklyReports(options: {
     );
     if (claim.rows.length === 0) continue;
     try {
-      const figures = await reportFigures(db, week, viewerOf(account).shops, timeZone, options.extras);
+      const figures = await reportFigures(db, week, viewerOf(account).shops, timeZone, options.extras, now);
       await mailer.send(reportMail(account, figures, options.dashboardUrl));
       sent += 1;
     } catch (error) {

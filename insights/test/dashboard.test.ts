@@ -2,15 +2,18 @@
 // seeded month: charts, top lists, and entry texts shown as text, never as markup.
 
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import type { RunningInsights } from '../src/service';
-import { entry, post, SHOP, startOn, summary, TOKEN } from './helpers';
+import { toRow } from '../src/store';
+import { entry, INSIGHTS_ROOT, post, SHOP, startOn, summary, TOKEN } from './helpers';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const SCREENSHOTS = path.join(INSIGHTS_ROOT, '..', 'test-results');
 const MARKUP = '<img src=x onerror="document.body.dataset.pwned=1"><b>粗體</b>';
 
 function daysAgo(days: number, hour = 12): string {
@@ -70,6 +73,11 @@ describe('dashboard and API', () => {
   });
 
   it('answers bad ranges with 400 and reports its health', async () => {
+    const backwards = await fetch(new URL('/api/summary?from=2026-03-02&to=2026-03-01', insights.url), {
+      headers: { authorization: `Bearer ${TOKEN}` },
+    });
+    assert.equal(backwards.status, 400);
+    assert.deepEqual(await backwards.json(), { message: 'from is after to', reason: 'from-after-to' });
     for (const query of [
       'from=2026-02-30&to=2026-03-01',
       'from=2026-03-02&to=2026-03-01',
@@ -83,6 +91,20 @@ describe('dashboard and API', () => {
     }
     const health = await fetch(new URL('/api/health', insights.url));
     assert.deepEqual(await health.json(), { status: 'ok', database: 'reachable' });
+  });
+
+  it('asks for the entries that name no shop apart from the whole chain', async () => {
+    const at = '2026-06-03T04:00:00.000Z';
+    const store = (fields: Parameters<typeof entry>[0]) =>
+      insights.server.queue.add(toRow(entry({ created_at: at, ...fields }), new Date(at)));
+    await store({ name: '' });
+    await store({ name: '', page: '電池', data: '55B24L' });
+    await store({ name: SHOP });
+    const range = { from: '2026-06-03', to: '2026-06-03' };
+    assert.equal((await summary(insights.url, range)).totals.entries, 3);
+    const unnamed = await summary(insights.url, { ...range, unnamed: '1' });
+    assert.deepEqual([unnamed.shop, unnamed.totals.entries, unnamed.totals.batterySearches], ['', 2, 1]);
+    assert.equal((await summary(insights.url, { ...range, shop: SHOP })).totals.entries, 1);
   });
 
   it(
@@ -152,6 +174,152 @@ describe('dashboard and API', () => {
           oneShop.totals.entries.toLocaleString('en'),
         );
         assert.match((await page.locator('#export').getAttribute('href')) ?? '', /shop=MERLOX/);
+        assert.deepEqual(errors, []);
+      } finally {
+        await browser?.close();
+      }
+    },
+  );
+
+  it(
+    'shows the tablets, the searches not met and the period before, keeps the filters in the address, and reads on a phone',
+    { skip: existsSync(CHROMIUM) ? undefined : `no Chromium at ${CHROMIUM}` },
+    async () => {
+      const now = Date.now();
+      const store = (fields: Parameters<typeof entry>[0], receivedAt: number) =>
+        insights.server.queue.add(
+          toRow(entry({ created_at: new Date(receivedAt).toISOString(), ...fields }), new Date(receivedAt)),
+        );
+      const beat = (kiosk: string, counts: string[]) => [
+        'kiosk=' + kiosk,
+        'version=1.0.0',
+        'uptime_min=125',
+        'signed_in=1',
+        ...counts,
+      ];
+      await store(
+        { name: '看台店', page: '系統', action: '運作中', data: beat('a1b2c3d4e5', ['requests_ok=4']) },
+        now - 60_000,
+      );
+      await store(
+        {
+          name: '看台店',
+          page: '系統',
+          action: '運作中',
+          data: beat('f6f6f6f6f6', ['requests_ok=0', 'requests_refused=3']),
+        },
+        now - 120_000,
+      );
+      await store(
+        { name: '沉默店', page: '系統', action: '運作中', data: beat('0000aaaa99', ['requests_ok=2']) },
+        now - 3_600_000,
+      );
+      for (let i = 0; i < 3; i += 1)
+        await store(
+          { name: '看台店', page: '輪胎', action: '搜尋結果', data: ['1756514', 'shop=0', 'warehouse=0'] },
+          now - i * 1000,
+        );
+      await store({ name: '看台店', page: '輪胎', action: '搜尋', data: '1756514' }, now);
+      await store({ name: '看台店', page: '輪胎', action: '搜尋', data: '1756514' }, now - 40 * 86_400_000);
+
+      let browser: Browser | undefined;
+      try {
+        browser = await chromium.launch({
+          executablePath: CHROMIUM,
+          args: ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+        });
+        // A manager abroad: the page's days and times are still the shops'.
+        const context = await browser.newContext({
+          locale: 'zh-HK',
+          timezoneId: 'America/Los_Angeles',
+          viewport: { width: 1366, height: 768 },
+        });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await page.goto(insights.url);
+        await page.getByLabel('存取碼').fill(TOKEN);
+        await page.getByRole('button', { name: '登入' }).click();
+        await page.locator('body[data-loaded="true"]').waitFor();
+
+        // The default range ends on the shops' today, whatever the browser's zone says.
+        const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' }).format(new Date());
+        assert.equal(await page.locator('#to').inputValue(), today);
+        assert.match(page.url(), new RegExp(`to=${today}`));
+
+        const kioskRows = await page
+          .locator('#kiosks tbody tr')
+          .evaluateAll((rows) =>
+            rows.map((row) => [...row.querySelectorAll('td')].slice(0, 3).map((cell) => cell.textContent)),
+          );
+        assert.deepEqual(kioskRows, [
+          ['沒有回應', '沉默店', '0000aaaa'],
+          ['登入失效', '看台店', 'f6f6f6f6'],
+          ['正常', '看台店', 'a1b2c3d4'],
+        ]);
+        assert.match(
+          (await page.locator('#kiosks tbody tr').first().locator('td').nth(4).textContent()) ?? '',
+          /^\d{4}-\d\d-\d\d \d\d:\d\d$/,
+        );
+        const lost = await page.locator('#lost-demand tbody tr').first().locator('td').allTextContents();
+        assert.deepEqual(lost, ['輪胎尺寸', '175/65R14', '3', '3', '3']);
+        assert.equal(await page.locator('#top-sizes caption').textContent(), '熱門輪胎尺寸（前 20 個）');
+        const silentShop = await page.locator('#shops tbody td.silent').allTextContents();
+        assert.ok(silentShop.includes('沉默店（沒有活動）'), silentShop.join());
+        await page.screenshot({
+          path: path.join(
+            mkdirSync(SCREENSHOTS, { recursive: true }) ?? SCREENSHOTS,
+            'insights-dashboard-1366x768.png',
+          ),
+          fullPage: true,
+        });
+
+        // A shop chosen is in the address; the address opens the same view again.
+        await page.locator('#shop').selectOption('看台店');
+        await page.waitForURL(/shop=%E7%9C%8B/);
+        await page.waitForFunction(() => document.querySelectorAll('#kiosks tbody tr').length === 2);
+        await page.reload();
+        await page.locator('body[data-loaded="true"]').waitFor();
+        assert.equal(await page.locator('#shop').inputValue(), '看台店');
+        assert.equal(await page.locator('#total-tyre').textContent(), '1');
+        assert.match((await page.locator('#total-tyre-before').textContent()) ?? '', /上期 1/);
+
+        // The entries without a shop name stay chosen, and are what the figures show.
+        await page.locator('#shop').selectOption({ label: '（未有分店名稱）' });
+        await page.waitForURL(/unnamed=1/);
+        await page.waitForFunction(() => document.getElementById('total-entries')?.textContent !== '1');
+        assert.equal(await page.locator('#shop option:checked').textContent(), '（未有分店名稱）');
+
+        // A "from" after "to": a message, and no figures of another range left on screen.
+        await page.locator('#from').fill('2030-01-02');
+        await page.locator('#to').fill('2030-01-01');
+        await page.locator('#to').dispatchEvent('change');
+        await page.getByRole('alert').filter({ hasText: '「由」的日期在「至」之後' }).waitFor();
+        assert.equal(await page.locator('#total-entries').textContent(), '–');
+        assert.equal(await page.locator('#shops tbody tr').count(), 0);
+
+        // On a phone: nothing wider than the screen but the tables that scroll, no heading
+        // broken a character a line, the heat map folded.
+        const phone = await context.newPage();
+        await phone.setViewportSize({ width: 390, height: 844 });
+        await phone.goto(insights.url);
+        await phone.locator('body[data-loaded="true"]').waitFor();
+        assert.ok(
+          (await phone.evaluate(() => document.documentElement.scrollWidth)) <= 390,
+          'no sideways scrolling of the page',
+        );
+        const broken = await phone.evaluate(() =>
+          [...document.querySelectorAll('th, caption, h2, .totals .label, .totals .before')]
+            .filter((element) => {
+              const style = getComputedStyle(element);
+              const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4;
+              return element.textContent!.trim().length > 1 && element.getBoundingClientRect().height > line * 2.5;
+            })
+            .map((element) => element.textContent),
+        );
+        assert.deepEqual(broken, []);
+        assert.equal(await phone.locator('#heat-details').getAttribute('open'), null);
+        await phone.screenshot({ path: path.join(SCREENSHOTS, 'insights-dashboard-390x844.png'), fullPage: true });
         assert.deepEqual(errors, []);
       } finally {
         await browser?.close();

@@ -77,7 +77,25 @@ const KIOSK_ENTRIES = [
   { what: 'unknown page', page: '首頁', action: '打開', data: 'x', kind: 'other' },
   { what: 'tyre search of no size', page: '輪胎', action: '搜尋', data: 'abc', kind: 'other' },
   { what: 'detail without a code', page: '電池', action: '查看產品詳情', data: '查看產品詳情:', kind: 'other' },
+  // What the kiosk says of itself: stored, and kept out of the customers' figures.
+  {
+    what: 'heartbeat',
+    page: '系統',
+    action: '運作中',
+    data: ['kiosk=0f3c9a2b', 'version=1.0.0', 'uptime_min=6', 'signed_in=1', 'requests_ok=2'],
+    kind: 'heartbeat',
+  },
+  {
+    what: 'search outcome',
+    page: '輪胎',
+    action: '搜尋結果',
+    data: ['2055516', 'shop=0', 'warehouse=3'],
+    kind: 'search_outcome',
+  },
 ] as const;
+
+/** The entries of the customers among them: the kiosk's own reports are counted apart. */
+const CUSTOMER_ENTRIES = KIOSK_ENTRIES.filter((row) => row.kind !== 'heartbeat' && row.kind !== 'search_outcome');
 
 const tooLong = 'x'.repeat(1001);
 // Bodies the endpoint must refuse, each with the status it answers.
@@ -182,7 +200,7 @@ for (const backend of BACKENDS) {
       }
       const counted = await summary(insights.url, { shop: `kinds-${backend.name}` });
       assert.deepEqual(counted.totals, {
-        entries: KIOSK_ENTRIES.length,
+        entries: CUSTOMER_ENTRIES.length,
         tyreSearches: 4,
         batterySearches: 1,
         detailOpens: 2,
@@ -196,6 +214,9 @@ for (const backend of BACKENDS) {
       assert.deepEqual(counted.topBatteryCodes, [{ code: '55B24L', count: 1 }]);
       assert.deepEqual(counted.services, [{ title: '免費檢查胎紋', count: 1 }]);
       assert.equal(counted.kinds.other, 3);
+      assert.deepEqual(counted.lostDemand, [
+        { kind: 'tyre', subject: '205/55R16', searches: 1, noneInShop: 1, noneAnywhere: 0 },
+      ]);
     });
 
     it('refuses bad bodies with a reason, stores none of them and stays up', async () => {

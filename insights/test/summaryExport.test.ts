@@ -56,16 +56,56 @@ for (const backend of BACKENDS) {
       assert.deepEqual(sunday.byDay, [{ day: '2026-03-01', entries: 1, searches: 1 }]);
     });
 
+    it("counts an entry at the kiosk's own moment, in the shop's hour, whatever the hour", async () => {
+      // Friday 1 January 2027 in Hong Kong: 08:15, 15:59 and 23:30. An entry written in the
+      // shop's own time with a Z would land eight hours late at every one of them.
+      const cases: [string, number][] = [
+        ['2027-01-01T00:15:00.000Z', 8],
+        ['2027-01-01T07:59:59.250Z', 15],
+        ['2027-01-01T15:30:00.000Z', 23],
+      ];
+      for (const [at, hour] of cases) {
+        const shop = `時刻 ${at}`;
+        await storeAt(insights, at, { name: shop });
+        const { rows } = await insights.db.query<{ at: Date | string }>('SELECT at FROM entries WHERE shop = $1', [
+          shop,
+        ]);
+        assert.equal(new Date(rows[0].at).toISOString(), at);
+        const friday = await summary(insights.url, { from: '2027-01-01', to: '2027-01-01', shop });
+        assert.equal(friday.heatMap[4][hour], 1, `${at} is ${hour}:00 on Friday in Hong Kong`);
+      }
+    });
+
     it('exports the filtered entries as CSV, formulas defused and lists joined', async () => {
       const at = '2026-04-10T03:00:00.000Z';
       await storeAt(insights, at, { name: '匯出', data: '=HYPERLINK("http://x","y")' });
       await storeAt(insights, '2026-04-10T03:00:01.000Z', { name: '匯出', data: ['2254518', '2454018'] });
       await storeAt(insights, '2026-04-10T03:00:02.000Z', { name: '另一間', data: '2055516' });
+      await storeAt(insights, '2026-04-10T03:00:03.000Z', {
+        name: '匯出',
+        page: '系統',
+        action: '運作中',
+        data: ['kiosk=0f3c9a2b', 'requests_ok=1'],
+      });
       const rows = await exportCsv(insights, `from=2026-04-10&to=2026-04-10&shop=${encodeURIComponent('匯出')}`);
       assert.deepEqual(rows[0].slice(0, 7), ['時間', '收到時間', '分店', '頁面', '動作', '內容', '類別']);
-      assert.equal(rows.length, 3, 'the header and the two entries of the shop');
-      assert.deepEqual(rows[1].slice(0, 7), [at, at, '匯出', '輪胎', '搜尋', `'=HYPERLINK("http://x","y")`, 'other']);
-      assert.deepEqual(rows[2].slice(5, 9), ['2254518 / 2454018', 'tyre_pair', '225/45R18', '245/40R18']);
+      assert.equal(
+        rows.length,
+        3,
+        'the header and the two entries of the shop; its kiosk beat is no entry of its customers',
+      );
+      // 03:00 UTC is 11:00 in Hong Kong; the kind in the managers' words.
+      const local = '2026-04-10 11:00:00';
+      assert.deepEqual(rows[1].slice(0, 7), [
+        local,
+        local,
+        '匯出',
+        '輪胎',
+        '搜尋',
+        `'=HYPERLINK("http://x","y")`,
+        '其他',
+      ]);
+      assert.deepEqual(rows[2].slice(5, 9), ['2254518 / 2454018', '前後輪搜尋', '225/45R18', '245/40R18']);
     });
 
     it('exports every entry once across its pages, however many share one millisecond', async () => {

@@ -80,7 +80,11 @@ export async function startLoopbackServer(routes: Record<string, Handler | Reply
     },
     async close() {
       hanging.forEach((drop) => drop());
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      // A request the app began under a test's fake clock may never finish sending; at the end
+      // its connection is cut rather than waited for.
+      server.closeAllConnections();
+      await closed;
     },
   };
 }

@@ -31,16 +31,22 @@ function table(id: string, caption: string, headings: string[]): string {
 <thead><tr>${headings.map((heading) => `<th scope="col">${heading}</th>`).join('')}</tr></thead><tbody></tbody></table></section>`;
 }
 
+function total(id: string, label: string): string {
+  return `<div><span class="label">${label}</span><span id="${id}" class="value">–</span><span id="${id}-before" class="before"></span></div>`;
+}
+
 /** What the page offers the one who sees it; by default everything (the access token's holder). */
 export type DashboardOptions = {
   /** The signed-in account's name, shown in the header. */
   name?: string;
   canExport?: boolean;
   canShare?: boolean;
+  /** May take a retired tablet off the list. */
+  canHide?: boolean;
   /** Off: the page says that no report or alert is mailed. */
   isMailEnabled?: boolean;
   /** A shared link's view: its fixed days and shops, read from its own summary address. */
-  shared?: { summaryPath: string; from: string; to: string; shops: string[] | null };
+  shared?: { summaryPath: string; kiosksPath: string; from: string; to: string; shops: string[] | null };
 };
 
 function sharedHeading(shared: NonNullable<DashboardOptions['shared']>): string {
@@ -52,7 +58,11 @@ function sharedHeading(shared: NonNullable<DashboardOptions['shared']>): string 
 }
 
 export function dashboardPage(options: DashboardOptions = {}): string {
-  const { shared, canExport = !shared, canShare = !shared, isMailEnabled = true } = options;
+  const { shared, canExport = !shared, canShare = !shared, canHide = !shared, isMailEnabled = true } = options;
+  const data = [
+    shared ? ` data-summary="${escapeHtml(shared.summaryPath)}" data-kiosks="${escapeHtml(shared.kiosksPath)}"` : '',
+    canHide ? '' : ' data-read-only="true"',
+  ].join('');
   const filters = shared
     ? `<form id="filters" aria-label="篩選" hidden>
     <input id="from" type="date" value="${escapeHtml(shared.from)}" disabled>
@@ -73,30 +83,48 @@ export function dashboardPage(options: DashboardOptions = {}): string {
   ${mailOffNotice(isMailEnabled)}`;
   return `<!doctype html>
 <html lang="zh-Hant-HK"><head>${HEAD}<title>MERLOX 使用分析</title></head>
-<body${shared ? ` data-summary="${escapeHtml(shared.summaryPath)}"` : ''}>
+<body${data}>
 <header>
   <h1>MERLOX 使用分析</h1>
   ${filters}
+  <p id="range-error" role="alert"></p>
   <p id="status" role="status" aria-live="polite"></p>
 </header>
 <main>
-  <section id="totals" class="totals" aria-label="總數">
-    <div><span class="label">紀錄總數</span><span id="total-entries" class="value">–</span></div>
-    <div><span class="label">輪胎搜尋</span><span id="total-tyre" class="value">–</span></div>
-    <div><span class="label">電池搜尋</span><span id="total-battery" class="value">–</span></div>
-    <div><span class="label">查看產品詳情</span><span id="total-detail" class="value">–</span></div>
-    <div><span class="label">服務頁面瀏覽</span><span id="total-service" class="value">–</span></div>
-    <div><span class="label">其他</span><span id="total-other" class="value">–</span></div>
+  <section id="totals" class="totals" aria-label="總數（與上一段同樣長的日子比較）">
+    ${total('total-entries', '紀錄總數')}
+    ${total('total-tyre', '輪胎搜尋')}
+    ${total('total-battery', '電池搜尋')}
+    ${total('total-detail', '查看產品詳情')}
+    ${total('total-service', '服務頁面瀏覽')}
+    ${total('total-other', '其他')}
   </section>
+  <section class="panel wide"><table id="kiosks"><caption>平板狀態</caption>
+<thead><tr>${[
+    '狀態',
+    '分店',
+    '平板',
+    '版本',
+    '最後訊號',
+    '已運作',
+    '最近五分鐘請求（成功／失敗／被拒）',
+    '最後失敗',
+    '',
+  ]
+    .map((heading) => `<th scope="col">${heading}</th>`)
+    .join('')}</tr></thead><tbody></tbody></table>
+<p class="note" id="kiosk-states">正常：訊號準時，請求正常。沒有回應：超過 <span id="silent-minutes">15</span> 分鐘沒有收到訊號（關機、斷網或程式停了）。連線問題：最近五分鐘最少一半請求失敗。登入失效：請求全部被拒、沒有一次成功，需要店員重新登入。「隱藏」把已收起的平板從表中拿走；它再發訊號便會重新出現。</p></section>
+  ${table('lost-demand', '未能滿足的搜尋', ['類別', '搜尋內容', '搜尋次數', '鋪頭無貨', '全部無貨'])}
+  ${table('shops', '分店', ['分店', '紀錄', '搜尋', '上期搜尋', '變化', '最後活動'])}
   <section class="panel wide"><h2>每日搜尋</h2><div class="chart"><canvas id="by-day" role="img" aria-label="每日搜尋次數圖表"></canvas></div></section>
-  ${table('top-sizes', '熱門輪胎尺寸（頭 20 個）', ['尺寸', '次數', '自行輸入', '快速搜尋'])}
+  ${table('top-sizes', '熱門輪胎尺寸（前 20 個）', ['尺寸', '次數', '自行輸入', '快速搜尋'])}
   ${table('top-pairs', '熱門前後輪尺寸', ['前輪', '後輪', '次數', '快速搜尋'])}
   ${table('top-batteries', '熱門電池型號', ['型號', '次數'])}
-  ${table('top-battery-products', '最多人查看的電池', ['產品編號', '次數'])}
-  ${table('top-wheel-products', '最多人查看的合金鈴', ['產品編號', '次數'])}
+  ${table('top-battery-products', '最多人查看的電池', ['產品', '次數'])}
+  ${table('top-wheel-products', '最多人查看的合金鈴', ['產品', '次數'])}
   ${table('services', '服務頁面瀏覽', ['服務', '次數'])}
-  <section class="panel wide"><h2>時段熱圖（星期 × 小時）</h2><table id="heat-map" class="heat" aria-label="每星期每小時的紀錄數"><thead></thead><tbody></tbody></table></section>
-  ${table('shops', '分店', ['分店', '紀錄', '搜尋', '最後活動'])}
+  <section class="panel wide"><table id="size-grid"><caption>分店 × 熱門輪胎尺寸（前 10 個）</caption><thead></thead><tbody></tbody></table></section>
+  <section class="panel wide"><details id="heat-details"><summary><h2>時段熱圖（星期 × 小時）</h2></summary><div class="heat-scroll"><table id="heat-map" class="heat" aria-label="每星期每小時的紀錄數"><thead></thead><tbody></tbody></table></div></details></section>
 </main>
 ${canShare ? shareDialog() : ''}
 <script src="/assets/chart.js"></script>

@@ -20,15 +20,25 @@ const RANGE_QUERY = {
     from: DAY,
     to: DAY,
     shop: { type: 'string', maxLength: 1000 },
+    // The entries sent before the tablet was signed in, which name no shop.
+    unnamed: { type: 'string', enum: ['1'] },
   },
 } as const;
 
-type RangeQuery = { from?: string; to?: string; shop?: string };
+type RangeQuery = { from?: string; to?: string; shop?: string; unnamed?: '1' };
 
 const DAYS_MESSAGE = 'from and to must be days as YYYY-MM-DD, from not after to';
 
 class BadRange extends Error {
   statusCode = 400;
+  /** Says which fault it is, for a page to word it in its own language. */
+  reason?: string;
+}
+
+function fromAfterTo(): BadRange {
+  const error = new BadRange('from is after to');
+  error.reason = 'from-after-to';
+  return error;
 }
 
 function queryProblem(errors: FastifySchemaValidationError[]): Error {
@@ -49,9 +59,11 @@ export function readRange(query: RangeQuery, timeZone: string): SummaryQuery {
     query.from === undefined && to
       ? new Date(Date.parse(`${to}T00:00:00Z`) - 29 * 86_400_000).toISOString().slice(0, 10)
       : readDay(query.from);
-  if (!from || !to || from > to) throw new BadRange(DAYS_MESSAGE);
+  if (!from || !to) throw new BadRange(DAYS_MESSAGE);
+  if (from > to) throw fromAfterTo();
   if ((Date.parse(to) - Date.parse(from)) / 86_400_000 >= MAX_RANGE_DAYS)
     throw new BadRange(`the range may cover at most ${MAX_RANGE_DAYS} days`);
+  if (query.unnamed === '1') return { from, to, shop: '' };
   return { from, to, shop: query.shop === '' ? undefined : query.shop };
 }
 
@@ -68,10 +80,19 @@ export async function apiRoutes(app: FastifyInstance, { db, settings, disk }: Se
     schemaErrorFormatter: queryProblem,
   } as const;
 
+  // A range refused for a reason a page words in its own language carries that reason; every
+  // other failure goes on to the service's own handler.
+  app.setErrorHandler((error, _req, reply) => {
+    if (!(error instanceof BadRange) || error.reason === undefined) throw error;
+    return reply.code(400).send({ message: error.message, reason: error.reason });
+  });
+
   app.get<{ Querystring: RangeQuery }>('/api/summary', signedInWithRange, async (req, reply) => {
     const query = scoped(req.viewer!, readRange(req.query, settings.timeZone));
     if (!query) return refuseShop(reply);
-    return reply.header('cache-control', 'no-store').send(await summarise(db, query, settings.timeZone));
+    return reply
+      .header('cache-control', 'no-store')
+      .send(await summarise(db, query, settings.timeZone, { silentMinutes: settings.silentMinutes }));
   });
 
   app.get<{ Querystring: RangeQuery }>('/api/export.csv', signedInWithRange, async (req, reply) => {

@@ -36,6 +36,7 @@ export async function dashboardRoutes(app: FastifyInstance, { settings }: Servic
       name: viewer.accountId === null ? undefined : viewer.name,
       canExport: viewer.canExport,
       canShare: viewer.canShare,
+      canHide: viewer.canExport,
       isMailEnabled: settings.smtpUrl !== undefined,
     });
   });
