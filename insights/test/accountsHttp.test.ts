@@ -9,6 +9,7 @@ import { MAIL_OFF_TEXT } from '../src/dashboard/accountPages';
 import { localLimiter } from '../src/rateLimit';
 import { addDays, localTime } from '../src/localTime';
 import type { RunningInsights } from '../src/service';
+import { toRow } from '../src/store';
 import { reportFigures } from '../src/weeklyReport';
 import { BACKENDS, entry, post, startOn, stopPostgresCluster, TOKEN } from './helpers';
 
@@ -316,6 +317,97 @@ for (const backend of BACKENDS) {
         new URL(manager.linkUrl).pathname.split('/').pop()!,
       ];
       for (const secret of secrets) assert.ok(!logged.some((line) => line.includes(secret)), secret);
+    });
+
+    it('limits the tablets, the searches not met and the period before to the account’s shops', async () => {
+      const beat = (kiosk: string) => [
+        'kiosk=' + kiosk,
+        'version=1.0.0',
+        'uptime_min=30',
+        'signed_in=1',
+        'requests_ok=3',
+      ];
+      for (const [shop, kiosk] of [
+        ['旺角店', 'mongkok001'],
+        ['沙田店', 'shatin0001'],
+      ]) {
+        assert.equal(
+          (await post(insights.url, entry({ name: shop, page: '系統', action: '運作中', data: beat(kiosk) }))).status,
+          200,
+        );
+      }
+      for (const [shop, size] of [
+        ['旺角店', '2055516'],
+        ['沙田店', '2155517'],
+      ]) {
+        const outcome = entry({ name: shop, action: '搜尋結果', data: [size, 'shop=0', 'warehouse=0'] });
+        assert.equal((await post(insights.url, outcome)).status, 200);
+      }
+      // 35 days ago: in the period before the default 30 days.
+      const before = new Date(Date.now() - 35 * 86_400_000).toISOString();
+      for (const shop of ['旺角店', '沙田店', '沙田店']) {
+        await insights.server.queue.add(toRow(entry({ name: shop, created_at: before }), new Date(before)));
+      }
+
+      const kiosks = async (client: Client, query = '') =>
+        json(await call(insights.url, `/api/kiosks${query}`, client));
+      assert.deepEqual(
+        (await kiosks(manager)).kiosks.map((kiosk: { kiosk: string }) => kiosk.kiosk),
+        ['mongkok001'],
+      );
+      assert.deepEqual((await kiosks(ADMIN)).kiosks.map((kiosk: { kiosk: string }) => kiosk.kiosk).sort(), [
+        'mongkok001',
+        'shatin0001',
+      ]);
+      assert.equal((await call(insights.url, `/api/kiosks?shop=${encodeURIComponent('沙田店')}`, manager)).status, 403);
+
+      const mine = await json(await call(insights.url, '/api/summary', manager));
+      assert.deepEqual(
+        mine.lostDemand.map((row: { subject: string }) => row.subject),
+        ['205/55R16'],
+      );
+      assert.equal(mine.previous.totals.tyreSearches, 1, 'the period before: its shops alone');
+      assert.deepEqual(mine.shops.map((shop: { name: string }) => shop.name).sort(), ['旺角店', '荃灣店']);
+      const chain = await json(await call(insights.url, '/api/summary', ADMIN));
+      assert.deepEqual(chain.lostDemand.map((row: { subject: string }) => row.subject).sort(), [
+        '205/55R16',
+        '215/55R17',
+      ]);
+      assert.equal(chain.previous.totals.tyreSearches, 3);
+
+      // A shared view sees its shop's tablets alone.
+      const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+      const link = await json(
+        await call(insights.url, '/api/links', ADMIN, 'POST', {
+          from: '2027-01-01',
+          to: tomorrow,
+          shop: '沙田店',
+          days: 1,
+        }),
+        201,
+      );
+      const id = new URL(link.url).pathname.split('/').pop();
+      const seen = await json(await call(insights.url, `/api/shared/${id}/kiosks`, {}));
+      assert.deepEqual(
+        seen.kiosks.map((kiosk: { kiosk: string }) => kiosk.kiosk),
+        ['shatin0001'],
+      );
+      assert.deepEqual(
+        (await json(await call(insights.url, `/api/shared/${id}/summary`, {}))).lostDemand.map(
+          (row: { subject: string }) => row.subject,
+        ),
+        ['215/55R17'],
+      );
+
+      // Hiding a tablet: not for a read-only account, and an account only its shops' tablets.
+      const reader = await signedInAccount(insights.url, { name: '只讀己', role: 'read_only', shops: ['旺角店'] });
+      assert.equal((await call(insights.url, '/api/kiosks/mongkok001/hide', reader, 'POST')).status, 403);
+      assert.equal((await call(insights.url, '/api/kiosks/shatin0001/hide', manager, 'POST')).status, 404);
+      assert.equal((await call(insights.url, '/api/kiosks/mongkok001/hide', manager, 'POST')).status, 204);
+      assert.ok(
+        (await (await call(insights.url, '/', reader)).text()).includes('data-read-only="true"'),
+        'no hide button for 只讀',
+      );
     });
 
     it('limits sign-ins by name as sign-ins are limited', async () => {

@@ -10,6 +10,8 @@ import { alertFor, isOpen, sendAlerts, type KioskStatus } from '../src/alerts';
 import { openPostgres, type Database } from '../src/database';
 import { IngestQueue } from '../src/ingestQueue';
 import { createMailer, mailFailure, type Mailer } from '../src/mail';
+import { mailRound } from '../src/mailings';
+import { mailSources } from '../src/mailSources';
 import { readOpeningHours } from '../src/settings';
 import { toRow } from '../src/store';
 import { summarise } from '../src/summary';
@@ -342,6 +344,60 @@ for (const backend of BACKENDS) {
       const back = await receiver.waitFor(readers.length);
       assert.equal(back[0].subject, 'MERLOX 平板已恢復正常：旺角店');
       assert.equal(await alerts(kiosk('正常'), minutesAfter(opening, 120)), 0);
+    });
+
+    it('alerts from the tablets’ own heartbeats, and reports them with the searches not met', async () => {
+      const sources = mailSources({ silentMinutes: 15 });
+      const store = (shop: string, at: string, page: string, action: string, data: string[]) =>
+        new IngestQueue(db).add(toRow(entry({ name: shop, created_at: at, page, action, data }), new Date(at)));
+      const beat = (kiosk: string, counts: string[]) => [
+        'kiosk=' + kiosk,
+        'version=1.0.0',
+        'uptime_min=30',
+        'signed_in=1',
+        ...counts,
+      ];
+      // Tuesday 2027-01-19, 10:00 in Hong Kong: one tablet silent for 20 minutes, one refused.
+      const opening = new Date('2027-01-19T02:00:00Z');
+      await store('旺角店', '2027-01-19T01:40:00Z', '系統', '運作中', beat('mkSilent01', ['requests_ok=2']));
+      await store(
+        '旺角店',
+        '2027-01-19T01:58:00Z',
+        '系統',
+        '運作中',
+        beat('mkRefused1', ['requests_ok=0', 'requests_refused=3']),
+      );
+      await store('荃灣店', '2027-01-19T01:58:00Z', '系統', '運作中', beat('twFine0001', ['requests_ok=5']));
+      await store('旺角店', '2027-01-19T03:00:00Z', '輪胎', '搜尋結果', ['2055516', 'shop=0', 'warehouse=0']);
+      await store('荃灣店', '2027-01-19T03:00:00Z', '輪胎', '搜尋結果', ['1956515', 'shop=0', 'warehouse=4']);
+
+      const round = (now: Date) =>
+        mailRound(db, mailer, { timeZone: HK, openingHours: HOURS }, DASHBOARD, sources, now);
+      assert.deepEqual(await round(opening), { reports: 0, alerts: 2 });
+      const alerts = await receiver.waitFor(6);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal(receiver.mails.length, 6, 'two tablets, each to the three accounts that see 旺角店');
+      assert.deepEqual(alerts.map((mail) => mail.subject).sort(), [
+        ...Array(3).fill('MERLOX 平板沒有回應：旺角店'),
+        ...Array(3).fill('MERLOX 平板登入失效：旺角店'),
+      ]);
+      assert.ok(!alerts.some((mail) => mail.to.includes('tsuen@example.com')));
+      assert.deepEqual(await round(minutesAfter(opening, 1)), { reports: 0, alerts: 0 }, 'an alert arrives once');
+      receiver.mails.length = 0;
+
+      // The Monday after: the report lists the searches not met and the tablets not answering.
+      assert.equal((await round(new Date('2027-01-25T01:00:00Z'))).reports, 3, 'manager, admin and tsuen asked for it');
+      const mails = await receiver.waitFor(3);
+      const mine = mails.find((mail) => mail.to[0] === 'manager@example.com')!;
+      assert.match(mine.text, /未能滿足的搜尋\n {2}205\/55R16：1 次搜尋，分店沒有 1 次，全部沒有 1 次\n/);
+      assert.match(
+        mine.text,
+        /沒有回應或登入失效的平板\n {2}旺角店：mkSilent01（沒有回應）\n {2}旺角店：mkRefused1（沒有回應）/,
+      );
+      assert.doesNotMatch(mine.text, /195\/65R15|twFine0001/);
+      const tsuen = mails.find((mail) => mail.to[0] === 'tsuen@example.com')!;
+      assert.match(tsuen.text, /195\/65R15：1 次搜尋，分店沒有 1 次，全部沒有 0 次/);
+      assert.doesNotMatch(tsuen.text, /mkSilent01|mkRefused1|205\/55R16：1 次搜尋/);
     });
   });
 }
