@@ -66,7 +66,9 @@ export async function createSharedLink(
     throw new AccountInputError(`有效期必須是 ${MIN_LINK_DAYS} 至 ${MAX_LINK_DAYS} 日`);
   }
   const shop = input.shop === undefined || input.shop === null ? undefined : input.shop;
-  if (shop !== undefined && typeof shop !== 'string') throw new AccountInputError('分店不正確');
+  if (shop !== undefined && (typeof shop !== 'string' || shop.length > 1000 || /[\p{Cc}\p{Cf}]/u.test(shop))) {
+    throw new AccountInputError('分店不正確');
+  }
   if (shop !== undefined && viewer.shops !== null && !viewer.shops.includes(shop))
     throw new AccountInputError('此帳戶不可查看這間分店', 403);
   const shops = shop !== undefined ? [shop] : viewer.shops;

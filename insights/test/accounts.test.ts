@@ -228,6 +228,12 @@ for (const backend of BACKENDS) {
       await assert.rejects(createSharedLink(db, manager, { from: '2027-01-08', to: '2027-01-07', days: 7 }, NOW), {
         statusCode: 400,
       });
+      for (const shop of ['\u0000unnamed', '\u202e旺角店', 7]) {
+        await assert.rejects(
+          createSharedLink(db, TOKEN_HOLDER, { from: '2027-01-01', to: '2027-01-07', shop, days: 7 }, NOW),
+          { statusCode: 400 },
+        );
+      }
 
       const whole = await createSharedLink(db, manager, { from: '2027-01-01', to: '2027-01-07', days: 1 }, NOW);
       const one = await createSharedLink(

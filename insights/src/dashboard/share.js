@@ -21,13 +21,15 @@
   document.getElementById('share-form').addEventListener('submit', function (event) {
     event.preventDefault();
     error.textContent = '';
-    const shop = document.getElementById('shop').value;
+    // The shop as the page's address has it: a name, or the entries without one (unnamed=1).
+    const address = new URLSearchParams(window.location.search);
+    const shop = address.get('unnamed') === '1' ? '' : address.get('shop');
     const body = {
       from: document.getElementById('from').value,
       to: document.getElementById('to').value,
       days: Number(document.getElementById('share-days').value),
     };
-    if (shop) body.shop = shop;
+    if (shop !== null) body.shop = shop;
     fetch('/api/links', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
