@@ -117,6 +117,21 @@ export function readOpeningHours(value: string | undefined): OpeningHours {
   return { opens, closes };
 }
 
+/** The mail server's address; a bad one is refused at start without being shown (it holds a password). */
+function readSmtpUrl(value: string | undefined): string | undefined {
+  if (!value?.trim()) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(value.trim()).protocol;
+  } catch {
+    // refused below
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new Error('INSIGHTS_SMTP_URL must be an smtp:// or smtps:// address, as smtps://user:password@host:465');
+  }
+  return value.trim();
+}
+
 function readPublicUrl(value: string | undefined): string | undefined {
   if (!value?.trim()) return undefined;
   const url = new URL(value.trim());
@@ -161,7 +176,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSett
     minFreeMb: whole(env.INSIGHTS_MIN_FREE_MB, 200, 'INSIGHTS_MIN_FREE_MB'),
     dbTimeoutMs: whole(env.INSIGHTS_DB_TIMEOUT_MS, 10_000, 'INSIGHTS_DB_TIMEOUT_MS') || 10_000,
     accessLog: env.INSIGHTS_ACCESS_LOG === '1' || env.INSIGHTS_ACCESS_LOG === 'true',
-    smtpUrl: env.INSIGHTS_SMTP_URL || undefined,
+    smtpUrl: readSmtpUrl(env.INSIGHTS_SMTP_URL),
     mailFrom: env.INSIGHTS_MAIL_FROM || DEFAULT_MAIL_FROM,
     publicUrl: readPublicUrl(env.INSIGHTS_PUBLIC_URL),
     openingHours: readOpeningHours(env.INSIGHTS_OPENING_HOURS),

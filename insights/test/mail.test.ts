@@ -12,7 +12,7 @@ import { IngestQueue } from '../src/ingestQueue';
 import { createMailer, mailFailure, type Mailer } from '../src/mail';
 import { mailRound } from '../src/mailings';
 import { mailSources } from '../src/mailSources';
-import { readOpeningHours } from '../src/settings';
+import { readOpeningHours, readSettings } from '../src/settings';
 import { toRow } from '../src/store';
 import { summarise } from '../src/summary';
 import { changeText, reportWeek, sendWeeklyReports } from '../src/weeklyReport';
@@ -106,6 +106,21 @@ describe('the report week and opening hours', () => {
 });
 
 describe('the mailer', () => {
+  it('refuses a mail server address that is not one, without showing it', () => {
+    for (const url of ['http://user:secretpw@mail.example.com', 'mail.example.com', 'smtp//user:secretpw@x']) {
+      assert.throws(
+        () => readSettings({ INSIGHTS_SMTP_URL: url }),
+        (error: Error) => /INSIGHTS_SMTP_URL/.test(error.message) && !error.message.includes('secretpw'),
+        url,
+      );
+    }
+    assert.equal(
+      readSettings({ INSIGHTS_SMTP_URL: 'smtps://u:p@mail.example.com:465' }).smtpUrl,
+      'smtps://u:p@mail.example.com:465',
+    );
+    assert.equal(readSettings({}).smtpUrl, undefined);
+  });
+
   it('sends nothing without INSIGHTS_SMTP_URL', async () => {
     const receiver = await startMailReceiver();
     try {
