@@ -34,7 +34,7 @@ describe('accounts in the browser', { skip: existsSync(CHROMIUM) ? undefined : `
   });
 
   const newPage = async (): Promise<Page> => {
-    const page = await (await browser.newContext({ locale: 'zh-HK', timezoneId: 'Asia/Hong_Kong' })).newPage();
+    const page = await (await browser.newContext({ locale: 'zh-HK', timezoneId: 'Europe/London' })).newPage();
     page.on('pageerror', (error) => assert.fail(error.message));
     return page;
   };
@@ -106,6 +106,18 @@ describe('accounts in the browser', { skip: existsSync(CHROMIUM) ? undefined : `
     await manager.getByLabel('每星期一 09:00 寄每週報告給我').check();
     await manager.getByText('帳戶未有電郵地址').waitFor();
     const row = manager.locator('#links tbody tr', { hasText: '荃灣店' });
+    // Its expiry in three days, at the shops' time (the browser's zone here is London's).
+    const expiry = new Intl.DateTimeFormat('sv-SE', {
+      timeZone: 'Asia/Hong_Kong',
+      dateStyle: 'short',
+      timeStyle: 'short',
+    });
+    const cells = await row.locator('td').allTextContents();
+    assert.ok(
+      Math.abs(Date.parse(cells[3].replace(' ', 'T') + ':00+08:00') - (Date.now() + 3 * 86_400_000)) < 120_000,
+      cells[3],
+    );
+    assert.equal(cells[3], expiry.format(Date.parse(cells[3].replace(' ', 'T') + ':00+08:00')));
     await row.getByRole('button', { name: '撤銷' }).click();
     await row.getByText('已撤銷').waitFor();
     await visitor.reload();

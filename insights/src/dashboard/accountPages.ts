@@ -15,7 +15,8 @@ export function mailOffNotice(isMailEnabled: boolean): string {
   return isMailEnabled ? '' : `<p id="mail-off" class="notice" role="note">${MAIL_OFF_TEXT}</p>`;
 }
 
-export function accountsPage(options: { canManage: boolean; isMailEnabled: boolean }): string {
+/** `timeZone`: the shops' zone, in which the links' expiry times are shown. */
+export function accountsPage(options: { canManage: boolean; isMailEnabled: boolean; timeZone: string }): string {
   const roles = ROLES.map((role) => `<option value="${role}">${ROLE_NAMES[role]}</option>`).join('');
   const manage = options.canManage
     ? `<section class="panel wide" aria-labelledby="accounts-heading">
@@ -42,7 +43,7 @@ export function accountsPage(options: { canManage: boolean; isMailEnabled: boole
     : '';
   return `<!doctype html>
 <html lang="zh-Hant-HK"><head>${HEAD}<title>MERLOX 使用分析：帳戶</title></head>
-<body class="accounts">
+<body class="accounts" data-time-zone="${escapeHtml(options.timeZone)}">
 <header>
   <h1>MERLOX 使用分析：帳戶</h1>
   <nav><a href="/">返回使用分析</a></nav>

@@ -62,7 +62,7 @@ export async function accountRoutes(app: FastifyInstance, { db, settings, limits
     return reply
       .headers(PAGE_HEADERS)
       .type('text/html; charset=utf-8')
-      .send(accountsPage({ canManage: req.viewer.canManage, isMailEnabled }));
+      .send(accountsPage({ canManage: req.viewer.canManage, isMailEnabled, timeZone: settings.timeZone }));
   });
 
   app.get<{ Params: { link: string } }>('/password/:link', async (req, reply) => {
