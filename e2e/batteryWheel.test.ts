@@ -52,10 +52,11 @@ async function expectCardCount(kiosk: Kiosk, label: string, count: number): Prom
   assert.equal(await cards.count(), count);
 }
 
+/** The search screens' own entries of a page; the lists they open report each search's outcome besides. */
 async function entriesOf(kiosk: Kiosk, page: string, wanted: number): Promise<UsageLogEntry[]> {
   let entries: UsageLogEntry[] = [];
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    entries = (await kiosk.demo.usageLog()).filter((entry) => entry.page === page);
+    entries = (await kiosk.demo.usageLog()).filter((entry) => entry.page === page && entry.action === '搜尋');
     if (entries.length >= wanted) break;
     await new Promise((settle) => setTimeout(settle, 100));
   }
@@ -108,7 +109,7 @@ describe('battery and wheel search in the browser', () => {
     }
   });
 
-  it('finds wheels by bolt pattern and rim size, writing no usage log', async () => {
+  it('finds wheels by bolt pattern and rim size, writing no search entry', async () => {
     const kiosk = await openKiosk();
     try {
       await kiosk.demo.reset();
@@ -140,7 +141,12 @@ describe('battery and wheel search in the browser', () => {
       await expectCardCount(kiosk, LABEL_WHEEL_CARD, wheels.length);
 
       await new Promise((settle) => setTimeout(settle, 500));
-      assert.equal((await kiosk.demo.usageLog()).length, logBefore);
+      // What arrives is the list's outcome, with the wheels it found, and nothing of the search screen.
+      const arrived = (await kiosk.demo.usageLog()).slice(logBefore);
+      assert.deepEqual(
+        arrived.map(({ page, action, data }) => ({ page, action, data })),
+        [{ page: '合金鈴', action: '搜尋結果', data: [pcd, diameter, `shop=${wheels.length}`, 'warehouse=0'] }],
+      );
       assert.deepEqual(screenErrors(kiosk), []);
     } finally {
       await kiosk.close();

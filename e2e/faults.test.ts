@@ -604,14 +604,18 @@ describe('usage-log service down', () => {
       await kiosk.page.waitForURL(/\/battery-search/);
       await button(kiosk, SEARCH_BUTTON_TEXT).click();
       await kiosk.page.waitForURL(PRODUCT_LIST_PATH);
+      // The search's entry, then its list's outcome.
       let entries = await kiosk.demo.usageLog();
-      for (let tries = 0; tries < 50 && entries.length === 0; tries += 1) {
+      for (let tries = 0; tries < 50 && entries.length < 2; tries += 1) {
         await new Promise((settle) => setTimeout(settle, 100));
         entries = await kiosk.demo.usageLog();
       }
       assert.deepEqual(
-        entries.map(({ page, action, data }) => ({ page, action, data })),
-        [{ page: '電池', action: '搜尋', data: '55' }],
+        entries.map(({ page, action, data }) => ({ page, action, data: Array.isArray(data) ? data[0] : data })),
+        [
+          { page: '電池', action: '搜尋', data: '55' },
+          { page: '電池', action: '搜尋結果', data: '55' },
+        ],
       );
     } finally {
       await kiosk.demo.clearFaults();

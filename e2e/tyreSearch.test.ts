@@ -16,8 +16,9 @@ async function openTyreSearch(kiosk: Kiosk): Promise<void> {
   await page.waitForURL(TYRE_SEARCH_PATH);
 }
 
+/** The tyre search's own entries; the list it opens reports the search's outcome besides. */
 async function tyreSearches(kiosk: Kiosk): Promise<UsageLogEntry[]> {
-  return (await kiosk.demo.usageLog()).filter((entry) => entry.page === '輪胎');
+  return (await kiosk.demo.usageLog()).filter((entry) => entry.page === '輪胎' && entry.action === '搜尋');
 }
 
 describe('tyre search', () => {

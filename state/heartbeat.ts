@@ -66,7 +66,9 @@ export function startHeartbeat(readStanding: () => AppStanding): () => void {
     timer = setTimeout(() => {
       // The next beat is set before this one goes: a slow id read or log never delays it.
       schedule(BEAT_INTERVAL_MS);
-      void beat(readStanding);
+      beat(readStanding).catch((error: unknown) =>
+        console.log('heartbeat not sent', error instanceof Error ? error.message : String(error)),
+      );
     }, ms);
   };
   schedule(FIRST_BEAT_MS);

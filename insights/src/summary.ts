@@ -88,7 +88,7 @@ export type Summary = {
   heatMap: number[][];
   /** Every known shop (or the one asked for), the busiest of the range first. */
   shops: ShopRow[];
-  /** Every shop the service knows, from its customers' entries or its kiosks (whatever the shop filter), by name. */
+  /** The shops with entries in the range (whatever the shop filter), by name. */
   shopNames: string[];
   /** How many each list would hold uncut. */
   listTotals: Record<TopList, number>;
@@ -165,31 +165,40 @@ export async function summarise(
         GROUP BY subject ORDER BY count DESC, subject LIMIT ${limit}`,
       params,
     );
-  const [kindsNow, byDay, sizes, pairs, codes, batteries, wheels, services, heat, periods, names] = await Promise.all([
-    kindCounts(db, query, timeZone),
-    db.query<{ day: string; entries: string; searches: string }>(
-      `SELECT to_char(day, 'YYYY-MM-DD') AS day, sum(entries) AS entries,
+  const [kindsNow, byDay, sizes, pairs, codes, batteries, wheels, services, heat, periods, names, rangeNames] =
+    await Promise.all([
+      kindCounts(db, query, timeZone),
+      db.query<{ day: string; entries: string; searches: string }>(
+        `SELECT to_char(day, 'YYYY-MM-DD') AS day, sum(entries) AS entries,
               coalesce(sum(entries) FILTER (WHERE kind IN ${SEARCHES}), 0) AS searches
          FROM ${ROLLUP_DAY} WHERE ${where} GROUP BY day ORDER BY day`,
-      params,
-    ),
-    top(['tyre_typed', 'tyre_quick'], 20),
-    top(['tyre_pair'], 10),
-    top(['battery_search'], 20),
-    top(['battery_detail'], 10),
-    top(['wheel_detail'], 10),
-    top(['service_view'], 20),
-    db.query<{ weekday: string; hour: string; count: string }>(
-      `SELECT extract(isodow FROM day)::int - 1 AS weekday, hour, sum(entries) AS count
+        params,
+      ),
+      top(['tyre_typed', 'tyre_quick'], 20),
+      top(['tyre_pair'], 10),
+      top(['battery_search'], 20),
+      top(['battery_detail'], 10),
+      top(['wheel_detail'], 10),
+      top(['service_view'], 20),
+      db.query<{ weekday: string; hour: string; count: string }>(
+        `SELECT extract(isodow FROM day)::int - 1 AS weekday, hour, sum(entries) AS count
          FROM ${ROLLUP_HOUR} WHERE ${where} GROUP BY 1, 2`,
-      params,
-    ),
-    shopPeriods(db, query, timeZone),
-    db.query<{ shop: string }>(
-      `SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} WHERE ${inScope(2)} ORDER BY shop`,
-      [timeZone, scope],
-    ),
-  ]);
+        params,
+      ),
+      shopPeriods(db, query, timeZone),
+      db.query<{ shop: string }>(
+        `SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} WHERE ${inScope(2)} ORDER BY shop`,
+        [timeZone, scope],
+      ),
+      // The filter's names: the range's shops, all of them, whichever shop is chosen; the busiest
+      // first until the answer is cut to its budget, then by name.
+      db.query<{ shop: string; total: string }>(
+        `SELECT shop, count(*) OVER () AS total
+         FROM ${ROLLUP_DAY} WHERE day BETWEEN $1::date AND $2::date AND $3::text IS NULL AND ${inScope(5)}
+        GROUP BY shop ORDER BY sum(entries) DESC, shop LIMIT ${TOP_SHOP_NAMES}`,
+        [query.from, query.to, null, timeZone, scope],
+      ),
+    ]);
   const [kindsBefore, lost, grid, lastAt, allKiosks] = await Promise.all([
     kindCounts(db, before, timeZone),
     lostDemand(db, query, timeZone),
@@ -206,7 +215,7 @@ export async function summarise(
   for (const row of heat.rows) heatMap[n(row.weekday)][n(row.hour)] = n(row.count);
   const totalOf = (rows: { total: string }[]) => n(rows[0]?.total);
 
-  return withinBudget({
+  const answer = withinBudget({
     from: query.from,
     to: query.to,
     shop,
@@ -235,14 +244,7 @@ export async function summarise(
     services: services.rows.map((row) => ({ title: row.subject, count: n(row.count) })),
     heatMap,
     shops: shopTable.slice(0, TOP_SHOPS),
-    // The busiest names when there are more than the filter can offer, in the order of their names.
-    shopNames:
-      known.length > TOP_SHOP_NAMES
-        ? [...shopTable]
-            .slice(0, TOP_SHOP_NAMES)
-            .map((row) => row.name)
-            .sort()
-        : known,
+    shopNames: rangeNames.rows.map((row) => row.shop),
     listTotals: {
       topTyreSizes: totalOf(sizes.rows),
       topTyrePairs: totalOf(pairs.rows),
@@ -251,11 +253,13 @@ export async function summarise(
       topWheelProducts: totalOf(wheels.rows),
       services: totalOf(services.rows),
       shops: shopTable.length,
-      shopNames: known.length,
+      shopNames: n(rangeNames.rows[0]?.total),
     },
     lostDemand: lost,
     sizeGrid: grid,
   });
+  answer.shopNames.sort();
+  return answer;
 }
 
 const bytesOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value));

@@ -6,12 +6,14 @@
 import { Worker } from 'node:worker_threads';
 
 const WATCHDOG = `
+const { writeSync } = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 let last = Date.now();
 parentPort.on('message', () => { last = Date.now(); });
 setInterval(() => {
   if (Date.now() - last < workerData.limitMs) return;
-  process.stderr.write('usage insights: the service did not answer for ' + workerData.limitMs + ' ms; ending it\\n');
+  // Straight to the descriptor: a thread's process.stderr goes through the stuck main thread.
+  writeSync(2, 'usage insights: the service did not answer for ' + workerData.limitMs + ' ms; ending it\\n');
   process.kill(workerData.pid, 'SIGKILL');
 }, Math.min(1000, workerData.limitMs / 4));
 `;

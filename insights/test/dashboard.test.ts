@@ -3,14 +3,17 @@
 
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import type { Database } from '../src/database';
+import { buildServer } from '../src/server';
 import type { RunningInsights } from '../src/service';
 import { toRow } from '../src/store';
-import { entry, INSIGHTS_ROOT, post, SHOP, startOn, summary, TOKEN } from './helpers';
+import { entry, INSIGHTS_ROOT, post, SHOP, startOn, summary, testSettings, TOKEN } from './helpers';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const SCREENSHOTS = path.join(INSIGHTS_ROOT, '..', 'test-results');
@@ -105,6 +108,67 @@ describe('dashboard and API', () => {
     const unnamed = await summary(insights.url, { ...range, unnamed: '1' });
     assert.deepEqual([unnamed.shop, unnamed.totals.entries, unnamed.totals.batterySearches], ['', 2, 1]);
     assert.equal((await summary(insights.url, { ...range, shop: SHOP })).totals.entries, 1);
+  });
+
+  it('answers range queries outside the schema with 400 and the reason', async () => {
+    const CASES: [string, RegExp][] = [
+      ['from=2026-3-1&to=2026-03-02', /from and to must be days as YYYY-MM-DD/],
+      ['from=2026-03-01&to=2026-03-02&shop=a&shop=b', /shop must be one shop name/],
+      [`shop=${'店'.repeat(1001)}`, /shop must be one shop name/],
+      ['from=2016-01-01&to=2026-12-31', /at most 3660 days/],
+    ];
+    for (const [query, reason] of CASES) {
+      const response = await fetch(new URL(`/api/summary?${query}`, insights.url), {
+        headers: { authorization: `Bearer ${TOKEN}` },
+      });
+      assert.equal(response.status, 400, query);
+      assert.match(((await response.json()) as { message: string }).message, reason, query);
+    }
+  });
+
+  it('logs what failed: a fault in a statement is a 500, a database out of reach a 503', async () => {
+    const FAULTS = [
+      {
+        what: 'a wrong statement',
+        error: { message: 'column "dya" does not exist', code: '42703' },
+        status: 500,
+        answer: 'something went wrong',
+      },
+      {
+        what: 'no database',
+        error: { message: 'connect ECONNREFUSED 127.0.0.1:5432', code: 'ECONNREFUSED' },
+        status: 503,
+        answer: 'the database cannot be reached',
+      },
+    ];
+    for (const fault of FAULTS) {
+      const lines: string[] = [];
+      const failing: Database = {
+        ...insights.db,
+        query: (sql, params) =>
+          sql.includes('rollup_day')
+            ? Promise.reject(Object.assign(new Error(fault.error.message), { code: fault.error.code }))
+            : insights.db.query(sql, params),
+      };
+      const server = await buildServer({
+        db: failing,
+        settings: testSettings(),
+        token: TOKEN,
+        log: (line) => lines.push(line),
+      });
+      await server.app.listen({ port: 0, host: '127.0.0.1' });
+      try {
+        const { port } = server.app.server.address() as AddressInfo;
+        const response = await fetch(`http://127.0.0.1:${port}/api/summary`, {
+          headers: { authorization: `Bearer ${TOKEN}` },
+        });
+        assert.equal(response.status, fault.status, fault.what);
+        assert.deepEqual(await response.json(), { message: fault.answer }, fault.what);
+        assert.deepEqual(lines, [`GET /api/summary failed: ${fault.error.message} (${fault.error.code})`], fault.what);
+      } finally {
+        await server.app.close();
+      }
+    }
   });
 
   it(
@@ -220,6 +284,8 @@ describe('dashboard and API', () => {
           now - i * 1000,
         );
       await store({ name: '看台店', page: '輪胎', action: '搜尋', data: '1756514' }, now);
+      // Searched before the tablet was signed in: no shop name.
+      await store({ name: '', page: '輪胎', action: '搜尋', data: '2055516' }, now - 60_000);
       await store({ name: '看台店', page: '輪胎', action: '搜尋', data: '1756514' }, now - 40 * 86_400_000);
 
       let browser: Browser | undefined;
@@ -287,7 +353,16 @@ describe('dashboard and API', () => {
         // The entries without a shop name stay chosen, and are what the figures show.
         await page.locator('#shop').selectOption({ label: '（未有分店名稱）' });
         await page.waitForURL(/unnamed=1/);
-        await page.waitForFunction(() => document.getElementById('total-entries')?.textContent !== '1');
+        const unnamed = await summary(insights.url, { unnamed: '1' });
+        assert.equal(unnamed.totals.tyreSearches, 1);
+        // The shop table then holds that one row, and the figures are its own.
+        await page.waitForFunction(
+          (count) =>
+            document.querySelector('#shops tbody td')?.textContent === '（未有分店名稱）' &&
+            document.getElementById('total-tyre')?.textContent === count,
+          String(unnamed.totals.tyreSearches),
+        );
+        assert.equal(await page.locator('#shops tbody tr').count(), 1);
         assert.equal(await page.locator('#shop option:checked').textContent(), '（未有分店名稱）');
 
         // A "from" after "to": a message, and no figures of another range left on screen.
@@ -297,6 +372,11 @@ describe('dashboard and API', () => {
         await page.getByRole('alert').filter({ hasText: '「由」的日期在「至」之後' }).waitFor();
         assert.equal(await page.locator('#total-entries').textContent(), '–');
         assert.equal(await page.locator('#shops tbody tr').count(), 0);
+        // A day written another way is refused the same way, with how to write it.
+        await page.locator('#from').fill('01/02/2030');
+        await page.locator('#from').dispatchEvent('change');
+        await page.getByRole('alert').filter({ hasText: '2027-01-01' }).waitFor();
+        assert.equal(await page.locator('#from').getAttribute('placeholder'), '2027-01-01');
 
         // On a phone: nothing wider than the screen but the tables that scroll, no heading
         // broken a character a line, the heat map folded.

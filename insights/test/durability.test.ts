@@ -1,13 +1,21 @@
 // Nothing acknowledged is lost or stored twice: kill -9 in the middle of a load, PostgreSQL
-// stopped in the middle of a load, and a graceful stop with requests in flight.
+// stopped in the middle of a load, a graceful stop with requests in flight, and on the embedded
+// database a power cut (the WAL forced to disk before an entry is answered).
 
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { fsyncFile, openPglite } from '../src/database';
+import { IngestQueue } from '../src/ingestQueue';
+import { ensurePartition, migrate, monthOf } from '../src/schema';
+import { toRow } from '../src/store';
 import {
   entry,
   freshPostgresDatabase,
+  post,
   postgresCluster,
   postgresSkip,
   scratchDir,
@@ -223,4 +231,100 @@ describe('durability', () => {
       }
     },
   );
+});
+
+const WAL_FILE = /pg_wal\/[0-9A-F]{24}$/;
+
+describe('a power cut on the embedded database', () => {
+  it('forces the WAL to disk after each commit, before the entry is acknowledged', async () => {
+    const dataDir = scratchDir();
+    const synced: { file: string; wasAcknowledged: boolean }[] = [];
+    let acknowledged = 0;
+    const db = await openPglite(dataDir, {
+      syncFile: (file) => {
+        synced.push({ file, wasAcknowledged: acknowledged > 0 });
+        fsyncFile(file);
+      },
+    });
+    try {
+      await migrate(db);
+      await ensurePartition(db, monthOf(new Date()));
+      const queue = new IngestQueue(db);
+      for (let batch = 0; batch < 3; batch += 1) {
+        synced.length = 0;
+        acknowledged = 0;
+        await Promise.all(
+          Array.from({ length: 5 }, () => queue.add(toRow(entry(), new Date())).then(() => (acknowledged += 1))),
+        );
+        assert.equal(acknowledged, 5);
+        const walSyncs = synced.filter(({ file }) => WAL_FILE.test(file));
+        assert.ok(walSyncs.length >= 1, `batch ${batch}: the WAL synced (${synced.map(({ file }) => file).join()})`);
+        assert.ok(
+          walSyncs.every(({ wasAcknowledged }) => !wasAcknowledged),
+          'synced before any entry of the batch was answered',
+        );
+      }
+      synced.length = 0;
+      await db.query('SELECT count(*) FROM entries');
+      assert.deepEqual(synced, [], 'a read forces nothing');
+    } finally {
+      await db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  const strace = spawnSync('strace', ['-f', '-qq', '-e', 'trace=fsync', 'true']);
+  const straceSkip =
+    strace.status === 0 ? undefined : 'no strace, or tracing not allowed here: the system-call check skips';
+
+  it('answers 200 only after an fsync of the WAL file, as the system calls show', { skip: straceSkip }, async () => {
+    const dataDir = scratchDir();
+    const trace = path.join(scratchDir(), 'trace');
+    const service = await startChild({ INSIGHTS_PORT: '0', INSIGHTS_DATA_DIR: dataDir });
+    // Attached to the running service, so that its start-up is not traced.
+    const tracer = spawn(
+      'strace',
+      [
+        '-f',
+        '-y',
+        '-qq',
+        '-s',
+        '16',
+        '-e',
+        'trace=fsync,fdatasync,write,writev',
+        '-o',
+        trace,
+        '-p',
+        String(service.child.pid),
+      ],
+      {
+        stdio: 'ignore',
+      },
+    );
+    const traced = new Promise((resolve) => tracer.once('exit', resolve));
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      for (let i = 0; i < 3; i += 1) assert.equal((await post(service.url, entry({ data: `fsync-${i}` }))).status, 200);
+      tracer.kill('SIGINT');
+      await traced;
+      const lines = readFileSync(trace, 'utf8').split('\n');
+      const answers = lines.flatMap((line, at) => (line.includes('"HTTP/1.1 200') ? [at] : []));
+      assert.equal(answers.length, 3, `three answers in:\n${lines.join('\n')}`);
+      let from = 0;
+      for (const at of answers) {
+        const between = lines.slice(from, at);
+        assert.ok(
+          between.some((line) => /fsync\(\d+<[^>]*pg_wal\/[0-9A-F]{24}>\) += 0/.test(line)),
+          `no fsync of the WAL before this answer:\n${lines.slice(from, at + 1).join('\n')}`,
+        );
+        from = at + 1;
+      }
+    } finally {
+      tracer.kill('SIGINT');
+      service.child.kill('SIGTERM');
+      await service.exited;
+      rmSync(dataDir, { recursive: true, force: true });
+      rmSync(path.dirname(trace), { recursive: true, force: true });
+    }
+  });
 });

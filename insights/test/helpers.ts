@@ -2,6 +2,7 @@
 // child process that a test can kill, and a client for its endpoints.
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,15 @@ export const INSIGHTS_ROOT = path.resolve(__dirname, '..');
 
 // The throwaway PostgreSQL cluster's port, in the range kept for this suite; services take any free port.
 export const PG_PORT = Number(process.env.INSIGHTS_TEST_PG_PORT || 19150);
+
+// A test file that has not ended in this long fails and ends, whatever it still waits for (a
+// transaction left open, a child that does not exit): a wedged file must never hold up the suite.
+export const FILE_LIMIT_MS = Number(process.env.INSIGHTS_TEST_FILE_LIMIT_MS || 10 * 60_000);
+setTimeout(() => {
+  console.error(`# this test file did not end within its limit of ${FILE_LIMIT_MS} ms; ending it`);
+  stopPostgresCluster();
+  process.exit(1);
+}, FILE_LIMIT_MS).unref();
 
 export type Backend = { name: 'PGlite' | 'PostgreSQL'; settings(): Partial<InsightsSettings>; reset(): Promise<void> };
 
@@ -153,4 +163,45 @@ export async function startChild(env: Record<string, string>): Promise<ChildServ
   }
   const url = /usage insights on (\S+)/.exec(output)![1];
   return { url, child, output: () => output, exited };
+}
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+/** One request with headers fetch will not send as given (Host, X-Forwarded-For), on a connection of its own. */
+export function rawRequest(
+  url: string,
+  path: string,
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<RawAnswer> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      new URL(path, url),
+      {
+        method,
+        agent: false,
+        headers: {
+          ...(text === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }),
+          ...headers,
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: answer }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+/** POST /session with `token`, as the sign-in page sends it. */
+export function signIn(url: string, token: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return rawRequest(url, '/session', { method: 'POST', body: { token }, headers });
 }

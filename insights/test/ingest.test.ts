@@ -2,12 +2,14 @@
 // derived from them, bad bodies refused with nothing stored, CORS and the rate limit.
 
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
 import type { RunningInsights } from '../src/service';
-import { BACKENDS, countEntries, entry, post, SHOP, startOn, stopPostgresCluster, summary } from './helpers';
+import { readSettings } from '../src/settings';
+import { BACKENDS, countEntries, entry, post, SHOP, signIn, startOn, stopPostgresCluster, summary } from './helpers';
 
 after(stopPostgresCluster);
 
@@ -99,68 +101,100 @@ const CUSTOMER_ENTRIES = KIOSK_ENTRIES.filter((row) => row.kind !== 'heartbeat' 
 
 const tooLong = 'x'.repeat(1001);
 // Bodies the endpoint must refuse, each with the status it answers.
-const BAD_BODIES: { what: string; body: string | Uint8Array; status: number; contentType?: string }[] = [
-  { what: 'not JSON', body: '{"name": ', status: 400 },
-  { what: 'a JSON list', body: JSON.stringify([entry()]), status: 400 },
-  { what: 'a JSON text', body: '"hello"', status: 400 },
-  { what: 'null', body: 'null', status: 400 },
-  { what: 'name a number', body: JSON.stringify({ ...entry(), name: 42 }), status: 400 },
-  {
-    what: 'page missing',
-    body: JSON.stringify({ name: SHOP, created_at: new Date().toISOString(), action: '搜尋', data: '2055516' }),
-    status: 400,
-  },
-  { what: 'an extra field', body: JSON.stringify({ ...entry(), shop_id: 'x' }), status: 400 },
-  {
-    what: 'a prototype key',
-    body: `{"name":"a","created_at":"b","page":"c","action":"d","data":"e","__proto__":{"admin":true}}`,
-    status: 400,
-  },
-  {
-    what: 'a constructor key',
-    body: `{"name":"a","created_at":"b","page":"c","action":"d","data":"e","constructor":{"prototype":{}}}`,
-    status: 400,
-  },
-  { what: 'data nested list', body: JSON.stringify({ ...entry(), data: [['2055516']] }), status: 400 },
-  { what: 'data an object', body: JSON.stringify({ ...entry(), data: { size: '2055516' } }), status: 400 },
-  { what: 'data a list of numbers', body: JSON.stringify({ ...entry(), data: [1, 2] }), status: 400 },
-  { what: 'a text over 1,000 characters', body: JSON.stringify({ ...entry(), data: tooLong }), status: 400 },
-  {
-    what: 'a list text over 1,000 characters',
-    body: JSON.stringify({ ...entry(), data: ['2055516', tooLong] }),
-    status: 400,
-  },
-  { what: 'a NUL character', body: JSON.stringify({ ...entry(), page: 'a\u0000b' }), status: 400 },
-  {
-    what: 'a lone surrogate',
-    body: `{"name":"a","created_at":"b","page":"\\ud800","action":"d","data":"e"}`,
-    status: 400,
-  },
-  {
-    what: 'invalid UTF-8',
-    body: Buffer.concat([
-      Buffer.from('{"name":"'),
-      Buffer.from([0xc3, 0x28]),
-      Buffer.from('","created_at":"b","page":"c","action":"d","data":"e"}'),
-    ]),
-    status: 400,
-  },
-  {
-    what: 'deep nesting',
-    body: `{"name":"a","created_at":"b","page":"c","action":"d","data":${'['.repeat(5000)}${']'.repeat(5000)}}`,
-    status: 400,
-  },
-  {
-    what: 'a body over 16 KiB',
-    body: JSON.stringify({
-      ...entry(),
-      data: Array.from({ length: 10 }, () => 'x'.repeat(1000)).concat('y'.repeat(9000)),
-    }),
-    status: 413,
-  },
-  { what: 'form encoding', body: 'name=a&page=b', status: 415, contentType: 'application/x-www-form-urlencoded' },
-  { what: 'text/plain', body: JSON.stringify(entry()), status: 415, contentType: 'text/plain' },
-];
+const BAD_BODIES: { what: string; body: string | Uint8Array; status: number; contentType?: string; reason?: RegExp }[] =
+  [
+    { what: 'not JSON', body: '{"name": ', status: 400 },
+    { what: 'a JSON list', body: JSON.stringify([entry()]), status: 400 },
+    { what: 'a JSON text', body: '"hello"', status: 400 },
+    { what: 'null', body: 'null', status: 400 },
+    { what: 'name a number', body: JSON.stringify({ ...entry(), name: 42 }), status: 400 },
+    {
+      what: 'page missing',
+      body: JSON.stringify({ name: SHOP, created_at: new Date().toISOString(), action: '搜尋', data: '2055516' }),
+      status: 400,
+    },
+    { what: 'an extra field', body: JSON.stringify({ ...entry(), shop_id: 'x' }), status: 400 },
+    {
+      what: 'a prototype key',
+      body: `{"name":"a","created_at":"b","page":"c","action":"d","data":"e","__proto__":{"admin":true}}`,
+      status: 400,
+    },
+    {
+      what: 'a constructor key',
+      body: `{"name":"a","created_at":"b","page":"c","action":"d","data":"e","constructor":{"prototype":{}}}`,
+      status: 400,
+    },
+    { what: 'data nested list', body: JSON.stringify({ ...entry(), data: [['2055516']] }), status: 400 },
+    { what: 'data an object', body: JSON.stringify({ ...entry(), data: { size: '2055516' } }), status: 400 },
+    { what: 'data a list of numbers', body: JSON.stringify({ ...entry(), data: [1, 2] }), status: 400 },
+    { what: 'a text over 1,000 characters', body: JSON.stringify({ ...entry(), data: tooLong }), status: 400 },
+    {
+      what: 'a list text over 1,000 characters',
+      body: JSON.stringify({ ...entry(), data: ['2055516', tooLong] }),
+      status: 400,
+    },
+    { what: 'a NUL character', body: JSON.stringify({ ...entry(), page: 'a\u0000b' }), status: 400 },
+    // Control and format characters hide or turn around what the dashboard and a spreadsheet show.
+    {
+      what: 'a right-to-left override in the shop',
+      body: JSON.stringify({ ...entry(), name: 'MERLOX \u202E店角旺' }),
+      status: 400,
+      reason: /name holds a control or format character \(U\+202E\)/,
+    },
+    {
+      what: 'a zero-width space in a list text',
+      body: JSON.stringify({ ...entry(), data: ['2254518', '245\u200B4018'] }),
+      status: 400,
+      reason: /U\+200B/,
+    },
+    {
+      what: 'a line break in the page',
+      body: JSON.stringify({ ...entry(), page: '輪胎\n' }),
+      status: 400,
+      reason: /page holds a control or format character \(U\+000A\)/,
+    },
+    {
+      what: 'a byte-order mark in the action',
+      body: JSON.stringify({ ...entry(), action: '\uFEFF搜尋' }),
+      status: 400,
+      reason: /U\+FEFF/,
+    },
+    {
+      what: 'a C1 control in the time',
+      body: JSON.stringify({ ...entry(), created_at: '2026-01-01T00:00:00.000Z\u0085' }),
+      status: 400,
+      reason: /U\+0085/,
+    },
+    {
+      what: 'a lone surrogate',
+      body: `{"name":"a","created_at":"b","page":"\\ud800","action":"d","data":"e"}`,
+      status: 400,
+    },
+    {
+      what: 'invalid UTF-8',
+      body: Buffer.concat([
+        Buffer.from('{"name":"'),
+        Buffer.from([0xc3, 0x28]),
+        Buffer.from('","created_at":"b","page":"c","action":"d","data":"e"}'),
+      ]),
+      status: 400,
+    },
+    {
+      what: 'deep nesting',
+      body: `{"name":"a","created_at":"b","page":"c","action":"d","data":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      status: 400,
+    },
+    {
+      what: 'a body over 16 KiB',
+      body: JSON.stringify({
+        ...entry(),
+        data: Array.from({ length: 10 }, () => 'x'.repeat(1000)).concat('y'.repeat(9000)),
+      }),
+      status: 413,
+    },
+    { what: 'form encoding', body: 'name=a&page=b', status: 415, contentType: 'application/x-www-form-urlencoded' },
+    { what: 'text/plain', body: JSON.stringify(entry()), status: 415, contentType: 'text/plain' },
+  ];
 
 for (const backend of BACKENDS) {
   describe(`ingest on ${backend.name}`, { skip: backend.skip }, () => {
@@ -226,6 +260,7 @@ for (const backend of BACKENDS) {
         assert.equal(response.status, bad.status, bad.what);
         const answer = (await response.json()) as { message?: unknown };
         assert.equal(typeof answer.message, 'string', bad.what);
+        if (bad.reason) assert.match(String(answer.message), bad.reason, bad.what);
       }
       assert.equal(await countEntries(insights), before);
       assert.equal((await post(insights.url, entry())).status, 200, 'still taking entries');
@@ -282,7 +317,29 @@ for (const backend of BACKENDS) {
       assert.equal((await fetch(new URL('/api/health', insights.url))).status, 200);
     });
 
-    it('answers CORS for loopback pages and refuses other origins outright', async () => {
+    // Origins that look like this machine's pages, with what the loopback check must make of them.
+    const ORIGINS: [string, boolean][] = [
+      ['http://127.0.0.1:18180', true],
+      ['http://localhost:8080', true],
+      ['https://localhost', true],
+      ['http://[::1]:8081', true],
+      ['http://127.10.0.1:8081', true],
+      ['https://evil.example', false],
+      ['http://localhost.evil.example', false],
+      ['http://localhost:8080.evil.example', false],
+      ['http://127.0.0.1.evil.example', false],
+      ['http://127.0.0.1:8081.evil.example', false],
+      ['http://[::1].evil.example', false],
+      ['http://localhost@evil.example', false],
+      ['http://evil.example/http://localhost', false],
+      ['http://evillocalhost', false],
+      ['http://localhost/', false],
+      ['http://localhost:8080/path', false],
+      ['ftp://localhost', false],
+      ['null', false],
+    ];
+
+    it('answers CORS for loopback pages and refuses look-alike origins outright, on preflight and on POST', async () => {
       const preflight = (origin: string) =>
         fetch(new URL('/other/kiosk/log', insights.url), {
           method: 'OPTIONS',
@@ -292,16 +349,16 @@ for (const backend of BACKENDS) {
             'access-control-request-headers': 'content-type',
           },
         });
-      const allowed = await preflight('http://127.0.0.1:18180');
-      assert.equal(allowed.status, 204);
-      assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://127.0.0.1:18180');
-      const foreign = await preflight('https://evil.example');
-      assert.equal(foreign.status, 403);
-      assert.equal(foreign.headers.get('access-control-allow-origin'), null);
-      const before = await countEntries(insights);
-      assert.equal((await post(insights.url, entry(), { origin: 'https://evil.example' })).status, 403);
-      assert.equal(await countEntries(insights), before);
-      assert.equal((await post(insights.url, entry(), { origin: 'http://localhost:8080' })).status, 200);
+      for (const [origin, isAllowed] of ORIGINS) {
+        const answer = await preflight(origin);
+        assert.equal(answer.status, isAllowed ? 204 : 403, `preflight from ${origin}`);
+        assert.equal(answer.headers.get('access-control-allow-origin'), isAllowed ? origin : null, origin);
+        const shop = `origin ${origin}`;
+        const stored = await post(insights.url, entry({ name: shop }), { origin });
+        assert.equal(stored.status, isAllowed ? 200 : 403, `POST from ${origin}`);
+        const { rows } = await insights.db.query('SELECT 1 FROM entries WHERE shop = $1', [shop]);
+        assert.equal(rows.length, isAllowed ? 1 : 0, `stored from ${origin}`);
+      }
     });
   });
 }
@@ -315,6 +372,107 @@ describe('rate limit', () => {
       assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429, 429]);
       assert.equal(await countEntries(insights), 5);
     } finally {
+      await insights.stop();
+    }
+  });
+
+  it("keeps the entries' and the sign-ins' allowances apart for one address", async () => {
+    const insights = await startOn('PGlite', { rateLimit: 5 });
+    try {
+      const entries: number[] = [];
+      for (let i = 0; i < 6; i += 1) entries.push((await post(insights.url, entry())).status);
+      assert.deepEqual(entries, [200, 200, 200, 200, 200, 429], 'the entries use up theirs');
+      const signIns: number[] = [];
+      for (let i = 0; i < 11; i += 1) signIns.push((await signIn(insights.url, 'not-the-token')).status);
+      assert.deepEqual(signIns, [...Array(10).fill(401), 429], 'the sign-ins keep their own 10, and no more');
+      const fresh = await startOn('PGlite', { rateLimit: 5 });
+      try {
+        for (let i = 0; i < 10; i += 1) await signIn(fresh.url, 'not-the-token');
+        assert.equal((await post(fresh.url, entry())).status, 200, 'used-up sign-ins leave the entries theirs');
+      } finally {
+        await fresh.stop();
+      }
+    } finally {
+      await insights.stop();
+    }
+  });
+});
+
+/** A request whose body arrives one byte every `everyMs`; resolves with the first line of the answer, or 'cut' when closed without one. */
+function slowBody(url: string, everyMs: number): { done: Promise<{ answer: string; afterMs: number }>; stop(): void } {
+  const { hostname, port } = new URL(url);
+  const started = Date.now();
+  const socket = net.connect(Number(port), hostname);
+  const body = JSON.stringify(entry());
+  let timer: NodeJS.Timeout | undefined;
+  const done = new Promise<{ answer: string; afterMs: number }>((resolve) => {
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({ answer: answer.split('\r\n')[0] || 'cut', afterMs: Date.now() - started });
+    });
+  });
+  socket.on('connect', () => {
+    socket.write(
+      `POST /other/kiosk/log HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`,
+    );
+    let sent = 0;
+    timer = setInterval(() => {
+      if (sent < body.length && !socket.destroyed) socket.write(body[sent++]);
+    }, everyMs);
+  });
+  return { done, stop: () => socket.destroy() };
+}
+
+describe('slow clients', () => {
+  it('cuts a body sent a byte at a time (408) when its time is up, answering kiosks meanwhile', async () => {
+    const insights = await startOn('PGlite', { rateLimit: 1_000_000, requestTimeoutMs: 1500 });
+    const slow = Array.from({ length: 20 }, () => slowBody(insights.url, 200));
+    try {
+      const started = Date.now();
+      for (let i = 0; i < 5; i += 1) assert.equal((await post(insights.url, entry())).status, 200, 'a kiosk meanwhile');
+      assert.ok(Date.now() - started < 1000, 'the kiosks were not held up');
+      for (const { done } of slow) {
+        const { answer, afterMs } = await done;
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        assert.ok(afterMs >= 1400 && afterMs < 4000, `cut after ${afterMs} ms`);
+      }
+      assert.equal(await countEntries(insights), 5, 'nothing of the slow bodies stored');
+    } finally {
+      for (const { stop } of slow) stop();
+      await insights.stop();
+    }
+  });
+
+  it('cuts slow requests within a minute by default', () => {
+    const { requestTimeoutMs, connectionTimeoutMs, maxConnections } = readSettings({});
+    assert.ok(requestTimeoutMs > 0 && requestTimeoutMs <= 50_000, `${requestTimeoutMs} ms`);
+    assert.ok(connectionTimeoutMs > 0 && maxConnections > 0);
+  });
+
+  it('closes connections past its cap as they arrive, and takes new ones once others end', async () => {
+    const insights = await startOn('PGlite', { rateLimit: 1_000_000, maxConnections: 5 });
+    const { port } = new URL(insights.url);
+    const held = await Promise.all(
+      Array.from(
+        { length: 5 },
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+            socket.on('error', () => {});
+          }),
+      ),
+    );
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await assert.rejects(post(insights.url, entry()), 'the sixth connection is closed');
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.equal((await post(insights.url, entry())).status, 200);
+    } finally {
+      for (const socket of held) socket.destroy();
       await insights.stop();
     }
   });

@@ -7,6 +7,7 @@ import http from 'node:http';
 import { after, describe, it } from 'node:test';
 
 import { leaseBroker, leasedLimiter, localLimiter, type LeaseGrant, type Limiter } from '../src/rateLimit';
+import { readSettings } from '../src/settings';
 import { entry, freshPostgresDatabase, postgresSkip, scratchDir, startChild, stopPostgresCluster } from './helpers';
 
 after(stopPostgresCluster);
@@ -85,6 +86,13 @@ describe('per-address allowance across worker processes', () => {
     assert.ok((await answer) > 0);
     assert.ok((await waiting.take('entries', 'b')) > 0);
   });
+});
+
+it('starts two worker processes on PostgreSQL and one process on the embedded database by default', () => {
+  // One per CPU took gigabytes for little more, and two instances overran PostgreSQL's connections.
+  assert.equal(readSettings({ DATABASE_URL: 'postgresql://insights@db/insights' }).workers, 2);
+  assert.equal(readSettings({}).workers, 1);
+  assert.equal(readSettings({ DATABASE_URL: 'postgresql://insights@db/insights', INSIGHTS_WORKERS: '6' }).workers, 6);
 });
 
 /** One POST on a connection of its own, so that the primary hands each to the next worker. */

@@ -3,12 +3,13 @@
 // after a later one's is neither skipped nor counted twice.
 
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 
 import { rebuildRollups, ROLLUP_STEP, rollUp } from '../src/rollups';
 import type { RunningInsights } from '../src/service';
 import { insertBatch, toRow } from '../src/store';
-import { BACKENDS, entry, post, startOn, stopPostgresCluster, summary } from './helpers';
+import { BACKENDS, entry, INSIGHTS_ROOT, post, startOn, stopPostgresCluster, summary } from './helpers';
 
 after(stopPostgresCluster);
 
@@ -117,22 +118,48 @@ for (const backend of BACKENDS) {
           started();
           await held;
         });
-        await inserted;
-        await insertBatch(insights.db, [toRow(entry({ name: shop, data: 'second' }), new Date())]);
-        await rollUp(insights.db, TZ);
-        assert.equal(
-          (await summary(insights.url, { shop })).totals.entries,
-          1,
-          'the committed one, while the other is open',
-        );
-        commitFirst();
-        await first;
-        assert.equal((await summary(insights.url, { shop })).totals.entries, 2);
-        await rollUp(insights.db, TZ);
-        await rollUp(insights.db, TZ);
-        assert.deepEqual(await counted(insights, shop), { rolled: 2, tail: 0 });
-        assert.equal((await summary(insights.url, { shop })).totals.entries, 2);
+        // Whatever fails below, the held transaction ends and its connection goes back to the
+        // pool, or the file's cleanup would wait for it for ever.
+        try {
+          await Promise.race([inserted, first]);
+          await insertBatch(insights.db, [toRow(entry({ name: shop, data: 'second' }), new Date())]);
+          await rollUp(insights.db, TZ);
+          assert.equal(
+            (await summary(insights.url, { shop })).totals.entries,
+            1,
+            'the committed one, while the other is open',
+          );
+          commitFirst();
+          await first;
+          assert.equal((await summary(insights.url, { shop })).totals.entries, 2);
+          await rollUp(insights.db, TZ);
+          await rollUp(insights.db, TZ);
+          assert.deepEqual(await counted(insights, shop), { rolled: 2, tail: 0 });
+          assert.equal((await summary(insights.url, { shop })).totals.entries, 2);
+        } finally {
+          commitFirst();
+          await first.catch(() => {});
+        }
       },
     );
   });
 }
+
+it('ends a test file that fails while it holds a connection, failing, within its time limit', async () => {
+  const started = Date.now();
+  // The file on its own, as the runner starts each one (without the runner's own context).
+  const env = { ...process.env };
+  delete env.NODE_TEST_CONTEXT;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'test/fixtures/failsWhileHolding.ts'], {
+    cwd: INSIGHTS_ROOT,
+    env: { ...env, INSIGHTS_TEST_FILE_LIMIT_MS: '3000' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  assert.notEqual(code, 0, output);
+  assert.match(output, /did not end within its limit of 3000 ms/);
+  assert.ok(Date.now() - started < 20_000, `ended after ${Date.now() - started} ms`);
+});

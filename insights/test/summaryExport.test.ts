@@ -108,6 +108,36 @@ for (const backend of BACKENDS) {
       assert.deepEqual(rows[2].slice(5, 9), ['2254518 / 2454018', '前後輪搜尋', '225/45R18', '245/40R18']);
     });
 
+    it('opens with an apostrophe every cell a spreadsheet would run as a formula', async () => {
+      // [stored text (entries from before control characters were refused included), the cell]
+      const CELLS: [string, string][] = [
+        ['=1+1', "'=1+1"],
+        ['+1', "'+1"],
+        ['-1', "'-1"],
+        ['@SUM(A1)', "'@SUM(A1)"],
+        ['＝1+1', "'＝1+1"],
+        ['＋1', "'＋1"],
+        ['－1', "'－1"],
+        ['＠SUM(A1)', "'＠SUM(A1)"],
+        ['  =1+1', "'  =1+1"],
+        ['\u3000＝1+1', "'\u3000＝1+1"],
+        ['\n=1+1', "'\n=1+1"],
+        ['\t2055516', "'\t2055516"],
+        ['2055516', '2055516'],
+        ['a=1+1', 'a=1+1'],
+        ['快速搜尋:2255017', '快速搜尋:2255017'],
+      ];
+      const shop = '公式';
+      for (const [index, [data]] of CELLS.entries()) {
+        await storeAt(insights, `2026-04-11T03:00:${String(index).padStart(2, '0')}.000Z`, { name: shop, data });
+      }
+      const rows = await exportCsv(insights, `from=2026-04-11&to=2026-04-11&shop=${encodeURIComponent(shop)}`);
+      assert.deepEqual(
+        rows.slice(1).map((row) => row[5]),
+        CELLS.map(([, cell]) => cell),
+      );
+    });
+
     it('exports every entry once across its pages, however many share one millisecond', async () => {
       // Past 5,000 a page and across the ids' 9,999 to 10,000, with one time for all.
       const at = new Date('2026-05-05T03:00:00.000Z');
@@ -120,6 +150,75 @@ for (const backend of BACKENDS) {
         .map((row) => row[5]);
       assert.equal(exported.length, 12_000);
       assert.equal(new Set(exported).size, 12_000);
+    });
+
+    it('keeps the summary under 1 MB with top lists and their counts in all, whatever shops were invented', async () => {
+      // Every text as long as an entry may hold, of four-byte characters; more shops and codes
+      // than any list shows; a range of ten years.
+      const at = '2026-06-15T04:00:00.000Z';
+      const long = (i: number) => `${i}${'𠀋'.repeat(990 - String(i).length)}`;
+      const rows = [];
+      for (let i = 0; i < 700; i += 1) {
+        rows.push(
+          toRow(entry({ name: long(i), created_at: at, page: '電池', action: '搜尋', data: long(i) }), new Date(at)),
+        );
+        rows.push(
+          toRow(
+            entry({
+              name: long(i),
+              created_at: at,
+              page: '輪胎知識',
+              action: '查看內容',
+              data: `${long(i)}(視頻)`,
+            }),
+            new Date(at),
+          ),
+        );
+      }
+      await Promise.all(rows.map((row) => insights.server.queue.add(row)));
+      const response = await fetch(new URL('/api/summary?from=2016-07-01&to=2026-06-30', insights.url), {
+        headers: { authorization: `Bearer ${TOKEN}` },
+      });
+      const text = await response.text();
+      assert.ok(Buffer.byteLength(text) < 1_000_000, `${Buffer.byteLength(text)} bytes`);
+      const answer = JSON.parse(text) as Record<string, any>;
+      assert.ok(answer.shops.length > 0 && answer.shops.length <= 100, `${answer.shops.length} shops`);
+      assert.ok(answer.shopNames.length > 0 && answer.shopNames.length <= 500);
+      assert.ok(answer.topBatteryCodes.length > 0 && answer.topBatteryCodes.length <= 20);
+      assert.ok(
+        answer.listTotals.shops >= 700 && answer.listTotals.shopNames >= 700,
+        'how many shops there are in all',
+      );
+      assert.equal(answer.listTotals.topBatteryCodes, 700);
+      assert.equal(answer.listTotals.services, 700);
+      assert.equal(answer.totals.entries >= 1400, true);
+    });
+
+    it('lists the top 100 shops and offers in the filter the shops of the range shown', async () => {
+      const at = '2026-07-15T04:00:00.000Z';
+      const rows = Array.from({ length: 130 }, (_, i) =>
+        toRow(entry({ name: `七月店 ${String(i).padStart(3, '0')}`, created_at: at }), new Date(at)),
+      );
+      rows.push(
+        ...Array.from({ length: 3 }, () => toRow(entry({ name: '七月店 最忙', created_at: at }), new Date(at))),
+      );
+      rows.push(
+        toRow(
+          entry({ name: '八月才開的店', created_at: '2026-08-02T04:00:00.000Z' }),
+          new Date('2026-08-02T04:00:00.000Z'),
+        ),
+      );
+      await Promise.all(rows.map((row) => insights.server.queue.add(row)));
+      const july = await summary(insights.url, { from: '2026-07-01', to: '2026-07-31' });
+      assert.equal(july.shops.length, 100);
+      assert.equal(july.shops[0].name, '七月店 最忙', 'the busiest first');
+      // The table counts every shop the service knows, those of the range among them.
+      assert.ok(july.listTotals.shops >= 131, String(july.listTotals.shops));
+      assert.equal(july.shopNames.length, 131);
+      assert.ok(!july.shopNames.includes('八月才開的店'), 'a shop with no entries in the range is not offered');
+      const oneShop = await summary(insights.url, { from: '2026-07-01', to: '2026-07-31', shop: '七月店 000' });
+      assert.equal(oneShop.shopNames.length, 131, 'the filter offers every shop of the range, whichever is chosen');
+      assert.equal(oneShop.shops.length, 1);
     });
 
     it('drops whole months older than the retention, with their counts, and keeps the rest', async () => {

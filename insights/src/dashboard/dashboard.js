@@ -460,7 +460,7 @@
             if (wanted !== query()) return;
             // A range that cannot be shown leaves no figures of another range on screen.
             clearFigures();
-            rangeError.textContent = RANGE_MESSAGES[refusal.reason] || '日期不正確，請重新選擇。';
+            rangeError.textContent = RANGE_MESSAGES[refusal.reason] || '日期請寫成 2027-01-01 的樣式。';
             status.textContent = '';
           });
         }

@@ -31,6 +31,11 @@ function table(id: string, caption: string, headings: string[]): string {
 <thead><tr>${headings.map((heading) => `<th scope="col">${heading}</th>`).join('')}</tr></thead><tbody></tbody></table></section>`;
 }
 
+// Days are typed as they are shown everywhere else, 2027-01-01: a browser's date field writes them
+// in its own locale's order (12/04/2026), which reads two ways.
+const DAY_INPUT =
+  'type="text" pattern="\\d{4}-\\d{2}-\\d{2}" maxlength="10" placeholder="2027-01-01" autocomplete="off" required';
+
 function total(id: string, label: string): string {
   return `<div><span class="label">${label}</span><span id="${id}" class="value">–</span><span id="${id}-before" class="before"></span></div>`;
 }
@@ -71,8 +76,8 @@ export function dashboardPage(options: DashboardOptions = {}): string {
   </form>
   ${sharedHeading(shared)}`
     : `<form id="filters" aria-label="篩選">
-    <label>由 <input id="from" type="date" required></label>
-    <label>至 <input id="to" type="date" required></label>
+    <label>由 <input id="from" ${DAY_INPUT}></label>
+    <label>至 <input id="to" ${DAY_INPUT}></label>
     <label>分店 <select id="shop"><option value="">全部分店</option></select></label>
     ${canExport ? '<a id="export" href="/api/export.csv" role="button" download>匯出 CSV</a>' : ''}
     ${canShare ? '<button id="share" type="button">分享</button>' : ''}
