@@ -65,8 +65,10 @@ export async function accountRoutes(app: FastifyInstance, { db, settings, limits
       .send(accountsPage({ canManage: req.viewer.canManage, isMailEnabled, timeZone: settings.timeZone }));
   });
 
+  // A link that opens nothing costs the address a sign-in attempt, as a wrong token does.
   app.get<{ Params: { link: string } }>('/password/:link', async (req, reply) => {
     const name = await passwordLinkAccount(db, req.params.link);
+    if (name === undefined && !(await withinAllowance(limits, 'session', req, reply))) return reply;
     void reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8');
     return name === undefined ? reply.code(404).send(endedLinkPage('password')) : reply.send(setPasswordPage(name));
   });
