@@ -430,6 +430,11 @@ for (const backend of BACKENDS) {
           429,
           'and ids that open nothing',
         );
+        assert.equal(
+          (await call(limited.url, `/password/${'A'.repeat(43)}`, {})).status,
+          429,
+          'and set-password links',
+        );
       } finally {
         await limited.stop();
       }
