@@ -80,6 +80,13 @@ describe('accounts in the browser', { skip: existsSync(CHROMIUM) ? undefined : `
     ]);
     assert.equal(await manager.getByText('沙田店').count(), 0);
 
+    // An address naming another shop shows no figures, and says why.
+    await manager.goto(new URL(`/?shop=${encodeURIComponent('沙田店')}`, insights.url).toString());
+    await manager.getByText('此帳戶不可查看這間分店。').waitFor();
+    assert.equal(await manager.locator('#total-tyre').textContent(), '–');
+    await manager.goto(insights.url);
+    await manager.locator('body[data-loaded="true"]').waitFor();
+
     // 分享 the view of 荃灣店.
     await manager.locator('#shop').selectOption('荃灣店');
     await manager.waitForFunction(() => document.getElementById('total-tyre')?.textContent === '2');

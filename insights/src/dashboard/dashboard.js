@@ -455,6 +455,13 @@
           return response.status === 401 || (isShared && response.status === 404);
         };
         if (isEnded(answer) || isEnded(responses[1])) return window.location.reload();
+        if (answer.status === 403 || responses[1].status === 403) {
+          // A shop this account may not see (an address sent by someone else): no figures at all.
+          clearFigures();
+          rangeError.textContent = '此帳戶不可查看這間分店。';
+          status.textContent = '';
+          return;
+        }
         if (answer.status === 400) {
           return answer.json().then(function (refusal) {
             if (wanted !== query()) return;
