@@ -287,7 +287,7 @@ async function benchOn(
     await checkCounted(service.url, LATENCY_WARM_UP + RATE * RATE_SECONDS + (ROUNDS + 1) * ENTRIES);
     const rawPerSecond = median(rounds.map((r) => r.raw));
     const servicePerSecond = median(rounds.map((r) => r.service));
-    const workers = Number(env.INSIGHTS_WORKERS ?? (env.DATABASE_URL ? availableParallelism() : 1));
+    const workers = Number(env.INSIGHTS_WORKERS ?? (env.DATABASE_URL ? 2 : 1));
     return {
       database,
       workers,

@@ -11,7 +11,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { readCookie, SESSION_COOKIE, sessionIsValid, tokenMatches } from './access';
+import { clearedSessionCookie, readCookie, SESSION_COOKIE, sessionIsValid, tokenMatches } from './access';
 import { sessionViewer, TOKEN_HOLDER, type Viewer } from './accounts';
 import { clientKey, refuseOverAllowance, takeAllowance } from './allowance';
 import type { ServiceContext } from './context';
@@ -70,10 +70,14 @@ export function addSignInHook(
     const credentials = credentialsOf(req, signIn === 'shared');
     if (credentials !== undefined) {
       const retryAfter = await takeAllowance(limits, 'session', req);
-      if (retryAfter > 0) return refuseOverAllowance(reply, 'session', retryAfter);
+      // The page that is the sign-in page too stays reachable, unchecked: it shows the sign-in.
+      if (retryAfter > 0) return signIn === 'optional' ? undefined : refuseOverAllowance(reply, 'session', retryAfter);
       req.viewer = await viewerOf(credentials);
       req.isSignedIn = req.viewer !== undefined;
       if (req.isSignedIn) limits.refund('session', clientKey(req.ip));
+      // A cookie that no longer works (signed out, run out, another token) is cleared, so the
+      // browser stops sending it and spending the address's attempts.
+      else if ('cookie' in credentials) void reply.header('set-cookie', clearedSessionCookie(req.protocol === 'https'));
     }
     if (signIn === 'required' && !req.isSignedIn) return refuseSignIn(reply);
   });

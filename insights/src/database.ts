@@ -16,8 +16,11 @@ export type Queryable = {
 
 export type Database = Queryable & {
   readonly kind: 'pglite' | 'postgresql';
-  /** Runs `work` in one transaction: all of it is stored, or none. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in one transaction: all of it is stored, or none. `isLong`: work that may take as
+   * long as it must (the migrations on start, an index over a year of entries), free of the time limit.
+   */
+  transaction<T>(work: (tx: Queryable) => Promise<T>, options?: { isLong?: boolean }): Promise<T>;
   close(): Promise<void>;
 };
 
@@ -101,8 +104,8 @@ export async function openPglite(dataDir: string, options: DatabaseOptions = {})
   const db = await withTimeLimit(PGlite.create({ dataDir }), timeoutMs, onStuck);
   const syncWal = walSyncer(dataDir, options.syncFile ?? fsyncFile);
   syncWal();
-  const durably = async <T>(work: Promise<T>, writes = true): Promise<T> => {
-    const result = await withTimeLimit(work, timeoutMs, onStuck);
+  const durably = async <T>(work: Promise<T>, writes = true, isLong = false): Promise<T> => {
+    const result = isLong ? await work : await withTimeLimit(work, timeoutMs, onStuck);
     if (writes) syncWal();
     return result;
   };
@@ -111,17 +114,22 @@ export async function openPglite(dataDir: string, options: DatabaseOptions = {})
     query: async <T>(sql: string, params?: unknown[]) => ({
       rows: (await durably(db.query<T>(sql, params), !isRead(sql))).rows,
     }),
-    transaction: (work) =>
+    transaction: (work, transactionOptions) =>
       durably(
         db.transaction((tx) =>
           work({
             query: async <T>(sql: string, params?: unknown[]) => ({ rows: (await tx.query<T>(sql, params)).rows }),
           }),
         ),
+        true,
+        transactionOptions?.isLong,
       ),
     close: () => withTimeLimit(db.close(), timeoutMs),
   };
 }
+
+/** How long the client waits for the statements of long work (the server sets no limit on them). */
+const LONG_WORK_MS = 24 * 3600_000;
 
 export async function openPostgres(
   connectionString: string,
@@ -146,19 +154,27 @@ export async function openPostgres(
     sql: string,
     params?: unknown[],
     name?: string,
+    isLong = false,
   ): Promise<Rows<T>> => {
-    const result = await client.query({ text: sql, values: params as unknown[], name });
+    const result = await client.query({
+      text: sql,
+      values: params as unknown[],
+      name,
+      ...(isLong ? { query_timeout: LONG_WORK_MS } : {}),
+    });
     return { rows: result.rows as T[] };
   };
   return {
     kind: 'postgresql',
     query: (sql, params, name) => query(pool, sql, params, name),
-    transaction: async (work) => {
+    transaction: async (work, transactionOptions) => {
       const client = await pool.connect();
       let broken = false;
       try {
         await client.query('BEGIN');
-        const result = await work({ query: (sql, params, name) => query(client, sql, params, name) });
+        if (transactionOptions?.isLong) await client.query('SET LOCAL statement_timeout = 0');
+        const isLong = transactionOptions?.isLong ?? false;
+        const result = await work({ query: (sql, params, name) => query(client, sql, params, name, isLong) });
         await client.query('COMMIT');
         return result;
       } catch (error) {

@@ -46,24 +46,30 @@ function statementsOf(sql: string): string[] {
     .filter((statement) => statement.trim() !== '');
 }
 
-/** Applies the migrations not applied yet, in one transaction, under the migrations' advisory lock. */
+/**
+ * Applies the migrations not applied yet, in one transaction, under the migrations' advisory lock;
+ * free of the time limit, as an index over a large table takes what it takes.
+ */
 export async function migrate(db: Database, dir: string = MIGRATIONS_DIR): Promise<void> {
   const migrations = readMigrations(dir);
-  await db.transaction(async (tx) => {
-    await tx.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
-    await tx.query(
-      'CREATE TABLE IF NOT EXISTS insights_migrations (version int PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
-    );
-    const { rows } = await tx.query<{ version: number }>(
-      'SELECT coalesce(max(version), 0) AS version FROM insights_migrations',
-    );
-    const applied = Number(rows[0]?.version ?? 0);
-    for (const migration of migrations) {
-      if (migration.version <= applied) continue;
-      for (const statement of statementsOf(migration.sql)) await tx.query(statement);
-      await tx.query('INSERT INTO insights_migrations (version) VALUES ($1)', [migration.version]);
-    }
-  });
+  await db.transaction(
+    async (tx) => {
+      await tx.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+      await tx.query(
+        'CREATE TABLE IF NOT EXISTS insights_migrations (version int PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
+      );
+      const { rows } = await tx.query<{ version: number }>(
+        'SELECT coalesce(max(version), 0) AS version FROM insights_migrations',
+      );
+      const applied = Number(rows[0]?.version ?? 0);
+      for (const migration of migrations) {
+        if (migration.version <= applied) continue;
+        for (const statement of statementsOf(migration.sql)) await tx.query(statement);
+        await tx.query('INSERT INTO insights_migrations (version) VALUES ($1)', [migration.version]);
+      }
+    },
+    { isLong: true },
+  );
 }
 
 /** "2026-12" for a time: the month of the partition that holds it. */

@@ -71,6 +71,21 @@ describe('guessing the token', () => {
     });
   }
 
+  it('shows the sign-in page to a browser over the limit, and clears a cookie that no longer works', async () => {
+    const from = { 'x-forwarded-for': '198.51.100.60' };
+    const stale = { cookie: `insights_session=${Date.now() - 1000}.AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA` };
+    const first = await rawRequest(insights.url, '/', { headers: { ...stale, ...from } });
+    assert.equal(first.status, 200);
+    assert.match(first.body, /存取碼/);
+    assert.match(String(first.headers['set-cookie']), /^insights_session=; .*Max-Age=0/, 'cleared');
+    for (let i = 0; i < 2 * SESSION_LIMIT; i += 1)
+      await rawRequest(insights.url, '/', { headers: { ...stale, ...from } });
+    const page = await rawRequest(insights.url, '/', { headers: { ...stale, ...from } });
+    assert.equal(page.status, 200, 'the page, not a refusal');
+    assert.match(page.body, /存取碼/);
+    assert.doesNotMatch(page.body, /熱門輪胎尺寸/);
+  });
+
   it('lets the right token and cookie through as often as the dashboard asks', async () => {
     const from = { 'x-forwarded-for': '198.51.100.50' };
     const session = String((await signIn(insights.url, TOKEN, from)).headers['set-cookie']).split(';')[0];

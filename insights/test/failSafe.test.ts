@@ -152,6 +152,50 @@ describe('a full disk', { skip: canMount }, () => {
   });
 });
 
+describe('a database stuck on a full disk', { skip: canMount }, () => {
+  it('is ended from outside its thread, and the folder opens again once there is room', async () => {
+    const disk = scratchDir();
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64m', 'tmpfs', disk]);
+    const dataDir = path.join(disk, 'pgdata');
+    const filler = path.join(disk, 'filler');
+    const run = (phase: string) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'test/fixtures/fullDiskWedge.ts', phase, dataDir, filler],
+        {
+          cwd: INSIGHTS_ROOT,
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      // Never left spinning: past this it fails with SIGTERM.
+      const guard = setTimeout(() => child.kill('SIGTERM'), 30_000);
+      return new Promise<{ signal: string | null; code: number | null; output: string }>((resolve) =>
+        child.once('exit', (code, signal) => {
+          clearTimeout(guard);
+          resolve({ code, signal, output });
+        }),
+      );
+    };
+    try {
+      const stuck = await run('fill');
+      assert.match(stuck.output, /stored 20/);
+      assert.match(stuck.output, /refused: could not write to file "pg_wal\/xlogtemp/, 'the WAL could not grow');
+      assert.equal(stuck.signal, 'SIGKILL', `ended with ${stuck.code ?? stuck.signal}: ${stuck.output}`);
+      assert.match(stuck.output, /did not answer for 1500 ms; ending it/);
+      rmSync(filler);
+      const reopened = await run('reopen');
+      assert.equal(reopened.code, 0, reopened.output);
+      assert.match(reopened.output, /^rows 20$/m, 'the rows stored before the disk filled, and no other');
+    } finally {
+      spawnSync('umount', ['-l', disk]);
+      rmSync(disk, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a database that does not answer', () => {
   it('ends an embedded-database call within its time limit, saying the database is stuck', async () => {
     const dataDir = scratchDir();

@@ -50,10 +50,10 @@ it('refuses a folder with a number missing or given twice', () => {
 
 for (const backend of BACKENDS) {
   describe(`migrations on ${backend.name}`, { skip: backend.skip }, () => {
-    const open = async (): Promise<Database> =>
+    const open = async (timeoutMs?: number): Promise<Database> =>
       backend.name === 'PGlite'
-        ? openPglite(path.join(scratchDir(), 'pgdata'))
-        : openPostgres(await freshPostgresDatabase(), 2);
+        ? openPglite(path.join(scratchDir(), 'pgdata'), { timeoutMs, onStuck: () => {} })
+        : openPostgres(await freshPostgresDatabase(), 2, { timeoutMs });
 
     it('applies them in the order of their numbers (10 after 9), each once', async () => {
       const db = await open();
@@ -79,6 +79,18 @@ for (const backend of BACKENDS) {
           'SELECT version FROM insights_migrations ORDER BY version',
         );
         assert.equal(versions.length, 11);
+      } finally {
+        await db.close();
+      }
+    });
+
+    it('runs a migration that takes longer than the time limit of a database call', async () => {
+      const db = await open(300);
+      try {
+        const dir = folderOf({ '1_slow.sql': 'CREATE TABLE slow AS SELECT pg_sleep(0.8)::text AS waited;\n' });
+        await migrate(db, dir);
+        const { rows } = await db.query("SELECT to_regclass('slow') IS NOT NULL AS made");
+        assert.deepEqual(rows[0], { made: true });
       } finally {
         await db.close();
       }
