@@ -2,6 +2,7 @@
 // against the most searched tyre sizes, so a manager sees what moved and where.
 
 import { kindsSql } from './classify';
+import { inScope } from './accounts';
 import type { Database } from './database';
 import { ROLLUP_DAY, ROLLUP_SUBJECT } from './rollups';
 import type { SummaryQuery } from './summary';
@@ -12,10 +13,10 @@ const SEARCHES = kindsSql(['tyre_typed', 'tyre_quick', 'tyre_pair', 'battery_sea
 const dayOf = (time: number) => new Date(time).toISOString().slice(0, 10);
 
 /** The period of the same length that ends the day before `from`. */
-export function previousRange({ from, to, shop }: SummaryQuery): SummaryQuery {
-  const start = Date.parse(`${from}T00:00:00Z`);
-  const length = Date.parse(`${to}T00:00:00Z`) - start + DAY_MS;
-  return { from: dayOf(start - length), to: dayOf(start - DAY_MS), shop };
+export function previousRange(query: SummaryQuery): SummaryQuery {
+  const start = Date.parse(`${query.from}T00:00:00Z`);
+  const length = Date.parse(`${query.to}T00:00:00Z`) - start + DAY_MS;
+  return { ...query, from: dayOf(start - length), to: dayOf(start - DAY_MS) };
 }
 
 export type ShopPeriods = {
@@ -42,9 +43,9 @@ export async function shopPeriods(db: Database, query: SummaryQuery, timeZone: s
             coalesce(sum(entries) FILTER (WHERE day < $1::date), 0) AS previous_entries,
             coalesce(sum(entries) FILTER (WHERE day < $1::date AND kind IN ${SEARCHES}), 0) AS previous_searches
        FROM ${ROLLUP_DAY}
-      WHERE day BETWEEN $5::date AND $2::date AND ($3::text IS NULL OR shop = $3)
+      WHERE day BETWEEN $5::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ${inScope(6)}
       GROUP BY shop`,
-    [query.from, query.to, query.shop ?? null, timeZone, before.from],
+    [query.from, query.to, query.shop ?? null, timeZone, before.from, query.shops ?? null],
   );
   return rows.map((row) => ({
     name: row.name,
@@ -61,8 +62,8 @@ export const GRID_SIZES = 10;
 
 /** The period's most searched single tyre sizes across the columns, one row per shop that searched any. */
 export async function sizeGrid(db: Database, query: SummaryQuery, timeZone: string): Promise<SizeGrid> {
-  const params = [query.from, query.to, query.shop ?? null, timeZone];
-  const where = `kind IN ${kindsSql(['tyre_typed', 'tyre_quick'])} AND day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3)`;
+  const params = [query.from, query.to, query.shop ?? null, timeZone, query.shops ?? null];
+  const where = `kind IN ${kindsSql(['tyre_typed', 'tyre_quick'])} AND day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ${inScope(5)}`;
   const { rows } = await db.query<{ shop: string; subject: string; count: string }>(
     `WITH counted AS (SELECT shop, subject, sum(entries) AS count FROM ${ROLLUP_SUBJECT} WHERE ${where} GROUP BY shop, subject),
           top AS (SELECT subject FROM counted GROUP BY subject ORDER BY sum(count) DESC, subject LIMIT ${GRID_SIZES})

@@ -65,10 +65,10 @@ export async function* exportCsv(db: Database, query: SummaryQuery, timeZone: st
         WHERE at >= ($1::date::timestamp AT TIME ZONE $4) AND at < (($2::date + 1)::timestamp AT TIME ZONE $4)
           -- The tablets' heartbeats are their health, on the kiosk list, not entries of the shops' customers.
           AND kind <> 'heartbeat'
-          AND ($3::text IS NULL OR shop = $3)
+          AND ($3::text IS NULL OR shop = $3) AND ($7::text[] IS NULL OR shop = ANY($7::text[]))
           AND ($5::timestamptz IS NULL OR (at, id) > ($5::timestamptz, $6::bigint))
         ORDER BY at, id LIMIT ${PAGE_SIZE}`,
-      [query.from, query.to, query.shop ?? null, timeZone, after?.at ?? null, after?.id ?? null],
+      [query.from, query.to, query.shop ?? null, timeZone, after?.at ?? null, after?.id ?? null, query.shops ?? null],
     );
     const rows: ExportRow[] = page.rows;
     if (rows.length === 0) return;

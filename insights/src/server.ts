@@ -10,11 +10,13 @@ import { isUnreachable, type Database } from './database';
 import { diskGuard } from './diskSpace';
 import { IngestQueue } from './ingestQueue';
 import { localLimiter, type Limiter } from './rateLimit';
+import { accountRoutes } from './routes/accounts';
 import { apiRoutes } from './routes/api';
 import { dashboardRoutes } from './routes/dashboard';
 import { INGEST_PATH, ingestRoutes } from './routes/ingest';
 import { kioskRoutes } from './routes/kiosks';
 import { SESSION_LIMIT, sessionRoutes } from './routes/session';
+import { sharedRoutes } from './routes/shared';
 import type { InsightsSettings } from './settings';
 
 export { INGEST_PATH, SESSION_LIMIT };
@@ -102,8 +104,10 @@ export async function buildServer({
   });
 
   if (settings.accessLog) {
+    // The route's pattern where there is one: a shared link's or a set-password link's id is in
+    // its path, and is never logged.
     app.addHook('onResponse', async (req, reply) => {
-      log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
+      log(`${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]} ${reply.statusCode}`);
     });
   }
 
@@ -134,6 +138,8 @@ export async function buildServer({
   await app.register(sessionRoutes, context);
   await app.register(dashboardRoutes, context);
   await app.register(apiRoutes, context);
+  await app.register(accountRoutes, context);
+  await app.register(sharedRoutes, context);
   await app.register(kioskRoutes, context);
 
   return {

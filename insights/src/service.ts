@@ -8,6 +8,9 @@ import type { AddressInfo } from 'node:net';
 import { generateToken } from './access';
 import { lockDataFolder, type DataLock } from './dataLock';
 import { openDatabase, type Database } from './database';
+import { createMailer } from './mail';
+import { mailSources } from './mailSources';
+import { startMailings } from './mailings';
 import type { Limiter } from './rateLimit';
 import { rollUpEvery, type RollupTimer } from './rollups';
 import { applyRetention, ensurePartition, migrate, monthOf } from './schema';
@@ -82,9 +85,25 @@ export async function openPreparedDatabase(
   }
 }
 
-/** The rollups and the retention sweep: once per instance, beside however many HTTP servers. */
-export function startHousekeeping(db: Database, settings: InsightsSettings, log: (line: string) => void): RollupTimer {
+/**
+ * The rollups, the retention sweep and the mail (reports and alerts): once per instance, beside
+ * however many HTTP servers. `dashboardUrl` is the address the mails link to.
+ */
+export function startHousekeeping(
+  db: Database,
+  settings: InsightsSettings,
+  log: (line: string) => void,
+  dashboardUrl: () => string = () => settings.publicUrl ?? `http://${settings.host}:${settings.port}/`,
+): RollupTimer {
   const rollups = rollUpEvery(db, settings.timeZone, ROLLUP_MS, log);
+  const mail = startMailings(
+    db,
+    createMailer(settings),
+    settings,
+    () => settings.publicUrl ?? dashboardUrl(),
+    mailSources(settings),
+    log,
+  );
   const sweep = setInterval(() => {
     applyRetention(db, settings.retentionMonths).catch((error: unknown) =>
       log(`retention sweep failed: ${error instanceof Error ? error.message : 'unknown'}`),
@@ -94,6 +113,7 @@ export function startHousekeeping(db: Database, settings: InsightsSettings, log:
   return {
     stop: async () => {
       clearInterval(sweep);
+      await mail.stop();
       await rollups.stop();
     },
   };
@@ -120,7 +140,7 @@ export async function startInsights(
   const token = usableToken(settings);
   const db = await openPreparedDatabase(settings, undefined, log);
   const server = await buildServer({ db, settings, token, log, limiter });
-  const housekeeping = startHousekeeping(db, settings, log);
+  const housekeeping = startHousekeeping(db, settings, log, () => urlOf(server, settings));
   await server.app.listen({ port: settings.port, host: settings.host });
   return {
     url: urlOf(server, settings),

@@ -42,9 +42,21 @@ export type InsightsSettings = {
   dbTimeoutMs: number;
   /** One line per request; off by default, since at thousands of entries a second the console itself would hold the service back. */
   accessLog: boolean;
+  /** The chain's SMTP server as smtp(s)://user:password@host:port; unset: no mail is sent. Never logged. */
+  smtpUrl?: string;
+  /** The sender of the reports and alerts. */
+  mailFrom: string;
+  /** The dashboard's address as the managers reach it, for the links in mails and set-password links; unset: the address it listens on. */
+  publicUrl?: string;
+  /** When the shops are open, in `timeZone`, as minutes after midnight: alerts are sent only then. */
+  openingHours: OpeningHours;
 };
 
+export type OpeningHours = { opens: number; closes: number };
+
 export const DEFAULT_PORT = 8713;
+export const DEFAULT_OPENING_HOURS = '10:00-20:00';
+export const DEFAULT_MAIL_FROM = 'MERLOX 使用分析 <insights@localhost>';
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
 /** 128 bits of randomness as base64 (22 characters): shorter tokens can be guessed. */
@@ -91,6 +103,43 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   return number;
 }
 
+/** "10:00-20:00" as minutes after midnight; a closing time before the opening one runs past midnight. */
+export function readOpeningHours(value: string | undefined): OpeningHours {
+  const text = value?.trim() || DEFAULT_OPENING_HOURS;
+  const match = /^([01]\d|2[0-3]):([0-5]\d)-([01]\d|2[0-4]):([0-5]\d)$/.exec(text);
+  const opens = match ? Number(match[1]) * 60 + Number(match[2]) : NaN;
+  const closes = match ? Number(match[3]) * 60 + Number(match[4]) : NaN;
+  if (!match || closes > 24 * 60 || opens === closes) {
+    throw new Error(
+      `INSIGHTS_OPENING_HOURS must be two times as HH:MM-HH:MM (say ${DEFAULT_OPENING_HOURS}), not ${JSON.stringify(value)}`,
+    );
+  }
+  return { opens, closes };
+}
+
+/** The mail server's address; a bad one is refused at start without being shown (it holds a password). */
+function readSmtpUrl(value: string | undefined): string | undefined {
+  if (!value?.trim()) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(value.trim()).protocol;
+  } catch {
+    // refused below
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new Error('INSIGHTS_SMTP_URL must be an smtp:// or smtps:// address, as smtps://user:password@host:465');
+  }
+  return value.trim();
+}
+
+function readPublicUrl(value: string | undefined): string | undefined {
+  if (!value?.trim()) return undefined;
+  const url = new URL(value.trim());
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error('INSIGHTS_PUBLIC_URL must be an http(s) address');
+  return url.toString().replace(/\/?$/, '/');
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSettings {
   const databaseUrl = env.DATABASE_URL || undefined;
   const origins = env.INSIGHTS_ORIGINS?.split(',')
@@ -127,6 +176,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): InsightsSett
     minFreeMb: whole(env.INSIGHTS_MIN_FREE_MB, 200, 'INSIGHTS_MIN_FREE_MB'),
     dbTimeoutMs: whole(env.INSIGHTS_DB_TIMEOUT_MS, 10_000, 'INSIGHTS_DB_TIMEOUT_MS') || 10_000,
     accessLog: env.INSIGHTS_ACCESS_LOG === '1' || env.INSIGHTS_ACCESS_LOG === 'true',
+    smtpUrl: readSmtpUrl(env.INSIGHTS_SMTP_URL),
+    mailFrom: env.INSIGHTS_MAIL_FROM || DEFAULT_MAIL_FROM,
+    publicUrl: readPublicUrl(env.INSIGHTS_PUBLIC_URL),
+    openingHours: readOpeningHours(env.INSIGHTS_OPENING_HOURS),
   };
 }
 

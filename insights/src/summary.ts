@@ -5,6 +5,7 @@
 // whole stays under MAX_SUMMARY_BYTES however many shops or texts were ever sent: each open
 // dashboard reads it again every 30 seconds.
 
+import { inScope } from './accounts';
 import { kindsSql, type Kind } from './classify';
 import { lastActivity, previousRange, shopPeriods, sizeGrid, type SizeGrid } from './comparison';
 import type { Database } from './database';
@@ -38,7 +39,13 @@ export const TOP_LISTS = [
 ] as const;
 export type TopList = (typeof TOP_LISTS)[number];
 
-export type SummaryQuery = { from: string; to: string; shop?: string };
+export type SummaryQuery = {
+  from: string;
+  to: string;
+  shop?: string;
+  /** The shops the asker may see; unset or null: every shop. */
+  shops?: readonly string[] | null;
+};
 
 export type Totals = {
   entries: number;
@@ -132,8 +139,8 @@ export function totalsOf(kindCounts: Record<string, number>): Totals {
 export async function kindCounts(db: Database, query: SummaryQuery, timeZone: string): Promise<Record<string, number>> {
   const { rows } = await db.query<{ kind: string; count: string }>(
     `SELECT kind, sum(entries) AS count FROM ${ROLLUP_DAY}
-      WHERE day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) GROUP BY kind`,
-    [query.from, query.to, query.shop ?? null, timeZone],
+      WHERE day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ${inScope(5)} GROUP BY kind`,
+    [query.from, query.to, query.shop ?? null, timeZone, query.shops ?? null],
   );
   return Object.fromEntries(rows.map((row) => [row.kind, n(row.count)]));
 }
@@ -145,9 +152,11 @@ export async function summarise(
   { silentMinutes = 15, now = new Date() }: SummaryOptions = {},
 ): Promise<Summary> {
   const shop = query.shop ?? null;
-  const params = [query.from, query.to, shop, timeZone];
+  const scope = query.shops ?? null;
+  const isSeen = (name: string) => scope === null || scope.includes(name);
+  const params = [query.from, query.to, shop, timeZone, scope];
   const before = previousRange(query);
-  const where = 'day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3)';
+  const where = `day BETWEEN $1::date AND $2::date AND ($3::text IS NULL OR shop = $3) AND ${inScope(5)}`;
   const top = (kinds: readonly Kind[], limit: number) =>
     db.query<TopRow>(
       `SELECT subject, sum(entries) AS count, coalesce(sum(entries) FILTER (WHERE is_quick), 0) AS quick,
@@ -177,26 +186,28 @@ export async function summarise(
         params,
       ),
       shopPeriods(db, query, timeZone),
-      db.query<{ shop: string }>(`SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} ORDER BY shop`, [
-        timeZone,
-      ]),
+      db.query<{ shop: string }>(
+        `SELECT DISTINCT shop FROM ${ROLLUP_DAY.replaceAll('$4', '$1')} WHERE ${inScope(2)} ORDER BY shop`,
+        [timeZone, scope],
+      ),
       // The filter's names: the range's shops, all of them, whichever shop is chosen; the busiest
       // first until the answer is cut to its budget, then by name.
       db.query<{ shop: string; total: string }>(
         `SELECT shop, count(*) OVER () AS total
-         FROM ${ROLLUP_DAY} WHERE day BETWEEN $1::date AND $2::date AND $3::text IS NULL
+         FROM ${ROLLUP_DAY} WHERE day BETWEEN $1::date AND $2::date AND $3::text IS NULL AND ${inScope(5)}
         GROUP BY shop ORDER BY sum(entries) DESC, shop LIMIT ${TOP_SHOP_NAMES}`,
-        [query.from, query.to, null, timeZone],
+        [query.from, query.to, null, timeZone, scope],
       ),
     ]);
-  const [kindsBefore, lost, grid, lastAt, kiosks] = await Promise.all([
+  const [kindsBefore, lost, grid, lastAt, allKiosks] = await Promise.all([
     kindCounts(db, before, timeZone),
     lostDemand(db, query, timeZone),
     sizeGrid(db, query, timeZone),
     lastActivity(db, timeZone),
     listKiosks(db, { now, silentMinutes }),
   ]);
-  // Every shop the service knows: from customers' entries or from its kiosks' heartbeats.
+  const kiosks = allKiosks.filter((kiosk) => isSeen(kiosk.shop));
+  // Every shop the service knows (and the asker may see): from customers' entries or from its kiosks' heartbeats.
   const known = [...new Set([...names.rows.map((row) => row.shop), ...kiosks.map((kiosk) => kiosk.shop)])].sort();
   const shopTable = shopRows(periods, known, lastAt, kiosks, now, shop);
   const perDay = new Map(byDay.rows.map((row) => [row.day, row]));

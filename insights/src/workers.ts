@@ -30,11 +30,11 @@ export async function startPrimary(settings: InsightsSettings, log: (line: strin
   const sharedQueue = settings.databaseUrl ? undefined : new IngestQueue(db);
   // Structured clone over IPC: rows keep their dates.
   cluster.setupPrimary({ serialization: 'advanced' });
-  const housekeeping = startHousekeeping(db, settings, log);
+  let url: string | undefined;
+  const housekeeping = startHousekeeping(db, settings, log, () => url ?? `http://${settings.host}:${settings.port}/`);
   const grant = leaseBroker({ entries: settings.rateLimit, session: SESSION_LIMIT }, settings.workers);
   let stopping = false;
   let started = false;
-  let url: string | undefined;
 
   const fork = (): Worker => {
     // The token goes to the workers the way INSIGHTS_TOKEN would, never on a command line.

@@ -7,8 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openPostgres } from '../src/database';
-import { startInsights, type RunningInsights } from '../src/service';
+import { openPostgres, type Database } from '../src/database';
+import { openPreparedDatabase, startInsights, type RunningInsights } from '../src/service';
+import type { Limiter } from '../src/rateLimit';
 import { readSettings, type InsightsSettings } from '../src/settings';
 import { createCluster, findPostgres, type PostgresCluster } from './postgresCluster';
 
@@ -72,15 +73,33 @@ export function testSettings(overrides: Partial<InsightsSettings> = {}): Insight
 export async function startOn(
   backend: 'PGlite' | 'PostgreSQL',
   overrides: Partial<InsightsSettings> = {},
+  { log, limiter }: { log?: (line: string) => void; limiter?: Limiter } = {},
 ): Promise<RunningInsights> {
   const databaseUrl = backend === 'PostgreSQL' ? await freshPostgresDatabase() : undefined;
   const settings = testSettings({ databaseUrl, ...overrides });
-  const insights = await startInsights(settings);
+  const insights = await startInsights(settings, log, limiter);
   const stop = insights.stop;
   return {
     ...insights,
     stop: async () => {
       await stop();
+      rmSync(settings.dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A migrated database of the test's own, without the HTTP side; `close` also removes its folder. */
+export async function openOn(
+  backend: 'PGlite' | 'PostgreSQL',
+): Promise<{ db: Database; databaseUrl?: string; close(): Promise<void> }> {
+  const databaseUrl = backend === 'PostgreSQL' ? await freshPostgresDatabase() : undefined;
+  const settings = testSettings({ databaseUrl });
+  const db = await openPreparedDatabase(settings);
+  return {
+    db,
+    databaseUrl,
+    close: async () => {
+      await db.close();
       rmSync(settings.dataDir, { recursive: true, force: true });
     },
   };

@@ -8,6 +8,13 @@
   const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
   const NO_NAME = '（未有分店名稱）';
 
+  // With an account's name: its password; without one: the access token.
+  function signInBody() {
+    const name = document.getElementById('name').value.trim();
+    const secret = document.getElementById('token').value;
+    return name ? { name: name, password: secret } : { token: secret };
+  }
+
   const signIn = document.getElementById('sign-in');
   if (signIn) {
     signIn.addEventListener('submit', function (event) {
@@ -17,11 +24,16 @@
       fetch('/session', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ token: document.getElementById('token').value }),
+        body: JSON.stringify(signInBody()),
       }).then(
         function (response) {
           if (response.ok) return window.location.reload();
-          error.textContent = response.status === 429 ? '嘗試次數太多，請一分鐘後再試' : '存取碼不正確';
+          error.textContent =
+            response.status === 429
+              ? '嘗試次數太多，請一分鐘後再試'
+              : document.getElementById('name').value.trim()
+                ? '帳戶名稱或密碼不正確'
+                : '存取碼不正確';
         },
         function () {
           error.textContent = '未能連線，請稍後再試';
@@ -65,6 +77,11 @@
     else if (shop) params.set('shop', shop);
     return params;
   }
+  // A shared view reads its link's own figures and tablets; its days and shops are the link's.
+  const isShared = document.body.dataset.summary !== undefined;
+  const summaryPath = document.body.dataset.summary || '/api/summary';
+  const kiosksPath = document.body.dataset.kiosks || '/api/kiosks';
+  const exportLink = document.getElementById('export');
 
   function query() {
     return filterParams().toString();
@@ -366,7 +383,11 @@
     fillShops(summary.shopNames);
   }
 
+  // Only those who may change the list get the button (not a read-only account or a shared view).
+  const canHide = document.body.dataset.readOnly === undefined;
+
   function hideButton(kiosk) {
+    if (!canHide) return '';
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = '隱藏';
@@ -418,18 +439,29 @@
   function load() {
     clearTimeout(timer);
     const wanted = query();
-    document.getElementById('export').href = '/api/export.csv?' + wanted;
+    if (exportLink) exportLink.href = '/api/export.csv?' + wanted;
     window.history.replaceState(null, '', wanted ? '?' + wanted : window.location.pathname);
     const kioskQuery = filterParams();
     kioskQuery.delete('from');
     kioskQuery.delete('to');
     return Promise.all([
-      fetch('/api/summary?' + wanted, { credentials: 'same-origin' }),
-      fetch('/api/kiosks?' + kioskQuery.toString(), { credentials: 'same-origin' }),
+      fetch(summaryPath + '?' + wanted, { credentials: 'same-origin' }),
+      fetch(kiosksPath + '?' + kioskQuery.toString(), { credentials: 'same-origin' }),
     ])
       .then(function (responses) {
         const answer = responses[0];
-        if (answer.status === 401 || responses[1].status === 401) return window.location.reload();
+        // Signed out, or the shared link ended: the page itself says what to do now.
+        const isEnded = function (response) {
+          return response.status === 401 || (isShared && response.status === 404);
+        };
+        if (isEnded(answer) || isEnded(responses[1])) return window.location.reload();
+        if (answer.status === 403 || responses[1].status === 403) {
+          // A shop this account may not see (an address sent by someone else): no figures at all.
+          clearFigures();
+          rangeError.textContent = '此帳戶不可查看這間分店。';
+          status.textContent = '';
+          return;
+        }
         if (answer.status === 400) {
           return answer.json().then(function (refusal) {
             if (wanted !== query()) return;
@@ -446,7 +478,7 @@
           draw(answers[0]);
           drawKiosks(answers[1]);
           window.history.replaceState(null, '', '?' + query());
-          document.getElementById('export').href = '/api/export.csv?' + query();
+          if (exportLink) exportLink.href = '/api/export.csv?' + query();
           status.textContent = '最後更新：' + timeText(new Date().toISOString()) + '（每 30 秒自動更新）';
           document.body.dataset.loaded = 'true';
         });
@@ -465,11 +497,14 @@
   document.getElementById('filters').addEventListener('submit', function (event) {
     event.preventDefault();
   });
-  document.getElementById('sign-out').addEventListener('click', function () {
-    fetch('/session/end', { method: 'POST' }).then(function () {
-      window.location.reload();
+  const signOut = document.getElementById('sign-out');
+  if (signOut) {
+    signOut.addEventListener('click', function () {
+      fetch('/session/end', { method: 'POST' }).then(function () {
+        window.location.reload();
+      });
     });
-  });
+  }
   // Wide screens open the heat map; on a phone it stays folded under its heading.
   document.getElementById('heat-details').open = window.matchMedia('(min-width: 700px)').matches;
   load();

@@ -1,6 +1,9 @@
 // The dashboard's two pages. They hold no data: the script fills them from /api/summary, and
 // every text that came from an entry goes in as text, never as markup.
 
+import { escapeHtml } from '../mail';
+import { mailOffNotice, shareDialog } from './accountPages';
+
 const HEAD = `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="stylesheet" href="/assets/dashboard.css">`;
 
@@ -11,7 +14,9 @@ export function signInPage(): string {
 <main>
   <h1>MERLOX 使用分析</h1>
   <form id="sign-in" aria-label="登入">
-    <label for="token">存取碼</label>
+    <label for="name">帳戶名稱</label>
+    <input id="name" name="name" autocomplete="username" maxlength="60" placeholder="以存取碼登入時留空">
+    <label for="token">密碼或存取碼</label>
     <input id="token" name="token" type="password" autocomplete="current-password" required>
     <button type="submit">登入</button>
     <p id="sign-in-error" role="alert"></p>
@@ -35,19 +40,58 @@ function total(id: string, label: string): string {
   return `<div><span class="label">${label}</span><span id="${id}" class="value">–</span><span id="${id}-before" class="before"></span></div>`;
 }
 
-export function dashboardPage(): string {
-  return `<!doctype html>
-<html lang="zh-Hant-HK"><head>${HEAD}<title>MERLOX 使用分析</title></head>
-<body>
-<header>
-  <h1>MERLOX 使用分析</h1>
-  <form id="filters" aria-label="篩選">
+/** What the page offers the one who sees it; by default everything (the access token's holder). */
+export type DashboardOptions = {
+  /** The signed-in account's name, shown in the header. */
+  name?: string;
+  canExport?: boolean;
+  canShare?: boolean;
+  /** May take a retired tablet off the list. */
+  canHide?: boolean;
+  /** Off: the page says that no report or alert is mailed. */
+  isMailEnabled?: boolean;
+  /** A shared link's view: its fixed days and shops, read from its own summary address. */
+  shared?: { summaryPath: string; kiosksPath: string; from: string; to: string; shops: string[] | null };
+};
+
+function sharedHeading(shared: NonNullable<DashboardOptions['shared']>): string {
+  const shops =
+    shared.shops === null
+      ? '全部分店'
+      : shared.shops.map((shop) => (shop === '' ? '（未有分店名稱）' : shop)).join('、');
+  return `<p id="shared-view">分享的檢視（只供查看）：${escapeHtml(shared.from)} 至 ${escapeHtml(shared.to)}，${escapeHtml(shops)}</p>`;
+}
+
+export function dashboardPage(options: DashboardOptions = {}): string {
+  const { shared, canExport = !shared, canShare = !shared, canHide = !shared, isMailEnabled = true } = options;
+  const data = [
+    shared ? ` data-summary="${escapeHtml(shared.summaryPath)}" data-kiosks="${escapeHtml(shared.kiosksPath)}"` : '',
+    canHide ? '' : ' data-read-only="true"',
+  ].join('');
+  const filters = shared
+    ? `<form id="filters" aria-label="篩選" hidden>
+    <input id="from" type="date" value="${escapeHtml(shared.from)}" disabled>
+    <input id="to" type="date" value="${escapeHtml(shared.to)}" disabled>
+    <select id="shop" disabled><option value="">全部分店</option></select>
+  </form>
+  ${sharedHeading(shared)}`
+    : `<form id="filters" aria-label="篩選">
     <label>由 <input id="from" ${DAY_INPUT}></label>
     <label>至 <input id="to" ${DAY_INPUT}></label>
     <label>分店 <select id="shop"><option value="">全部分店</option></select></label>
-    <a id="export" href="/api/export.csv" role="button" download>匯出 CSV</a>
+    ${canExport ? '<a id="export" href="/api/export.csv" role="button" download>匯出 CSV</a>' : ''}
+    ${canShare ? '<button id="share" type="button">分享</button>' : ''}
+    <a id="accounts-link" href="/accounts">帳戶</a>
+    ${options.name ? `<span id="signed-in-as">${escapeHtml(options.name)}</span>` : ''}
     <button id="sign-out" type="button">登出</button>
   </form>
+  ${mailOffNotice(isMailEnabled)}`;
+  return `<!doctype html>
+<html lang="zh-Hant-HK"><head>${HEAD}<title>MERLOX 使用分析</title></head>
+<body${data}>
+<header>
+  <h1>MERLOX 使用分析</h1>
+  ${filters}
   <p id="range-error" role="alert"></p>
   <p id="status" role="status" aria-live="polite"></p>
 </header>
@@ -87,7 +131,9 @@ export function dashboardPage(): string {
   <section class="panel wide"><table id="size-grid"><caption>分店 × 熱門輪胎尺寸（前 10 個）</caption><thead></thead><tbody></tbody></table></section>
   <section class="panel wide"><details id="heat-details"><summary><h2>時段熱圖（星期 × 小時）</h2></summary><div class="heat-scroll"><table id="heat-map" class="heat" aria-label="每星期每小時的紀錄數"><thead></thead><tbody></tbody></table></div></details></section>
 </main>
+${canShare ? shareDialog() : ''}
 <script src="/assets/chart.js"></script>
 <script src="/assets/dashboard.js"></script>
+${canShare ? '<script src="/assets/share.js"></script>' : ''}
 </body></html>`;
 }

@@ -5,6 +5,8 @@ import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
+import { shopScope, type Viewer } from '../accounts';
+import { refuseShop } from '../auth';
 import type { ServiceContext } from '../context';
 import { exportCsv } from '../csvExport';
 import { MAX_RANGE_DAYS, readDay, summarise, type SummaryQuery } from '../summary';
@@ -65,6 +67,12 @@ export function readRange(query: RangeQuery, timeZone: string): SummaryQuery {
   return { from, to, shop: query.shop === '' ? undefined : query.shop };
 }
 
+/** The query limited to the viewer's shops; undefined when it asks for a shop the viewer may not see. */
+export function scoped(viewer: Viewer, query: SummaryQuery): SummaryQuery | undefined {
+  const scope = shopScope(viewer, query.shop);
+  return scope === 'forbidden' ? undefined : { ...query, shops: scope.shops };
+}
+
 export async function apiRoutes(app: FastifyInstance, { db, settings, disk }: ServiceContext): Promise<void> {
   const signedInWithRange = {
     config: { signIn: 'required' },
@@ -80,14 +88,17 @@ export async function apiRoutes(app: FastifyInstance, { db, settings, disk }: Se
   });
 
   app.get<{ Querystring: RangeQuery }>('/api/summary', signedInWithRange, async (req, reply) => {
-    const query = readRange(req.query, settings.timeZone);
+    const query = scoped(req.viewer!, readRange(req.query, settings.timeZone));
+    if (!query) return refuseShop(reply);
     return reply
       .header('cache-control', 'no-store')
       .send(await summarise(db, query, settings.timeZone, { silentMinutes: settings.silentMinutes }));
   });
 
   app.get<{ Querystring: RangeQuery }>('/api/export.csv', signedInWithRange, async (req, reply) => {
-    const query = readRange(req.query, settings.timeZone);
+    if (!req.viewer!.canExport) return reply.code(403).send({ message: '此帳戶不可匯出' });
+    const query = scoped(req.viewer!, readRange(req.query, settings.timeZone));
+    if (!query) return refuseShop(reply);
     const name = `usage-${query.from}-${query.to}.csv`;
     return reply
       .type('text/csv; charset=utf-8')

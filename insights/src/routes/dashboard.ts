@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { ServiceContext } from '../context';
 import { dashboardPage, signInPage } from '../dashboard/pages';
 
 const DASHBOARD_DIR = path.join(__dirname, '..', 'dashboard');
@@ -18,7 +19,7 @@ const STATIC_FILES: Record<string, { file: string; type: string }> = {
   },
 };
 
-const PAGE_HEADERS = {
+export const PAGE_HEADERS = {
   'content-security-policy':
     "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
   'x-content-type-options': 'nosniff',
@@ -26,10 +27,18 @@ const PAGE_HEADERS = {
   'cache-control': 'no-store',
 };
 
-export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
+export async function dashboardRoutes(app: FastifyInstance, { settings }: ServiceContext): Promise<void> {
   app.get('/', { config: { signIn: 'optional' } }, async (req, reply) => {
     void reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8');
-    return req.isSignedIn ? dashboardPage() : signInPage();
+    const viewer = req.viewer;
+    if (!viewer) return signInPage();
+    return dashboardPage({
+      name: viewer.accountId === null ? undefined : viewer.name,
+      canExport: viewer.canExport,
+      canShare: viewer.canShare,
+      canHide: viewer.canExport,
+      isMailEnabled: settings.smtpUrl !== undefined,
+    });
   });
 
   for (const [route, { file, type }] of Object.entries(STATIC_FILES)) {

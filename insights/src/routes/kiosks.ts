@@ -3,6 +3,8 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { isInScope, shopScope } from '../accounts';
+import { refuseShop } from '../auth';
 import type { ServiceContext } from '../context';
 import { hideKiosk, listKiosks } from '../kiosks';
 
@@ -22,7 +24,11 @@ export async function kioskRoutes(app: FastifyInstance, { db, settings }: Servic
     { config: { signIn: 'required' }, schema: { querystring: KIOSK_QUERY } },
     async (req, reply) => {
       const shop = req.query.unnamed === '1' ? '' : req.query.shop || undefined;
-      const kiosks = await listKiosks(db, { silentMinutes: settings.silentMinutes, shop });
+      const scope = shopScope(req.viewer!, shop);
+      if (scope === 'forbidden') return refuseShop(reply);
+      const kiosks = (await listKiosks(db, { silentMinutes: settings.silentMinutes, shop })).filter((kiosk) =>
+        isInScope(scope.shops, kiosk.shop),
+      );
       return reply.header('cache-control', 'no-store').send({ silentMinutes: settings.silentMinutes, kiosks });
     },
   );
@@ -31,6 +37,12 @@ export async function kioskRoutes(app: FastifyInstance, { db, settings }: Servic
     '/api/kiosks/:kiosk/hide',
     { config: { signIn: 'required' }, schema: { params: { type: 'object', properties: { kiosk: KIOSK_ID } } } },
     async (req, reply) => {
+      // A read-only account may not change the list; an account only hides its shops' tablets.
+      if (!req.viewer!.canExport) return reply.code(403).send({ message: '此帳戶只可查看' });
+      const known = (await listKiosks(db, { silentMinutes: settings.silentMinutes, withHidden: true })).find(
+        (kiosk) => kiosk.kiosk === req.params.kiosk,
+      );
+      if (known && !isInScope(req.viewer!.shops, known.shop)) return reply.code(404).send({ message: 'no such kiosk' });
       if (!(await hideKiosk(db, req.params.kiosk))) return reply.code(404).send({ message: 'no such kiosk' });
       return reply.code(204).send();
     },
