@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', marginTop: 24, marginBottom: 8, color: INK_HEADLINE },
   detailBox: { backgroundColor: SURFACE, borderRadius: 16, padding: 16 },
   detail: { color: INK_BODY },
-  fact: { flexDirection: 'row', paddingVertical: 4 },
+  fact: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 4 },
   factLabel: { width: '30%', fontWeight: 'bold', color: INK_SECONDARY },
   factValue: { flex: 1 },
 });
