@@ -5,7 +5,7 @@ import type { Api } from '@/state/api';
 import { useApi } from '@/state/hooks';
 import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 import { prefetch, useLoad } from '@/state/load';
-import { describeFailure } from '@/state/requestFailure';
+import { describeFailure } from '@/state/requestError';
 
 import { catalogueChunk } from '@/components/app/chunks';
 import type { ProductListQuery, ProductType } from './params';
