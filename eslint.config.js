@@ -49,6 +49,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE, ROUTER_ROOT] }] },
   },
   {
+    // No import circle, lazily fetched chunks included: a module in a circle may run before the
+    // one it needs has been set up. The alias "@/" resolves as TypeScript resolves it.
+    files: APP_CODE,
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Colours come from the colour module by their meaning, so a shade is changed in one place.
     files: ['components/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
     ignores: ['components/ui/colors.ts', '**/*.test.{ts,tsx}'],

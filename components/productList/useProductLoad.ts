@@ -7,7 +7,7 @@ import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, W
 import { prefetch, useLoad } from '@/state/load';
 import { describeFailure } from '@/state/requestError';
 
-import { catalogueChunk } from '@/components/app/chunks';
+import { chunkArrival } from '@/components/app/chunkArrivals';
 import type { ProductListQuery, ProductType } from './params';
 
 export type ProductLists =
@@ -86,7 +86,7 @@ export function beginTyreLoad(api: Api, request: LoadRequest & { type: 'tyre' })
   prefetch(
     productLoadKey(request),
     (report) => fetchLists(api, request, () => undefined, report),
-    catalogueChunk.load(),
+    chunkArrival('catalogue'),
   );
 }
 
