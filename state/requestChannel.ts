@@ -2,7 +2,7 @@ import { create as createClient, isAxiosError, type AxiosInstance } from 'axios'
 import type { Middleware } from 'redux';
 
 import { countRequest, outcomeOfStatus } from './requestCounts';
-import { answeredWith, describeFailure, RequestError, timeLimitError } from './requestError';
+import { describeFailure, RequestError, timeLimitError } from './requestError';
 import { API_BASE_URL } from './settings';
 import { getToken, knownToken } from './tokenStore';
 
@@ -81,18 +81,20 @@ function serverMessageOf(body: unknown): string | undefined {
 export function asRequestError(caught: unknown): RequestError {
   if (caught instanceof RequestError) return caught;
   if (isAxiosError(caught) && caught.response) {
-    return answeredWith(caught.response.status, caught.message, serverMessageOf(caught.response.data));
+    const { status, data } = caught.response;
+    return new RequestError(status >= 500 ? 'server' : 'refused', caught.message, status, serverMessageOf(data));
   }
   return new RequestError('network', caught instanceof Error ? caught.message : String(caught));
 }
 
 /** Posts `body` as JSON to a full address through a plain client; fails with a RequestError. */
-export async function postPlain(client: HttpClient, address: string, body: unknown): Promise<void> {
-  try {
-    await client.post(address, body);
-  } catch (caught) {
-    throw asRequestError(caught);
-  }
+export function postPlain(client: HttpClient, address: string, body: unknown): Promise<void> {
+  return client.post(address, body).then(
+    () => undefined,
+    (caught: unknown) => {
+      throw asRequestError(caught);
+    },
+  );
 }
 
 async function perform(client: HttpClient, record: FetchRecord): Promise<unknown> {

@@ -26,22 +26,10 @@ export class RequestError extends Error {
   }
 }
 
-/** An answer with a status that is no success: a refusal, or a fault of the back end's own. */
-export function answeredWith(status: number, message: string, serverMessage?: string): RequestError {
-  return new RequestError(status >= 500 ? 'server' : 'refused', message, status, serverMessage);
-}
-
 /** No answer within `ms`: the caller gave the request up. */
 export function timeLimitError(ms: number): RequestError {
   return new RequestError('timeout', `no answer within ${ms} ms`);
 }
-
-/** An answer that is not what the endpoint promises. */
-export function badAnswer(message: string): RequestError {
-  return new RequestError('bad-data', message);
-}
-
-export const isTimeLimit = (error: unknown): boolean => error instanceof RequestError && error.kind === 'timeout';
 
 /**
  * How a failure is written to a log (or, for a code sign-in, shown): an answer by its HTTP

@@ -2,7 +2,7 @@ import { createApi, type Api } from './api';
 import { clearCustomer, LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
 import type { TokenReply } from './records';
 import { get, post } from './requestChannel';
-import { describeFailure, isTimeLimit, RequestError, timeLimitError } from './requestError';
+import { describeFailure, RequestError, timeLimitError } from './requestError';
 import { remainingWait, signInBackOff } from './signInBackOff';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, Operation } from './store';
@@ -127,7 +127,7 @@ export const login = (): Operation => async (dispatch) => {
     const writesBefore = tokenWritesBegun();
     const renewal = apiOf(dispatch).renewToken();
     const reply = await waitAtMost(renewal, SIGN_IN_TIME_LIMIT_MS).catch((error: unknown) => {
-      if (isTimeLimit(error)) keepLateToken(renewal, writesBefore);
+      if (error instanceof RequestError && error.kind === 'timeout') keepLateToken(renewal, writesBefore);
       throw error;
     });
     if (!reply.token) {
