@@ -21,20 +21,39 @@ const ROUTER_ROOT = {
   message: 'Import from @/components/app/router (types may come from expo-router).',
 };
 
+// Only the request channel knows the HTTP client: everything else gets its answers, and its
+// failures as a RequestError.
+const REQUEST_CHANNEL = 'state/requestChannel.ts';
+const HTTP_CLIENT = {
+  name: 'axios',
+  message: 'Send requests through the request channel (state/requestChannel); failures are a RequestError.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     files: APP_CODE,
-    ignores: ['components/ui/screenSize.ts', 'components/app/router.ts', ...TESTS],
-    rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE, ROUTER_ROOT] }] },
+    ignores: ['components/ui/screenSize.ts', 'components/app/router.ts', REQUEST_CHANNEL, ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE, ROUTER_ROOT, HTTP_CLIENT] }] },
   },
   {
     files: ['components/ui/screenSize.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_ROOT] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_ROOT, HTTP_CLIENT] }] },
   },
   {
     files: ['components/app/router.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE, HTTP_CLIENT] }] },
+  },
+  {
+    files: [REQUEST_CHANNEL],
+    rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE, ROUTER_ROOT] }] },
+  },
+  {
+    // No import circle, lazily fetched chunks included: a module in a circle may run before the
+    // one it needs has been set up. The alias "@/" resolves as TypeScript resolves it.
+    files: APP_CODE,
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     // Colours come from the colour module by their meaning, so a shade is changed in one place.

@@ -2,6 +2,9 @@ import { Stack } from '@/components/app/router';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+// The chunk handles, entered where features ask for a chunk's arrival (the tyre search, ahead
+// of the list it opens).
+import '@/components/app/chunks';
 import { Heartbeat } from '@/components/app/Heartbeat';
 import { Copyright } from '@/components/shell/Copyright';
 import { KioskMode } from '@/components/shell/KioskMode';

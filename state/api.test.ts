@@ -4,7 +4,6 @@ import { createApi } from './api';
 import { ENDPOINTS } from './endpoints';
 import { cleanRecord, TYRE } from './records';
 import { createBackendClient, get, post } from './requestChannel';
-import { BadDataError } from './requestFailure';
 import { createAppStore, type AppDispatch } from './store';
 
 let server: LoopbackServer;
@@ -66,7 +65,7 @@ describe('endpoint calls', () => {
     ['a text', 'oops'],
   ])('a list endpoint answering %s fails with bad data', async (_name, body) => {
     server.route('GET /app/banner', body === 'oops' ? { raw: 'oops' } : { body });
-    await expect(api.banners()).rejects.toBeInstanceOf(BadDataError);
+    await expect(api.banners()).rejects.toMatchObject({ name: 'RequestError', kind: 'bad-data' });
   });
 
   test('elements that are not records are left out; unknown fields survive; wrong kinds are dropped', async () => {
@@ -93,7 +92,7 @@ describe('endpoint calls', () => {
     server.route('POST /app/tyre/v4', reply);
     await expect(api.shopTyreSections(['2055516', '2254517'])).resolves.toEqual([]);
     await expect(api.warehouseTyreSections(['2055516', '2254517'])).resolves.toEqual([]);
-    await expect(api.shopTyres('2055516')).rejects.toBeInstanceOf(BadDataError);
+    await expect(api.shopTyres('2055516')).rejects.toMatchObject({ kind: 'bad-data' });
   });
 
   test('an empty customer answer means no customer; a refused login keeps its message', async () => {

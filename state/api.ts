@@ -31,7 +31,7 @@ import {
   type WheelFilter,
   type WheelRecord,
 } from './records';
-import { BadDataError } from './requestFailure';
+import { RequestError } from './requestError';
 
 type Requests = {
   get: (url: string, params?: Record<string, unknown>) => Promise<unknown>;
@@ -40,7 +40,7 @@ type Requests = {
 
 /** A list answer: anything but a list fails the request; elements that are not records are left out. */
 export function asList<T>(body: unknown, schema: Schema, what: string): T[] {
-  if (!Array.isArray(body)) throw new BadDataError(`${what}: answer is not a list`);
+  if (!Array.isArray(body)) throw new RequestError('bad-data', `${what}: answer is not a list`);
   const out: T[] = [];
   for (const element of body) {
     const record = cleanRecord<T>(element, schema);
@@ -54,7 +54,7 @@ export type Positioned<T> = { record: T; position: number };
 
 /** As `asList`, keeping each record's position among all elements of the answer. */
 export function asPositionedList<T>(body: unknown, schema: Schema, what: string): Positioned<T>[] {
-  if (!Array.isArray(body)) throw new BadDataError(`${what}: answer is not a list`);
+  if (!Array.isArray(body)) throw new RequestError('bad-data', `${what}: answer is not a list`);
   const out: Positioned<T>[] = [];
   body.forEach((element, position) => {
     const record = cleanRecord<T>(element, schema);
@@ -66,7 +66,7 @@ export function asPositionedList<T>(body: unknown, schema: Schema, what: string)
 /** An object answer: anything but a record fails the request. */
 export function asRecord<T>(body: unknown, schema: Schema, what: string): T {
   const record = cleanRecord<T>(body, schema);
-  if (record === undefined) throw new BadDataError(`${what}: answer is not a record`);
+  if (record === undefined) throw new RequestError('bad-data', `${what}: answer is not a record`);
   return record;
 }
 

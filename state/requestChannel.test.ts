@@ -1,6 +1,8 @@
 import { startFakeBackend, type LoopbackServer } from '@/tests/helpers/fakeBackend';
 
-import { createBackendClient, get, PERSONAL_DATA_MARK, post } from './requestChannel';
+import { createApi } from './api';
+import { createBackendClient, createPlainClient, get, PERSONAL_DATA_MARK, post, postPlain } from './requestChannel';
+import { describeFailure, RequestError } from './requestError';
 import { createAppStore, type AppDispatch } from './store';
 import { setToken } from './tokenStore';
 
@@ -71,7 +73,7 @@ describe('request stage', () => {
     ['a 401 reply', '/app/forbidden', 401],
     ['an unknown path (404)', '/app/nowhere', 404],
   ])('%s fails the pending result instead of delivering its body', async (_name, path, status) => {
-    await expect(dispatch(get(path))).rejects.toMatchObject({ response: { status } });
+    await expect(dispatch(get(path))).rejects.toMatchObject({ status });
   });
 
   test('a dead server fails the pending result', async () => {
@@ -119,5 +121,92 @@ describe('request stage', () => {
     }
     // The same text under another endpoint's parameter is no plate.
     expect(consoleLines.join('\n')).toContain('"size_code":"HK5678"');
+  });
+});
+
+describe('RequestError', () => {
+  // Each way a request can come to nothing, as a real server (or the lack of one) brings it about,
+  // with the error the caller gets and the description the logs and the sign-in message show.
+  type Case = {
+    name: string;
+    send: () => Promise<unknown>;
+    error: Partial<RequestError>;
+    described: ReturnType<typeof describeFailure>;
+  };
+  const api = () => createApi({ get: (u, p) => dispatch(get(u, p)), post: (u, d) => dispatch(post(u, d)) });
+  const cases: Case[] = [
+    {
+      name: 'a 401 is refused, with its status and the back end message',
+      send: () => dispatch(get('/app/forbidden')),
+      error: { kind: 'refused', status: 401, serverMessage: 'who are you' },
+      described: { kind: 'http', status: 401, message: 'Request failed with status code 401' },
+    },
+    {
+      name: 'a 403 without a message is refused, with no back end message',
+      send: () => dispatch(get('/app/closed')),
+      error: { kind: 'refused', status: 403, serverMessage: undefined },
+      described: { kind: 'http', status: 403, message: 'Request failed with status code 403' },
+    },
+    {
+      name: 'a 429 carries its message for the caller to show',
+      send: () => dispatch(post('/login', { verification_code: 'CODE-1' })),
+      error: { kind: 'refused', status: 429, serverMessage: '請稍後再試' },
+      described: { kind: 'http', status: 429, message: 'Request failed with status code 429' },
+    },
+    {
+      name: 'a 500 is a server fault',
+      send: () => dispatch(get('/app/broken')),
+      error: { kind: 'server', status: 500, serverMessage: 'boom' },
+      described: { kind: 'http', status: 500, message: 'Request failed with status code 500' },
+    },
+    {
+      name: 'a refused connection is a network failure, without a status',
+      send: async () => {
+        await server.close();
+        return dispatch(get('/app/user'));
+      },
+      error: { kind: 'network', status: undefined },
+      described: { kind: 'network', message: expect.stringMatching(/ECONNREFUSED/) },
+    },
+    {
+      name: 'no answer within the time limit is a timeout',
+      send: () => dispatch({ ...get('/app/hang'), timeoutMs: 50 }),
+      error: { kind: 'timeout', status: undefined, message: 'no answer within 50 ms' },
+      described: { kind: 'timeout', message: 'no answer within 50 ms' },
+    },
+    {
+      name: 'a malformed answer is bad data',
+      send: () => api().banners(),
+      error: { kind: 'bad-data', status: undefined },
+      described: { kind: 'bad-data', message: '/app/banner: answer is not a list' },
+    },
+  ];
+
+  test.each(cases)('$name', async ({ send, error, described }) => {
+    server.route('GET /app/closed', { status: 403, body: {} });
+    server.route('POST /login', { status: 429, body: { message: '請稍後再試' } });
+    server.route('GET /app/hang', 'hang');
+    server.route('GET /app/banner', { raw: '<html>oops' });
+    const caught = await send().then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(caught).toBeInstanceOf(RequestError);
+    expect(caught).toMatchObject(error);
+    expect(describeFailure(caught)).toEqual(described);
+    // The error the caller holds, and what is logged of it, never carry the request.
+    const all = JSON.stringify(caught) + consoleLines.join('\n');
+    expect(all).not.toMatch(/CODE-1|bearer/i);
+  });
+
+  test('a post to a service apart from the back end fails with a RequestError too', async () => {
+    const client = createPlainClient();
+    await expect(postPlain(client, new URL('/app/broken', server.url).href, {})).rejects.toMatchObject({
+      kind: 'refused',
+      status: 404,
+    });
+    await server.close();
+    await expect(postPlain(client, new URL('/log', server.url).href, {})).rejects.toMatchObject({ kind: 'network' });
+    server = await startFakeBackend();
   });
 });

@@ -1,8 +1,8 @@
-import { create as createClient, type AxiosInstance } from 'axios';
+import { create as createClient, isAxiosError, type AxiosInstance } from 'axios';
 import type { Middleware } from 'redux';
 
 import { countRequest, outcomeOfStatus } from './requestCounts';
-import { describeFailure, TimeLimitError } from './requestFailure';
+import { describeFailure, RequestError, timeLimitError } from './requestError';
 import { API_BASE_URL } from './settings';
 import { getToken, knownToken } from './tokenStore';
 
@@ -59,12 +59,45 @@ function loggable(url: string, payload: unknown): unknown[] {
   return [masked];
 }
 
+/** The HTTP client under the channel; outside it only its type is known. */
+export type HttpClient = AxiosInstance;
+
 /** The one back-end client: base address from the settings, no cookies, no time limit of its own. */
-export function createBackendClient(baseURL: string = API_BASE_URL): AxiosInstance {
+export function createBackendClient(baseURL: string = API_BASE_URL): HttpClient {
   return createClient({ baseURL, withCredentials: false, timeout: 0 });
 }
 
-async function perform(client: AxiosInstance, record: FetchRecord): Promise<unknown> {
+/** A client for a service apart from the back end: no base address, no credentials. */
+export function createPlainClient(): HttpClient {
+  return createClient({ withCredentials: false });
+}
+
+function serverMessageOf(body: unknown): string | undefined {
+  const message = (body as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The client's failure as a RequestError: an answer by its status, anything else as no answer. */
+export function asRequestError(caught: unknown): RequestError {
+  if (caught instanceof RequestError) return caught;
+  if (isAxiosError(caught) && caught.response) {
+    const { status, data } = caught.response;
+    return new RequestError(status >= 500 ? 'server' : 'refused', caught.message, status, serverMessageOf(data));
+  }
+  return new RequestError('network', caught instanceof Error ? caught.message : String(caught));
+}
+
+/** Posts `body` as JSON to a full address through a plain client; fails with a RequestError. */
+export function postPlain(client: HttpClient, address: string, body: unknown): Promise<void> {
+  return client.post(address, body).then(
+    () => undefined,
+    (caught: unknown) => {
+      throw asRequestError(caught);
+    },
+  );
+}
+
+async function perform(client: HttpClient, record: FetchRecord): Promise<unknown> {
   const isGet = record.type === FETCH_GET;
   const label = isGet ? 'GET' : 'POST';
   const payload = isGet ? record.params : record.data;
@@ -85,10 +118,9 @@ async function perform(client: AxiosInstance, record: FetchRecord): Promise<unkn
     countRequest('ok');
     return response.data;
   } catch (caught) {
-    const error = limit?.hasExpired() ? new TimeLimitError(limit.ms) : caught;
-    const failure = describeFailure(error);
-    countRequest(outcomeOfStatus(failure.status));
-    console.log(label, 'failed', record.url, ...logged, failure);
+    const error = limit?.hasExpired() ? timeLimitError(limit.ms) : asRequestError(caught);
+    countRequest(outcomeOfStatus(error.status));
+    console.log(label, 'failed', record.url, ...logged, describeFailure(error));
     throw error;
   } finally {
     limit?.clear();
@@ -110,9 +142,10 @@ function startTimeLimit(ms: number) {
 }
 
 /**
- * The request stage: performs FETCH_GET and FETCH_POST records and yields the reply body. The
- * client is asked for at each request, so it can be made on the first one.
+ * The request stage: performs FETCH_GET and FETCH_POST records and yields the reply body, or
+ * fails with a RequestError. The client is asked for at each request, so it can be made on the
+ * first one.
  */
-export function fetchMiddleware(client: () => AxiosInstance): Middleware {
+export function fetchMiddleware(client: () => HttpClient): Middleware {
   return () => (next) => (action) => (isFetchRecord(action) ? perform(client(), action) : next(action));
 }

@@ -7,7 +7,7 @@ import { captureConsole } from '@/tests/helpers/shell';
 
 import { core, initialCoreState } from './core';
 import { createBackendClient, fetchMiddleware, isFetchRecord } from './requestChannel';
-import { TimeLimitError } from './requestFailure';
+import { RequestError } from './requestError';
 import { forgetCustomer, initialLogin, login, logout, selectCustomer, SIGN_IN_TIME_LIMIT_MS } from './signIn';
 import { remainingWait, signInBackOff, waitAfter } from './signInBackOff';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
@@ -543,7 +543,8 @@ describe('time limit of the sign-in requests', () => {
       url: '/app/user',
       timeoutMs: 50,
     } as never) as unknown as Promise<unknown>;
-    await expect(limited).rejects.toBeInstanceOf(TimeLimitError);
+    await expect(limited).rejects.toEqual(new RequestError('timeout', 'no answer within 50 ms'));
+    await expect(limited).rejects.toMatchObject({ kind: 'timeout' });
 
     let settled = false;
     const unlimited = (

@@ -1,10 +1,8 @@
-import { isAxiosError } from 'axios';
-
 import { createApi, type Api } from './api';
 import { clearCustomer, LOGGING_IN, LOGIN_WAIT, LOG_OUT, SELECT_CUSTOMER, USER_LOGIN, USER_LOGIN_FAIL } from './core';
 import type { TokenReply } from './records';
 import { get, post } from './requestChannel';
-import { describeFailure, TimeLimitError } from './requestFailure';
+import { describeFailure, RequestError, timeLimitError } from './requestError';
 import { remainingWait, signInBackOff } from './signInBackOff';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE, NO_REPLY_MESSAGE } from './signInMessages';
 import type { AppDispatch, Operation } from './store';
@@ -31,7 +29,7 @@ const signInApiOf = (dispatch: AppDispatch) => apiOf(dispatch, SIGN_IN_TIME_LIMI
 function waitAtMost<T>(pending: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(ms)), ms);
+    timer = setTimeout(() => reject(timeLimitError(ms)), ms);
   });
   return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
 }
@@ -50,9 +48,7 @@ function keepLateToken(renewal: Promise<TokenReply>, writesBefore: number) {
 
 /** The message of a "too many attempts" answer (429) to the code sign-in, when it carries one. */
 function rateLimitMessage(error: unknown): string | undefined {
-  if (!isAxiosError(error) || error.response?.status !== 429) return undefined;
-  const message = (error.response.data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  return error instanceof RequestError && error.status === 429 ? error.serverMessage : undefined;
 }
 
 const fail = (message: string) => ({ type: USER_LOGIN_FAIL, message }) as const;
@@ -131,7 +127,7 @@ export const login = (): Operation => async (dispatch) => {
     const writesBefore = tokenWritesBegun();
     const renewal = apiOf(dispatch).renewToken();
     const reply = await waitAtMost(renewal, SIGN_IN_TIME_LIMIT_MS).catch((error: unknown) => {
-      if (error instanceof TimeLimitError) keepLateToken(renewal, writesBefore);
+      if (error instanceof RequestError && error.kind === 'timeout') keepLateToken(renewal, writesBefore);
       throw error;
     });
     if (!reply.token) {

@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { core, type CoreAction, type CoreState } from './core';
-import { createBackendClient, fetchMiddleware, type FetchRecord } from './requestChannel';
+import { createBackendClient, fetchMiddleware, type FetchRecord, type HttpClient } from './requestChannel';
 
 export type RootState = { core: CoreState };
 
@@ -16,18 +15,18 @@ export type AppDispatch = {
   (action: CoreAction): CoreAction;
 };
 
-export function createAppStore(client: () => AxiosInstance) {
+export function createAppStore(client: () => HttpClient) {
   // Operations first, so an operation's own dispatches pass the request stage too.
   return createStore(combineReducers({ core }), applyMiddleware(thunk, fetchMiddleware(client)));
 }
 
-let processClient: AxiosInstance | undefined;
+let processClient: HttpClient | undefined;
 
 /**
  * The one back-end client of the process, made on the first request: setting up the HTTP client
  * is a noticeable part of a cold start, and the login screen's first frame needs none of it.
  */
-export function backendClient(): AxiosInstance {
+export function backendClient(): HttpClient {
   processClient ??= createBackendClient();
   return processClient;
 }

@@ -1,4 +1,4 @@
-import { describeFailure } from './requestFailure';
+import { describeFailure } from './requestError';
 
 type RejectionTracker = {
   allRejections: boolean;

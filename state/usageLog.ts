@@ -1,5 +1,5 @@
-import { create as createClient, type AxiosInstance } from 'axios';
-
+import { createPlainClient, postPlain, type HttpClient } from './requestChannel';
+import { describeFailure } from './requestError';
 import { USAGE_LOG_URL } from './settings';
 
 export { LOG_ACTION, LOG_PAGE } from './usageLogWords';
@@ -13,7 +13,7 @@ export type UsageLogEntry = {
 };
 
 /** Where entries go: a client of its own and the entry address. */
-export type UsageLogTarget = { client: AxiosInstance; address: string };
+export type UsageLogTarget = { client: HttpClient; address: string };
 
 let processTarget: UsageLogTarget | undefined;
 
@@ -23,7 +23,7 @@ let processTarget: UsageLogTarget | undefined;
  * Its address is the build's; a test points it at a receiver of its own.
  */
 export function usageLogTarget(): UsageLogTarget {
-  processTarget ??= { client: createClient({ withCredentials: false }), address: USAGE_LOG_URL };
+  processTarget ??= { client: createPlainClient(), address: USAGE_LOG_URL };
   return processTarget;
 }
 
@@ -34,10 +34,7 @@ export function usageLogTarget(): UsageLogTarget {
 export function Logs(name: string | undefined, page: string, action: string, data: string | string[]): Promise<void> {
   const entry: UsageLogEntry = { name: name ?? '', created_at: new Date().toISOString(), page, action, data };
   const { client, address } = usageLogTarget();
-  return client.post(address, entry).then(
-    () => undefined,
-    (error: unknown) => {
-      console.log('usage log not delivered', error instanceof Error ? error.message : String(error));
-    },
-  );
+  return postPlain(client, address, entry).catch((error: unknown) => {
+    console.log('usage log not delivered', describeFailure(error).message);
+  });
 }

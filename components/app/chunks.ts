@@ -1,5 +1,6 @@
 // The parts of the kiosk that the web build fetches apart from the start-up script, one handle
 // each (`<name>Chunk`), with what they hold in `chunks/<name>Screens`.
+import { enterCatalogueChunk } from './chunkArrivals';
 import { lazyModule } from './lazyModule';
 
 /** The battery and wheel searches, fetched in the background after start-up (or on the first visit to either). */
@@ -7,6 +8,7 @@ export const searchChunk = lazyModule(() => import('./chunks/searchScreens'));
 
 /** The product list, the product detail and the tyre comparison, fetched in the background after start-up. */
 export const catalogueChunk = lazyModule(() => import('./chunks/catalogueScreens'));
+enterCatalogueChunk(catalogueChunk);
 
 /** The six service articles, fetched on the first visit to any of them. */
 export const articleChunk = lazyModule(() => import('./chunks/articleScreens'));

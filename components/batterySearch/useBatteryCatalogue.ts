@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useApi } from '@/state/hooks';
 import { useLoad } from '@/state/load';
 import type { CarMake, CarModel, BatterySizeEntry } from '@/state/records';
-import { describeFailure } from '@/state/requestFailure';
+import { describeFailure } from '@/state/requestError';
 
 const NO_SIZE_ENTRIES: BatterySizeEntry[] = [];
 const NO_MAKES: CarMake[] = [];

@@ -5,9 +5,9 @@ import type { Api } from '@/state/api';
 import { useApi } from '@/state/hooks';
 import type { BatteryRecord, BatterySizeEntry, Brand, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 import { prefetch, useLoad } from '@/state/load';
-import { describeFailure } from '@/state/requestFailure';
+import { describeFailure } from '@/state/requestError';
 
-import { catalogueChunk } from '@/components/app/chunks';
+import { catalogueArrival } from '@/components/app/chunkArrivals';
 import type { ProductListQuery, ProductType } from './params';
 
 export type ProductLists =
@@ -83,11 +83,7 @@ export function productLoadKey({ type, sizes, isMulti, size_code, pcd, diameter 
  */
 export function beginTyreLoad(api: Api, request: LoadRequest & { type: 'tyre' }): void {
   // However long the list's code takes to arrive, the list takes these answers over.
-  prefetch(
-    productLoadKey(request),
-    (report) => fetchLists(api, request, () => undefined, report),
-    catalogueChunk.load(),
-  );
+  prefetch(productLoadKey(request), (report) => fetchLists(api, request, () => undefined, report), catalogueArrival());
 }
 
 const logFailure = (error: unknown) => console.log('product list: load failed', describeFailure(error));

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { describeFailure } from '@/state/requestFailure';
+import { describeFailure } from '@/state/requestError';
 
 import { FaultNotice } from './FaultNotice';
 import { createFaultStreak, recoveryDelay, type FaultStreak } from './faultStreak';

@@ -1,7 +1,7 @@
 import { useApi } from '@/state/hooks';
 import { useLoad } from '@/state/load';
 import type { WheelFilter } from '@/state/records';
-import { describeFailure } from '@/state/requestFailure';
+import { describeFailure } from '@/state/requestError';
 
 const NO_RECORDS: WheelFilter[] = [];
 

@@ -17,7 +17,7 @@ import {
 } from '@/components/ui/searchTexts';
 import { createApi } from '@/state/api';
 import { get, post } from '@/state/requestChannel';
-import { describeFailure } from '@/state/requestFailure';
+import { describeFailure } from '@/state/requestError';
 import { store, type AppDispatch } from '@/state/store';
 
 import {

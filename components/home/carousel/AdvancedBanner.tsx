@@ -28,7 +28,7 @@ import { INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
 import { RetryButton } from '@/components/ui/RetryButton';
 import { useApi } from '@/state/hooks';
 import { useLoad } from '@/state/load';
-import { describeFailure } from '@/state/requestFailure';
+import { describeFailure } from '@/state/requestError';
 
 /** How long a picture banner stays before the next page follows. */
 export const PAGE_DURATION_MS = 10_000;

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useIsShown } from '@/state/load';
+import { describeFailure } from '@/state/requestError';
 
 import { fetchVideoFile } from './videoFileDownloads';
 import { videoFiles } from './videoFiles';
@@ -26,10 +27,6 @@ function withoutEntry<V>(map: Readonly<Record<string, V>>, key: string): Readonl
   const next = { ...map };
   delete next[key];
   return next;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -96,7 +93,7 @@ export function useVideoDownload() {
           }
         } catch (error) {
           console.log(`影片下載失敗 ${id}:`, error);
-          if (isShown()) setDownloadErrors((map) => withEntry(map, id, messageOf(error)));
+          if (isShown()) setDownloadErrors((map) => withEntry(map, id, describeFailure(error).message));
           recordAddress(id, remoteAddress);
         }
       } finally {
