@@ -1,5 +1,5 @@
-// npm test: checks that the machine has what the tests need, then runs every stage one after
-// the other and prints one line per stage. A stage's own output goes to its log file and is
+// npm test: checks that the machine has what the tests need, then runs every stage and prints
+// one line per stage, in the stages' order. A stage's own output goes to its log file and is
 // printed only when the stage fails; the run stops there.
 //
 //   npm test
@@ -12,16 +12,27 @@ import { missingTools, missingToolsLine } from './machineCheck';
 const ROOT = resolve(__dirname, '..');
 const LOG_DIR = join(ROOT, 'test-results', 'test-run');
 
+type Stage = {
+  script: string;
+  what: string;
+  /** Runs beside the stages after it (it shares nothing with them), until a stage that runs alone. */
+  runsBeside?: boolean;
+  /** Has the machine to itself: the stages running beside others end first. */
+  runsAlone?: boolean;
+};
+
 /** The stages in order: the quick checks first, the browser tests last. */
-export const STAGES = [
+export const STAGES: Stage[] = [
   { script: 'typecheck', what: 'types' },
   { script: 'lint', what: 'lint and format' },
+  // The service's tests are mostly waiting on its databases; the kiosk's stages use the cores.
+  { script: 'test:insights', what: 'usage insights', runsBeside: true },
   { script: 'test:unit', what: 'unit and screen tests' },
   { script: 'test:demo', what: 'demo back end' },
-  { script: 'test:insights', what: 'usage insights' },
   { script: 'test:build', what: 'web builds' },
   { script: 'test:android', what: 'Android build' },
-  { script: 'test:e2e', what: 'browser tests' },
+  // Timed browser checks (the idle clock, touch budgets) want no other load beside them.
+  { script: 'test:e2e', what: 'browser tests', runsAlone: true },
 ];
 
 const sum = (output: string, pattern: RegExp) =>
@@ -74,25 +85,49 @@ async function main() {
   mkdirSync(LOG_DIR, { recursive: true });
   const started = Date.now();
   const width = Math.max(...STAGES.map((stage) => stage.script.length));
-  for (const [index, { script, what }] of STAGES.entries()) {
-    const logFile = join(LOG_DIR, `${script.replace(':', '-')}.log`);
+  const logFileOf = (script: string) => join(LOG_DIR, `${script.replace(':', '-')}.log`);
+  const start = (script: string) => {
+    const stageStarted = Date.now();
+    return runStage(script, logFileOf(script)).then((outcome) => ({ ...outcome, took: Date.now() - stageStarted }));
+  };
+  type Running = { index: number; outcome: ReturnType<typeof start> };
+  let beside: Running[] = [];
+
+  // Prints a finished stage's line, or its output and the failure, which ends the run.
+  const report = async ({ index, outcome }: Running) => {
+    const { script, what } = STAGES[index];
     const label = `${script.padEnd(width)}  ${what}`;
     if (process.stdout.isTTY) process.stdout.write(`… ${label}`);
-    const stageStarted = Date.now();
-    const { ok, output } = await runStage(script, logFile);
+    const { ok, output, took } = await outcome;
     const counts = countsOf(output);
-    const line = `${ok ? '✓' : '✗'} ${label}: ${counts ? `${counts}, ` : ''}${duration(Date.now() - stageStarted)}`;
+    const line = `${ok ? '✓' : '✗'} ${label}: ${counts ? `${counts}, ` : ''}${duration(took)}`;
     if (process.stdout.isTTY) process.stdout.write('\r\x1b[2K');
     if (!ok) {
       process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
       console.log(line);
-      const left = STAGES.slice(index + 1).map((stage) => stage.script);
-      console.log(`npm test failed in ${script} (output above, also in ${relative(ROOT, logFile)})`);
+      const left = STAGES.slice(index + 1)
+        .filter((_, later) => !beside.some((running) => running.index === index + 1 + later))
+        .map((stage) => stage.script);
+      console.log(`npm test failed in ${script} (output above, also in ${relative(ROOT, logFileOf(script))})`);
       if (left.length > 0) console.log(`not run: ${left.join(', ')}`);
       process.exit(1);
     }
     console.log(line);
+  };
+  const finishBeside = async () => {
+    for (const running of beside) await report(running);
+    beside = [];
+  };
+
+  for (const [index, { script, runsBeside, runsAlone }] of STAGES.entries()) {
+    if (runsBeside) {
+      beside.push({ index, outcome: start(script) });
+      continue;
+    }
+    if (runsAlone) await finishBeside();
+    await report({ index, outcome: start(script) });
   }
+  await finishBeside();
   console.log(`all ${STAGES.length} stages passed in ${duration(Date.now() - started)}`);
 }
 
