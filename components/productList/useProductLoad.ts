@@ -8,7 +8,7 @@ import { prefetch, useLoad } from '@/state/load';
 import { describeFailure } from '@/state/requestFailure';
 
 import { catalogueChunk } from '@/components/app/chunks';
-import type { ProductListQuery, ProductType } from './params';
+import type { ProductListQuery, ProductType } from '@/components/app/routes';
 
 export type ProductLists =
   | { kind: 'tyre'; shop: TyreRecord[]; warehouse: TyreRecord[] }
