@@ -48,7 +48,7 @@ export function screenHref(name: SearchRoute | ServiceRoute): Href {
  * The screens of the signed-in area, in stack order, with the stack's header titles; the timed
  * ones are those on which the idle question comes up.
  */
-const SIGNED_IN_TABLE: readonly { name: string; title?: string; isTimed: boolean }[] = [
+export const SIGNED_IN_SCREENS: readonly { name: string; title?: string; isTimed: boolean }[] = [
   { name: 'home', isTimed: false }, // sets its own title and header element
   { name: 'tyre-search', title: '輪胎搜尋', isTimed: true },
   { name: 'battery-search', title: '電池搜尋', isTimed: true },
@@ -59,13 +59,8 @@ const SIGNED_IN_TABLE: readonly { name: string; title?: string; isTimed: boolean
   { name: COMPARE_PATH.slice(1), title: COMPARE_TITLE, isTimed: true },
 ];
 
-/** The screens of the signed-in area, in stack order, with the stack's header titles. */
-export const SIGNED_IN_SCREENS: readonly { name: string; title?: string }[] = SIGNED_IN_TABLE.map(
-  ({ name, title }) => ({ name, title }),
-);
-
 /** The screens on which the idle question comes up; home is not one of them. */
-export const TIMED_ROUTES: readonly string[] = SIGNED_IN_TABLE.filter((screen) => screen.isTimed).map(
+export const TIMED_ROUTES: readonly string[] = SIGNED_IN_SCREENS.filter((screen) => screen.isTimed).map(
   (screen) => screen.name,
 );
 
@@ -270,14 +265,7 @@ export function compareHref(marks: readonly CompareMark[]) {
 
 /** The compared tyres from the route, read without trusting it: anything malformed is left out. */
 export function readCompareParams(params: RawParams): ComparedTyre[] {
-  const text = paramText(params.tyres);
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const parsed = parseJson(params.tyres);
   if (!Array.isArray(parsed)) return [];
   return parsed
     .filter((entry): entry is { tyre: TyreRecord; isStore: unknown } => isRecord(entry) && isRecord(entry.tyre))
