@@ -16,7 +16,7 @@ import {
   HOME_SHOP_NAME_LABEL,
   HOME_STORE_PICTURE,
 } from '../components/home/homeTexts';
-import { SERVICE_TITLES } from '../components/app/routeNames';
+import { SERVICE_TITLES } from '../components/app/routes';
 import { LABEL_TYRE_CARD } from '../components/product/texts';
 import { ALL_BRANDS } from '../components/productList/texts';
 import { LANDSCAPE, openKiosk, PORTRAIT, type Kiosk } from './harness';

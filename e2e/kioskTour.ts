@@ -34,7 +34,7 @@ import {
   ALIGNMENT_OCCASIONS_BUTTON,
   ALIGNMENT_OCCASIONS_TITLE,
 } from '../components/services/alignmentContent';
-import { SERVICE_TITLES } from '../components/app/routeNames';
+import { SERVICE_TITLES } from '../components/app/routes';
 import { BACK_LABEL, IDLE_CONTINUE, IDLE_RETURN_HOME, IDLE_TITLE } from '../components/app/shellTexts';
 import { MODE_TABS, PLACEHOLDERS } from '../components/tyreSearch/tyreSearchTexts';
 import type { Kiosk } from './harness';

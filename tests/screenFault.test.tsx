@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/shell/faultStreak';
-import { SIGNED_IN_SCREENS } from '@/components/app/routeNames';
+import { SIGNED_IN_SCREENS } from '@/components/app/routes';
 import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
 import { LoginScreen } from '@/components/shell/LoginScreen';
 import AppLayout from '@/routes/(protected)/_layout';

@@ -8,7 +8,7 @@ import { HomeScreen } from '@/components/home/HomeScreen';
 import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '@/components/home/homeTexts';
 import { LoginScreen } from '@/components/shell/LoginScreen';
 import { TyreSearchScreen } from '@/components/tyreSearch/TyreSearchScreen';
-import { SIGNED_IN_SCREENS } from '@/components/app/routeNames';
+import { SIGNED_IN_SCREENS } from '@/components/app/routes';
 import AppLayout from '@/routes/(protected)/_layout';
 import RootLayout from '@/routes/_layout';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import type { ProductListQuery } from '@/components/productList/params';
+import type { ProductListQuery } from '@/components/app/routes';
 
 /** A one-size tyre search for the size in the address (?size=2055516), read once like the kiosk's route. */
 export function useOneSizeQuery(): ProductListQuery {

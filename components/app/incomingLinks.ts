@@ -1,4 +1,4 @@
-import { LOGIN_PATH } from './routeNames';
+import { LOGIN_PATH } from './routes';
 
 /**
  * A kiosk takes no links from outside: another app or a web page could otherwise open any

@@ -18,7 +18,7 @@ import {
 import { useBatteryCatalogue } from '@/components/batterySearch/useBatteryCatalogue';
 import { fieldValues } from '@/components/ui/valueList';
 import { ValuePicker } from '@/components/ui/ValuePicker';
-import { productListHref } from '@/components/productList/params';
+import { productListHref } from '@/components/app/routes';
 import { INK_BLACK, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';

@@ -13,7 +13,7 @@ import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
 import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS, YEAR_SEPARATOR } from './compareTexts';
-import { readCompareParams, type ComparedTyre } from './compareParams';
+import { readCompareParams, type ComparedTyre } from '@/components/app/routes';
 
 const TYRE_STOCK_CAP = 4;
 

@@ -1,7 +1,6 @@
 import type { TyreRecord } from '@/state/records';
 
 import { compareKey, MAX_COMPARED, toggleMark, type CompareMark } from './compareMarks';
-import { compareHref, readCompareParams } from './compareParams';
 
 const tyre = (_id: string, extra: Partial<TyreRecord> = {}): TyreRecord => ({ _id, ...extra });
 
@@ -38,51 +37,5 @@ describe('toggleMark', () => {
   it('tells tyres without an id apart by their product code', () => {
     const result = toggleMark([], { product_code: 'P1' }, true);
     expect(toggleMark(result.marks, { product_code: 'P2' }, true).marks).toHaveLength(2);
-  });
-});
-
-describe('compare route parameters', () => {
-  it('carry what the screen shows, in the order marked, and read back the same', () => {
-    const full = tyre('a', {
-      price: 900,
-      price2: 700,
-      pattern: { title: 'PS5', image: { path: 'p.png' }, detail: 'long text' },
-      tags: ['GYWF'],
-    });
-    const href = compareHref([
-      { key: 'a', tyre: full, isStore: false },
-      { key: 'b', tyre: tyre('b'), isStore: true },
-    ]);
-    expect(href.pathname).toBe('/compare');
-    const read = readCompareParams(href.params);
-    expect(read.map(({ tyre: t, isStore }) => [t._id, isStore])).toEqual([
-      ['a', false],
-      ['b', true],
-    ]);
-    expect(read[0].tyre.pattern).toEqual({ title: 'PS5', image: { path: 'p.png' } });
-    expect(read[0].tyre.tags).toBeUndefined();
-    expect(read[0].tyre.price2).toBe(700);
-  });
-
-  it.each([
-    ['no parameter', undefined],
-    ['text that is not JSON', '[{'],
-    ['a record instead of a list', '{"tyre":{}}'],
-    ['entries that are not tyres', '[1, "a", null, {"tyre": 3}, {"isStore": true}]'],
-  ])('read %s as nothing to compare', (_, tyres) => {
-    expect(readCompareParams({ tyres })).toEqual([]);
-  });
-
-  it(`keeps only well-formed entries, at most ${MAX_COMPARED}`, () => {
-    const tyres = JSON.stringify([
-      { tyre: { _id: 1 } },
-      7,
-      ...[2, 3, 4].map((id) => ({ tyre: { _id: id }, isStore: false })),
-    ]);
-    expect(readCompareParams({ tyres }).map(({ tyre: t, isStore }) => [t._id, isStore])).toEqual([
-      [1, true],
-      [2, false],
-      [3, false],
-    ]);
   });
 });

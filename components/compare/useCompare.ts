@@ -5,7 +5,7 @@ import type { TyreRecord } from '@/state/records';
 
 import { compareKey, toggleMark, type CompareMark } from './compareMarks';
 import type { CompareMarks } from './CompareMarksContext';
-import { compareHref } from './compareParams';
+import { compareHref } from '@/components/app/routes';
 import { COMPARE_REFUSED } from './compareTexts';
 
 const NO_MARKS: readonly CompareMark[] = Object.freeze([]);

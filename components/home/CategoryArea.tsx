@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { INK_ON_COLOUR, LOCK_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { screenHref, type SearchRoute } from '@/components/app/routeNames';
+import { screenHref, type SearchRoute } from '@/components/app/routes';
 
 import { Button, type CategoryIcon } from './CategoryButton';
 import { HOME_LOCK_BUTTON } from './homeTexts';

@@ -1,7 +1,7 @@
 import { useRouter } from '@/components/app/router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenHref } from '@/components/app/routeNames';
+import { screenHref } from '@/components/app/routes';
 import { BORDER_COLOR, BORDER_COLOR2, COLOR, SERVICES_HEADING_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';

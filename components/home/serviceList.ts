@@ -1,4 +1,4 @@
-import { SERVICE_TITLES } from '@/components/app/routeNames';
+import { SERVICE_TITLES } from '@/components/app/routes';
 import type { ShopAccount } from '@/state/records';
 import { LOG_SERVICE_SUFFIX } from '@/state/usageLogWords';
 

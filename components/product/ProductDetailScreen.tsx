@@ -4,7 +4,7 @@ import { Image } from '@/components/ui/Image';
 import { DETAIL_SHEET, INK_BODY, INK_HEADLINE, INK_SECONDARY, SURFACE } from '@/components/ui/colors';
 import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
-import type { ProductDetailView } from './detailParams';
+import type { ProductDetailView } from './productDetailView';
 import { currency_format } from './format';
 import { CURRENCY, DETAIL_HEADING, DETAIL_NONE, LABEL_PRODUCT_PICTURE } from './texts';
 

@@ -5,7 +5,7 @@ import { SHOP_BLUE } from '@/components/ui/colors';
 import type { WheelRecord } from '@/state/records';
 
 import { CardFrame } from './CardFrame';
-import type { WheelSearch } from './detailParams';
+import type { WheelSearch } from '@/components/app/routes';
 import { HideInfo } from './HideInfo';
 import { Price } from './Price';
 import { ProductImg } from './ProductImg';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from '@/components/app/router';
 import { useState } from 'react';
 
-import { readProductListParams } from '@/components/productList/params';
+import { readProductListParams } from '@/components/app/routes';
 import { ProductListScreen } from '@/components/productList/ProductListScreen';
 
 /** The `product-list` route: the search arrives once; later changes of size live in the screen's own state. */

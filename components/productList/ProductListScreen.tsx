@@ -16,7 +16,7 @@ import type { Brand } from '@/state/records';
 import { BatterySizePicker } from './BatterySizePicker';
 import { BrandButtons } from './BrandButtons';
 import { List, type ShownList } from './List';
-import type { ProductListQuery } from './params';
+import type { ProductListQuery } from '@/components/app/routes';
 import { PromotionPanel } from './PromotionPanel';
 import { SearchBar } from './SearchBar';
 import { SortControl } from './SortControl';

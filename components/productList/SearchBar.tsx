@@ -15,7 +15,7 @@ import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
-import type { ProductType } from './params';
+import type { ProductType } from '@/components/app/routes';
 import { CHANGE, CONFIRM, FRONT_TYRE, LABEL_SIZE_ENTRY, REAR_TYRE, SIZE_PLACEHOLDER } from './texts';
 
 type Props = {

@@ -8,7 +8,7 @@ import { prefetch, useLoad } from '@/state/load';
 import { describeFailure } from '@/state/requestError';
 
 import { catalogueArrival } from '@/components/app/chunkArrivals';
-import type { ProductListQuery, ProductType } from './params';
+import type { ProductListQuery, ProductType } from '@/components/app/routes';
 
 export type ProductLists =
   | { kind: 'tyre'; shop: TyreRecord[]; warehouse: TyreRecord[] }

@@ -5,7 +5,7 @@ import {
   readProductListParams,
   type ProductListQuery,
   type ProductListSearch,
-} from '@/components/productList/params';
+} from '@/components/app/routes';
 import type { ProductLists } from '@/components/productList/useProductLoad';
 import { productLoadKey } from '@/components/productList/useProductLoad';
 import type { TyreSection } from '@/state/records';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ProductListQuery } from '@/components/productList/params';
+import type { ProductListQuery } from '@/components/app/routes';
 import type { ProductLists } from '@/components/productList/useProductLoad';
 import { useCore } from '@/state/hooks';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';

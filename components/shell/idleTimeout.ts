@@ -1,4 +1,4 @@
-import { TIMED_ROUTES } from '@/components/app/routeNames';
+import { TIMED_ROUTES } from '@/components/app/routes';
 
 /** Time on a timed screen before the question comes up. */
 export const IDLE_TIMEOUT_MS = 300000;

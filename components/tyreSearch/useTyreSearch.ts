@@ -1,7 +1,7 @@
 import { useRouter } from '@/components/app/router';
 import { useCallback } from 'react';
 
-import { productListHref, productListParams, readProductListParams } from '@/components/productList/params';
+import { productListHref, productListParams, readProductListParams } from '@/components/app/routes';
 import { beginTyreLoad } from '@/components/productList/useProductLoad';
 import { logSearch } from '@/components/searchOutcome/searchOutcome';
 import { useApi, useCore } from '@/state/hooks';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from '@/components/app/router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
-import { HOME_PATH } from '@/components/app/routeNames';
+import { HOME_PATH } from '@/components/app/routes';
 import { BACK_LABEL } from '@/components/app/shellTexts';
 import { INK_BLACK } from '@/components/ui/colors';
 

@@ -13,7 +13,7 @@ import {
 import { useWheelFilter } from '@/components/wheelSearch/useWheelFilter';
 import { ValuePicker } from '@/components/ui/ValuePicker';
 import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
-import { productListHref } from '@/components/productList/params';
+import { productListHref } from '@/components/app/routes';
 import { PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 

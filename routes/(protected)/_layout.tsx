@@ -5,7 +5,7 @@ import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';
 import { IdleQuestion } from '@/components/shell/IdleQuestion';
 import { useIdleTimeout } from '@/components/shell/useIdleTimeout';
 import { useStartAfresh } from '@/components/shell/useStartAfresh';
-import { SIGNED_IN_SCREENS } from '@/components/app/routeNames';
+import { SIGNED_IN_SCREENS } from '@/components/app/routes';
 import { HeaderBackControl } from '@/components/ui/HeaderBackControl';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { PictureFailureScope } from '@/components/ui/pictureFailures';

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import { productDetailHref, readProductDetail, type ProductDetailView, type WheelSearch } from './detailParams';
+import { productDetailHref, readProductDetailParams, type WheelSearch } from '@/components/app/routes';
+
+import { productDetailView, type ProductDetailView } from './productDetailView';
 import { UNIT_PIECE, UNIT_TYRE } from './texts';
 
 type Type = 'tyre' | 'battery' | 'wheel';
@@ -15,7 +17,7 @@ function readBack(
   const href = productDetailHref(record, type, isStore, search);
   if (typeof href === 'string') throw new Error('a detail href carries its parameters apart');
   expect(href.pathname).toBe('/product-detail');
-  return readProductDetail(href.params as Record<string, string>);
+  return productDetailView(readProductDetailParams(href.params as Record<string, string>));
 }
 
 const battery = {
