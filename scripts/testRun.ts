@@ -1,6 +1,7 @@
 // npm test: checks that the machine has what the tests need, then runs every stage and prints
-// one line per stage, in the stages' order. A stage's own output goes to its log file and is
-// printed only when the stage fails; the run stops there.
+// one line per stage; a stage that runs beside others is reported when it is waited for. A
+// stage's own output goes to its log file and is printed only when the stage fails; the run
+// stops there.
 //
 //   npm test
 import { spawn } from 'node:child_process';
