@@ -19,20 +19,9 @@ import {
 import { SERVICE_TITLES } from '../components/app/routes';
 import { LABEL_TYRE_CARD } from '../components/product/texts';
 import { ALL_BRANDS } from '../components/productList/texts';
-import { LANDSCAPE, openKiosk, PORTRAIT, type Kiosk } from './harness';
+import { LANDSCAPE, PORTRAIT, withSignedInKiosk } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function withKiosk(viewport: { width: number; height: number }, run: (kiosk: Kiosk) => Promise<void>) {
-  const kiosk = await openKiosk({ viewport });
-  try {
-    await kiosk.demo.reset();
-    await kiosk.signIn();
-    await run(kiosk);
-  } finally {
-    await kiosk.close();
-  }
-}
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   await target.hover();
@@ -137,7 +126,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
 
   describe(`what a customer reads at ${size}`, () => {
     it('a notice is opaque, reads at 4.5:1, covers no control and is announced', async () => {
-      await withKiosk(viewport, async ({ page }) => {
+      await withSignedInKiosk(viewport, async ({ page }) => {
         await button(page, HOME_STORE_PICTURE).click();
         for (const [plate, notice] of [
           ['AB1234', 'AB1234：已找到，輪胎搜尋會提供 前胎 205/55R16、後胎 225/45R17'],
@@ -159,7 +148,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
     });
 
     it('the brand filter keeps 全部 on the row of the brands', async () => {
-      await withKiosk(viewport, async ({ page }) => {
+      await withSignedInKiosk(viewport, async ({ page }) => {
         await button(page, HOME_STORE_PICTURE).click();
         await openTyreList(page);
         const rows = await button(page, ALL_BRANDS).evaluate((all) => {
@@ -175,7 +164,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
     });
 
     it('the home screen shows every service, or shows plainly that it scrolls', async () => {
-      await withKiosk(viewport, async ({ page }) => {
+      await withSignedInKiosk(viewport, async ({ page }) => {
         await button(page, HOME_STORE_PICTURE).click();
         const services = Object.entries(SERVICE_TITLES)
           .filter(([route]) => route !== 'service6')

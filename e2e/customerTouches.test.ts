@@ -37,23 +37,9 @@ import {
 import { SORT_TEXTS } from '../components/productList/sortTexts';
 import { LEGAL_TREAD_MINIMUM_MM, TREAD_CHECK_PARAGRAPH } from '../components/services/tyreInfoContent';
 import { BACK_LABEL, IDLE_TITLE } from '../components/app/shellTexts';
-import { openKiosk, LANDSCAPE, PORTRAIT, type Kiosk } from './harness';
+import { LANDSCAPE, PORTRAIT, withSignedInKiosk } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function withKiosk(
-  viewport: { width: number; height: number },
-  run: (kiosk: Kiosk) => Promise<void>,
-): Promise<void> {
-  const kiosk = await openKiosk({ viewport });
-  try {
-    await kiosk.demo.reset();
-    await kiosk.signIn();
-    await run(kiosk);
-  } finally {
-    await kiosk.close();
-  }
-}
 
 async function openTyreList(page: Page, size = '205/55R16'): Promise<void> {
   await button(page, HOME_STORE_PICTURE).click();
@@ -110,7 +96,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
 
   describe(`what a customer sees and touches at ${size}`, () => {
     it('the shop picture shows its sign whole and says to touch it', async () => {
-      await withKiosk(viewport, async ({ page }) => {
+      await withSignedInKiosk(viewport, async ({ page }) => {
         const picture = button(page, HOME_STORE_PICTURE);
         const call = picture.getByText(HOME_START_CALL, { exact: true });
         await call.waitFor();
@@ -144,7 +130,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
     });
 
     it('overlays are named dialogs that take the focus and keep the screen behind out of reach', async () => {
-      await withKiosk(viewport, async ({ page }) => {
+      await withSignedInKiosk(viewport, async ({ page }) => {
         await longPress(page, page.getByLabel(HOME_SHOP_NAME_LABEL));
         await assertHoldsFocus(page, page.getByRole('dialog', { name: CAR_PLATE_HEADING }), 'the car-plate dialog');
         await button(page, CAR_PLATE_SKIP).click();
@@ -162,7 +148,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
     });
 
     it('sorts the list by the price of the view shown, with the brand filter, and starts afresh with a new search', async () => {
-      await withKiosk(viewport, async ({ page }) => {
+      await withSignedInKiosk(viewport, async ({ page }) => {
         await openTyreList(page);
         const original = await cardPrices(page);
         const radio = (order: keyof typeof SORT_TEXTS) =>
@@ -197,7 +183,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
     });
 
     it('compares up to three marked tyres side by side, and the marks last as long as the search', async () => {
-      await withKiosk(viewport, async ({ page }) => {
+      await withSignedInKiosk(viewport, async ({ page }) => {
         await openTyreList(page);
         const toggles = page.getByRole('checkbox', { name: COMPARE_TOGGLE_LABEL, exact: true });
         const checked = () =>
@@ -271,7 +257,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
 
 describe('the articles, the wheel list, the empty result and the staff notice', () => {
   it('the tread-check article states Hong Kong’s legal minimum, the same figure as its picture', async () => {
-    await withKiosk(PORTRAIT, async ({ page }) => {
+    await withSignedInKiosk(PORTRAIT, async ({ page }) => {
       await button(page, HOME_STORE_PICTURE).click();
       await button(page, '免費檢查胎紋').click();
       await page.waitForURL(/\/service5/);
@@ -283,7 +269,7 @@ describe('the articles, the wheel list, the empty result and the staff notice', 
   });
 
   it('shows a wheel’s name whole, keeps the to-the-top button off the cards and offers the way back from nothing found', async () => {
-    await withKiosk(PORTRAIT, async ({ page }) => {
+    await withSignedInKiosk(PORTRAIT, async ({ page }) => {
       await button(page, HOME_STORE_PICTURE).click();
       await button(page, '合金鈴').click();
       await button(page, 'PCD').click();
@@ -365,7 +351,7 @@ describe('the articles, the wheel list, the empty result and the staff notice', 
   });
 
   it('tells the staff after 確定 whether the plate was found and which sizes the tyre search offers', async () => {
-    await withKiosk(PORTRAIT, async ({ page }) => {
+    await withSignedInKiosk(PORTRAIT, async ({ page }) => {
       for (const [plate, notice] of [
         ['AB1234', 'AB1234：已找到，輪胎搜尋會提供 前胎 205/55R16、後胎 225/45R17'],
         ['ZZ9', 'ZZ9：找不到此車牌的記錄'],

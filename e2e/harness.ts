@@ -328,3 +328,18 @@ export async function assertNoSecrets(kiosk: Kiosk): Promise<void> {
     }
   }
 }
+
+/** A kiosk signed in on a freshly reset demo, in a window of the given size, closed when `run` ends. */
+export async function withSignedInKiosk(
+  viewport: { width: number; height: number },
+  run: (kiosk: Kiosk) => Promise<void>,
+): Promise<void> {
+  const kiosk = await openKiosk({ viewport });
+  try {
+    await kiosk.demo.reset();
+    await kiosk.signIn();
+    await run(kiosk);
+  } finally {
+    await kiosk.close();
+  }
+}
