@@ -121,6 +121,7 @@ describe('whichever handler Android asks first', () => {
   };
 
   test('a screen with one below it still goes back; the first one stays', async () => {
+    // eslint-disable-next-line no-restricted-syntax -- a route table of this test's own, not the kiosk's
     view = renderRouter(routes, { initialUrl: '/' });
     // A route of this test's own table, not of the kiosk's.
     open('/second' as Href);
