@@ -29,7 +29,7 @@ export type SignedInAs = AccountKind | ShopAccount;
 type AppStore = typeof store;
 
 /** Signs the store in, as a sign-in that fetched this account does. */
-export function signInAs(target: AppStore, account: SignedInAs): void {
+function signInAs(target: AppStore, account: SignedInAs): void {
   target.dispatch({ type: USER_LOGIN, data: typeof account === 'string' ? ACCOUNTS[account] : account });
 }
 
@@ -63,8 +63,10 @@ function routeTree(screens: Record<string, ComponentType>): MockContextConfig {
   for (const key of files.keys()) {
     const name = key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
     const standIn = standIns.get(name);
+    standIns.delete(name);
     Object.defineProperty(tree, name, { enumerable: true, get: standIn ? () => standIn : () => files(key) });
   }
+  if (standIns.size > 0) throw new Error(`no route file for ${[...standIns.keys()].join(', ')}`);
   return tree as MockContextConfig;
 }
 
