@@ -70,6 +70,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screen tests open the kiosk one way (tests/helpers/kiosk): the real route tree, signed in
+    // by account kind, so a change to how the kiosk starts is made in one place.
+    files: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='dispatch'] > ObjectExpression > Property[key.name='type'][value.value='USER_LOGIN']",
+          message: 'Sign in with renderKiosk({ signedInAs }) or signedInStore from tests/helpers/kiosk.',
+        },
+        {
+          selector: "CallExpression[callee.name='renderRouter'], CallExpression[callee.property.name='renderRouter']",
+          message: 'Open the kiosk with renderKiosk from tests/helpers/kiosk (its `screens` stand in for screens).',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',

@@ -12,7 +12,8 @@ import { KEYBOARD_LABEL, PLACEHOLDERS } from '@/components/tyreSearch/tyreSearch
 import { store } from '@/state/store';
 
 import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
-import { SHELL_ROUTES, SHOP } from './helpers/shell';
+import { renderKiosk } from './helpers/kiosk';
+import { SHELL_ROUTES } from './helpers/shell';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
@@ -42,14 +43,13 @@ const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const open = (path: Href) => act(() => router.push(path));
 
 async function signedInAtHome() {
-  store.dispatch({ type: 'USER_LOGIN', data: SHOP });
-  view = renderRouter('./routes', { initialUrl: '/home' });
+  view = renderKiosk({ url: '/home', signedInAs: 'advanced' });
   await screen.findByText(HOME_TEXT);
 }
 
 describe('the system back action on the root of the stack does nothing', () => {
   test('on the login screen', async () => {
-    view = renderRouter('./routes', { initialUrl: '/' });
+    view = renderKiosk({ url: '/' });
     await waitFor(() => expect(store.getState().core.loading).toBe(false));
     pressBack();
     expect(leaveApp).not.toHaveBeenCalled();
@@ -121,6 +121,7 @@ describe('whichever handler Android asks first', () => {
   };
 
   test('a screen with one below it still goes back; the first one stays', async () => {
+    // eslint-disable-next-line no-restricted-syntax -- a route table of this test's own, not the kiosk's
     view = renderRouter(routes, { initialUrl: '/' });
     // A route of this test's own table, not of the kiosk's.
     open('/second' as Href);

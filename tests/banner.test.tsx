@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter, waitFor } from 'expo-router/testing-library';
+import { waitFor } from 'expo-router/testing-library';
 import { Provider } from 'react-redux';
 
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
@@ -11,7 +11,8 @@ import { MEDIA_BASE_URL } from '@/state/settings';
 import { store } from '@/state/store';
 
 import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
-import { SHELL_ROUTES, SHOP } from './helpers/shell';
+import { renderKiosk } from './helpers/kiosk';
+import { SHELL_ROUTES } from './helpers/shell';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('@/components/home/carousel/videoFiles', () => ({
@@ -291,8 +292,7 @@ describe('the home screen built again', () => {
     for (const [route, reply] of Object.entries(SHELL_ROUTES)) server.route(route, reply);
     serveBanners([video(1), picture(2)]);
     const asked = server.requestsTo('/app/banner').length;
-    store.dispatch({ type: 'USER_LOGIN', data: SHOP });
-    const view = renderRouter('./routes', { initialUrl: '/home' });
+    const view = renderKiosk({ url: '/home', signedInAs: 'advanced' });
     try {
       await waitFor(() => expect(disk.downloads).toHaveLength(1));
       act(() => disk.downloads[0].progress(42, 100));

@@ -1,7 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import {
   BATTERY_SIZE_PICKER_TITLE,
@@ -19,6 +19,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '@/tests/helpers/fakeBackend';
+import { renderKiosk, type KioskView } from '@/tests/helpers/kiosk';
 
 const SIZE_ENTRIES = [
   { size_code: 'NS40' },
@@ -44,7 +45,7 @@ jest.setTimeout(20_000);
 
 let backEnd: LoopbackServer;
 let usageLog: UsageLogReceiver;
-let app: ReturnType<typeof renderRouter>;
+let app: KioskView;
 
 beforeAll(async () => {
   usageLog = await startUsageLogReceiver();
@@ -68,8 +69,7 @@ async function openBatterySearch(routes: Record<string, Handler | Reply> = {}) {
     'GET /app/battery': { body: [] },
     ...routes,
   });
-  store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
-  app = renderRouter('./routes', { initialUrl: '/battery-search' });
+  app = renderKiosk({ url: '/battery-search', signedInAs: 'advanced' });
   await screen.findByRole('button', { name: '尺吋' });
 }
 

@@ -4,7 +4,7 @@ import { BANNER_LOADING } from '@/components/home/carousel/bannerTexts';
 import { store } from '@/state/store';
 
 import { startFakeBackend, startUsageLogReceiver, type LoopbackServer } from './helpers/fakeBackend';
-import { SHOP } from './helpers/shell';
+import { renderKiosk, type KioskView } from './helpers/kiosk';
 
 // The home screen's carousel plays videos; the player is a device module.
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
@@ -19,16 +19,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([backEnd.close(), logReceiver.close()]);
 });
-beforeEach(() => {
-  store.dispatch({ type: 'USER_LOGIN', data: SHOP });
-});
 afterEach(() => {
   store.dispatch({ type: 'LOG_OUT' });
 });
 
 const backControl = () => rtl.screen.queryByRole('button', { name: '返回' });
 
-async function atHome(view: ReturnType<typeof rtl.renderRouter>) {
+async function atHome(view: KioskView) {
   await rtl.waitFor(() => expect(view.getPathname()).toBe('/home'));
   await rtl.screen.findByText('多款產品可供您選擇');
   await rtl.waitFor(() => expect(rtl.screen.queryByText(BANNER_LOADING)).toBeNull());
@@ -38,7 +35,7 @@ describe('the header back control', () => {
   test.each(['/service6', '/service1', '/tyre-search', '/compare'])(
     '%s opened by its address has one, and it leads home',
     async (path) => {
-      const view = rtl.renderRouter('./routes', { initialUrl: path });
+      const view = renderKiosk({ url: path, signedInAs: 'advanced' });
       await rtl.waitFor(() => expect(backControl()).not.toBeNull());
       rtl.fireEvent.press(backControl()!);
       await atHome(view);
@@ -47,7 +44,7 @@ describe('the header back control', () => {
   );
 
   test('on a screen pushed from home it goes back to home as it was left', async () => {
-    const view = rtl.renderRouter('./routes', { initialUrl: '/home' });
+    const view = renderKiosk({ url: '/home', signedInAs: 'advanced' });
     await atHome(view);
     expect(backControl()).toBeNull();
     rtl.fireEvent.press(rtl.screen.getByRole('button', { name: '店舖圖片，按一下開始' }));

@@ -1,7 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { BEAT_INTERVAL_MS, FIRST_BEAT_MS } from '@/state/heartbeat';
@@ -13,6 +13,7 @@ import {
   type LoopbackServer,
   type UsageLogReceiver,
 } from './helpers/fakeBackend';
+import { renderKiosk } from './helpers/kiosk';
 import { SHELL_ROUTES, SHOP } from './helpers/shell';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
@@ -47,8 +48,7 @@ async function beatsArrived(expected: number): Promise<number> {
 }
 
 test('the app beats on its own timer through an idle return home and a sign-out, never twice, and stops with the app', async () => {
-  store.dispatch({ type: 'USER_LOGIN', data: SHOP });
-  const view = renderRouter('./routes', { initialUrl: '/home' });
+  const view = renderKiosk({ url: '/home', signedInAs: 'advanced' });
   await screen.findByText('多款產品可供您選擇');
 
   pass(FIRST_BEAT_MS);

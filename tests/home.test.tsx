@@ -13,6 +13,7 @@ import {
   type LoopbackServer,
   type UsageLogReceiver,
 } from './helpers/fakeBackend';
+import { renderKiosk, type KioskView } from './helpers/kiosk';
 
 // The banner carousel at the top plays videos; the player is a device module.
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
@@ -21,7 +22,7 @@ const initialCustomer = initialCoreState.customerInfo;
 let logReceiver: UsageLogReceiver;
 let backEnd: LoopbackServer;
 
-// renderRouter switches to fake timers; the quiet periods that wait for the network use real ones.
+// The router's render switches to fake timers; the quiet periods that wait for the network use real ones.
 const realSetTimeout = setTimeout;
 const LOG_PATH = '/other/kiosk/log';
 const SHOP = { name: '旺角店', store_id: '2', delivery_charge: 300 };
@@ -39,11 +40,10 @@ afterEach(() => {
   backEnd.received.length = 0;
 });
 
-let view: ReturnType<typeof rtl.renderRouter>;
+let view: KioskView;
 
 async function openHome(user: Record<string, unknown> = SHOP) {
-  store.dispatch({ type: 'USER_LOGIN', data: user });
-  view = rtl.renderRouter('./routes', { initialUrl: '/home' });
+  view = renderKiosk({ url: '/home', signedInAs: user });
   await rtl.screen.findByText('多款產品可供您選擇');
   // The carousel's banner answer lands within the test, not after its last check.
   await rtl.waitFor(() => expect(rtl.screen.queryByText(BANNER_LOADING)).toBeNull());

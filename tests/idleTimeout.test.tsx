@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import { articleChunk, tyreSearchModule } from '@/components/app/chunks';
@@ -19,8 +19,9 @@ import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
 
 import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
+import { renderKiosk, type KioskView } from './helpers/kiosk';
 import { holdSecretStorage } from './helpers/memorySecretStorage';
-import { SHELL_ROUTES, SHOP } from './helpers/shell';
+import { SHELL_ROUTES } from './helpers/shell';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
@@ -29,7 +30,7 @@ const HOME_TEXT = '多款產品可供您選擇';
 const CUSTOMER_FRONT = `${FRONT_PREFIX}2055516`;
 
 let server: LoopbackServer;
-let view: ReturnType<typeof renderRouter>;
+let view: KioskView;
 // The platform's foreground notification, driven by the test.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
 
@@ -44,8 +45,7 @@ beforeEach(async () => {
     appStateListeners.add(listener);
     return { remove: () => appStateListeners.delete(listener) };
   });
-  store.dispatch({ type: 'USER_LOGIN', data: SHOP });
-  view = renderRouter('./routes', { initialUrl: '/home' });
+  view = renderKiosk({ url: '/home', signedInAs: 'advanced' });
   await screen.findByText(HOME_TEXT);
 });
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import {
   LOGIN_BUTTON_LABEL,
@@ -12,6 +12,7 @@ import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';
 
 import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
+import { renderKiosk } from './helpers/kiosk';
 import { captureConsole, SHELL_ROUTES, SHOP } from './helpers/shell';
 
 // The home screen's banner carousel plays videos; the player is a device module.
@@ -43,7 +44,7 @@ const settled = () => waitFor(() => expect(store.getState().core.loading).toBe(f
 
 describe('login screen', () => {
   test('with no token stored it waits for a code: field, button, no message, no spinner', async () => {
-    renderRouter('./routes', { initialUrl: '/' });
+    renderKiosk({ url: '/' });
     await settled();
     expect(field().props.value).toBe('');
     expect(screen.getByRole('button', { name: LOGIN_BUTTON_LABEL })).toBeTruthy();
@@ -56,7 +57,7 @@ describe('login screen', () => {
   test('the spinner turns while the renewal runs, and a press then sends nothing', async () => {
     await setToken('tok-stored');
     server.route('POST /token', { body: {}, delayMs: 300 });
-    renderRouter('./routes', { initialUrl: '/' });
+    renderKiosk({ url: '/' });
     expect(await screen.findByLabelText(SIGNING_IN_LABEL)).toBeTruthy();
 
     fireEvent.changeText(field(), CODE);
@@ -69,7 +70,7 @@ describe('login screen', () => {
   });
 
   test('an empty code shows its message without any request', async () => {
-    renderRouter('./routes', { initialUrl: '/' });
+    renderKiosk({ url: '/' });
     await settled();
     pressSignIn();
     expect(await screen.findByText(EMPTY_CODE_MESSAGE)).toBeTruthy();
@@ -78,7 +79,7 @@ describe('login screen', () => {
 
   test("a refused code shows the back end's words and stays in the field to be corrected", async () => {
     server.route('POST /login', { body: { message: '登入號碼不正確' } });
-    renderRouter('./routes', { initialUrl: '/' });
+    renderKiosk({ url: '/' });
     await settled();
 
     fireEvent.changeText(field(), CODE);
@@ -92,7 +93,7 @@ describe('login screen', () => {
   test('a failed renewal shows the connection message over the field', async () => {
     await setToken('tok-stored');
     server.route('POST /token', { status: 500 });
-    renderRouter('./routes', { initialUrl: '/' });
+    renderKiosk({ url: '/' });
     expect(await screen.findByText(CONNECTION_MESSAGE)).toBeTruthy();
     expect(field()).toBeTruthy();
   });
@@ -101,7 +102,7 @@ describe('login screen', () => {
 describe('handing over to home', () => {
   test('a good code leads to home, and back from home does not lead to the login screen', async () => {
     server.route('POST /login', { body: { token: 'tok-new' } });
-    const view = renderRouter('./routes', { initialUrl: '/' });
+    const view = renderKiosk({ url: '/' });
     await settled();
 
     fireEvent.changeText(field(), CODE);
@@ -117,7 +118,7 @@ describe('handing over to home', () => {
 
   test('a stored token that renews goes straight to home', async () => {
     await setToken('tok-stored');
-    const view = renderRouter('./routes', { initialUrl: '/' });
+    const view = renderKiosk({ url: '/' });
     expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
     expect(view.getPathname()).toBe('/home');
     expect(server.received.slice(0, 2).map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
@@ -128,7 +129,7 @@ describe('handing over to home', () => {
 
   test('returning to "/" while signed in shows home at once and renews the token behind it', async () => {
     await setToken('tok-stored');
-    const view = renderRouter('./routes', { initialUrl: '/' });
+    const view = renderKiosk({ url: '/' });
     await screen.findByText(HOME_TEXT);
     act(() => router.push('/service1'));
     server.received.length = 0;

@@ -1,7 +1,8 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import { redirectSystemPath } from '@/routes/+native-intent';
 import { store } from '@/state/store';
+import { renderKiosk } from '@/tests/helpers/kiosk';
 
 jest.unmock('@/routes/+native-intent');
 // The home screen's carousel plays videos; the player is a device module.
@@ -35,9 +36,9 @@ describe('links from outside the app', () => {
   );
 
   test('a launch link to a product detail with a made-up name and price opens the home screen of a signed-in tablet', async () => {
-    store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店', store_id: '2', delivery_charge: 300 } });
-    const app = renderRouter('./routes', {
-      initialUrl: `/product-detail?type=battery&name=${encodeURIComponent('假電池')}&price=1`,
+    const app = renderKiosk({
+      url: `/product-detail?type=battery&name=${encodeURIComponent('假電池')}&price=1`,
+      signedInAs: 'advanced',
     });
     await screen.findByText('多款產品可供您選擇');
     await waitFor(() => expect(app.getPathname()).toBe('/home'));

@@ -1,6 +1,7 @@
-import { renderRouter, screen, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import { store } from '@/state/store';
+import { renderKiosk } from '@/tests/helpers/kiosk';
 
 const BATTERY = {
   type: 'battery',
@@ -24,8 +25,7 @@ const facts = () =>
     .map((text) => text.props.children as string);
 
 function openDetail(params: Record<string, string>) {
-  store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
-  renderRouter('./routes', { initialUrl: `/product-detail?${new URLSearchParams(params).toString()}` });
+  renderKiosk({ url: `/product-detail?${new URLSearchParams(params).toString()}`, signedInAs: 'advanced' });
 }
 
 afterEach(() => {

@@ -1,12 +1,13 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Platform } from 'react-native';
 
-import type { BatteryRecord, Brand, ShopAccount, TyreRecord } from '@/state/records';
+import type { BatteryRecord, Brand, TyreRecord } from '@/state/records';
 import { store } from '@/state/store';
 import { makeBattery, makeTyre, makeWheel } from '@/tests/helpers/productBuilders';
 import { startFakeBackend, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
+import { renderKiosk, type SignedInAs } from '@/tests/helpers/kiosk';
 
 const TYRE_CARD = '輪胎卡片';
 const BATTERY_CARD = '電池卡片';
@@ -24,10 +25,9 @@ let server: LoopbackServer;
 // The router's test render fakes the timers; a pause for real network traffic uses the real clock.
 const delay = (ms: number) => realDelay(ms);
 
-async function openList(url: string, routes: Record<string, Handler | Reply>, user: ShopAccount = { name: '旺角店' }) {
+async function openList(url: string, routes: Record<string, Handler | Reply>, signedInAs: SignedInAs = 'advanced') {
   server = await startFakeBackend(routes);
-  store.dispatch({ type: 'USER_LOGIN', data: user });
-  renderRouter('./routes', { initialUrl: url });
+  renderKiosk({ url, signedInAs });
 }
 
 afterEach(async () => {
@@ -299,7 +299,7 @@ describe('one-size tyre list', () => {
     store.dispatch({ type: 'LOG_OUT' });
     await server.close();
 
-    await openList(ONE_SIZE, routes, { name: '旺角店', basic: true });
+    await openList(ONE_SIZE, routes, 'basic');
     await screen.findByText('Primacy 4');
     expect(screen.queryByText(/在本店消費/)).toBeNull();
     expect(screen.queryByText(/四輪定位套餐優惠/)).toBeNull();

@@ -1,19 +1,15 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/shell/faultStreak';
-import { SIGNED_IN_SCREENS } from '@/components/app/routes';
 import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
-import { LoginScreen } from '@/components/shell/LoginScreen';
-import AppLayout from '@/routes/(protected)/_layout';
-import RootLayout from '@/routes/_layout';
 import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 
-import { SHOP } from './helpers/shell';
+import { renderKiosk } from './helpers/kiosk';
 
-// The real root, login screen and signed-in layout, over stand-in screens that can fail.
+// The kiosk's own route tree, with stand-ins that can fail in place of home and the first service.
 let homeFails = false;
 function Home() {
   if (homeFails) throw new Error('home could not draw');
@@ -22,19 +18,7 @@ function Home() {
 function Broken(): never {
   throw new Error('this screen could not draw');
 }
-const Plain = () => <Text>plain screen</Text>;
-
-function routeMap() {
-  const screens = Object.fromEntries(SIGNED_IN_SCREENS.map(({ name }) => [`(protected)/${name}`, Plain]));
-  return {
-    _layout: RootLayout,
-    index: LoginScreen,
-    '(protected)/_layout': AppLayout,
-    ...screens,
-    '(protected)/home': Home,
-    '(protected)/service1': Broken,
-  };
-}
+const openHome = () => renderKiosk({ url: '/home', signedInAs: 'advanced', screens: { home: Home, service1: Broken } });
 
 const CUSTOMER = { car_plate: 'AB1234', front_size: '2055516', rear_size: '2254517' };
 
@@ -48,7 +32,6 @@ beforeEach(() => {
     errors.mock.calls
       .map((call) => call.map(String).join(' '))
       .filter((line) => line.startsWith('screen failed to draw'));
-  store.dispatch({ type: 'USER_LOGIN', data: SHOP });
 });
 
 afterEach(() => {
@@ -65,7 +48,7 @@ const pass = (ms: number) =>
 
 describe('a screen that fails to draw', () => {
   test('shows the notice, logs the error, and after 5 s is replaced by a fresh home for the next customer', async () => {
-    const view = renderRouter(routeMap(), { initialUrl: '/home' });
+    const view = openHome();
     await screen.findByText('home is fine');
     store.dispatch({ type: 'SELECT_CUSTOMER', customer: CUSTOMER });
     act(() => router.push('/service1'));
@@ -87,7 +70,7 @@ describe('a screen that fails to draw', () => {
   });
 
   test('a touch on the notice returns home at once, with the customer gone', async () => {
-    renderRouter(routeMap(), { initialUrl: '/home' });
+    openHome();
     await screen.findByText('home is fine');
     store.dispatch({ type: 'SELECT_CUSTOMER', customer: CUSTOMER });
     act(() => router.push('/service1'));
@@ -100,7 +83,7 @@ describe('a screen that fails to draw', () => {
   });
 
   test('a home that keeps failing shows the notice again at ever longer waits, never spinning', async () => {
-    renderRouter(routeMap(), { initialUrl: '/home' });
+    openHome();
     await screen.findByText('home is fine');
     homeFails = true;
     act(() => router.push('/service1'));

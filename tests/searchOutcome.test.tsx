@@ -1,7 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { NOTHING_ANYWHERE } from '@/components/productList/texts';
 import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/searchTexts';
@@ -18,6 +18,7 @@ import {
   type Reply,
   type UsageLogReceiver,
 } from '@/tests/helpers/fakeBackend';
+import { renderKiosk } from '@/tests/helpers/kiosk';
 
 jest.setTimeout(20_000);
 
@@ -43,8 +44,7 @@ afterEach(async () => {
 
 async function open(url: string, routes: Record<string, Handler | Reply>) {
   backEnd = await startFakeBackend(routes);
-  store.dispatch({ type: 'USER_LOGIN', data: { name: SHOP } });
-  renderRouter('./routes', { initialUrl: url });
+  renderKiosk({ url, signedInAs: 'advanced' });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,21 +1,17 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Modal, StyleSheet } from 'react-native';
 
 import { MEDIA_BASE_URL } from '@/state/settings';
 import { store } from '@/state/store';
+import { renderKiosk } from '@/tests/helpers/kiosk';
 
-const SHOP = { name: '旺角店', store_id: '2', delivery_charge: 300 };
-
-beforeEach(() => {
-  store.dispatch({ type: 'USER_LOGIN', data: SHOP });
-});
 afterEach(() => {
   store.dispatch({ type: 'LOG_OUT' });
 });
 
 function openAt(path: string) {
-  renderRouter('./routes', { initialUrl: path });
+  renderKiosk({ url: path, signedInAs: 'advanced' });
 }
 
 /** The address every remote picture on screen asks for, in screen order. */

@@ -1,16 +1,10 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Text } from 'react-native';
 
 import { FAULT_NOTICE } from '@/components/app/shellTexts';
-import { HomeScreen } from '@/components/home/HomeScreen';
 import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '@/components/home/homeTexts';
-import { LoginScreen } from '@/components/shell/LoginScreen';
-import { TyreSearchScreen } from '@/components/tyreSearch/TyreSearchScreen';
-import { SIGNED_IN_SCREENS } from '@/components/app/routes';
-import AppLayout from '@/routes/(protected)/_layout';
-import RootLayout from '@/routes/_layout';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/shell/faultStreak';
 import { FRONT_PREFIX } from '@/components/tyreSearch/tyreSearchTexts';
@@ -19,7 +13,8 @@ import { selectCustomer } from '@/state/signIn';
 import { store } from '@/state/store';
 
 import { startFakeBackend, type LoopbackServer, type Reply } from './helpers/fakeBackend';
-import { SHELL_ROUTES, SHOP } from './helpers/shell';
+import { renderKiosk } from './helpers/kiosk';
+import { SHELL_ROUTES } from './helpers/shell';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 
@@ -29,22 +24,13 @@ const CUSTOMER = { car_plate: PLATE, front_size: '2055516', rear_size: '2254517'
 // The tyre search's button for the customer's own front size.
 const CUSTOMER_FRONT = `${FRONT_PREFIX}2055516`;
 
-// The real root, signed-in layout, home and tyre search, with one screen that cannot draw.
+// The kiosk's own route tree, home and tyre search included, with a plain service screen and one
+// that cannot draw in place of their own.
 function Broken(): never {
   throw new Error('this screen could not draw');
 }
 const Plain = () => <Text>plain screen</Text>;
-const routeMap = () => ({
-  _layout: RootLayout,
-  index: LoginScreen,
-  '(protected)/_layout': AppLayout,
-  // Every signed-in route the layout names has a screen, so the layout finds no route missing.
-  ...Object.fromEntries(SIGNED_IN_SCREENS.map(({ name }) => [`(protected)/${name}`, Plain])),
-  '(protected)/home': HomeScreen,
-  '(protected)/tyre-search': TyreSearchScreen,
-  '(protected)/service1': Plain,
-  '(protected)/service6': Broken,
-});
+const SCREENS = { service1: Plain, service6: Broken };
 
 let server: LoopbackServer;
 /** Answers the held car-plate lookup. */
@@ -57,8 +43,7 @@ beforeEach(async () => {
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  store.dispatch({ type: 'USER_LOGIN', data: SHOP });
-  renderRouter(routeMap(), { initialUrl: '/home' });
+  renderKiosk({ url: '/home', signedInAs: 'advanced', screens: SCREENS });
   await screen.findByText(HOME_TEXT);
 });
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -15,6 +15,7 @@ import {
   type LoopbackServer,
   type UsageLogReceiver,
 } from './helpers/fakeBackend';
+import { renderKiosk, type KioskView } from './helpers/kiosk';
 
 let receiver: UsageLogReceiver;
 let backEnd: LoopbackServer;
@@ -41,14 +42,12 @@ beforeEach(() => {
   receiver.received.length = 0;
   backEnd.received.length = 0;
   store.dispatch({ type: 'LOG_OUT' });
-  store.dispatch({ type: 'USER_LOGIN', data: { name: SHOP } });
 });
 
-let view: ReturnType<typeof renderRouter>;
+let view: KioskView;
 
 function openTyreSearch(customer?: CustomerRecord | Record<string, unknown>) {
-  if (customer) store.dispatch({ type: 'SELECT_CUSTOMER', customer: customer as CustomerRecord });
-  view = renderRouter('./routes', { initialUrl: '/tyre-search' });
+  view = renderKiosk({ url: '/tyre-search', signedInAs: 'advanced', customer });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

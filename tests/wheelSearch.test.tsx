@@ -1,7 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { DIAMETER_PICKER_TITLE, PCD_PICKER_TITLE, SEARCH_BUTTON_TEXT } from '@/components/ui/searchTexts';
 import { store } from '@/state/store';
@@ -12,6 +12,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '@/tests/helpers/fakeBackend';
+import { renderKiosk, type KioskView } from '@/tests/helpers/kiosk';
 
 const FILTER = [
   { pcd: '5x114.3', diameter: 18 },
@@ -29,7 +30,7 @@ const FILTER = [
 jest.setTimeout(20_000);
 
 let backEnd: LoopbackServer;
-let app: ReturnType<typeof renderRouter>;
+let app: KioskView;
 let usageLog: UsageLogReceiver;
 
 beforeAll(async () => {
@@ -43,8 +44,7 @@ async function openWheelSearch(filterReply: Reply = { body: FILTER }) {
     'GET /app/wheel/car': { body: [] },
     'GET /app/wheel': { body: [] },
   });
-  store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
-  app = renderRouter('./routes', { initialUrl: '/wheel-search' });
+  app = renderKiosk({ url: '/wheel-search', signedInAs: 'advanced' });
   await screen.findByRole('button', { name: 'PCD' });
 }
 

@@ -3,17 +3,14 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { FRONT_ORANGE, REAR_BLUE, SHOP_BLUE, STOCK_ENOUGH, STOCK_LOW, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { createAppStore } from '@/state/store';
-import { createBackendClient } from '@/state/requestChannel';
-import type { ShopAccount } from '@/state/records';
+import { signedInStore, type SignedInAs } from '@/tests/helpers/kiosk';
 
 import { makeTyre } from '../../tests/helpers/productBuilders';
 import { Tyre } from './Tyre';
 import { LABEL_TYRE_CARD } from './texts';
 
-function renderWithStore(element: ReactElement, user: ShopAccount = { name: '旺角店' }) {
-  const store = createAppStore(() => createBackendClient('http://127.0.0.1:9/'));
-  store.dispatch({ type: 'USER_LOGIN', data: user });
+function renderWithStore(element: ReactElement, account: SignedInAs = 'advanced') {
+  const store = signedInStore(account);
   render(element, { wrapper: ({ children }) => <Provider store={store}>{children}</Provider> });
   return store;
 }
@@ -82,7 +79,7 @@ describe('tyre card coded corner', () => {
   });
 
   test('hide_cost hides the cost but not the years', () => {
-    renderWithStore(<Tyre item={makeTyre()} type="tyre" isStore sizes={SIZES} />, { name: '旺角店', hide_cost: true });
+    renderWithStore(<Tyre item={makeTyre()} type="tyre" isStore sizes={SIZES} />, 'costHidden');
     expect(screen.queryByText('T3K8K6')).toBeNull();
     expect(screen.getByText('Y32,42')).toBeTruthy();
   });

@@ -1,11 +1,9 @@
 import { STOCK_ENOUGH } from '@/components/ui/colors';
 import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/fakeBackend';
-import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Provider } from 'react-redux';
+import { renderKiosk } from '@/tests/helpers/kiosk';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { createBackendClient } from '@/state/requestChannel';
-import { createAppStore } from '@/state/store';
+import { store } from '@/state/store';
 
 import { Battery } from './Battery';
 import { makeBattery, makeWheel } from '../../tests/helpers/productBuilders';
@@ -18,24 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => usageLog.close());
 afterEach(() => {
+  store.dispatch({ type: 'LOG_OUT' });
   usageLog.clear();
 });
 
+// The card stands in for the home screen, in the kiosk's own route tree.
 function openCard(card: React.ReactElement) {
-  const store = createAppStore(() => createBackendClient('http://127.0.0.1:9/'));
-  store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
-  return renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
-      index: () => card,
-      'product-detail': () => null,
-    },
-    { initialUrl: '/' },
-  );
+  return renderKiosk({ url: '/home', signedInAs: 'advanced', screens: { home: () => card } });
 }
 
 describe('battery card', () => {

@@ -1,7 +1,7 @@
 // The home screen's banner carousel fed fuzzed answers: it ends showing its pages, "暫無橫幅資料"
 // for an answer without a usable banner, or its failure text with the retry button.
 import * as fc from 'fast-check';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import {
   BANNER_EMPTY,
@@ -10,7 +10,6 @@ import {
   BANNER_RELOAD,
 } from '@/components/home/carousel/bannerTexts';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
-import { store } from '@/state/store';
 
 import {
   banner,
@@ -24,6 +23,7 @@ import {
   type Answer,
 } from '../helpers/arbitraries';
 import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
+import { renderKiosk } from '../helpers/kiosk';
 
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
 jest.mock('@/components/home/carousel/videoFiles', () => ({
@@ -55,8 +55,7 @@ describe('banner carousel', () => {
   property('GET /app/banner', CASES, bannerAnswer, [hugeListAnswer(elements, 6)], async (answer) => {
     harness.fresh({ 'GET /app/banner': toReply(answer) });
     disk.reset();
-    store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
-    renderRouter('./routes', { initialUrl: '/home' });
+    renderKiosk({ url: '/home', signedInAs: 'advanced' });
     await screen.findByText('多款產品可供您選擇');
     await waitFor(() => expect(screen.queryByText(BANNER_LOADING)).toBeNull(), { timeout: 15_000 });
 

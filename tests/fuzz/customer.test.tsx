@@ -1,7 +1,7 @@
 // The car-plate lookup fed fuzzed answers, then the tyre search: it shows exactly the customer's
 // shortcut buttons that the answer holds, or keeps the customer of before when the lookup fails.
 import * as fc from 'fast-check';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { frontTitle, pairTitle, rearTitle } from '@/components/tyreSearch/customerButtons';
 import { MODE_TABS } from '@/components/tyreSearch/tyreSearchTexts';
@@ -10,6 +10,7 @@ import { store } from '@/state/store';
 
 import { customer, damaged, isRecord, recordAnswer, textOf, type Answer } from '../helpers/arbitraries';
 import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
+import { renderKiosk } from '../helpers/kiosk';
 
 const harness = fuzzHarness();
 jest.setTimeout(PROPERTY_TIMEOUT_MS);
@@ -41,12 +42,11 @@ const button = (name: string) => screen.queryByRole('button', { name });
 describe('customer lookup', () => {
   property('GET /app/customer', CASES, customerAnswer, [], async (answer) => {
     harness.fresh({ 'GET /app/customer': toReply(answer) });
-    store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
     store.dispatch({ type: 'SELECT_CUSTOMER', customer: BEFORE });
     await store.dispatch(selectCustomer(PLATE));
     expect(harness.server.requestsTo('/app/customer').map((r) => r.query)).toEqual([{ car_plate: PLATE }]);
 
-    renderRouter('./routes', { initialUrl: '/tyre-search' });
+    renderKiosk({ url: '/tyre-search', signedInAs: 'advanced' });
     await screen.findByRole('tab', { name: MODE_TABS.pair });
     const { front, rear, frontPattern, rearPattern } = customerAfter(answer);
     expect(button(frontTitle(front, frontPattern)) !== null).toBe(front !== '');

@@ -1,7 +1,7 @@
 // The product list fed fuzzed answers to each of its endpoints: it must end showing cards, its
 // empty message, or (for a failed load) its waiting text with the retry button, never an error.
 import * as fc from 'fast-check';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD, LABEL_WHEEL_CARD } from '@/components/product/texts';
 import {
@@ -13,7 +13,7 @@ import {
   WAREHOUSE,
   WAREHOUSE_EMPTY,
 } from '@/components/productList/texts';
-import { store } from '@/state/store';
+import type { ShopAccount } from '@/state/records';
 
 import {
   battery,
@@ -31,6 +31,7 @@ import {
   type Answer,
 } from '../helpers/arbitraries';
 import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
+import { renderKiosk } from '../helpers/kiosk';
 
 const harness = fuzzHarness();
 jest.setTimeout(PROPERTY_TIMEOUT_MS);
@@ -141,9 +142,8 @@ async function checkList(cardLabel: string, expected: Expected, firstHasCard?: (
   expectView(cardLabel, expected.warehouse, warehouseEmpty, firstHasCard?.(false));
 }
 
-function open(url: string, user: object) {
-  store.dispatch({ type: 'USER_LOGIN', data: user });
-  renderRouter('./routes', { initialUrl: url });
+function open(url: string, user: ShopAccount) {
+  renderKiosk({ url, signedInAs: user });
 }
 
 const tyreCount = (answer: Answer): Expected => {

@@ -1,7 +1,7 @@
 // The battery and wheel searches fed fuzzed answers: their pickers and lists offer exactly the
 // values the answers hold, and a failed request leaves the screen as it was, usable and empty.
 import * as fc from 'fast-check';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import {
   BATTERY_SIZE_PICKER_TITLE,
@@ -34,6 +34,7 @@ import {
   type Answer,
 } from '../helpers/arbitraries';
 import { answered, fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
+import { renderKiosk } from '../helpers/kiosk';
 
 const harness = fuzzHarness();
 jest.setTimeout(PROPERTY_TIMEOUT_MS);
@@ -71,8 +72,7 @@ const listed = (title: string) =>
 
 function openSearch(url: string, routes: Record<string, Answer>) {
   harness.fresh(Object.fromEntries(Object.entries(routes).map(([key, answer]) => [key, toReply(answer)])));
-  store.dispatch({ type: 'USER_LOGIN', data: { name: '旺角店' } });
-  renderRouter('./routes', { initialUrl: url });
+  renderKiosk({ url, signedInAs: 'advanced' });
 }
 
 /** Waits for the battery search's lists: the makes are asked for only once the sizes came. */

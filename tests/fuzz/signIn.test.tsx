@@ -2,7 +2,7 @@
 // the code field with the connection message, the back end's refusal, the failure's description
 // or no message, and the login code never reaches the log.
 import * as fc from 'fast-check';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { HOME_SHOP_NAME_LABEL } from '@/components/home/homeTexts';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '@/components/app/shellTexts';
@@ -22,6 +22,7 @@ import {
   type Answer,
 } from '../helpers/arbitraries';
 import { fuzzHarness, property, PROPERTY_TIMEOUT_MS, toReply } from '../helpers/fuzz';
+import { renderKiosk } from '../helpers/kiosk';
 
 // The home screen's banner carousel plays videos; the player is a device module.
 jest.mock('expo-video', () => jest.requireActual('@/tests/helpers/fakeExpoVideo').fakeExpoVideoModule);
@@ -60,7 +61,7 @@ function start(routes: Record<string, Answer>) {
 const settled = () => waitFor(() => expect(store.getState().core.loading).toBe(false), { timeout: 8000 });
 
 async function signInWithCode() {
-  renderRouter('./routes', { initialUrl: '/' });
+  renderKiosk({ url: '/' });
   await settled();
   fireEvent.changeText(screen.getByPlaceholderText(LOGIN_FIELD_PLACEHOLDER), CODE);
   fireEvent.press(screen.getByRole('button', { name: LOGIN_BUTTON_LABEL }));
@@ -70,7 +71,7 @@ async function signInWithCode() {
 
 async function signInWithStoredToken() {
   await setToken(STORED_TOKEN);
-  renderRouter('./routes', { initialUrl: '/' });
+  renderKiosk({ url: '/' });
   await waitFor(() => expect(harness.server.requestsTo('/token')).toHaveLength(1));
   await settled();
 }
