@@ -1,13 +1,7 @@
 // A search's outcome as the usage log reports it: the search's own particulars, as its "搜尋"
 // entry had them, then how many products each view of the list holds, or that it failed.
-import {
-  productListParams,
-  readProductListParams,
-  type ProductListQuery,
-  type ProductListSearch,
-} from '@/components/app/routes';
-import type { ProductLists } from '@/components/productList/useProductLoad';
-import { productLoadKey } from '@/components/productList/useProductLoad';
+import type { ProductListQuery, ProductListSearch } from '@/components/app/routes';
+import type { ProductLists } from '@/components/productList/useProductList';
 import type { TyreSection } from '@/state/records';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
@@ -19,7 +13,15 @@ export type SearchData = string | string[];
 // size reads "快速搜尋:…", which the list's own parameters do not say.
 let noted: { key: string; data: SearchData } | null = null;
 
-const keyOf = (search: ProductListSearch) => productLoadKey(readProductListParams(productListParams(search)));
+/** A search by what it asks for, the same from its search screen as from the list's parameters. */
+const keyOf = (search: ProductListSearch | ProductListQuery) =>
+  JSON.stringify(
+    search.type === 'tyre'
+      ? [search.type, search.sizes, search.isMulti]
+      : search.type === 'battery'
+        ? [search.type, search.size_code]
+        : [search.type, search.pcd, search.diameter],
+  );
 
 /** Sends a search screen's "搜尋" entry and keeps its particulars for the list's outcome. */
 export function logSearch(name: string | undefined, search: ProductListSearch, data: SearchData): void {
@@ -30,7 +32,7 @@ export function logSearch(name: string | undefined, search: ProductListSearch, d
 /** The particulars noted for the list opened with this query, once. */
 export function takeNotedSearch(query: ProductListQuery): SearchData | undefined {
   const note = noted;
-  if (!note || note.key !== productLoadKey(query)) return undefined;
+  if (!note || note.key !== keyOf(query)) return undefined;
   noted = null;
   return note.data;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ProductListQuery } from '@/components/app/routes';
-import type { ProductLists } from '@/components/productList/useProductLoad';
+import type { ProductLists } from '@/components/productList/useProductList';
 import { useCore } from '@/state/hooks';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 

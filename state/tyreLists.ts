@@ -1,0 +1,48 @@
+// A tyre search's two lists, the shop's and the warehouse's, keyed by the search itself: the
+// search press starts them ahead of the list screen, which takes them over.
+import type { Api } from './api';
+import { useApi } from './hooks';
+import { prefetch, useLoad, type Load, type LoadOptions } from './load';
+import type { TyreRecord, TyreSection } from './records';
+
+/** One size, or a front and a rear size (`isMulti`). Sizes are compared by identity: a new list loads again. */
+export type TyreSearch = { sizes: readonly string[]; isMulti: boolean };
+
+export type TyreLists =
+  | { kind: 'tyre'; shop: TyreRecord[]; warehouse: TyreRecord[] }
+  | { kind: 'sections'; shop: TyreSection[]; warehouse: TyreSection[] };
+
+/** The lists' load: its part ahead of the whole is a one-size search's shop answer. */
+export type TyreListsLoad = Load<TyreLists, TyreRecord[]>;
+
+/** A prefetch is taken over only by the list asking for exactly the same sizes. */
+export const tyreListsKey = ({ sizes, isMulti }: TyreSearch) => `tyre lists ${JSON.stringify([sizes, isMulti])}`;
+
+/**
+ * The shop's answer, then the warehouse's: the second request leaves only once the first has
+ * answered. A one-size search reports its shop answer as soon as it is in.
+ */
+async function loadTyreLists(api: Api, { sizes, isMulti }: TyreSearch, reportShop: (shop: TyreRecord[]) => void) {
+  if (isMulti) {
+    const shop = await api.shopTyreSections([...sizes]);
+    return { kind: 'sections', shop, warehouse: await api.warehouseTyreSections([...sizes]) } as const;
+  }
+  const size = sizes[0] ?? '';
+  const shop = await api.shopTyres(size);
+  reportShop(shop);
+  return { kind: 'tyre', shop, warehouse: await api.warehouseTyres(size) } as const;
+}
+
+/** Starts a search's lists before its screen is drawn; `screenReady` settles when the screen's code is here. */
+export function prefetchTyreLists(api: Api, search: TyreSearch, screenReady?: Promise<unknown>): void {
+  prefetch<TyreLists, TyreRecord[]>(tyreListsKey(search), (report) => loadTyreLists(api, search, report), screenReady);
+}
+
+/** The lists of a tyre search, taking over its prefetch; null asks for nothing. */
+export function useTyreLists(search: TyreSearch | null, options?: LoadOptions): TyreListsLoad {
+  const api = useApi();
+  return useLoad(search && ((run) => loadTyreLists(api, search, run.report)), [api, search?.sizes, search?.isMulti], {
+    ...options,
+    prefetched: search ? tyreListsKey(search) : undefined,
+  });
+}
