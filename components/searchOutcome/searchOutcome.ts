@@ -1,11 +1,15 @@
 // A search's outcome as the usage log reports it: the search's own particulars, as its "搜尋"
 // entry had them, then how many products each view of the list holds, or that it failed.
 import type { ProductListQuery, ProductListSearch } from '@/components/app/routes';
-import type { ProductLists } from '@/components/productList/useProductList';
 import type { TyreSection } from '@/state/records';
+import type { TyreLists } from '@/state/tyreLists';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
 export const OUTCOME_FAILED = 'failed';
+
+/** What a list's two views hold: a front and rear search's sections, or the products themselves. */
+export type ViewLists =
+  TyreLists | { kind: 'battery' | 'wheel'; shop: readonly unknown[]; warehouse: readonly unknown[] };
 
 export type SearchData = string | string[];
 
@@ -70,14 +74,14 @@ function tyresInSections(sections: readonly TyreSection[]): number {
 }
 
 /** How many products the shop view and the warehouse view hold, before any brand filter. */
-export function viewCounts(lists: ProductLists): { shop: number; warehouse: number } {
+export function viewCounts(lists: ViewLists): { shop: number; warehouse: number } {
   if (lists.kind === 'sections')
     return { shop: tyresInSections(lists.shop), warehouse: tyresInSections(lists.warehouse) };
   return { shop: lists.shop.length, warehouse: lists.warehouse.length };
 }
 
 /** The outcome entry's `data`: the search's particulars, then the counts or "failed". */
-export function outcomeData(search: SearchData, outcome: ProductLists | 'failed'): string[] {
+export function outcomeData(search: SearchData, outcome: ViewLists | 'failed'): string[] {
   const particulars = typeof search === 'string' ? [search] : search;
   if (outcome === 'failed') return [...particulars, OUTCOME_FAILED];
   const { shop, warehouse } = viewCounts(outcome);
