@@ -1,6 +1,6 @@
 // A battery size's list, asked after the battery size entries: the list screen asks the entries
 // again with every size code, and the batteries only once they have answered.
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 
 import { useApi } from './hooks';
 import { useLoad, type Load, type LoadOptions } from './load';
@@ -19,23 +19,16 @@ export type BatteryListsLoad = {
 export function useBatteryLists(size_code: string | null, options?: LoadOptions): BatteryListsLoad {
   const api = useApi();
   // The entries' request of the current run, which the batteries' run of the same code waits for.
-  const sizesAsked = useRef<Promise<unknown>>(undefined);
+  const sizesAsked = useRef<Promise<unknown>>(null);
   const sizes = useLoad(size_code === null ? null : () => (sizesAsked.current = api.batteryFilter()), [api, size_code]);
   const batteries = useLoad(
-    size_code === null
-      ? null
-      : async () => {
-          await sizesAsked.current;
-          return api.batteries(size_code);
-        },
+    size_code === null ? null : () => sizesAsked.current!.then(() => api.batteries(size_code)),
     [api, size_code],
     options,
   );
-  const { retry: retrySizes } = sizes;
-  const { retry: retryBatteries } = batteries;
-  const retry = useCallback(() => {
-    retrySizes();
-    retryBatteries();
-  }, [retrySizes, retryBatteries]);
+  const retry = () => {
+    sizes.retry();
+    batteries.retry();
+  };
   return { batteries, sizes, retry };
 }

@@ -24,11 +24,7 @@ const logWheelFilterFailure = (error: unknown) => console.log('wheel filter not 
 export function useBatteryCatalogue() {
   const api = useApi();
   const lists = useLoad(
-    async () => {
-      const sizeEntries = await api.batteryFilter();
-      const makes = await api.carMakes();
-      return { sizeEntries, makes };
-    },
+    () => api.batteryFilter().then((sizeEntries) => api.carMakes().then((makes) => ({ sizeEntries, makes }))),
     [api],
     { onFailure: logListsFailure },
   );
@@ -38,7 +34,7 @@ export function useBatteryCatalogue() {
   // models of the make chosen since.
   const [modelRequest, setModelRequest] = useState<{ make: CarMake }>();
   const models = useLoad(
-    async () => (modelRequest ? api.carModels(modelRequest.make.id) : undefined),
+    () => (modelRequest ? api.carModels(modelRequest.make.id) : Promise.resolve(undefined)),
     [api, modelRequest],
     { onFailure: logModelsFailure },
   );

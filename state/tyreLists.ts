@@ -16,21 +16,31 @@ export type TyreLists =
 export type TyreListsLoad = Load<TyreLists, TyreRecord[]>;
 
 /** A prefetch is taken over only by the list asking for exactly the same sizes. */
-export const tyreListsKey = ({ sizes, isMulti }: TyreSearch) => `tyre lists ${JSON.stringify([sizes, isMulti])}`;
+export function tyreListsKey({ sizes, isMulti }: TyreSearch): string {
+  return `tyre lists ${JSON.stringify([sizes, isMulti])}`;
+}
 
 /**
  * The shop's answer, then the warehouse's: the second request leaves only once the first has
  * answered. A one-size search reports its shop answer as soon as it is in.
  */
-async function loadTyreLists(api: Api, { sizes, isMulti }: TyreSearch, reportShop: (shop: TyreRecord[]) => void) {
+function loadTyreLists(
+  api: Api,
+  { sizes, isMulti }: TyreSearch,
+  reportShop: (shop: TyreRecord[]) => void,
+): Promise<TyreLists> {
+  // The request channel only reads the sizes.
+  const asked = sizes as string[];
   if (isMulti) {
-    const shop = await api.shopTyreSections([...sizes]);
-    return { kind: 'sections', shop, warehouse: await api.warehouseTyreSections([...sizes]) } as const;
+    return api
+      .shopTyreSections(asked)
+      .then((shop) => api.warehouseTyreSections(asked).then((warehouse) => ({ kind: 'sections', shop, warehouse })));
   }
   const size = sizes[0] ?? '';
-  const shop = await api.shopTyres(size);
-  reportShop(shop);
-  return { kind: 'tyre', shop, warehouse: await api.warehouseTyres(size) } as const;
+  return api.shopTyres(size).then((shop) => {
+    reportShop(shop);
+    return api.warehouseTyres(size).then((warehouse) => ({ kind: 'tyre', shop, warehouse }));
+  });
 }
 
 /** Starts a search's lists before its screen is drawn; `screenReady` settles when the screen's code is here. */

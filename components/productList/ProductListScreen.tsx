@@ -25,12 +25,9 @@ import { useProductList } from './useProductList';
 /** One search's results: the shop and warehouse views, a brand filter, and a way to change the size. */
 export function ProductListScreen({ query }: { query: ProductListQuery }) {
   const { width } = useScreenSize();
+  const { type, isMulti, pcd, diameter } = query;
   const isBasic = useCore((core) => !!core.user.basic);
   const {
-    type,
-    isMulti,
-    pcd,
-    diameter,
     sizes,
     size_code,
     isStore,

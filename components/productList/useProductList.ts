@@ -187,10 +187,6 @@ export function useProductList(query: ProductListQuery) {
         : { state: 'waiting' };
 
   return {
-    type,
-    isMulti,
-    pcd,
-    diameter,
     sizes,
     size_code,
     isStore,

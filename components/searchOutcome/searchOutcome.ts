@@ -1,6 +1,6 @@
 // A search's outcome as the usage log reports it: the search's own particulars, as its "搜尋"
 // entry had them, then how many products each view of the list holds, or that it failed.
-import type { ProductListQuery, ProductListSearch } from '@/components/app/routes';
+import { productListParams, type ProductListQuery, type ProductListSearch } from '@/components/app/routes';
 import type { TyreSection } from '@/state/records';
 import type { TyreLists } from '@/state/tyreLists';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
@@ -17,15 +17,8 @@ export type SearchData = string | string[];
 // size reads "快速搜尋:…", which the list's own parameters do not say.
 let noted: { key: string; data: SearchData } | null = null;
 
-/** A search by what it asks for, the same from its search screen as from the list's parameters. */
-const keyOf = (search: ProductListSearch | ProductListQuery) =>
-  JSON.stringify(
-    search.type === 'tyre'
-      ? [search.type, search.sizes, search.isMulti]
-      : search.type === 'battery'
-        ? [search.type, search.size_code]
-        : [search.type, search.pcd, search.diameter],
-  );
+// A search by the parameters it opens the list with; the list's own query, read from them, gives them again.
+const keyOf = (search: ProductListSearch) => JSON.stringify(productListParams(search));
 
 /** Sends a search screen's "搜尋" entry and keeps its particulars for the list's outcome. */
 export function logSearch(name: string | undefined, search: ProductListSearch, data: SearchData): void {
