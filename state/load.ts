@@ -7,9 +7,10 @@ import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } f
  * One run of a load: `isCurrent` turns false once a newer run (or the screen's end) overtakes it;
  * `report` hands on a part of the answer that is in before the whole (see `Load.partial`).
  */
-export type LoadRun = { attempt: number; isCurrent: () => boolean; report: (partial: unknown) => void };
+export type LoadRun<P = unknown> = { attempt: number; isCurrent: () => boolean; report: (partial: P) => void };
 
-export type Load<T> = {
+/** A load's state; `P` is the kind of part its runs report ahead of the whole (any, unless the load names it). */
+export type Load<T, P = unknown> = {
   /** The latest answer in, kept while a newer run is on its way; undefined before the first. */
   data: T | undefined;
   /** The failure of the current run, if it failed. */
@@ -20,7 +21,7 @@ export type Load<T> = {
    * The last part of the answer the current run reported while it is still loading (a screen
    * may draw it out of sight ahead of the whole); undefined once the run has answered.
    */
-  partial: unknown;
+  partial: P | undefined;
   /** Runs the same load again. */
   retry: () => void;
 };
@@ -34,19 +35,19 @@ export type LoadOptions = {
 
 type Run = { deps: DependencyList; attempt: number };
 type Settled<T> = { run: Run; data: T | undefined; error?: unknown };
-type Reported = { run: Run; partial: unknown };
+type Reported<P> = { run: Run; partial: P };
 
 /**
  * Runs `load` when the screen is first shown and again whenever a value in `deps` changes
  * (compared as React compares dependencies: a new list with the same content loads again).
  * Requests leave as the screen is committed (a layout effect), not a frame later. Nothing is
- * retried unless `retry` is called.
+ * retried unless `retry` is called. A null `load` asks for nothing: the state stays empty.
  */
-export function useLoad<T>(
-  load: (run: LoadRun) => Promise<T>,
+export function useLoad<T, P = unknown>(
+  load: ((run: LoadRun<P>) => Promise<T>) | null,
   deps: DependencyList,
   options: LoadOptions = {},
-): Load<T> {
+): Load<T, P> {
   // A fresh record per run: the load is in progress until the answer of this very run is in.
   const [started, setStarted] = useState<Run>(() => ({ deps, attempt: 0 }));
   let run = started;
@@ -57,7 +58,7 @@ export function useLoad<T>(
     setStarted(run);
   }
   const [settled, setSettled] = useState<Settled<T> | null>(null);
-  const [reported, setReported] = useState<Reported | null>(null);
+  const [reported, setReported] = useState<Reported<P> | null>(null);
 
   // The load and options of the render that started the run, without making them dependencies.
   const latest = useRef({ load, options });
@@ -71,10 +72,11 @@ export function useLoad<T>(
       load: start,
       options: { onFailure, prefetched },
     } = latest.current;
-    const report = (partial: unknown) => {
+    if (!start) return;
+    const report = (partial: P) => {
       if (isCurrent) setReported({ run, partial });
     };
-    const early = run.attempt === 0 && prefetched !== undefined ? takePrefetchRun<T>(prefetched) : undefined;
+    const early = run.attempt === 0 && prefetched !== undefined ? takePrefetchRun<T, P>(prefetched) : undefined;
     early?.follow(report);
     const loading = early?.result ?? start({ attempt: run.attempt, isCurrent: () => isCurrent, report });
     loading.then(
@@ -145,13 +147,13 @@ let pending: Pending | null = null;
  * newer prefetch replaces it. `screenReady` settles when the screen's code is here; the
  * prefetch's time starts again then.
  */
-export function prefetch<T>(
+export function prefetch<T, P = unknown>(
   key: string,
-  load: (report: (partial: unknown) => void) => Promise<T>,
+  load: (report: (partial: P) => void) => Promise<T>,
   screenReady?: Promise<unknown>,
 ): void {
   const held: Pending = { key, result: Promise.resolve(), startedAt: Date.now() };
-  const report = (value: unknown) => {
+  const report = (value: P) => {
     held.partial = { value };
     held.follower?.(value);
   };
@@ -175,20 +177,20 @@ export function takePrefetch<T>(key: string): Promise<T> | undefined {
 }
 
 /** As `takePrefetch`, with its reports: `follow` gets the latest one at once and every later one. */
-function takePrefetchRun<T>(
+function takePrefetchRun<T, P = unknown>(
   key: string,
-): { result: Promise<T>; follow: (to: (partial: unknown) => void) => void } | undefined {
+): { result: Promise<T>; follow: (to: (partial: P) => void) => void } | undefined {
   const held = pending;
   if (!held || held.key !== key) return undefined;
   pending = null;
   if (Date.now() - held.startedAt > PREFETCH_TTL_MS) return undefined;
   return {
-    // The key names the load, and so the kind of its answer.
+    // The key names the load, and so the kind of its answer and of its parts.
     result: held.result as Promise<T>,
     follow(to) {
-      held.follower = to;
+      held.follower = to as (partial: unknown) => void;
       // Once the whole answer is in, a part of it is of no use to the screen.
-      if (held.partial && !held.isSettled) to(held.partial.value);
+      if (held.partial && !held.isSettled) to(held.partial.value as P);
     },
   };
 }

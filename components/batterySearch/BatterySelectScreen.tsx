@@ -15,7 +15,7 @@ import {
   SEARCH_BUTTON_TEXT,
   SIZE_BUTTON_TEXT,
 } from '@/components/ui/searchTexts';
-import { useBatteryCatalogue } from '@/components/batterySearch/useBatteryCatalogue';
+import { useBatteryCatalogue } from '@/state/catalogueFilters';
 import { fieldValues } from '@/components/ui/valueList';
 import { ValuePicker } from '@/components/ui/ValuePicker';
 import { productListHref } from '@/components/app/routes';

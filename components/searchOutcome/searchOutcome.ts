@@ -1,17 +1,15 @@
 // A search's outcome as the usage log reports it: the search's own particulars, as its "搜尋"
 // entry had them, then how many products each view of the list holds, or that it failed.
-import {
-  productListParams,
-  readProductListParams,
-  type ProductListQuery,
-  type ProductListSearch,
-} from '@/components/app/routes';
-import type { ProductLists } from '@/components/productList/useProductLoad';
-import { productLoadKey } from '@/components/productList/useProductLoad';
+import { productListParams, type ProductListQuery, type ProductListSearch } from '@/components/app/routes';
 import type { TyreSection } from '@/state/records';
+import type { TyreLists } from '@/state/tyreLists';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
 export const OUTCOME_FAILED = 'failed';
+
+/** What a list's two views hold: a front and rear search's sections, or the products themselves. */
+export type ViewLists =
+  TyreLists | { kind: 'battery' | 'wheel'; shop: readonly unknown[]; warehouse: readonly unknown[] };
 
 export type SearchData = string | string[];
 
@@ -19,7 +17,8 @@ export type SearchData = string | string[];
 // size reads "快速搜尋:…", which the list's own parameters do not say.
 let noted: { key: string; data: SearchData } | null = null;
 
-const keyOf = (search: ProductListSearch) => productLoadKey(readProductListParams(productListParams(search)));
+// A search by the parameters it opens the list with; the list's own query, read from them, gives them again.
+const keyOf = (search: ProductListSearch) => JSON.stringify(productListParams(search));
 
 /** Sends a search screen's "搜尋" entry and keeps its particulars for the list's outcome. */
 export function logSearch(name: string | undefined, search: ProductListSearch, data: SearchData): void {
@@ -30,7 +29,7 @@ export function logSearch(name: string | undefined, search: ProductListSearch, d
 /** The particulars noted for the list opened with this query, once. */
 export function takeNotedSearch(query: ProductListQuery): SearchData | undefined {
   const note = noted;
-  if (!note || note.key !== productLoadKey(query)) return undefined;
+  if (!note || note.key !== keyOf(query)) return undefined;
   noted = null;
   return note.data;
 }
@@ -68,14 +67,14 @@ function tyresInSections(sections: readonly TyreSection[]): number {
 }
 
 /** How many products the shop view and the warehouse view hold, before any brand filter. */
-export function viewCounts(lists: ProductLists): { shop: number; warehouse: number } {
+export function viewCounts(lists: ViewLists): { shop: number; warehouse: number } {
   if (lists.kind === 'sections')
     return { shop: tyresInSections(lists.shop), warehouse: tyresInSections(lists.warehouse) };
   return { shop: lists.shop.length, warehouse: lists.warehouse.length };
 }
 
 /** The outcome entry's `data`: the search's particulars, then the counts or "failed". */
-export function outcomeData(search: SearchData, outcome: ProductLists | 'failed'): string[] {
+export function outcomeData(search: SearchData, outcome: ViewLists | 'failed'): string[] {
   const particulars = typeof search === 'string' ? [search] : search;
   if (outcome === 'failed') return [...particulars, OUTCOME_FAILED];
   const { shop, warehouse } = viewCounts(outcome);

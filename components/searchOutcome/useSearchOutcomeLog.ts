@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ProductListQuery } from '@/components/app/routes';
-import type { ProductLists } from '@/components/productList/useProductLoad';
 import { useCore } from '@/state/hooks';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
-import { outcomeData, searchDataOf, takeNotedSearch } from './searchOutcome';
+import { outcomeData, searchDataOf, takeNotedSearch, type ViewLists } from './searchOutcome';
 
-export type LoadStanding = { isLoading: boolean; hasFailed: boolean; lists: ProductLists };
+export type LoadStanding = { isLoading: boolean; hasFailed: boolean; lists: ViewLists };
 
 /**
  * Sends one "搜尋結果" entry per search the list shows: the first when its answers are in (or

@@ -1,10 +1,11 @@
 import { useRouter } from '@/components/app/router';
 import { useCallback } from 'react';
 
-import { productListHref, productListParams, readProductListParams } from '@/components/app/routes';
-import { beginTyreLoad } from '@/components/productList/useProductLoad';
+import { catalogueArrival } from '@/components/app/chunkArrivals';
+import { productListHref } from '@/components/app/routes';
 import { logSearch } from '@/components/searchOutcome/searchOutcome';
 import { useApi, useCore } from '@/state/hooks';
+import { prefetchTyreLists } from '@/state/tyreLists';
 
 /**
  * Logs a tyre search and opens the product list at once: the log is never waited for.
@@ -18,8 +19,8 @@ export function useTyreSearch() {
   return useCallback(
     (sizes: readonly string[], isMulti: boolean, logData: string | string[]) => {
       const search = { type: 'tyre', sizes, isMulti } as const;
-      // The request exactly as the list will read it from its parameters.
-      beginTyreLoad(api, { ...readProductListParams(productListParams(search)), type: 'tyre' });
+      // However long the list's code takes to arrive, the list takes these answers over.
+      prefetchTyreLists(api, search, catalogueArrival());
       logSearch(name, search, logData);
       router.push(productListHref(search));
     },

@@ -10,7 +10,7 @@ import {
   SEARCH_BUTTON_TEXT,
   SIZE_BUTTON_TEXT,
 } from '@/components/ui/searchTexts';
-import { useWheelFilter } from '@/components/wheelSearch/useWheelFilter';
+import { useWheelFilter } from '@/state/catalogueFilters';
 import { ValuePicker } from '@/components/ui/ValuePicker';
 import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
 import { productListHref } from '@/components/app/routes';

@@ -2,16 +2,16 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { Tyre } from '@/components/product/Tyre';
 import { LABEL_PRODUCT_LIST, WAITING } from '@/components/productList/texts';
-import { useProductLoad } from '@/components/productList/useProductLoad';
+import { useTyreLists } from '@/state/tyreLists';
 
 import { useTwoSizeQuery } from '../listQuery';
 
 /** The same two-size load and tyre cards, every section, group and card mounted at once. */
 export default function PlainTwoSizeList() {
   const query = useTwoSizeQuery();
-  const load = useProductLoad(query);
-  if (load.isLoading) return <Text>{WAITING}</Text>;
-  const sections = load.lists.kind === 'sections' ? load.lists.shop : [];
+  const load = useTyreLists(query);
+  if (load.isLoading || !load.data) return <Text>{WAITING}</Text>;
+  const sections = load.data.kind === 'sections' ? load.data.shop : [];
   return (
     <View style={{ flex: 1 }}>
       <ScrollView accessibilityLabel={LABEL_PRODUCT_LIST}>
