@@ -13,12 +13,7 @@ import {
 
 import { BannerPageView } from '@/components/home/carousel/BannerPageView';
 import { type BannerPage, buildBannerPages, isNearPage } from '@/components/home/carousel/bannerPages';
-import {
-  BANNER_EMPTY,
-  BANNER_LOADING,
-  BANNER_LOAD_FAILED,
-  BANNER_RELOAD,
-} from '@/components/home/carousel/bannerTexts';
+import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/texts';
 import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
 import { screenSizeNow, textSize } from '@/components/ui/screenSize';

@@ -8,11 +8,9 @@ import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { guardMediaPlay } from './guardMediaPlay';
 import { usePlayRefusal } from './playRefusal';
 import { applyFocusSteps, configurePlayer, hasLoadFailed, reloadSource, setBuffering } from './playerControls';
+import { BANNER_VIDEO_FAILED, BANNER_VIDEO_LOADING } from './texts';
 
 guardMediaPlay();
-
-export const LOADING_TEXT = '載入影片...';
-export const FAILURE_TEXT = '影片載入失敗';
 
 /** What the carousel hears of playback; `didJustFinish` is set once when the video reaches its end. */
 export type PlaybackReport = { isPlaying: boolean; didJustFinish: boolean };
@@ -167,11 +165,11 @@ function FocusVideoPlayerElement({
         <View
           style={styles.veil}
           accessibilityRole="alert"
-          accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}
+          accessibilityLabel={notice === 'loading' ? BANNER_VIDEO_LOADING : BANNER_VIDEO_FAILED}
         >
           {notice === 'loading' && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
           <Text style={[styles.noticeText, { fontSize: textSize(0.02, width) }]}>
-            {notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}
+            {notice === 'loading' ? BANNER_VIDEO_LOADING : BANNER_VIDEO_FAILED}
           </Text>
         </View>
       )}

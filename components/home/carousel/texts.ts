@@ -11,3 +11,6 @@ export const BANNER_VIDEO_BADGE = 'VID';
 export const BANNER_NO_PICTURE = '無圖';
 export const BANNER_PAGE_LABEL = (current: number, total: number) => `${current} / ${total}`;
 export const BANNER_THUMBNAIL_LABEL = (position: number) => `橫幅 ${position}`;
+// The notices over the video in view.
+export const BANNER_VIDEO_LOADING = '載入影片...';
+export const BANNER_VIDEO_FAILED = '影片載入失敗';
