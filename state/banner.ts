@@ -16,5 +16,5 @@ const logBannerFailure = (error: unknown) => console.log('獲取橫幅資料失�
  */
 export function useBanners(): Load<Banners> {
   const api = useApi();
-  return useLoad(() => api.banners(), [api], { onFailure: logBannerFailure });
+  return useLoad(api.banners, [api], { onFailure: logBannerFailure });
 }

@@ -1,15 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewToken,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { BannerPageView } from '@/components/home/carousel/BannerPageView';
 import { type BannerPage, isNearPage } from '@/components/home/carousel/bannerPages';
@@ -17,7 +7,6 @@ import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/texts';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
 import { useBannerPages } from '@/components/home/carousel/useBannerPages';
-import { usePageScroll } from '@/components/home/carousel/usePageScroll';
 import { usePageTimer } from '@/components/home/carousel/usePageTimer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
 import { INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
@@ -34,11 +23,16 @@ export function AdvancedBanner() {
 
   const banners = useBannerPages();
   const { pages } = banners;
-  const { listRef, scrollTo, onScrollToIndexFailed } = usePageScroll<BannerPage>();
-  const { current, goTo, scrolledTo, cameIntoView, onPlaybackStatusUpdate, onVideoFailureChange } = usePageTimer(
-    pages,
-    scrollTo,
-  );
+  const {
+    listRef,
+    current,
+    goTo,
+    onMomentumScrollEnd,
+    onViewableItemsChanged,
+    onScrollToIndexFailed,
+    onPlaybackStatusUpdate,
+    onVideoFailureChange,
+  } = usePageTimer(pages, width);
   const { downloadedVideos, downloadProgress, downloadErrors, getVideoUri, preloadVideos } = useVideoDownload();
 
   // After the page timer has seen a change of page; again when a play address is recorded, so
@@ -46,20 +40,6 @@ export function AdvancedBanner() {
   useEffect(() => {
     if (pages.length > 0) preloadVideos(pages, current, PRELOAD_RADIUS);
   }, [pages, current, downloadedVideos, preloadVideos]);
-
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scrolledTo(Math.round(event.nativeEvent.contentOffset.x / width)),
-    [width, scrolledTo],
-  );
-
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<BannerPage>[] }) => {
-      const index = viewableItems[0]?.index;
-      if (index != null) cameIntoView(index);
-    },
-    [cameIntoView],
-  );
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),

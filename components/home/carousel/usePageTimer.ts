@@ -1,17 +1,22 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
 
 import type { BannerPage } from './bannerPages';
 import type { PlaybackReport } from './FocusVideoPlayer';
 
 /** How long a picture banner stays before the next page follows. */
-export const PAGE_DURATION_MS = 10_000;
+const PAGE_DURATION_MS = 10_000;
+/** Wait before asking again for a scroll the list could not yet make. */
+const SCROLL_RETRY_MS = 500;
 
 /**
  * The page in view and what moves it on: a picture after ten seconds, a video at its end (or,
  * once its player has failed, after ten seconds like a picture). Every change of page restarts
- * the wait, so a page always gets its full time; the wait ends with the carousel.
+ * the wait, so a page always gets its full time. Swipes move it too. The page list is scrolled along; a scroll it
+ * cannot make yet (its pages not laid out) is asked for once more after a short wait. Both
+ * waits end with the carousel.
  */
-export function usePageTimer(pages: readonly BannerPage[], scrollTo: (index: number) => void) {
+export function usePageTimer(pages: readonly BannerPage[], pageWidth: number) {
   const [current, setCurrent] = useState(0);
   // Handlers read the newest pages and page without being made anew on every turn.
   const latest = useRef({ pages, current });
@@ -19,13 +24,30 @@ export function usePageTimer(pages: readonly BannerPage[], scrollTo: (index: num
     latest.current = { pages, current };
   });
 
-  const goTo = useCallback(
-    (index: number) => {
-      setCurrent(index);
-      scrollTo(index);
+  const listRef = useRef<FlatList<BannerPage>>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retriedIndex = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (retryTimer.current) clearTimeout(retryTimer.current);
     },
-    [scrollTo],
+    [],
   );
+
+  const onScrollToIndexFailed = useCallback(({ index }: { index: number }) => {
+    if (retriedIndex.current === index) return;
+    if (retryTimer.current) clearTimeout(retryTimer.current);
+    retryTimer.current = setTimeout(() => {
+      retriedIndex.current = index;
+      listRef.current?.scrollToIndex({ index, animated: true });
+    }, SCROLL_RETRY_MS);
+  }, []);
+
+  const goTo = useCallback((index: number) => {
+    setCurrent(index);
+    retriedIndex.current = null;
+    listRef.current?.scrollToIndex({ index, animated: true });
+  }, []);
 
   const advance = useCallback(() => {
     const { pages: list, current: at } = latest.current;
@@ -33,15 +55,20 @@ export function usePageTimer(pages: readonly BannerPage[], scrollTo: (index: num
     goTo((at + 1) % list.length);
   }, [goTo]);
 
-  /** A swipe came to rest on this page: it becomes current, unless it already is (its wait goes on). */
-  const scrolledTo = useCallback((index: number) => {
-    const { pages: list, current: at } = latest.current;
-    if (index >= 0 && index < list.length && index !== at) setCurrent(index);
-  }, []);
+  // A swipe comes to rest on a page: it becomes current unless it already is (its wait goes on).
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+      const { pages: list, current: at } = latest.current;
+      if (index >= 0 && index < list.length && index !== at) setCurrent(index);
+    },
+    [pageWidth],
+  );
 
-  /** The list reports this page at least half in view: it becomes current. */
-  const cameIntoView = useCallback((index: number) => {
-    if (index >= 0 && index < latest.current.pages.length) setCurrent(index);
+  // The first page at least half in view becomes current.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<BannerPage>[] }) => {
+    const index = viewableItems[0]?.index;
+    if (index != null && index >= 0 && index < latest.current.pages.length) setCurrent(index);
   }, []);
 
   // The page in view whose video player has failed, if any: it moves on like a picture, so
@@ -67,5 +94,14 @@ export function usePageTimer(pages: readonly BannerPage[], scrollTo: (index: num
     [advance],
   );
 
-  return { current, goTo, scrolledTo, cameIntoView, onPlaybackStatusUpdate, onVideoFailureChange };
+  return {
+    listRef,
+    current,
+    goTo,
+    onMomentumScrollEnd,
+    onViewableItemsChanged,
+    onScrollToIndexFailed,
+    onPlaybackStatusUpdate,
+    onVideoFailureChange,
+  };
 }
