@@ -11,10 +11,11 @@ export type Banners = Positioned<BannerRecord>[];
 const logBannerFailure = (error: unknown) => console.log('獲取橫幅資料失敗:', describeFailure(error));
 
 /**
- * The banner list, loaded when the carousel is first built. It asks for nothing but the list,
- * so the back end it goes to is its only key; `retry` asks again.
+ * The banner list, loaded when the carousel is first built, as `shape` makes it of each answer
+ * (a fault in it fails the load). The list asks for nothing, so the back end it goes to is its
+ * only key; `retry` asks again.
  */
-export function useBanners(): Load<Banners> {
+export function useBanners<T>(shape: (banners: Banners) => T): Load<T> {
   const api = useApi();
-  return useLoad(api.banners, [api], { onFailure: logBannerFailure });
+  return useLoad(() => api.banners().then(shape), [api], { onFailure: logBannerFailure });
 }

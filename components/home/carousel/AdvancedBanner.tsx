@@ -2,11 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { BannerPageView } from '@/components/home/carousel/BannerPageView';
-import { type BannerPage, isNearPage } from '@/components/home/carousel/bannerPages';
+import { type BannerPage, isNearPage, useBannerPages } from '@/components/home/carousel/bannerPages';
 import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/texts';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';
-import { useBannerPages } from '@/components/home/carousel/useBannerPages';
 import { usePageTimer } from '@/components/home/carousel/usePageTimer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
 import { INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
@@ -14,6 +13,7 @@ import { RetryButton } from '@/components/ui/RetryButton';
 import { screenSizeNow, textSize } from '@/components/ui/screenSize';
 
 const PRELOAD_RADIUS = 1;
+const NO_PAGES: BannerPage[] = [];
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 /** The banner carousel of the home screen: pictures for ten seconds each, videos to their end. */
@@ -22,7 +22,7 @@ export function AdvancedBanner() {
   const pageHeight = width * 0.55;
 
   const banners = useBannerPages();
-  const { pages } = banners;
+  const pages = banners.data ?? NO_PAGES;
   const {
     listRef,
     current,
@@ -82,26 +82,20 @@ export function AdvancedBanner() {
 
   const area = [styles.area, { minHeight: width * 0.67 }];
 
-  if (banners.isLoading) {
+  // Loading, failed or empty: a line in the middle of the area, under the spinner or over the retry.
+  const notice = banners.isLoading
+    ? BANNER_LOADING
+    : banners.error !== undefined
+      ? BANNER_LOAD_FAILED
+      : pages.length === 0
+        ? BANNER_EMPTY
+        : null;
+  if (notice !== null) {
     return (
       <View style={[area, styles.centred]}>
-        <ActivityIndicator size="large" color={INK_ON_COLOUR} />
-        <Text style={[styles.stateText, { fontSize: textSize(0.02, width) }]}>{BANNER_LOADING}</Text>
-      </View>
-    );
-  }
-  if (banners.hasFailed) {
-    return (
-      <View style={[area, styles.centred]}>
-        <Text style={[styles.stateText, { fontSize: textSize(0.02, width) }]}>{BANNER_LOAD_FAILED}</Text>
-        <RetryButton label={BANNER_RELOAD} onPress={banners.retry} ground="dark" />
-      </View>
-    );
-  }
-  if (pages.length === 0) {
-    return (
-      <View style={[area, styles.centred]}>
-        <Text style={[styles.stateText, { fontSize: textSize(0.02, width) }]}>{BANNER_EMPTY}</Text>
+        {notice === BANNER_LOADING && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
+        <Text style={[styles.stateText, { fontSize: textSize(0.02, width) }]}>{notice}</Text>
+        {notice === BANNER_LOAD_FAILED && <RetryButton label={BANNER_RELOAD} onPress={banners.retry} ground="dark" />}
       </View>
     );
   }

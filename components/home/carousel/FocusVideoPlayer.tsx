@@ -156,21 +156,16 @@ function FocusVideoPlayerElement({
     applyFocus();
   }, [player, uri, isFocused, shouldAutoPlay, applyFocus, reload]);
 
-  const notice = !isFocused ? null : hasFailed ? 'failed' : isLoading ? 'loading' : null;
+  // Shown only on the page in view.
+  const notice = !isFocused ? null : hasFailed ? BANNER_VIDEO_FAILED : isLoading ? BANNER_VIDEO_LOADING : null;
 
   return (
     <View style={[styles.fill, style]}>
       <VideoView ref={viewRef} player={player} style={styles.fill} contentFit="cover" nativeControls />
       {notice && (
-        <View
-          style={styles.veil}
-          accessibilityRole="alert"
-          accessibilityLabel={notice === 'loading' ? BANNER_VIDEO_LOADING : BANNER_VIDEO_FAILED}
-        >
-          {notice === 'loading' && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
-          <Text style={[styles.noticeText, { fontSize: textSize(0.02, width) }]}>
-            {notice === 'loading' ? BANNER_VIDEO_LOADING : BANNER_VIDEO_FAILED}
-          </Text>
+        <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice}>
+          {notice === BANNER_VIDEO_LOADING && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
+          <Text style={[styles.noticeText, { fontSize: textSize(0.02, width) }]}>{notice}</Text>
         </View>
       )}
     </View>

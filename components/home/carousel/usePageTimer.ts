@@ -25,18 +25,13 @@ export function usePageTimer(pages: readonly BannerPage[], pageWidth: number) {
   });
 
   const listRef = useRef<FlatList<BannerPage>>(null);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const retriedIndex = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (retryTimer.current) clearTimeout(retryTimer.current);
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
 
   const onScrollToIndexFailed = useCallback(({ index }: { index: number }) => {
     if (retriedIndex.current === index) return;
-    if (retryTimer.current) clearTimeout(retryTimer.current);
+    clearTimeout(retryTimer.current);
     retryTimer.current = setTimeout(() => {
       retriedIndex.current = index;
       listRef.current?.scrollToIndex({ index, animated: true });
