@@ -1,5 +1,5 @@
-// Every visible text of the banner carousel, spelled once. Texts with a number in them are
-// functions declared as such: a module hands those out without a getter of their own.
+// Every visible text of the banner carousel, spelled once. A text with a number in it is a
+// declared function, which the bundle exports as it stands (a constant gets a getter).
 export const BANNER_LOADING = '載入橫幅中...';
 export const BANNER_LOAD_FAILED = '載入失敗，請稍後再試';
 export const BANNER_RELOAD = '重新載入';
