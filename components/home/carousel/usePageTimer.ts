@@ -11,10 +11,10 @@ const SCROLL_RETRY_MS = 500;
 
 /**
  * The page in view and what moves it on: a picture after ten seconds, a video at its end (or,
- * once its player has failed, after ten seconds like a picture). Every change of page restarts
- * the wait, so a page always gets its full time. Swipes move it too. The page list is scrolled along; a scroll it
- * cannot make yet (its pages not laid out) is asked for once more after a short wait. Both
- * waits end with the carousel.
+ * once its player has failed, after ten seconds like a picture), a swipe. Every change of page
+ * restarts the wait, so a page always gets its full time. The page list is scrolled along; a
+ * scroll it cannot make yet (its pages not laid out) is asked for once more after a short wait.
+ * Both waits end with the carousel.
  */
 export function usePageTimer(pages: readonly BannerPage[], pageWidth: number) {
   const [current, setCurrent] = useState(0);
