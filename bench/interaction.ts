@@ -15,7 +15,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { BACK_LABEL } from '../components/app/shellTexts';
 import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
-import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/bannerTexts';
+import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/texts';
 import { LABEL_BATTERY_CARD } from '../components/product/texts';
 import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
 import {

@@ -11,7 +11,7 @@ import {
   BANNER_RELOAD,
   BANNER_STORED,
   BANNER_STREAMING,
-} from '../components/home/carousel/bannerTexts';
+} from '../components/home/carousel/texts';
 import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
 import { TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD as TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { waitFor } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { fakePlayers, fakeVideoPlatform, livePlayers, type FakePlatform } from '@/tests/helpers/fakeExpoVideo';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
+import { takeRequestCounts } from '@/state/requestCounts';
 import { MEDIA_BASE_URL } from '@/state/settings';
 import { store } from '@/state/store';
 
-import { startFakeBackend, type LoopbackServer } from './helpers/fakeBackend';
+import { startFakeBackend, type LoopbackServer, type Reply } from './helpers/fakeBackend';
 import { renderKiosk } from './helpers/kiosk';
 import { SHELL_ROUTES } from './helpers/shell';
 
@@ -54,13 +56,16 @@ function serveBanners(body: unknown, status = 200) {
   server.route('GET /app/banner', { status, body });
 }
 
-async function mountWith(body: unknown, status = 200) {
-  serveBanners(body, status);
-  const view = render(
+const renderBanner = () =>
+  render(
     <Provider store={store}>
       <AdvancedBanner />
     </Provider>,
   );
+
+async function mountWith(body: unknown, status = 200) {
+  serveBanners(body, status);
+  const view = renderBanner();
   expect(screen.getByText('載入橫幅中...')).toBeTruthy();
   await waitForAnswer();
   return view;
@@ -311,5 +316,116 @@ describe('the home screen built again', () => {
       view.unmount();
       store.dispatch({ type: 'LOG_OUT' });
     }
+  });
+});
+
+describe('over time', () => {
+  /** Holds the next banner answer until `release`; the requests after it are answered at once with `later`. */
+  function holdNextAnswer(later: unknown) {
+    let release: (body: unknown) => void = () => undefined;
+    const held = new Promise<Reply>((resolve) => {
+      release = (body) => resolve({ status: 200, body });
+    });
+    let isHeld = true;
+    server.route('GET /app/banner', () => {
+      if (!isHeld) return { status: 200, body: later };
+      isHeld = false;
+      return held;
+    });
+    return release;
+  }
+
+  /** Releases a held answer and waits until the request channel has taken it in. */
+  async function answerLate(release: (body: unknown) => void, body: unknown) {
+    takeRequestCounts();
+    release(body);
+    let answered = 0;
+    for (let i = 0; i < 200 && answered === 0; i += 1) {
+      await act(async () => {
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      });
+      answered += takeRequestCounts().ok;
+    }
+    expect(answered).toBe(1);
+  }
+
+  const retryScrollTo = (index: number) =>
+    act(() =>
+      screen.UNSAFE_getByType(FlatList).props.onScrollToIndexFailed({
+        index,
+        highestMeasuredFrameIndex: 0,
+        averageItemLength: 1,
+      }),
+    );
+
+  test.each<{ left: string; answer: unknown[]; start: () => void; added: number }>([
+    { left: 'a picture waiting its ten seconds', answer: [picture(1), picture(2)], start: () => undefined, added: 0 },
+    {
+      left: 'a picture waiting and a scroll to be asked again',
+      answer: [picture(1), picture(2), picture(3)],
+      start: () => retryScrollTo(2),
+      added: 1,
+    },
+    {
+      left: 'a failed video waiting its ten seconds',
+      answer: [video(1), picture(2)],
+      start: () => act(() => livePlayers()[0].loadEnds('error')),
+      added: 1,
+    },
+  ])('a carousel taken down with $left leaves no timer behind', async ({ answer, start, added }) => {
+    const view = await mountWith(answer);
+    passTime(3_000);
+    const before = jest.getTimerCount();
+    start();
+    // The list's own cell batching (50 ms) is over by then.
+    passTime(100);
+    expect(jest.getTimerCount()).toBe(before + added);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    passTime(60_000);
+  });
+
+  test('a carousel built again runs its own page timer alone, from its own start', async () => {
+    const first = await mountWith([picture(1), picture(2), picture(3)]);
+    passTime(6_000);
+    retryScrollTo(1);
+    first.unmount();
+    await mountWith([picture(1), picture(2), picture(3)]);
+    expect(jest.getTimerCount()).toBe(1);
+    passTime(9_999);
+    expect(label()).toBe('1 / 3');
+    passTime(1);
+    expect(label()).toBe('2 / 3');
+  });
+
+  test('a banner answer that comes after its carousel has gone starts nothing', async () => {
+    const release = holdNextAnswer([]);
+    const view = renderBanner();
+    expect(screen.getByText('載入橫幅中...')).toBeTruthy();
+    view.unmount();
+    await answerLate(release, [video(1), picture(2)]);
+    passTime(10_000);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(disk.downloads).toHaveLength(0);
+    expect(fakePlayers).toHaveLength(0);
+  });
+
+  test("the first carousel's late answer leaves the pages of the one built since", async () => {
+    const release = holdNextAnswer([picture(1), picture(2)]);
+    renderBanner().unmount();
+    renderBanner();
+    await waitForAnswer();
+    expect(label()).toBe('1 / 2');
+    passTime(4_000);
+
+    await answerLate(release, [picture(7), picture(8), picture(9)]);
+    expect(label()).toBe('1 / 2');
+    expect(screen.queryByRole('button', { name: '橫幅 3' })).toBeNull();
+    expect(jest.getTimerCount()).toBe(1);
+    passTime(5_999);
+    expect(label()).toBe('1 / 2');
+    passTime(1);
+    expect(label()).toBe('2 / 2');
   });
 });

@@ -1,6 +1,6 @@
 import * as rtl from 'expo-router/testing-library';
 
-import { BANNER_LOADING } from '@/components/home/carousel/bannerTexts';
+import { BANNER_LOADING } from '@/components/home/carousel/texts';
 import { store } from '@/state/store';
 
 import { startFakeBackend, startUsageLogReceiver, type LoopbackServer } from './helpers/fakeBackend';

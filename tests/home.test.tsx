@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import * as rtl from 'expo-router/testing-library';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
-import { BANNER_LOADING } from '@/components/home/carousel/bannerTexts';
+import { BANNER_LOADING } from '@/components/home/carousel/texts';
 import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 import type { UsageLogEntry } from '@/state/usageLog';

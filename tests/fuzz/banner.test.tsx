@@ -3,12 +3,7 @@
 import * as fc from 'fast-check';
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import {
-  BANNER_EMPTY,
-  BANNER_LOADING,
-  BANNER_LOAD_FAILED,
-  BANNER_RELOAD,
-} from '@/components/home/carousel/bannerTexts';
+import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/texts';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 
 import {

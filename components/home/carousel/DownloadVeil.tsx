@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { DOWNLOADED_BADGE, DOWNLOAD_VEIL, INK_ON_COLOUR, PROGRESS_GREEN, PROGRESS_TRACK } from '@/components/ui/colors';
 import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
-import { BANNER_DOWNLOADING, BANNER_STORED, BANNER_STREAMING } from './bannerTexts';
+import { BANNER_DOWNLOADING, BANNER_STORED, BANNER_STREAMING } from './texts';
 
 type Props = {
   /** Fraction downloaded while a download runs, else undefined. */

@@ -8,11 +8,9 @@ import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { guardMediaPlay } from './guardMediaPlay';
 import { usePlayRefusal } from './playRefusal';
 import { applyFocusSteps, configurePlayer, hasLoadFailed, reloadSource, setBuffering } from './playerControls';
+import { BANNER_VIDEO_FAILED, BANNER_VIDEO_LOADING } from './texts';
 
 guardMediaPlay();
-
-export const LOADING_TEXT = '載入影片...';
-export const FAILURE_TEXT = '影片載入失敗';
 
 /** What the carousel hears of playback; `didJustFinish` is set once when the video reaches its end. */
 export type PlaybackReport = { isPlaying: boolean; didJustFinish: boolean };
@@ -158,21 +156,16 @@ function FocusVideoPlayerElement({
     applyFocus();
   }, [player, uri, isFocused, shouldAutoPlay, applyFocus, reload]);
 
-  const notice = !isFocused ? null : hasFailed ? 'failed' : isLoading ? 'loading' : null;
+  // Shown only on the page in view.
+  const notice = !isFocused ? null : hasFailed ? BANNER_VIDEO_FAILED : isLoading ? BANNER_VIDEO_LOADING : null;
 
   return (
     <View style={[styles.fill, style]}>
       <VideoView ref={viewRef} player={player} style={styles.fill} contentFit="cover" nativeControls />
       {notice && (
-        <View
-          style={styles.veil}
-          accessibilityRole="alert"
-          accessibilityLabel={notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}
-        >
-          {notice === 'loading' && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
-          <Text style={[styles.noticeText, { fontSize: textSize(0.02, width) }]}>
-            {notice === 'loading' ? LOADING_TEXT : FAILURE_TEXT}
-          </Text>
+        <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice}>
+          {notice === BANNER_VIDEO_LOADING && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
+          <Text style={[styles.noticeText, { fontSize: textSize(0.02, width) }]}>{notice}</Text>
         </View>
       )}
     </View>
@@ -194,7 +187,6 @@ function sameInputs(before: FocusVideoPlayerProps, after: FocusVideoPlayerProps)
 
 /** Plays a banner video while its page is in view; stopped and rewound otherwise. Redrawn only when an input changes. */
 export const FocusVideoPlayer = memo(FocusVideoPlayerElement, sameInputs);
-export default FocusVideoPlayer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: STAGE_BLACK },

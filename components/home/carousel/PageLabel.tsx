@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { INK_ON_COLOUR, PAGE_LABEL_VEIL } from '@/components/ui/colors';
 import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
-import { BANNER_PAGE_LABEL } from './bannerTexts';
+import { BANNER_PAGE_LABEL } from './texts';
 
 /** "n / total" in the top right corner over the pages. */
 export function PageLabel({ current, total }: { current: number; total: number }) {

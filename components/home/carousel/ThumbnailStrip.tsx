@@ -15,7 +15,7 @@ import {
 import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { isImageRef, type BannerPage } from './bannerPages';
-import { BANNER_NO_PICTURE, BANNER_STORED_BADGE, BANNER_THUMBNAIL_LABEL, BANNER_VIDEO_BADGE } from './bannerTexts';
+import { BANNER_NO_PICTURE, BANNER_STORED_BADGE, BANNER_THUMBNAIL_LABEL, BANNER_VIDEO_BADGE } from './texts';
 
 type Props = {
   pages: readonly BannerPage[];

@@ -1,5 +1,7 @@
 import { isFetchableVideoLink } from '@/components/home/carousel/videoNames';
 import type { Positioned } from '@/state/api';
+import { useBanners } from '@/state/banner';
+import type { Load } from '@/state/load';
 import type { BannerRecord, ImageRef } from '@/state/records';
 
 /** One page of the carousel: the whole banner record with the page's own fields on top. */
@@ -64,4 +66,9 @@ export function isNearPage(index: number, current: number, count: number): boole
   if (count === 0) return false;
   const distance = Math.abs(index - current);
   return Math.min(distance, count - distance) <= 1;
+}
+
+/** The carousel's pages, built once per banner answer (a made id holds the time it was built). */
+export function useBannerPages(): Load<BannerPage[]> {
+  return useBanners(buildBannerPages);
 }

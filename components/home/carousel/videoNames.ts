@@ -31,7 +31,7 @@ function fnv1a(text: string): string {
   return hash.toString(16).padStart(8, '0');
 }
 
-export function safeNamePart(text: string): string {
+function safeNamePart(text: string): string {
   const safe = text.replace(UNSAFE_IN_NAME, '_');
   return safe.length <= MAX_PART_LENGTH ? safe : `${safe.slice(0, MAX_PART_LENGTH - 9)}-${fnv1a(text)}`;
 }
