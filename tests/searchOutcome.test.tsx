@@ -45,6 +45,8 @@ async function open(url: string, routes: Record<string, Handler | Reply>) {
   backEnd = await startFakeBackend(routes);
   store.dispatch({ type: 'USER_LOGIN', data: { name: SHOP } });
   renderRouter('./routes', { initialUrl: url });
+  // What the screen starts as it mounts settles inside act, also when its code was here already.
+  await act(async () => undefined);
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -17,7 +17,7 @@ import {
 } from '@/components/ui/searchTexts';
 import { useBatteryCatalogue } from '@/components/batterySearch/useBatteryCatalogue';
 import { fieldValues } from '@/components/ui/valueList';
-import { ValuePicker } from '@/components/ui/ValuePicker';
+import { ListPicker } from '@/components/ui/ListPicker';
 import { productListHref } from '@/components/app/routes';
 import { INK_BLACK, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
@@ -90,9 +90,10 @@ export function BatterySelectScreen() {
           <ChoiceButton text={SEARCH_BUTTON_TEXT} onPress={submit} />
         </View>
       </ImageBackground>
-      <ValuePicker
+      <ListPicker
+        isModal={false}
         title={BATTERY_SIZE_PICKER_TITLE}
-        values={sizeCodes}
+        entries={sizeCodes}
         chosen={sizeCode}
         visible={showSizePicker}
         onChoose={chooseSize}

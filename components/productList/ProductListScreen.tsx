@@ -5,15 +5,15 @@ import { CompareButton } from '@/components/compare/CompareButton';
 import { CompareMarksContext } from '@/components/compare/CompareMarksContext';
 import { useCompare } from '@/components/compare/useCompare';
 import { useSearchOutcomeLog } from '@/components/searchOutcome/useSearchOutcomeLog';
-import { batteryBrandKey, filterByBrand, tyreBrandKey } from '@/components/product/format';
+import { batteryBrandKey, filterByBrand, pickableSizeCodes, tyreBrandKey } from '@/components/product/format';
 import { Notice } from '@/components/ui/Notice';
 import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
+import { ListPicker } from '@/components/ui/ListPicker';
 import { RetryButton } from '@/components/ui/RetryButton';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 import type { Brand } from '@/state/records';
 
-import { BatterySizePicker } from './BatterySizePicker';
 import { BrandButtons } from './BrandButtons';
 import { List, type ShownList } from './List';
 import type { ProductListQuery } from '@/components/app/routes';
@@ -23,7 +23,7 @@ import { SortControl } from './SortControl';
 import { sortShownList, type SortOrder } from './sortProducts';
 import { StoreGiftStrip } from './StoreGiftStrip';
 import { SwitchSupply } from './SwitchSupply';
-import { RETRY, WAITING } from './texts';
+import { BATTERY_PICKER_TITLE, LABEL_BATTERY_PICKER, RETRY, WAITING } from './texts';
 import { useProductLoad, type ProductLists } from './useProductLoad';
 
 const CLEARING_BRAND_ID = '0';
@@ -116,6 +116,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
     [size_code, showView],
   );
   const closePicker = useCallback(() => setIsPickerShown(false), []);
+  const sizeCodes = useMemo(() => pickableSizeCodes(load.batterySizes), [load.batterySizes]);
 
   const shown = useMemo(
     () => sortShownList(shownList(load.lists, isStore, brandFilter), sortOrder, isStore),
@@ -213,11 +214,15 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
         </View>
       ) : null}
       {type === 'battery' ? (
-        <BatterySizePicker
+        <ListPicker
+          isModal
+          look="plain"
+          title={BATTERY_PICKER_TITLE}
+          closeLabel={LABEL_BATTERY_PICKER}
+          entries={sizeCodes}
+          chosen={size_code}
           visible={isPickerShown}
-          entries={load.batterySizes}
-          current={size_code}
-          onPick={pickSizeCode}
+          onChoose={pickSizeCode}
           onClose={closePicker}
         />
       ) : null}

@@ -11,7 +11,7 @@ import {
   SIZE_BUTTON_TEXT,
 } from '@/components/ui/searchTexts';
 import { useWheelFilter } from '@/components/wheelSearch/useWheelFilter';
-import { ValuePicker } from '@/components/ui/ValuePicker';
+import { ListPicker } from '@/components/ui/ListPicker';
 import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
 import { productListHref } from '@/components/app/routes';
 import { PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
@@ -58,17 +58,19 @@ export function WheelSearchScreen() {
         <View style={{ height: width * 0.03 }} />
         <ChoiceButton text={SEARCH_BUTTON_TEXT} onPress={submit} />
       </View>
-      <ValuePicker
+      <ListPicker
+        isModal={false}
         title={PCD_PICKER_TITLE}
-        values={pcds}
+        entries={pcds}
         chosen={pcd}
         visible={openPicker === 'pcd'}
         onChoose={choosePcd}
         onClose={closePicker}
       />
-      <ValuePicker
+      <ListPicker
+        isModal={false}
         title={DIAMETER_PICKER_TITLE}
-        values={diameters}
+        entries={diameters}
         chosen={diameter}
         visible={openPicker === 'diameter'}
         onChoose={chooseDiameter}
