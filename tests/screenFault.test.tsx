@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/shell/faultStreak';
 import { SIGNED_IN_SCREENS } from '@/components/app/routes';
-import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
+import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/shell/texts';
 import { LoginScreen } from '@/components/shell/LoginScreen';
 import AppLayout from '@/routes/(protected)/_layout';
 import RootLayout from '@/routes/_layout';

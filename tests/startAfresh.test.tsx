@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { Text } from 'react-native';
 
-import { FAULT_NOTICE } from '@/components/app/shellTexts';
+import { FAULT_NOTICE } from '@/components/shell/texts';
 import { HomeScreen } from '@/components/home/HomeScreen';
-import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '@/components/home/homeTexts';
+import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '@/components/home/texts';
 import { LoginScreen } from '@/components/shell/LoginScreen';
 import { TyreSearchScreen } from '@/components/tyreSearch/TyreSearchScreen';
 import { SIGNED_IN_SCREENS } from '@/components/app/routes';
@@ -13,7 +13,7 @@ import AppLayout from '@/routes/(protected)/_layout';
 import RootLayout from '@/routes/_layout';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/shell/faultStreak';
-import { FRONT_PREFIX } from '@/components/tyreSearch/tyreSearchTexts';
+import { FRONT_PREFIX } from '@/components/tyreSearch/texts';
 import { initialCoreState } from '@/state/core';
 import { selectCustomer } from '@/state/signIn';
 import { store } from '@/state/store';

@@ -12,9 +12,8 @@ import {
   BATTERY_SIZE_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MODEL_BUTTON_TEXT,
-  SEARCH_BUTTON_TEXT,
-  SIZE_BUTTON_TEXT,
-} from '@/components/ui/searchTexts';
+} from './texts';
+import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
 import { useBatteryCatalogue } from '@/components/batterySearch/useBatteryCatalogue';
 import { fieldValues } from '@/components/ui/valueList';
 import { ListPicker } from '@/components/ui/ListPicker';

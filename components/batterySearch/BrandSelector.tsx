@@ -1,7 +1,7 @@
 import type { CarMake } from '@/state/records';
 
 import { makeLabel } from './carLabels';
-import { MAKE_LIST_TITLE } from '@/components/ui/searchTexts';
+import { MAKE_LIST_TITLE } from './texts';
 import { ListPicker } from '@/components/ui/ListPicker';
 
 export type BrandSelectorProps = {

@@ -1,7 +1,7 @@
 import type { CarModel } from '@/state/records';
 
 import { modelLabel } from './carLabels';
-import { MODEL_LIST_TITLE } from '@/components/ui/searchTexts';
+import { MODEL_LIST_TITLE } from './texts';
 import { ListPicker } from '@/components/ui/ListPicker';
 
 export type ModelSelectorProps = {

@@ -9,7 +9,7 @@ import { CarPlateDialog } from '@/components/home/CarPlateDialog';
 import { carPlateNotice, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import { CategoryArea } from '@/components/home/CategoryArea';
 import { DeliveryCharge, ShopNameTitle } from '@/components/home/HomeHeader';
-import { HOME_PRODUCTS_STRIP } from '@/components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP } from '@/components/home/texts';
 import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
 import { INK_ON_COLOUR, SECONDARY_COLOR, SURFACE } from '@/components/ui/colors';

@@ -18,7 +18,7 @@ import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/components/ui/touchTarget';
 import { useFocusOnShow } from '@/components/ui/useFocusOnShow';
 
-import { CLOSE_LIST_LABEL } from './searchTexts';
+import { CLOSE_LIST_LABEL } from './texts';
 
 /**
  * How a modal picker looks: `banded`, its title on a coloured band in a bordered panel over a

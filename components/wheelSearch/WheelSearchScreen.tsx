@@ -3,13 +3,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceButton } from '@/components/ui/ChoiceButton';
-import {
-  DIAMETER_PICKER_TITLE,
-  PCD_BUTTON_TEXT,
-  PCD_PICKER_TITLE,
-  SEARCH_BUTTON_TEXT,
-  SIZE_BUTTON_TEXT,
-} from '@/components/ui/searchTexts';
+import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
+import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from './texts';
 import { useWheelFilter } from '@/components/wheelSearch/useWheelFilter';
 import { ListPicker } from '@/components/ui/ListPicker';
 import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
