@@ -43,6 +43,7 @@ export type ListPickerProps<T> = {
    * part of the screen, which keeps taking touches and focus around it.
    */
   isModal: boolean;
+  /** A modal list's look (`banded` unless given); a list beside the screen has one of its own. */
   look?: ListPickerLook;
   /** The name of the modal list's close control, the backdrop around its panel. */
   closeLabel?: string;
