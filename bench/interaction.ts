@@ -13,8 +13,8 @@
 // (from 按一下搜尋 until its cards are painted) and the banner paging.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { BACK_LABEL } from '../components/app/shellTexts';
-import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { BACK_LABEL } from '../components/shell/texts';
+import { HOME_STORE_PICTURE } from '../components/home/texts';
 import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/texts';
 import { LABEL_BATTERY_CARD } from '../components/product/texts';
 import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
@@ -23,9 +23,9 @@ import {
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
-  SEARCH_BUTTON_TEXT,
-} from '../components/ui/searchTexts';
-import { PLACEHOLDERS } from '../components/tyreSearch/tyreSearchTexts';
+} from '../components/batterySearch/texts';
+import { SEARCH_BUTTON_TEXT } from '../components/ui/texts';
+import { PLACEHOLDERS } from '../components/tyreSearch/texts';
 import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '../e2e/harness';
 import { BENCH_SIZE, startBackEnd } from './lib/backEnd';

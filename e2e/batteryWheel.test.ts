@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { HOME_STORE_PICTURE } from '../components/home/texts';
 import {
   DETAIL_HEADING,
   FACT_LABELS,
@@ -11,16 +11,13 @@ import {
 } from '../components/product/texts';
 import { SHOP, WAREHOUSE } from '../components/productList/texts';
 import {
-  DIAMETER_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
-  PCD_BUTTON_TEXT,
-  PCD_PICKER_TITLE,
-  SEARCH_BUTTON_TEXT,
-  SIZE_BUTTON_TEXT,
-} from '../components/ui/searchTexts';
+} from '../components/batterySearch/texts';
+import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
+import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
 import { BATTERIES, CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { WHEELS } from '../demo/catalogue/wheels';
 import { openKiosk, type Kiosk, type UsageLogEntry } from './harness';

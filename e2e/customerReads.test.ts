@@ -8,14 +8,14 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { COMPARE_REFUSED, COMPARE_TOGGLE_LABEL } from '../components/compare/compareTexts';
+import { COMPARE_REFUSED, COMPARE_TOGGLE_LABEL } from '../components/compare/texts';
 import {
   CAR_PLATE_CONFIRM,
   CAR_PLATE_FIELD_LABEL,
   CAR_PLATE_HEADING,
   HOME_SHOP_NAME_LABEL,
   HOME_STORE_PICTURE,
-} from '../components/home/homeTexts';
+} from '../components/home/texts';
 import { SERVICE_TITLES } from '../components/app/routes';
 import { LABEL_TYRE_CARD } from '../components/product/texts';
 import { ALL_BRANDS } from '../components/productList/texts';

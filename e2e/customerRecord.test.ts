@@ -7,9 +7,9 @@ import {
   CAR_PLATE_HEADING,
   HOME_SHOP_NAME_LABEL,
   HOME_STORE_PICTURE,
-} from '../components/home/homeTexts';
-import { IDLE_TITLE } from '../components/app/shellTexts';
-import { FRONT_PREFIX } from '../components/tyreSearch/tyreSearchTexts';
+} from '../components/home/texts';
+import { IDLE_TITLE } from '../components/shell/texts';
+import { FRONT_PREFIX } from '../components/tyreSearch/texts';
 import { HOME_PATH, openKiosk, type Kiosk } from './harness';
 
 const IDLE_MS = 300_000;

@@ -13,7 +13,7 @@ import {
   COMPARE_ROWS,
   COMPARE_TITLE,
   COMPARE_TOGGLE_LABEL,
-} from '../components/compare/compareTexts';
+} from '../components/compare/texts';
 import {
   CAR_PLATE_CONFIRM,
   CAR_PLATE_FIELD_LABEL,
@@ -22,7 +22,7 @@ import {
   HOME_SHOP_NAME_LABEL,
   HOME_START_CALL,
   HOME_STORE_PICTURE,
-} from '../components/home/homeTexts';
+} from '../components/home/texts';
 import { LABEL_GIFT, LABEL_PRICE, LABEL_TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
 import {
   BACK_TO_SEARCH,
@@ -31,12 +31,12 @@ import {
   LABEL_SCROLL_TOP,
   NOTHING_ANYWHERE,
   SHOP,
+  SORT_TEXTS,
   WAREHOUSE,
   WAREHOUSE_GOODS,
 } from '../components/productList/texts';
-import { SORT_TEXTS } from '../components/productList/sortTexts';
 import { LEGAL_TREAD_MINIMUM_MM, TREAD_CHECK_PARAGRAPH } from '../components/services/tyreInfoContent';
-import { BACK_LABEL, IDLE_TITLE } from '../components/app/shellTexts';
+import { BACK_LABEL, IDLE_TITLE } from '../components/shell/texts';
 import { LANDSCAPE, PORTRAIT, withSignedInKiosk } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

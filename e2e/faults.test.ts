@@ -12,28 +12,25 @@ import {
   BANNER_STORED,
   BANNER_STREAMING,
 } from '../components/home/carousel/texts';
-import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
 import { TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD as TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
 import { RETRY, WAITING } from '../components/productList/texts';
 import {
   BATTERY_SIZE_PICKER_TITLE,
-  CLOSE_LIST_LABEL,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
-  PCD_BUTTON_TEXT,
-  PCD_PICKER_TITLE,
-  SEARCH_BUTTON_TEXT,
-  SIZE_BUTTON_TEXT,
-} from '../components/ui/searchTexts';
+} from '../components/batterySearch/texts';
+import { CLOSE_LIST_LABEL, SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
+import { PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
 import {
   TREAD_CHECK_PICTURE,
   TREAD_CHECK_PICTURE_FAILED,
   TREAD_CHECK_TITLE as TREAD_CHECK_ARTICLE,
 } from '../components/services/tyreInfoContent';
-import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
+import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
 import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { CONNECTION_MESSAGE } from '../state/signInMessages';
 import {

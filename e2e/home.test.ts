@@ -11,7 +11,7 @@ import {
   HOME_SERVICES_HEADING,
   HOME_SHOP_NAME_LABEL,
   HOME_STORE_PICTURE,
-} from '../components/home/homeTexts';
+} from '../components/home/texts';
 import { SERVICE_LIST, serviceLogData, TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { ALIGNMENT_HEADING } from '../components/services/alignmentContent';
 import { INNER_REPAIR_HEADING } from '../components/services/innerRepairContent';

@@ -9,8 +9,8 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { BANNER_PAGE_LABEL, BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/texts';
-import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
-import { IDLE_TITLE } from '../components/app/shellTexts';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
+import { IDLE_TITLE } from '../components/shell/texts';
 import { HOME_PATH } from './harness';
 
 export const CYCLE_MS = 360_000;

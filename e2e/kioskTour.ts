@@ -4,7 +4,7 @@
 // press there; the caller runs its checks and the walk goes on.
 import type { Locator, Page } from 'playwright-core';
 
-import { COMPARE_BUTTON, COMPARE_REFUSED, COMPARE_TOGGLE_LABEL } from '../components/compare/compareTexts';
+import { COMPARE_BUTTON, COMPARE_REFUSED, COMPARE_TOGGLE_LABEL } from '../components/compare/texts';
 import {
   CAR_PLATE_CONFIRM,
   CAR_PLATE_FIELD_LABEL,
@@ -13,30 +13,26 @@ import {
   HOME_LOCK_BUTTON,
   HOME_SHOP_NAME_LABEL,
   HOME_STORE_PICTURE,
-} from '../components/home/homeTexts';
+} from '../components/home/texts';
 import { LABEL_GIFT, LABEL_PRODUCT_PICTURE } from '../components/product/texts';
-import { SORT_TEXTS } from '../components/productList/sortTexts';
-import { CHANGE, SHOP, WAREHOUSE } from '../components/productList/texts';
+import { CHANGE, SHOP, SORT_TEXTS, WAREHOUSE } from '../components/productList/texts';
 import {
   BATTERY_SIZE_PICKER_TITLE,
-  DIAMETER_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
-  PCD_BUTTON_TEXT,
-  PCD_PICKER_TITLE,
-  SEARCH_BUTTON_TEXT,
-  SIZE_BUTTON_TEXT,
-} from '../components/ui/searchTexts';
+} from '../components/batterySearch/texts';
+import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
+import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
 import {
   ALIGNMENT_CLOSE,
   ALIGNMENT_OCCASIONS_BUTTON,
   ALIGNMENT_OCCASIONS_TITLE,
 } from '../components/services/alignmentContent';
 import { SERVICE_TITLES } from '../components/app/routes';
-import { BACK_LABEL, IDLE_CONTINUE, IDLE_RETURN_HOME, IDLE_TITLE } from '../components/app/shellTexts';
-import { MODE_TABS, PLACEHOLDERS } from '../components/tyreSearch/tyreSearchTexts';
+import { BACK_LABEL, IDLE_CONTINUE, IDLE_RETURN_HOME, IDLE_TITLE } from '../components/shell/texts';
+import { MODE_TABS, PLACEHOLDERS } from '../components/tyreSearch/texts';
 import type { Kiosk } from './harness';
 
 export type Stop = {

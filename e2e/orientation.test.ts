@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '../components/home/texts';
 import { LANDSCAPE, openKiosk, PORTRAIT } from './harness';
 
 const SCREENSHOTS = join(__dirname, '..', 'test-results');

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { HOME_PRODUCTS_STRIP } from '../components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP } from '../components/home/texts';
 import { SERVICE_TITLES } from '../components/app/routes';
 import { ALIGNMENT_HEADING } from '../components/services/alignmentContent';
 import { INNER_REPAIR_HEADING } from '../components/services/innerRepairContent';

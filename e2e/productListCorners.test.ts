@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { HOME_STORE_PICTURE } from '../components/home/texts';
 import { LABEL_PRODUCT_LIST, WAITING } from '../components/productList/texts';
 import { openKiosk, type Kiosk } from './harness';
 

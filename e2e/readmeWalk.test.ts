@@ -8,8 +8,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BACK_LABEL, IDLE_TITLE } from '../components/app/shellTexts';
-import { HOME_SHOP_NAME_LABEL, HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { BACK_LABEL, IDLE_TITLE } from '../components/shell/texts';
+import { HOME_SHOP_NAME_LABEL, HOME_STORE_PICTURE } from '../components/home/texts';
 import { LABEL_BATTERY_CARD, LABEL_PRODUCT_PICTURE, LABEL_WHEEL_CARD } from '../components/product/texts';
 import { HOME_PATH, openKiosk, PORTRAIT } from './harness';
 import { openRoute } from './kioskTour';

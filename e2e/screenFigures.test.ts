@@ -10,12 +10,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  COMPARE_BUTTON,
-  COMPARE_REFUSED,
-  COMPARE_TITLE,
-  COMPARE_TOGGLE_LABEL,
-} from '../components/compare/compareTexts';
+import { COMPARE_BUTTON, COMPARE_REFUSED, COMPARE_TITLE, COMPARE_TOGGLE_LABEL } from '../components/compare/texts';
 import {
   CAR_PLATE_CONFIRM,
   CAR_PLATE_FIELD_LABEL,
@@ -23,7 +18,7 @@ import {
   HOME_SHOP_NAME_LABEL,
   HOME_START_CALL,
   HOME_STORE_PICTURE,
-} from '../components/home/homeTexts';
+} from '../components/home/texts';
 import {
   LABEL_BATTERY_CARD,
   LABEL_PRODUCT_PICTURE,
@@ -31,8 +26,8 @@ import {
   LABEL_WHEEL_CARD,
 } from '../components/product/texts';
 import { BACK_TO_SEARCH, CHANGE, CONFIRM } from '../components/productList/texts';
-import { BACK_LABEL, IDLE_CONTINUE, IDLE_TITLE } from '../components/app/shellTexts';
-import { SEARCH_BUTTON_TEXT } from '../components/ui/searchTexts';
+import { BACK_LABEL, IDLE_CONTINUE, IDLE_TITLE } from '../components/shell/texts';
+import { SEARCH_BUTTON_TEXT } from '../components/ui/texts';
 import { figure } from './figures';
 import { LANDSCAPE, openKiosk, PORTRAIT, type Kiosk } from './harness';
 

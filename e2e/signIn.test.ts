@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
-import { IDLE_CONTINUE, IDLE_QUESTION, IDLE_TITLE, NO_PHOTOGRAPHY } from '../components/app/shellTexts';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
+import { IDLE_CONTINUE, IDLE_QUESTION, IDLE_TITLE, NO_PHOTOGRAPHY } from '../components/shell/texts';
 import { EMPTY_CODE_MESSAGE } from '../state/signInMessages';
 import {
   assertNoSecrets,

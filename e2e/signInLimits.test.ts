@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SIGNING_IN_LABEL } from '../components/app/shellTexts';
+import { SIGNING_IN_LABEL } from '../components/shell/texts';
 import { FIRST_WAIT_MS, FREE_REFUSALS } from '../state/signInBackOff';
 import { CONNECTION_MESSAGE } from '../state/signInMessages';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
-import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/tyreSearchTexts';
+import { HOME_STORE_PICTURE } from '../components/home/texts';
+import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
 import { openKiosk, type Kiosk, type UsageLogEntry } from './harness';
 
 const TYRE_SEARCH_PATH = /\/tyre-search(?:[?#].*)?$/;

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
 import {
   assertNoSecrets,
   HOME_PATH,

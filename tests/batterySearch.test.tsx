@@ -3,13 +3,8 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import {
-  BATTERY_SIZE_PICKER_TITLE,
-  CLOSE_LIST_LABEL,
-  MAKE_LIST_TITLE,
-  MODEL_LIST_TITLE,
-  SEARCH_BUTTON_TEXT,
-} from '@/components/ui/searchTexts';
+import { BATTERY_SIZE_PICKER_TITLE, MAKE_LIST_TITLE, MODEL_LIST_TITLE } from '@/components/batterySearch/texts';
+import { CLOSE_LIST_LABEL, SEARCH_BUTTON_TEXT } from '@/components/ui/texts';
 import { store } from '@/state/store';
 import {
   startFakeBackend,
@@ -263,7 +258,10 @@ describe('battery search', () => {
   });
 
   test('searches a picked size; picking a size keeps make and model', async () => {
-    await openBatterySearch();
+    // The list's answer waits until the search's own entry is counted, so that the list's
+    // outcome entry, which follows its answer, cannot arrive first.
+    const list = heldReply();
+    await openBatterySearch({ 'GET /app/battery': list.handler });
     await listsLoaded();
     chooseMake('豐田');
     await chooseModel('Prius');
@@ -277,6 +275,8 @@ describe('battery search', () => {
     expect(app.getSearchParams()).toEqual({ size_code: 'NS40', type: 'battery' });
     await waitFor(() => expect(usageLog.entries).toHaveLength(1));
     expect(usageLog.entries[0]).toMatchObject({ name: '旺角店', page: '電池', action: '搜尋', data: 'NS40' });
+    list.send({ body: [] });
+    await waitFor(() => expect(usageLog.entries).toHaveLength(2));
   });
 
   test("the model's size code wins over a picked size, and a return finds make and model cleared", async () => {

@@ -12,8 +12,8 @@ import {
   IDLE_RETURN_HOME,
   IDLE_SIGN,
   IDLE_TITLE,
-} from '@/components/app/shellTexts';
-import { FRONT_PREFIX } from '@/components/tyreSearch/tyreSearchTexts';
+} from '@/components/shell/texts';
+import { FRONT_PREFIX } from '@/components/tyreSearch/texts';
 import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';

@@ -6,7 +6,7 @@ import {
   LOGIN_FIELD_PLACEHOLDER,
   NO_PHOTOGRAPHY,
   SIGNING_IN_LABEL,
-} from '@/components/app/shellTexts';
+} from '@/components/shell/texts';
 import { CONNECTION_MESSAGE, EMPTY_CODE_MESSAGE } from '@/state/signInMessages';
 import { store } from '@/state/store';
 import { setToken } from '@/state/tokenStore';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/shell/faultStreak';
-import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
+import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/shell/texts';
 import { initialCoreState } from '@/state/core';
 import { store } from '@/state/store';
 

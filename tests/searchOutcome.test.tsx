@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { NOTHING_ANYWHERE } from '@/components/productList/texts';
-import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/searchTexts';
+import { BATTERY_SIZE_PICKER_TITLE } from '@/components/batterySearch/texts';
 
 import type { Brand } from '@/state/records';
 import type { UsageLogEntry } from '@/state/usageLog';
@@ -45,6 +45,8 @@ afterEach(async () => {
 async function open(url: string, routes: Record<string, Handler | Reply>) {
   backEnd = await startFakeBackend(routes);
   renderKiosk({ url, signedInAs: 'advanced' });
+  // What the screen starts as it mounts settles inside act, also when its code was here already.
+  await act(async () => undefined);
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -3,7 +3,8 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { DIAMETER_PICKER_TITLE, PCD_PICKER_TITLE, SEARCH_BUTTON_TEXT } from '@/components/ui/searchTexts';
+import { SEARCH_BUTTON_TEXT } from '@/components/ui/texts';
+import { DIAMETER_PICKER_TITLE, PCD_PICKER_TITLE } from '@/components/wheelSearch/texts';
 import { store } from '@/state/store';
 import {
   startFakeBackend,

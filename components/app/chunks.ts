@@ -3,10 +3,10 @@
 import { enterCatalogueChunk } from './chunkArrivals';
 import { lazyModule } from './lazyModule';
 
-/** The battery and wheel searches, fetched in the background after start-up (or on the first visit to either). */
-export const searchChunk = lazyModule(() => import('./chunks/searchScreens'));
-
-/** The product list, the product detail and the tyre comparison, fetched in the background after start-up. */
+/**
+ * The battery and wheel searches, the product list, the product detail and the tyre comparison,
+ * fetched in the background after start-up (or on the first visit to any of them).
+ */
 export const catalogueChunk = lazyModule(() => import('./chunks/catalogueScreens'));
 enterCatalogueChunk(catalogueChunk);
 

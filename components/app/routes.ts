@@ -5,7 +5,7 @@
 import type { Href } from 'expo-router';
 
 import { MAX_COMPARED, type CompareMark } from '@/components/compare/compareMarks';
-import { COMPARE_TITLE } from '@/components/compare/compareTexts';
+import { COMPARE_TITLE } from '@/components/compare/texts';
 import type { Brand, Pattern, TyreRecord } from '@/state/records';
 
 type RawParam = string | string[] | undefined;

@@ -12,12 +12,11 @@ import {
   BATTERY_SIZE_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MODEL_BUTTON_TEXT,
-  SEARCH_BUTTON_TEXT,
-  SIZE_BUTTON_TEXT,
-} from '@/components/ui/searchTexts';
+} from './texts';
+import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
 import { useBatteryCatalogue } from '@/state/catalogueFilters';
 import { fieldValues } from '@/components/ui/valueList';
-import { ValuePicker } from '@/components/ui/ValuePicker';
+import { ListPicker } from '@/components/ui/ListPicker';
 import { productListHref } from '@/components/app/routes';
 import { INK_BLACK, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
@@ -90,9 +89,10 @@ export function BatterySelectScreen() {
           <ChoiceButton text={SEARCH_BUTTON_TEXT} onPress={submit} />
         </View>
       </ImageBackground>
-      <ValuePicker
+      <ListPicker
+        isModal={false}
         title={BATTERY_SIZE_PICKER_TITLE}
-        values={sizeCodes}
+        entries={sizeCodes}
         chosen={sizeCode}
         visible={showSizePicker}
         onChoose={chooseSize}

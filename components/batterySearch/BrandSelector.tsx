@@ -1,8 +1,8 @@
 import type { CarMake } from '@/state/records';
 
 import { makeLabel } from './carLabels';
-import { MAKE_LIST_TITLE } from '@/components/ui/searchTexts';
-import { SelectorModal } from '@/components/ui/SelectorModal';
+import { MAKE_LIST_TITLE } from './texts';
+import { ListPicker } from '@/components/ui/ListPicker';
 
 export type BrandSelectorProps = {
   brands: readonly CarMake[];
@@ -14,12 +14,17 @@ export type BrandSelectorProps = {
 /** The modal list of car makes. */
 export function BrandSelector({ brands, showBrandList, setShowBrandList, handler }: BrandSelectorProps) {
   return (
-    <SelectorModal
+    <ListPicker
+      isModal
       title={MAKE_LIST_TITLE}
       entries={brands}
       labelOf={makeLabel}
       visible={showBrandList}
-      onChoose={handler}
+      // A choice closes the list, then hands the entry over.
+      onChoose={(entry) => {
+        setShowBrandList(false);
+        handler(entry);
+      }}
       onClose={() => setShowBrandList(false)}
     />
   );

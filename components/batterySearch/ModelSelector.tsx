@@ -1,8 +1,8 @@
 import type { CarModel } from '@/state/records';
 
 import { modelLabel } from './carLabels';
-import { MODEL_LIST_TITLE } from '@/components/ui/searchTexts';
-import { SelectorModal } from '@/components/ui/SelectorModal';
+import { MODEL_LIST_TITLE } from './texts';
+import { ListPicker } from '@/components/ui/ListPicker';
 
 export type ModelSelectorProps = {
   models: readonly CarModel[];
@@ -14,12 +14,17 @@ export type ModelSelectorProps = {
 /** The modal list of the chosen make's car models. */
 export function ModelSelector({ models, showModelList, setShowModelList, handler }: ModelSelectorProps) {
   return (
-    <SelectorModal
+    <ListPicker
+      isModal
       title={MODEL_LIST_TITLE}
       entries={models}
       labelOf={modelLabel}
       visible={showModelList}
-      onChoose={handler}
+      // A choice closes the list, then hands the entry over.
+      onChoose={(entry) => {
+        setShowModelList(false);
+        handler(entry);
+      }}
       onClose={() => setShowModelList(false)}
     />
   );

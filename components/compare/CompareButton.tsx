@@ -5,7 +5,7 @@ import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
 import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
-import { COMPARE_BUTTON } from './compareTexts';
+import { COMPARE_BUTTON } from './texts';
 
 /** Opens the comparison of the marked tyres; "比較" and how many are marked. */
 export function CompareButton({ count, onPress }: { count: number; onPress: () => void }) {

@@ -12,7 +12,7 @@ import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
-import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS, YEAR_SEPARATOR } from './compareTexts';
+import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS, LIST_SEPARATOR } from './texts';
 import { readCompareParams, type ComparedTyre } from '@/components/app/routes';
 
 const TYRE_STOCK_CAP = 4;
@@ -28,7 +28,7 @@ function oesTitles(oes: unknown): string {
   return oes
     .map((entry) => text(field(entry, 'title')))
     .filter(Boolean)
-    .join('、');
+    .join(LIST_SEPARATOR);
 }
 
 /**
@@ -36,7 +36,7 @@ function oesTitles(oes: unknown): string {
  * customer reads them: the card's corner codes them for the staff, this screen writes them out.
  */
 function productionYears({ tyre, isStore }: ComparedTyre): string {
-  return fullYears(isStore ? shopYearText(tyre.years_store) : text(tyre.years_stock)).join(YEAR_SEPARATOR);
+  return fullYears(isStore ? shopYearText(tyre.years_store) : text(tyre.years_stock)).join(LIST_SEPARATOR);
 }
 
 type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };

@@ -7,7 +7,7 @@ import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { TyreRecord } from '@/state/records';
 
-import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './compareTexts';
+import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './texts';
 import { useCompareMarks } from './CompareMarksContext';
 
 /** The card's tick box for the comparison; it shows only on cards inside a product list. */

@@ -6,7 +6,7 @@ import type { TyreRecord } from '@/state/records';
 import { compareKey, toggleMark, type CompareMark } from './compareMarks';
 import type { CompareMarks } from './CompareMarksContext';
 import { compareHref } from '@/components/app/routes';
-import { COMPARE_REFUSED } from './compareTexts';
+import { COMPARE_REFUSED } from './texts';
 
 const NO_MARKS: readonly CompareMark[] = Object.freeze([]);
 

@@ -10,7 +10,7 @@ import {
   CAR_PLATE_HEADING,
   CAR_PLATE_PLACEHOLDER,
   CAR_PLATE_SKIP,
-} from '@/components/home/homeTexts';
+} from '@/components/home/texts';
 import {
   CAR_PLATE_BACKDROP,
   CAR_PLATE_PANEL,

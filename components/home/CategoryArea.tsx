@@ -8,15 +8,15 @@ import { useScreenSize } from '@/components/ui/screenSize';
 import { screenHref, type SearchRoute } from '@/components/app/routes';
 
 import { Button, type CategoryIcon } from './CategoryButton';
-import { HOME_LOCK_BUTTON } from './homeTexts';
+import { HOME_CATEGORY_BATTERIES, HOME_CATEGORY_TYRES, HOME_CATEGORY_WHEELS, HOME_LOCK_BUTTON } from './texts';
 import { StorePicture } from './StorePicture';
 
 type Category = { text: string; icon: CategoryIcon; route: SearchRoute };
 
 export const CATEGORIES: readonly Category[] = Object.freeze([
-  { text: '輪胎', icon: 'car-tyre', route: 'tyre-search' },
-  { text: '電池', icon: 'car-battery', route: 'battery-search' },
-  { text: '合金鈴', icon: 'car-rim', route: 'wheel-search' },
+  { text: HOME_CATEGORY_TYRES, icon: 'car-tyre', route: 'tyre-search' },
+  { text: HOME_CATEGORY_BATTERIES, icon: 'car-battery', route: 'battery-search' },
+  { text: HOME_CATEGORY_WHEELS, icon: 'car-rim', route: 'wheel-search' },
 ]);
 
 export type CategoryAreaProps = {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { INK_BLACK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { HOME_DELIVERY_CHARGE_LABEL, HOME_SHOP_NAME_HINT, HOME_SHOP_NAME_LABEL } from './homeTexts';
+import { HOME_DELIVERY_CHARGE_LABEL, HOME_SHOP_NAME_HINT, HOME_SHOP_NAME_LABEL } from './texts';
 
 export type ShopNameTitleProps = {
   name: string | undefined;

@@ -2,14 +2,14 @@ import { Stack } from '@/components/app/router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { catalogueChunk, searchChunk, tyreSearchModule } from '@/components/app/chunks';
+import { catalogueChunk, tyreSearchModule } from '@/components/app/chunks';
 import { usePrefetch } from '@/components/app/lazyScreen';
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
 import { CarPlateDialog } from '@/components/home/CarPlateDialog';
 import { carPlateNotice, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import { CategoryArea } from '@/components/home/CategoryArea';
 import { DeliveryCharge, ShopNameTitle } from '@/components/home/HomeHeader';
-import { HOME_PRODUCTS_STRIP } from '@/components/home/homeTexts';
+import { HOME_PRODUCTS_STRIP } from '@/components/home/texts';
 import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
 import { INK_ON_COLOUR, SECONDARY_COLOR, SURFACE } from '@/components/ui/colors';
@@ -39,7 +39,6 @@ export function HomeScreen() {
   // Every search ends in the product list: have its code here before the first one, and the
   // search screens' code ready, so that a category's press only draws.
   usePrefetch(catalogueChunk);
-  usePrefetch(searchChunk);
   usePrefetch(tyreSearchModule);
 
   // The lock ends the customer's visit as the idle return does: a fresh home, the record emptied.

@@ -7,7 +7,7 @@ import { useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
-import { HOME_SERVICES_HEADING } from './homeTexts';
+import { HOME_SERVICES_HEADING } from './texts';
 import { isWideService, serviceLogData, type ServiceEntry } from './serviceList';
 
 export type ServicesSectionProps = {

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { BORDER_COLOR, COLOR, INK_ON_COLOUR, SHADOW, STORE_SKY } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { HOME_START_CALL, HOME_START_SIGN, HOME_STORE_PICTURE } from './homeTexts';
+import { HOME_START_CALL, HOME_START_SIGN, HOME_STORE_PICTURE } from './texts';
 import { storePictureLayout, type Region, type Size } from './storePictureLayout';
 
 const STORE_PICTURE = require('@/assets/store2.jpg');

@@ -9,7 +9,8 @@ import {
   CAR_PLATE_NOT_FOUND,
   CAR_PLATE_NO_PLATE,
   CAR_PLATE_REAR,
-} from './homeTexts';
+  CAR_PLATE_SIZE_SEPARATOR,
+} from './texts';
 
 export type CarPlateOutcome =
   | { kind: 'found'; plate: string; front: string; rear: string }
@@ -44,7 +45,7 @@ export function carPlateNotice(outcome: CarPlateOutcome): string {
         outcome.rear ? `${CAR_PLATE_REAR}${sizeFormat(outcome.rear)}` : '',
       ].filter(Boolean);
       if (sizes.length === 0) return `${plate}${CAR_PLATE_FOUND_NO_SIZES}`;
-      return `${plate}${CAR_PLATE_FOUND_SIZES}${sizes.join('、')}`;
+      return `${plate}${CAR_PLATE_FOUND_SIZES}${sizes.join(CAR_PLATE_SIZE_SEPARATOR)}`;
     }
   }
 }

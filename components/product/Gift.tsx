@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GIFT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
+import { ACCENT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
 import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   pressable: { minHeight: MIN_TOUCH_TARGET },
   text: { color: INK, fontWeight: 'bold' },
   give: {
-    backgroundColor: GIFT_RED,
+    backgroundColor: ACCENT_RED,
     borderRadius: 9,
     width: 18,
     height: 18,

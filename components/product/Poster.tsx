@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { INK_ON_COLOUR, POSTER_BACKDROP, POSTER_CLOSE_RED } from '@/components/ui/colors';
+import { INK_ON_COLOUR, POSTER_BACKDROP, ACCENT_RED } from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: POSTER_CLOSE_RED,
+    backgroundColor: ACCENT_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { INK_ON_COLOUR, STOCK_ENOUGH, STOCK_LOW } from '@/components/ui/colors';
+import { INK_ON_COLOUR, STOCK_ENOUGH, ACCENT_RED } from '@/components/ui/colors';
 import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 import { isStockEnough, toNumber } from './format';
@@ -14,7 +14,7 @@ function StockElement({ type, isStore, quantity }: Props) {
   const { width } = useScreenSize();
   const count = toNumber(quantity);
   if (!count) return null;
-  const color = isStockEnough(type, count) ? STOCK_ENOUGH : STOCK_LOW;
+  const color = isStockEnough(type, count) ? STOCK_ENOUGH : ACCENT_RED;
   const text = `${isStore ? STOCK_SHOP : STOCK_WAREHOUSE}${STOCK_SEPARATOR}${count}`;
   return (
     <View style={[styles.box, { backgroundColor: color }]} accessibilityLabel={text}>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { FRONT_ORANGE, REAR_BLUE, SHOP_BLUE, STOCK_ENOUGH, STOCK_LOW, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { FRONT_ORANGE, REAR_BLUE, SHOP_BLUE, STOCK_ENOUGH, ACCENT_RED, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { signedInStore, type SignedInAs } from '@/tests/helpers/kiosk';
 
 import { makeTyre } from '../../tests/helpers/productBuilders';
@@ -21,8 +21,8 @@ describe('tyre card stock and price by view', () => {
   test.each([
     [{ stock: 9 }, false, '貨倉 : 4', STOCK_ENOUGH],
     [{ stock: 4 }, false, '貨倉 : 4', STOCK_ENOUGH],
-    [{ stock: 2 }, false, '貨倉 : 2', STOCK_LOW],
-    [{ quantity: 3 }, true, '庫存 : 3', STOCK_LOW],
+    [{ stock: 2 }, false, '貨倉 : 2', ACCENT_RED],
+    [{ quantity: 3 }, true, '庫存 : 3', ACCENT_RED],
     [{ quantity: 12 }, true, '庫存 : 12', STOCK_ENOUGH],
   ])('%j in the %s-is-shop view shows %p', (fields, isStore, text, color) => {
     renderWithStore(<Tyre item={makeTyre(fields)} type="tyre" isStore={isStore} sizes={SIZES} />);

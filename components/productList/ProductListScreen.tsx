@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CompareButton } from '@/components/compare/CompareButton';
 import { CompareMarksContext } from '@/components/compare/CompareMarksContext';
-import { batteryBrandKey, tyreBrandKey } from '@/components/product/format';
+import { batteryBrandKey, pickableSizeCodes, tyreBrandKey } from '@/components/product/format';
 import { Notice } from '@/components/ui/Notice';
 import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
+import { ListPicker } from '@/components/ui/ListPicker';
 import { RetryButton } from '@/components/ui/RetryButton';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
 
-import { BatterySizePicker } from './BatterySizePicker';
 import { BrandButtons } from './BrandButtons';
 import { List } from './List';
 import type { ProductListQuery } from '@/components/app/routes';
@@ -19,7 +19,7 @@ import { SearchBar } from './SearchBar';
 import { SortControl } from './SortControl';
 import { StoreGiftStrip } from './StoreGiftStrip';
 import { SwitchSupply } from './SwitchSupply';
-import { RETRY, WAITING } from './texts';
+import { BATTERY_PICKER_TITLE, LABEL_BATTERY_PICKER, RETRY, WAITING } from './texts';
 import { useProductList } from './useProductList';
 
 /** One search's results: the shop and warehouse views, a brand filter, and a way to change the size. */
@@ -55,6 +55,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
   const isOutOfSight = area.state === 'drawnAhead';
   const showsCompare = isTyreList && compare.count > 0;
   const wheelSearch = useMemo(() => (type === 'wheel' ? { pcd, diameter } : undefined), [type, pcd, diameter]);
+  const sizeCodes = useMemo(() => pickableSizeCodes(batterySizes), [batterySizes]);
 
   return (
     <View style={styles.screen}>
@@ -114,11 +115,15 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
         </View>
       ) : null}
       {type === 'battery' ? (
-        <BatterySizePicker
+        <ListPicker
+          isModal
+          look="plain"
+          title={BATTERY_PICKER_TITLE}
+          closeLabel={LABEL_BATTERY_PICKER}
+          entries={sizeCodes}
+          chosen={size_code}
           visible={isPickerShown}
-          entries={batterySizes}
-          current={size_code}
-          onPick={pickSizeCode}
+          onChoose={pickSizeCode}
           onClose={closePicker}
         />
       ) : null}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sizeFormat } from '@/components/product/format';
 import {
-  BRAND_RED,
+  ACCENT_RED,
   DARK_BORDER,
   DARK_BUTTON,
   FRONT_ORANGE,
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searched: { alignItems: 'center', marginRight: 16 },
-  brand: { color: BRAND_RED, fontWeight: 'bold' },
+  brand: { color: ACCENT_RED, fontWeight: 'bold' },
   size: { fontWeight: 'bold', color: INK },
   entry: { minWidth: 220, borderBottomWidth: 2, borderColor: DARK_BORDER, paddingVertical: 4, textAlign: 'center' },
   button: {

@@ -6,7 +6,7 @@ import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
-import { SORT_LABEL, SORT_TEXTS } from './sortTexts';
+import { SORT_LABEL, SORT_TEXTS } from './texts';
 
 type Props = { order: SortOrder; onChange: (order: SortOrder) => void };
 

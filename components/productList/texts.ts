@@ -35,7 +35,15 @@ export const STORE_GIFT_OUTSIDE = '外補';
 export const STORE_GIFT_SERVICE = '服務)即送';
 export const STORE_GIFT_GIFT = '贈品';
 
+// The sort control's choices, in the order they are offered.
+export const SORT_TEXTS = {
+  default: '預設排序',
+  priceUp: '價錢由低至高',
+  priceDown: '價錢由高至低',
+} as const;
+
 // Accessibility names.
+export const SORT_LABEL = '排序';
 export const LABEL_SIZE_ENTRY = '尺寸';
 export const LABEL_SCROLL_TOP = '回到頂部';
 export const LABEL_BRAND = '品牌';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { NO_PHOTOGRAPHY } from '@/components/app/shellTexts';
+import { NO_PHOTOGRAPHY } from '@/components/shell/texts';
 import { COPYRIGHT_BORDER, COPYRIGHT_INK, COPYRIGHT_STRIP } from '@/components/ui/colors';
 
 /** The no-photography strip at the foot of every screen; the screens above end at its top. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
+import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/shell/texts';
 import { INK, SURFACE } from '@/components/ui/colors';
 
 type Props = { onRecover: () => void; delayMs?: number };

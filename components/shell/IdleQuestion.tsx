@@ -9,7 +9,7 @@ import {
   IDLE_RETURN_HOME,
   IDLE_SIGN,
   IDLE_TITLE,
-} from '@/components/app/shellTexts';
+} from '@/components/shell/texts';
 import { IDLE_BACKDROP, INK, INK_QUIET, SURFACE } from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { TextButton } from '@/components/ui/TextButton';

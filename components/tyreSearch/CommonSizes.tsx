@@ -6,7 +6,7 @@ import { useScreenSize } from '@/components/ui/screenSize';
 
 import { COMMON_SIZE_ROWS } from './commonSizes';
 import { ShortCut } from './ShortCut';
-import { QUICK_SEARCH_HEADING, QUICK_SEARCH_NOTE } from './tyreSearchTexts';
+import { QUICK_SEARCH_HEADING, QUICK_SEARCH_NOTE } from './texts';
 
 /** "快速搜尋 (常用尺寸)" and the eight common sizes in two rows of four. */
 function CommonSizesElement() {

@@ -7,7 +7,7 @@ import { useCore } from '@/state/hooks';
 
 import { fieldText, frontTitle, pairTitle, rearTitle } from './customerButtons';
 import { ShortCut } from './ShortCut';
-import { CUSTOMER_PAIR_HEADING } from './tyreSearchTexts';
+import { CUSTOMER_PAIR_HEADING } from './texts';
 
 /** The served customer's stored sizes, each read narrowly so unrelated changes do not redraw. */
 function useCustomerSizes() {

@@ -5,7 +5,7 @@ import { BACKGROUND_COLOR, INK_QUIET, PRIMARY_COLOR, SURFACE } from '@/component
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
-import { MODE_TABS } from './tyreSearchTexts';
+import { MODE_TABS } from './texts';
 
 export type SearchMode = keyof typeof MODE_TABS;
 

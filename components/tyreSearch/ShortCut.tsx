@@ -4,7 +4,7 @@ import { INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { touchTarget } from '@/components/ui/touchTarget';
 
-import { QUICK_SEARCH_LOG_PREFIX } from './tyreSearchTexts';
+import { QUICK_SEARCH_LOG_PREFIX } from './texts';
 import { useTyreSearch } from './useTyreSearch';
 
 type Props = {

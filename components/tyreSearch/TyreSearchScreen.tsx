@@ -8,7 +8,7 @@ import { CommonSizes } from '@/components/tyreSearch/CommonSizes';
 import { CustomerPairShortCut, CustomerSingleShortCuts } from '@/components/tyreSearch/CustomerShortCuts';
 import { ModeTabs } from '@/components/tyreSearch/ModeTabs';
 import { SizeEntry } from '@/components/tyreSearch/SizeEntry';
-import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '@/components/tyreSearch/tyreSearchTexts';
+import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '@/components/tyreSearch/texts';
 import { useSizeEntries } from '@/components/tyreSearch/useSizeEntries';
 import { useTyreSearch } from '@/components/tyreSearch/useTyreSearch';
 import { SCREEN_GREY, SHADOW, SURFACE } from '@/components/ui/colors';
@@ -24,7 +24,7 @@ export function TyreSearchScreen() {
   const search = useTyreSearch();
   // The eight common sizes follow the screen's frame, one drawing later.
   const isSettled = useIsSettled();
-  const { typedSizes, clearTyped, mode, setShowKeyboard, showKeyboard } = entries;
+  const { typedSizes, clearTyped, mode, setKeyboardTarget, keyboardTarget } = entries;
 
   const submit = useCallback(() => {
     const sizes = typedSizes();
@@ -35,12 +35,12 @@ export function TyreSearchScreen() {
     search(sizes, isMulti, isMulti ? sizes : sizes[0]);
   }, [typedSizes, clearTyped, mode, search]);
 
-  const editSingle = useCallback(() => setShowKeyboard(true), [setShowKeyboard]);
-  const editFront = useCallback(() => setShowKeyboard('size1'), [setShowKeyboard]);
-  const editRear = useCallback(() => setShowKeyboard('size2'), [setShowKeyboard]);
+  const editSingle = useCallback(() => setKeyboardTarget(true), [setKeyboardTarget]);
+  const editFront = useCallback(() => setKeyboardTarget('size1'), [setKeyboardTarget]);
+  const editRear = useCallback(() => setKeyboardTarget('size2'), [setKeyboardTarget]);
   const showOrClose = useCallback(
-    (show: boolean) => setShowKeyboard(show ? showKeyboard : false),
-    [setShowKeyboard, showKeyboard],
+    (show: boolean) => setKeyboardTarget(show ? keyboardTarget : false),
+    [setKeyboardTarget, keyboardTarget],
   );
 
   const isSingle = mode === 'single';
@@ -82,7 +82,7 @@ export function TyreSearchScreen() {
         keyboardType="numeric"
         showConfirm
         label={KEYBOARD_LABEL}
-        showKeyboard={showKeyboard !== false}
+        showKeyboard={keyboardTarget !== false}
         setShowKeyboard={showOrClose}
         inputText={entries.editedText}
         setInputText={entries.setEditedText}

@@ -1,4 +1,4 @@
-import { FRONT_PREFIX, PAIR_JOIN, REAR_PREFIX } from './tyreSearchTexts';
+import { FRONT_PREFIX, PAIR_JOIN, REAR_PREFIX } from './texts';
 
 /** A customer record field as a text: absent, null or non-text counts as empty. */
 export function fieldText(value: unknown): string {

@@ -11,7 +11,7 @@ export function useSizeEntries() {
   const [size, setSize] = useState('');
   const [frontSize, setFrontSize] = useState('');
   const [rearSize, setRearSize] = useState('');
-  const [showKeyboard, setShowKeyboard] = useState<KeyboardTarget>(false);
+  const [keyboardTarget, setKeyboardTarget] = useState<KeyboardTarget>(false);
 
   // Entering a mode empties the other mode's texts, so a half-typed entry never carries over.
   const selectMode = useCallback((next: SearchMode) => {
@@ -21,11 +21,11 @@ export function useSizeEntries() {
       setFrontSize('');
       setRearSize('');
     }
-    setShowKeyboard(false);
+    setKeyboardTarget(false);
   }, []);
 
-  const editedText = showKeyboard === 'size1' ? frontSize : showKeyboard === 'size2' ? rearSize : size;
-  const setEditedText = showKeyboard === 'size1' ? setFrontSize : showKeyboard === 'size2' ? setRearSize : setSize;
+  const editedText = keyboardTarget === 'size1' ? frontSize : keyboardTarget === 'size2' ? rearSize : size;
+  const setEditedText = keyboardTarget === 'size1' ? setFrontSize : keyboardTarget === 'size2' ? setRearSize : setSize;
 
   /** The sizes a typed search would look for, or null while the entry is incomplete. */
   const typedSizes = (): string[] | null => {
@@ -38,7 +38,7 @@ export function useSizeEntries() {
     setSize('');
     setFrontSize('');
     setRearSize('');
-    setShowKeyboard(false);
+    setKeyboardTarget(false);
   }, []);
 
   return {
@@ -47,8 +47,8 @@ export function useSizeEntries() {
     size,
     frontSize,
     rearSize,
-    showKeyboard,
-    setShowKeyboard,
+    keyboardTarget,
+    setKeyboardTarget,
     editedText,
     setEditedText,
     typedSizes,

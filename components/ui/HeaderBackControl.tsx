@@ -3,7 +3,7 @@ import { useRouter } from '@/components/app/router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { HOME_PATH } from '@/components/app/routes';
-import { BACK_LABEL } from '@/components/app/shellTexts';
+import { BACK_LABEL } from '@/components/shell/texts';
 import { INK_BLACK } from '@/components/ui/colors';
 
 import { touchTarget } from './touchTarget';

@@ -14,7 +14,11 @@ export const BORDER_COLOR2 = '#000000';
 export const SHOP_BLUE = '#006ab0';
 export const WAREHOUSE_ORANGE = '#ea9533';
 export const STOCK_ENOUGH = '#56a200';
-export const STOCK_LOW = '#e31d02';
+/**
+ * The catalogue's red: a low stock count, the gift badge, the poster's close control and the
+ * searched size's letters in the list's search bar.
+ */
+export const ACCENT_RED = '#e31d02';
 export const SL_INDEX_ORANGE = '#ff6900';
 export const AH_BLUE = '#0780ff';
 export const OES_DARK = '#2b2b2b';
@@ -24,10 +28,6 @@ export const REAR_BLUE = '#0498db';
 export const LAST_BOUGHT_BLUE = '#0780ff';
 export const PRICE_BOX_GREY = '#eeeeee';
 export const TOWING_TEAL = '#00897b';
-export const POSTER_CLOSE_RED = '#e31d02';
-export const GIFT_RED = '#e31d02';
-/** The searched size's letters in the product list's search bar. */
-export const BRAND_RED = '#e31d02';
 /** The view switch that is not the current view. */
 export const INACTIVE_VIEW_GREY = '#6b6b6b';
 /** Brand filter buttons: the chosen brand and the others. */

@@ -3,15 +3,10 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceButton } from '@/components/ui/ChoiceButton';
-import {
-  DIAMETER_PICKER_TITLE,
-  PCD_BUTTON_TEXT,
-  PCD_PICKER_TITLE,
-  SEARCH_BUTTON_TEXT,
-  SIZE_BUTTON_TEXT,
-} from '@/components/ui/searchTexts';
+import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
+import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from './texts';
 import { useWheelFilter } from '@/state/catalogueFilters';
-import { ValuePicker } from '@/components/ui/ValuePicker';
+import { ListPicker } from '@/components/ui/ListPicker';
 import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
 import { productListHref } from '@/components/app/routes';
 import { PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
@@ -58,17 +53,19 @@ export function WheelSearchScreen() {
         <View style={{ height: width * 0.03 }} />
         <ChoiceButton text={SEARCH_BUTTON_TEXT} onPress={submit} />
       </View>
-      <ValuePicker
+      <ListPicker
+        isModal={false}
         title={PCD_PICKER_TITLE}
-        values={pcds}
+        entries={pcds}
         chosen={pcd}
         visible={openPicker === 'pcd'}
         onChoose={choosePcd}
         onClose={closePicker}
       />
-      <ValuePicker
+      <ListPicker
+        isModal={false}
         title={DIAMETER_PICKER_TITLE}
-        values={diameters}
+        entries={diameters}
         chosen={diameter}
         visible={openPicker === 'diameter'}
         onChoose={chooseDiameter}

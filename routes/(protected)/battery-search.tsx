@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/components/app/lazyScreen';
-import { searchChunk } from '@/components/app/chunks';
+import { catalogueChunk } from '@/components/app/chunks';
 
-export default lazyScreen(searchChunk, (screens) => screens.BatterySelectScreen);
+export default lazyScreen(catalogueChunk, (screens) => screens.BatterySelectScreen);

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { frontTitle, pairTitle, rearTitle } from '@/components/tyreSearch/customerButtons';
-import { MODE_TABS } from '@/components/tyreSearch/tyreSearchTexts';
+import { MODE_TABS } from '@/components/tyreSearch/texts';
 import { selectCustomer } from '@/state/signIn';
 import { store } from '@/state/store';
 

@@ -5,16 +5,13 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import {
   BATTERY_SIZE_PICKER_TITLE,
-  CLOSE_LIST_LABEL,
-  DIAMETER_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
-  PCD_BUTTON_TEXT,
-  PCD_PICKER_TITLE,
-  SIZE_BUTTON_TEXT,
-} from '@/components/ui/searchTexts';
+} from '@/components/batterySearch/texts';
+import { CLOSE_LIST_LABEL, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
+import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '@/components/wheelSearch/texts';
 import { createApi } from '@/state/api';
 import { get, post } from '@/state/requestChannel';
 import { describeFailure } from '@/state/requestError';

@@ -4,8 +4,8 @@
 import * as fc from 'fast-check';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { HOME_SHOP_NAME_LABEL } from '@/components/home/homeTexts';
-import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '@/components/app/shellTexts';
+import { HOME_SHOP_NAME_LABEL } from '@/components/home/texts';
+import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '@/components/shell/texts';
 import { signInBackOff } from '@/state/signInBackOff';
 import { CONNECTION_MESSAGE, NO_REPLY_MESSAGE } from '@/state/signInMessages';
 import { store } from '@/state/store';

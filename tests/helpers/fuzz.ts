@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 
 import { act, cleanup, screen, waitFor } from 'expo-router/testing-library';
 
-import { FAULT_NOTICE } from '@/components/app/shellTexts';
+import { FAULT_NOTICE } from '@/components/shell/texts';
 import { store } from '@/state/store';
 import { forgetRememberedToken } from '@/state/tokenStore';
 import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';

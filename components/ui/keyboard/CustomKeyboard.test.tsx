@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
-import { CustomKeyboard, type CustomKeyboardProps } from './CustomKeyboard';
+import { CustomKeyboard, type CustomKeyboardProps, type KeyboardType } from './CustomKeyboard';
 
 /** A host screen that owns the text, as real hosts do. */
 function Host({ initial = '', ...props }: CustomKeyboardProps & { initial?: string }) {
@@ -47,7 +47,7 @@ describe('key sequences', () => {
     expect(changes).toHaveLength(keys.length);
   });
 
-  test.each(['numeric', 'letters'])('%s: delete on an empty text calls nothing', (layout) => {
+  test.each<KeyboardType>(['numeric', 'letters'])('%s: delete on an empty text calls nothing', (layout) => {
     const setInputText = jest.fn();
     render(<CustomKeyboard showKeyboard keyboardType={layout} inputText="" setInputText={setInputText} />);
     press('刪除');
@@ -80,7 +80,7 @@ describe('forms', () => {
   const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '.'];
   const LETTERS = [...'1234567890QWERTYUIOPASDFGHJKL', '空格', ...'ZXCVBNM', '刪除'];
 
-  test.each([
+  test.each<{ float: boolean; keyboardType?: KeyboardType; label: boolean; frame: boolean }>([
     { float: false, keyboardType: 'numeric', label: false, frame: false },
     { float: true, keyboardType: 'numeric', label: true, frame: true },
     { float: false, keyboardType: 'letters', label: false, frame: false },
@@ -113,7 +113,7 @@ describe('forms', () => {
     }
   });
 
-  test.each([
+  test.each<{ showKeyboard?: boolean; float: boolean; keyboardType?: KeyboardType }>([
     { showKeyboard: false, float: true, keyboardType: 'numeric' },
     { showKeyboard: false, float: false, keyboardType: 'numeric' },
     { showKeyboard: undefined, float: true, keyboardType: undefined },
@@ -196,7 +196,7 @@ describe('closing', () => {
     expect(setShowKeyboard).toHaveBeenCalledWith(false);
   });
 
-  test.each([{ keyboardType: 'numeric' }, { keyboardType: undefined }])(
+  test.each<{ keyboardType?: KeyboardType }>([{ keyboardType: 'numeric' }, { keyboardType: undefined }])(
     'system back closes a floating keyboard ($keyboardType) and leaves the text',
     ({ keyboardType }) => {
       const setShowKeyboard = jest.fn();

@@ -6,9 +6,9 @@ import { Overlay } from '@/components/ui/Overlay';
 import { Keyboard } from './Keyboard';
 import { NumericKeyBoard } from './NumericKeyBoard';
 import { useKeyGeometry } from './geometry';
+import { KEYBOARD_NAME } from './texts';
 
-// What a floating keyboard is called when its host gives it no heading.
-const KEYBOARD_NAME = '鍵盤';
+export type KeyboardType = 'numeric' | 'letters';
 
 export type CustomKeyboardProps = {
   /** When false nothing at all is drawn. */
@@ -19,8 +19,8 @@ export type CustomKeyboardProps = {
   inputText?: string;
   /** Receives the whole new text after every character or delete key. */
   setInputText?: (text: string) => void;
-  /** "numeric" for the numeric layout; anything else gives the letter layout. */
-  keyboardType?: string;
+  /** The key layout: digits with delete (and confirm), or the letter layout (the default). */
+  keyboardType?: KeyboardType;
   /** Numeric layout only: show the confirm key. */
   showConfirm?: boolean;
   /** Show the keyboard in a modal overlay instead of inline. */

@@ -5,7 +5,8 @@ import { Key } from './Key';
 import { KeyFace } from './KeyFace';
 import { useKeyGeometry } from './geometry';
 import { useKeyHandlers } from './useKeyHandlers';
-import { DELETE_TEXT, LETTER_ROWS, SPACE, SPACE_LABEL } from './keyTables';
+import { LETTER_ROWS, SPACE } from './keyTables';
+import { DELETE_TEXT, SPACE_LABEL } from './texts';
 
 type Props = {
   inputText?: string;

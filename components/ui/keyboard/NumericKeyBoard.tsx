@@ -5,7 +5,8 @@ import { KeyFace } from './KeyFace';
 import { NumericKey } from './NumericKey';
 import { useKeyGeometry } from './geometry';
 import { useKeyHandlers } from './useKeyHandlers';
-import { CONFIRM_TEXT, DELETE_TEXT, NUMERIC_ROWS } from './keyTables';
+import { NUMERIC_ROWS } from './keyTables';
+import { CONFIRM_TEXT, DELETE_TEXT } from './texts';
 
 type Props = {
   inputText?: string;

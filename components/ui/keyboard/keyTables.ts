@@ -17,10 +17,6 @@ export const NUMERIC_ROWS: readonly (readonly string[])[] = [
 ];
 
 export const SPACE = ' ';
-export const DELETE_TEXT = '刪除';
-export const CONFIRM_TEXT = '確定';
-/** The space key has a blank face; this names it for screen readers. */
-export const SPACE_LABEL = '空格';
 
 /** Text after a character key: the character appended, never added as a number. */
 export function appendKey(text: string, key: string): string {

@@ -17,6 +17,7 @@ export const COMPARE_ROWS = {
   stock: '庫存',
   price: '價錢',
 } as const;
-export const YEAR_SEPARATOR = '、';
+// Between the production years, and between the original-equipment titles, of one tyre.
+export const LIST_SEPARATOR = '、';
 export const COMPARE_NONE = '—';
 export const COMPARE_EMPTY = '未有選擇比較的輪胎';

@@ -8,6 +8,10 @@ export const HOME_START_SIGN = '👆';
 export const HOME_LOCK_BUTTON = '鎖上';
 export const HOME_SHOP_NAME_HINT = '長按輸入車牌';
 export const HOME_SHOP_NAME_LABEL = '店名';
+// The three categories the shop picture uncovers.
+export const HOME_CATEGORY_TYRES = '輪胎';
+export const HOME_CATEGORY_BATTERIES = '電池';
+export const HOME_CATEGORY_WHEELS = '合金鈴';
 
 export const CAR_PLATE_HEADING = '輸入車牌';
 export const CAR_PLATE_PLACEHOLDER = 'AB 1234';
@@ -22,3 +26,5 @@ export const CAR_PLATE_NOT_FOUND = '：找不到此車牌的記錄';
 export const CAR_PLATE_LOOKUP_FAILED = '：未能查詢，請稍後再試';
 export const CAR_PLATE_FRONT = '前胎 ';
 export const CAR_PLATE_REAR = '後胎 ';
+// Between the front and the rear size in the notice.
+export const CAR_PLATE_SIZE_SEPARATOR = '、';

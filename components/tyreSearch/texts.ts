@@ -10,7 +10,7 @@ export const PLACEHOLDERS = {
 
 export const KEYBOARD_LABEL = '請輸入尺寸';
 // The same search button as the battery and wheel searches.
-export { SEARCH_BUTTON_TEXT as SEARCH_BUTTON } from '@/components/ui/searchTexts';
+export { SEARCH_BUTTON_TEXT as SEARCH_BUTTON } from '@/components/ui/texts';
 export const QUICK_SEARCH_HEADING = '快速搜尋 ';
 export const QUICK_SEARCH_NOTE = '(常用尺寸)';
 export const CUSTOMER_PAIR_HEADING = '你的適配尺寸';
