@@ -70,6 +70,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports read the same way in every file: packages, then the project's own modules by "@/",
+    // then the neighbours, each group in alphabetical order; what is used only as a type is
+    // marked so, which tells the reader (and the bundler) that nothing runs at import.
+    files: ['**/*.{ts,tsx}'],
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import(...)` stays for jest.requireActual, which must not import the module.
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',
