@@ -56,6 +56,12 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Modules outside the route files are imported by name, so a component reads the same at
+    // its definition and at every use; a route file's default export is what the router reads.
+    files: ['components/**/*.{ts,tsx}', 'state/**/*.{ts,tsx}'],
+    rules: { 'import/no-default-export': 'error' },
+  },
+  {
     // Colours come from the colour module by their meaning, so a shade is changed in one place.
     files: ['components/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
     ignores: ['components/ui/colors.ts', '**/*.test.{ts,tsx}'],

@@ -242,8 +242,6 @@ export function AdvancedBanner() {
   );
 }
 
-export default AdvancedBanner;
-
 const styles = StyleSheet.create({
   area: { backgroundColor: STAGE_BLACK, width: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center' },

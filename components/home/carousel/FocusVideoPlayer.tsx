@@ -194,7 +194,6 @@ function sameInputs(before: FocusVideoPlayerProps, after: FocusVideoPlayerProps)
 
 /** Plays a banner video while its page is in view; stopped and rewound otherwise. Redrawn only when an input changes. */
 export const FocusVideoPlayer = memo(FocusVideoPlayerElement, sameInputs);
-export default FocusVideoPlayer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: STAGE_BLACK },
