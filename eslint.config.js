@@ -56,6 +56,12 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Modules outside the route files are imported by name, so a component reads the same at
+    // its definition and at every use; a route file's default export is what the router reads.
+    files: ['components/**/*.{ts,tsx}', 'state/**/*.{ts,tsx}'],
+    rules: { 'import/no-default-export': 'error' },
+  },
+  {
     // Colours come from the colour module by their meaning, so a shade is changed in one place.
     files: ['components/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
     ignores: ['components/ui/colors.ts', '**/*.test.{ts,tsx}'],
@@ -85,6 +91,28 @@ module.exports = defineConfig([
           selector: "CallExpression[callee.name='renderRouter'], CallExpression[callee.property.name='renderRouter']",
           message: 'Open the kiosk with renderKiosk from tests/helpers/kiosk (its `screens` stand in for screens).',
         },
+      ],
+    },
+  },
+  {
+    // Imports read the same way in every file: packages, then the project's own modules by "@/",
+    // then the neighbours, each group in alphabetical order; what is used only as a type is
+    // marked so, which tells the reader (and the bundler) that nothing runs at import.
+    files: ['**/*.{ts,tsx}'],
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import(...)` stays for jest.requireActual, which must not import the module.
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
     },
   },

@@ -15,8 +15,8 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
 // The colour module holds only constants and nearly every screen reads it: it is set up
-// eagerly, as React is, rather than by a call at each of its some 300 uses (3 KiB of the
-// Android bundle).
+// eagerly, as React is, rather than by a call at each of its some 300 uses, which cost bytes in
+// the Android bundle (bench/README.md).
 const METRO_NON_INLINED = [
   'React',
   'react',

@@ -1,4 +1,3 @@
-import { Stack } from '@/components/app/router';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -6,6 +5,7 @@ import { Provider } from 'react-redux';
 // of the list it opens).
 import '@/components/app/chunks';
 import { Heartbeat } from '@/components/app/Heartbeat';
+import { Stack } from '@/components/app/router';
 import { Copyright } from '@/components/shell/Copyright';
 import { KioskMode } from '@/components/shell/KioskMode';
 import { KioskFrame } from '@/components/ui/KioskFrame';

@@ -1,3 +1,5 @@
+/* eslint-disable import/order -- the set-up reads top to bottom: each import sits beside the mock
+   or the step it serves (Babel lifts them all above the code either way). */
 import './helpers/consolePolicy';
 
 import { signInBackOff } from '@/state/signInBackOff';

@@ -1,8 +1,8 @@
 // What the kiosk uses of expo-router, each taken from the module that defines it. The package's
 // root re-exports every navigator it has (tabs, the experimental stack and its native views, the
 // sitemap); Metro bundles a module whole whether its exports are used or not, so importing the
-// root carried them all into both builds (56 KiB of the Android bundle, 6 KiB of the web
-// start-up script gzipped). Types may still come from 'expo-router'.
+// root would carry them all into both builds (bench/README.md, "Where figures in comments went").
+// Types may still come from 'expo-router'.
 export { useLocalSearchParams, useNavigationContainerRef, useRouter, useSegments } from 'expo-router/build/hooks';
 export { useFocusEffect } from 'expo-router/build/useFocusEffect';
 export { useNavigation } from 'expo-router/build/useNavigation';

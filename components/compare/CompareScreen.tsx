@@ -124,8 +124,6 @@ export function CompareScreen() {
   );
 }
 
-export default CompareScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SURFACE },
   content: { paddingVertical: 12, paddingHorizontal: 8 },

@@ -115,8 +115,6 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
   );
 }
 
-export default CarPlateDialog;
-
 const styles = StyleSheet.create({
   panel: { backgroundColor: CAR_PLATE_PANEL, borderRadius: 8 },
   keyboardPanel: { backgroundColor: CAR_PLATE_PANEL, borderRadius: 8 },

@@ -61,8 +61,6 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
   );
 }
 
-export default CategoryArea;
-
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start' },

@@ -50,8 +50,6 @@ export function Button({ text, icon = 'car-tyre', onPress, smallText }: ButtonPr
   );
 }
 
-export default Button;
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: SURFACE,

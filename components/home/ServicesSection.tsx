@@ -65,8 +65,6 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
   );
 }
 
-export default ServicesSection;
-
 // Close lines and slim buttons, so both rows of services fit above the banner on a portrait tablet.
 const LINE = 1.15;
 

@@ -41,8 +41,6 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
   );
 }
 
-export default AlignmentDialog;
-
 const styles = StyleSheet.create({
   card: { backgroundColor: SURFACE },
   title: { fontWeight: 'bold', textAlign: 'center', color: INK },

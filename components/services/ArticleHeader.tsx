@@ -18,8 +18,6 @@ export function ArticleHeader({ title, subtitle }: ArticleHeading) {
   );
 }
 
-export default ArticleHeader;
-
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   title: { fontWeight: 'bold', color: INK, textAlign: 'center' },

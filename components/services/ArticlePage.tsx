@@ -29,8 +29,6 @@ export function ArticlePage({ children, sideMargin, bottomSpace = 0 }: ArticlePa
   );
 }
 
-export default ArticlePage;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SURFACE },
 });

@@ -24,8 +24,6 @@ export function ArticleSection({ heading, children }: ArticleSectionProps) {
   );
 }
 
-export default ArticleSection;
-
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: INK },
 });

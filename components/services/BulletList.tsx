@@ -36,8 +36,6 @@ export function BulletList({ items, bullet = '•', numbered = false }: BulletLi
   );
 }
 
-export default BulletList;
-
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   sign: { color: INK_BODY, fontWeight: 'bold' },

@@ -56,8 +56,6 @@ export function DataTable({ table }: { table: ArticleTable }) {
   );
 }
 
-export default DataTable;
-
 const styles = StyleSheet.create({
   table: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: DIVIDER },
   row: { flexDirection: 'row' },

@@ -21,8 +21,6 @@ export function MethodList({ methods }: { methods: readonly RotationMethod[] }) 
   );
 }
 
-export default MethodList;
-
 const styles = StyleSheet.create({
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   name: { fontWeight: 'bold', color: INK },

@@ -13,5 +13,3 @@ export function Panel({ children, style }: { children: ReactNode; style?: StyleP
     </View>
   );
 }
-
-export default Panel;

@@ -34,8 +34,6 @@ export function PicturePair({ pictures, heightShare }: PicturePairProps) {
   );
 }
 
-export default PicturePair;
-
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center' },

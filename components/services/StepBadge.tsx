@@ -14,8 +14,6 @@ export function StepBadge({ number }: { number: string }) {
   );
 }
 
-export default StepBadge;
-
 const styles = StyleSheet.create({
   badge: { backgroundColor: ARTICLE_ORANGE, alignItems: 'center', justifyContent: 'center' },
   number: { color: INK_ON_COLOUR, fontWeight: 'bold' },

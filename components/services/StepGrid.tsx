@@ -28,8 +28,6 @@ export function StepGrid({ steps }: { steps: readonly RepairStep[] }) {
   );
 }
 
-export default StepGrid;
-
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   card: { width: '48%', backgroundColor: ARTICLE_PANEL },

@@ -25,8 +25,6 @@ export function StepList({ steps }: { steps: readonly PolishStep[] }) {
   );
 }
 
-export default StepList;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   words: { flex: 1 },

@@ -35,8 +35,6 @@ export function TreadCheckPicture() {
   );
 }
 
-export default TreadCheckPicture;
-
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: PICTURE_GROUND, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import type { LoginPictureProps } from './loginPictureSource';
 
-// The brand picture as WebP (half the bytes of the tablet's PNG, same 1280 × 640, which a
-// portrait half-screen shows at full size), at a fixed address that the page (public/index.html)
+// The brand picture as WebP (fewer bytes than the tablet's PNG for the same 1280 × 640, which a
+// portrait half-screen shows at full size; bench/README.md has both), at a fixed address that the page (public/index.html)
 // preloads before any script runs.
 const PICTURE_PATH = '/login-picture.webp';
 

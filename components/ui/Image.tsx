@@ -94,4 +94,3 @@ function ImageElement({
 }
 
 export const Image = memo(ImageElement);
-export default Image;

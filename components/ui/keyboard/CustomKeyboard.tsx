@@ -87,8 +87,6 @@ export function CustomKeyboard({
   );
 }
 
-export default CustomKeyboard;
-
 const styles = StyleSheet.create({
   panel: { backgroundColor: SURFACE, borderRadius: 16, alignItems: 'center' },
   label: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: INK },
