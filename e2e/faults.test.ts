@@ -17,13 +17,17 @@ import { TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD as TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
 import { RETRY, WAITING } from '../components/productList/texts';
 import {
-  BATTERY_SIZE_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
 } from '../components/batterySearch/texts';
-import { CLOSE_LIST_LABEL, SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
+import {
+  BATTERY_SIZE_PICKER_TITLE,
+  CLOSE_LIST_LABEL,
+  SEARCH_BUTTON_TEXT,
+  SIZE_BUTTON_TEXT,
+} from '../components/ui/texts';
 import { PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
 import {
   TREAD_CHECK_PICTURE,

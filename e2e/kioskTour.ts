@@ -17,13 +17,12 @@ import {
 import { LABEL_GIFT, LABEL_PRODUCT_PICTURE } from '../components/product/texts';
 import { CHANGE, SHOP, SORT_TEXTS, WAREHOUSE } from '../components/productList/texts';
 import {
-  BATTERY_SIZE_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
 } from '../components/batterySearch/texts';
-import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
+import { BATTERY_SIZE_PICKER_TITLE, SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
 import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
 import {
   ALIGNMENT_CLOSE,

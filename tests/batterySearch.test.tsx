@@ -3,7 +3,8 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { BATTERY_SIZE_PICKER_TITLE, MAKE_LIST_TITLE, MODEL_LIST_TITLE } from '@/components/batterySearch/texts';
+import { MAKE_LIST_TITLE, MODEL_LIST_TITLE } from '@/components/batterySearch/texts';
+import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/texts';
 import { CLOSE_LIST_LABEL, SEARCH_BUTTON_TEXT } from '@/components/ui/texts';
 import { store } from '@/state/store';
 import {

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { NOTHING_ANYWHERE } from '@/components/productList/texts';
-import { BATTERY_SIZE_PICKER_TITLE } from '@/components/batterySearch/texts';
+import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/texts';
 
 import type { Brand } from '@/state/records';
 import type { UsageLogEntry } from '@/state/usageLog';

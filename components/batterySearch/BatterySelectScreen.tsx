@@ -6,14 +6,8 @@ import { BrandSelector } from '@/components/batterySearch/BrandSelector';
 import { makeLabel, modelLabel, modelSizeCode } from '@/components/batterySearch/carLabels';
 import { ChoiceButton } from '@/components/ui/ChoiceButton';
 import { ModelSelector } from '@/components/batterySearch/ModelSelector';
-import {
-  BATTERY_CARD_TITLE,
-  BATTERY_OR_TEXT,
-  BATTERY_SIZE_PICKER_TITLE,
-  MAKE_BUTTON_TEXT,
-  MODEL_BUTTON_TEXT,
-} from './texts';
-import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
+import { BATTERY_CARD_TITLE, BATTERY_OR_TEXT, MAKE_BUTTON_TEXT, MODEL_BUTTON_TEXT } from './texts';
+import { BATTERY_SIZE_PICKER_TITLE, SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
 import { useBatteryCatalogue } from '@/state/catalogueFilters';
 import { fieldValues } from '@/components/ui/valueList';
 import { ListPicker } from '@/components/ui/ListPicker';

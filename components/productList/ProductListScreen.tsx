@@ -7,6 +7,7 @@ import { batteryBrandKey, pickableSizeCodes, tyreBrandKey } from '@/components/p
 import { Notice } from '@/components/ui/Notice';
 import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
 import { ListPicker } from '@/components/ui/ListPicker';
+import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/texts';
 import { RetryButton } from '@/components/ui/RetryButton';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { useCore } from '@/state/hooks';
@@ -19,7 +20,7 @@ import { SearchBar } from './SearchBar';
 import { SortControl } from './SortControl';
 import { StoreGiftStrip } from './StoreGiftStrip';
 import { SwitchSupply } from './SwitchSupply';
-import { BATTERY_PICKER_TITLE, LABEL_BATTERY_PICKER, RETRY, WAITING } from './texts';
+import { LABEL_BATTERY_PICKER, RETRY, WAITING } from './texts';
 import { useProductList } from './useProductList';
 
 /** One search's results: the shop and warehouse views, a brand filter, and a way to change the size. */
@@ -118,7 +119,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
         <ListPicker
           isModal
           look="plain"
-          title={BATTERY_PICKER_TITLE}
+          title={BATTERY_SIZE_PICKER_TITLE}
           closeLabel={LABEL_BATTERY_PICKER}
           entries={sizeCodes}
           chosen={size_code}

@@ -10,7 +10,6 @@ export const CONFIRM = '確定';
 export const SIZE_PLACEHOLDER = '輸入尺寸';
 export const FRONT_TYRE = '前胎';
 export const REAR_TYRE = '後胎';
-export const BATTERY_PICKER_TITLE = '設定電池尺寸(下滑以查看更多)';
 export const SHOP_SOLD_OUT = '唔好意思，鋪頭賣曬。';
 export const TRY_WAREHOUSE = '不如睇下貨倉有無貨？';
 export const WAREHOUSE_GOODS = '貨倉貨';

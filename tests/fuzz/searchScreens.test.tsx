@@ -4,13 +4,12 @@ import * as fc from 'fast-check';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import {
-  BATTERY_SIZE_PICKER_TITLE,
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
 } from '@/components/batterySearch/texts';
-import { CLOSE_LIST_LABEL, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
+import { BATTERY_SIZE_PICKER_TITLE, CLOSE_LIST_LABEL, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
 import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '@/components/wheelSearch/texts';
 import { createApi } from '@/state/api';
 import { get, post } from '@/state/requestChannel';
