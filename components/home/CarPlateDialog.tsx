@@ -90,14 +90,14 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
             label={CAR_PLATE_SKIP}
             onPress={skip}
             preset="outline"
-            fontSize={width * 0.04}
+            size="heading"
             style={[styles.action, { paddingVertical: width * 0.02 }]}
           />
           <TextButton
             label={CAR_PLATE_CONFIRM}
             onPress={confirm}
             preset="confirm"
-            fontSize={width * 0.04}
+            size="heading"
             style={[styles.action, { paddingVertical: width * 0.02 }]}
           />
         </View>

@@ -33,7 +33,7 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
           label={ALIGNMENT_CLOSE}
           onPress={onClose}
           preset="accent"
-          fontSize={width * 0.04}
+          size="heading"
           style={{ marginTop: width * 0.05, paddingVertical: width * 0.025, borderRadius: width * 0.02 }}
         />
       </View>

@@ -41,7 +41,7 @@ export function FourWheelAlignment() {
         label={ALIGNMENT_OCCASIONS_BUTTON}
         onPress={() => setVisible(true)}
         preset="article"
-        fontSize={width * 0.04}
+        size="heading"
         style={{ paddingVertical: width * 0.03, borderRadius: width * 0.02 }}
       />
       <AlignmentDialog visible={visible} onClose={() => setVisible(false)} />

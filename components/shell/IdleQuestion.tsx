@@ -51,14 +51,14 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
             label={IDLE_CONTINUE}
             onPress={onContinue}
             preset="accent"
-            fontSize={width * 0.03}
+            size="message"
             style={[styles.button, { padding: width * 0.025 }]}
           />
           <TextButton
             label={IDLE_RETURN_HOME}
             onPress={onReturnHome}
             preset="quiet"
-            fontSize={width * 0.03}
+            size="message"
             style={[styles.button, { padding: width * 0.025 }]}
           />
         </View>

@@ -19,7 +19,7 @@ export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonPr
       onPress={onPress}
       preset="choice"
       disabled={disabled}
-      fontSize={width * 0.035}
+      size="control"
       style={[styles.button, { paddingVertical: width * 0.02, marginVertical: width * 0.01 }]}
     />
   );
