@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { COMPARE_BUTTON } from './compareTexts';
@@ -10,11 +11,12 @@ import { COMPARE_BUTTON } from './compareTexts';
 /** Opens the comparison of the marked tyres; "比較" and how many are marked. */
 export function CompareButton({ count, onPress }: { count: number; onPress: () => void }) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const label = COMPARE_BUTTON(count);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Feather name="columns" size={18} color={INK_ON_COLOUR} />
-      <Text style={[styles.text, { fontSize: textSize(0.02, width) }]}>{label}</Text>
+      <Text style={[styles.text, font.label]}>{label}</Text>
     </Pressable>
   );
 }

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { TyreRecord } from '@/state/records';
 
@@ -13,6 +14,7 @@ import { useCompareMarks } from './CompareMarksContext';
 /** The card's tick box for the comparison; it shows only on cards inside a product list. */
 function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: boolean }) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const marks = useCompareMarks();
   if (!marks) return null;
   const isMarked = marks.isMarked(tyre, isStore);
@@ -25,9 +27,7 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
       style={[styles.toggle, isMarked && styles.marked]}
     >
       <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
-      <Text style={[styles.text, { fontSize: textSize(0.0175, width) }, isMarked && styles.markedText]}>
-        {COMPARE_TOGGLE}
-      </Text>
+      <Text style={[styles.text, font.cardLine, isMarked && styles.markedText]}>{COMPARE_TOGGLE}</Text>
     </Pressable>
   );
 }

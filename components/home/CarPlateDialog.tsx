@@ -21,6 +21,7 @@ import {
 } from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { TextButton } from '@/components/ui/TextButton';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
@@ -42,6 +43,7 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const [plate, setPlate] = useState('');
   const [showKeyboard, setShowKeyboard] = useState(false);
 
@@ -71,7 +73,7 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
   return (
     <Overlay name={CAR_PLATE_HEADING} visible={visible} onRequestClose={dismiss} backdrop={CAR_PLATE_BACKDROP}>
       <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
-        <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
+        <Text accessibilityRole="header" style={[styles.heading, font.title]}>
           {CAR_PLATE_HEADING}
         </Text>
         <Pressable
@@ -81,7 +83,7 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
           onPress={() => setShowKeyboard(true)}
           style={[styles.field, { paddingVertical: width * 0.02 }]}
         >
-          <Text style={[styles.fieldText, { fontSize: width * 0.05 }, !plate && styles.placeholder]}>
+          <Text style={[styles.fieldText, font.title, !plate && styles.placeholder]}>
             {plate || CAR_PLATE_PLACEHOLDER}
           </Text>
         </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { screenHref } from '@/components/app/routes';
 import { BORDER_COLOR, BORDER_COLOR2, COLOR, SERVICES_HEADING_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
@@ -20,6 +21,7 @@ export type ServicesSectionProps = {
 export function ServicesSection({ services, shopName }: ServicesSectionProps) {
   const router = useRouter();
   const { width } = useScreenSize();
+  const font = typeScale(width);
 
   const open = (entry: ServiceEntry) => {
     void Logs(shopName, LOG_PAGE.services, LOG_ACTION.viewContent, serviceLogData(entry.title));
@@ -33,7 +35,7 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
         <View style={[styles.bar, { width: width * 0.008, marginRight: width * 0.015 }]} />
         <Text
           accessibilityRole="header"
-          style={[styles.headingText, { fontSize: width * 0.05, lineHeight: width * 0.05 * LINE }]}
+          style={[styles.headingText, font.title, { lineHeight: font.title.fontSize * LINE }]}
         >
           {HOME_SERVICES_HEADING}
         </Text>
@@ -55,7 +57,7 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.serviceText, { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE }]}>
+            <Text style={[styles.serviceText, font.heading, { lineHeight: font.heading.fontSize * LINE }]}>
               {entry.title}
             </Text>
           </Pressable>

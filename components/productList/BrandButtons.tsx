@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import { INK, OTHER_BRAND_GREY, SELECTED_BRAND_WHITE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -20,6 +21,7 @@ type Props = {
 /** The brand filter: one logo button per brand, then "全部"; the chosen one white, the others grey. */
 function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   if (brands.length === 0) return null;
   const logoWidth = width * 0.1;
   // Spacing as shares of the width too (the tablet's 4, 16 and 12 points), so the row that holds
@@ -62,13 +64,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         accessibilityLabel={ALL_BRANDS}
         accessibilityState={{ selected: chosenKey === null }}
       >
-        <Text
-          style={[
-            styles.allText,
-            { fontSize: textSize(0.0225, width) },
-            { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 },
-          ]}
-        >
+        <Text style={[styles.allText, font.body, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>
           {ALL_BRANDS}
         </Text>
       </Pressable>

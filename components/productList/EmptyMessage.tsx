@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import {
@@ -24,16 +25,17 @@ type Props = { isStore: boolean; isNothingAnywhere: boolean; onShowWarehouse: ()
  */
 function EmptyMessageElement({ isStore, isNothingAnywhere, onShowWarehouse }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const router = useRouter();
   return (
     <View style={styles.box}>
       <Feather name="frown" size={64} color={INK_QUIET} />
       {isNothingAnywhere ? (
-        <Text style={[styles.text, { fontSize: width * 0.03 }]}>{NOTHING_ANYWHERE}</Text>
+        <Text style={[styles.text, font.message]}>{NOTHING_ANYWHERE}</Text>
       ) : isStore ? (
         <>
-          <Text style={[styles.text, { fontSize: width * 0.03 }]}>{SHOP_SOLD_OUT}</Text>
-          <Text style={[styles.text, { fontSize: width * 0.03 }]}>{TRY_WAREHOUSE}</Text>
+          <Text style={[styles.text, font.message]}>{SHOP_SOLD_OUT}</Text>
+          <Text style={[styles.text, font.message]}>{TRY_WAREHOUSE}</Text>
           <View style={styles.row}>
             <Feather name="arrow-down-right" size={40} color={INK_QUIET} />
             <Pressable
@@ -42,13 +44,13 @@ function EmptyMessageElement({ isStore, isNothingAnywhere, onShowWarehouse }: Pr
               accessibilityRole="button"
               accessibilityLabel={WAREHOUSE_GOODS}
             >
-              <Text style={[styles.buttonText, { fontSize: width * 0.0275 }]}>{WAREHOUSE_GOODS}</Text>
+              <Text style={[styles.buttonText, font.price]}>{WAREHOUSE_GOODS}</Text>
             </Pressable>
             <Feather name="arrow-down-left" size={40} color={INK_QUIET} />
           </View>
         </>
       ) : (
-        <Text style={[styles.text, { fontSize: width * 0.03 }]}>{WAREHOUSE_EMPTY}</Text>
+        <Text style={[styles.text, font.message]}>{WAREHOUSE_EMPTY}</Text>
       )}
       <Pressable
         style={styles.back}
@@ -57,7 +59,7 @@ function EmptyMessageElement({ isStore, isNothingAnywhere, onShowWarehouse }: Pr
         accessibilityLabel={BACK_TO_SEARCH}
       >
         <Feather name="search" size={24} color={INK_BODY} />
-        <Text style={[styles.backText, { fontSize: width * 0.0275 }]}>{BACK_TO_SEARCH}</Text>
+        <Text style={[styles.backText, font.price]}>{BACK_TO_SEARCH}</Text>
       </Pressable>
     </View>
   );

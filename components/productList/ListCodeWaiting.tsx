@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { WAITING } from './texts';
 
@@ -12,9 +13,10 @@ import { WAITING } from './texts';
  */
 export function ListCodeWaiting() {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={styles.page}>
-      <Text style={[styles.text, { fontSize: width * 0.0325 }]}>{WAITING}</Text>
+      <Text style={[styles.text, font.entry]}>{WAITING}</Text>
     </View>
   );
 }

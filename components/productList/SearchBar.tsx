@@ -11,7 +11,8 @@ import {
   INK_ON_COLOUR,
   REAR_BLUE,
 } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -45,12 +46,13 @@ function SearchBarElement({
   submitHandler,
 }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const [typed, setTyped] = useState('');
 
   if (type === 'wheel') {
     return (
       <View style={styles.bar}>
-        <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{`${pcd}, ${diameter}`}</Text>
+        <Text style={[styles.size, font.detailTitle]}>{`${pcd}, ${diameter}`}</Text>
       </View>
     );
   }
@@ -60,16 +62,12 @@ function SearchBarElement({
       <View style={styles.bar}>
         <View style={styles.pairs}>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { fontSize: textSize(0.02, width) }, { backgroundColor: FRONT_ORANGE }]}>
-              {FRONT_TYRE}
-            </Text>
-            <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[0] ?? '')}</Text>
+            <Text style={[styles.pairLabel, font.label, { backgroundColor: FRONT_ORANGE }]}>{FRONT_TYRE}</Text>
+            <Text style={[styles.size, font.detailTitle]}>{sizeFormat(sizes[0] ?? '')}</Text>
           </View>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { fontSize: textSize(0.02, width) }, { backgroundColor: REAR_BLUE }]}>
-              {REAR_TYRE}
-            </Text>
-            <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[1] ?? '')}</Text>
+            <Text style={[styles.pairLabel, font.label, { backgroundColor: REAR_BLUE }]}>{REAR_TYRE}</Text>
+            <Text style={[styles.size, font.detailTitle]}>{sizeFormat(sizes[1] ?? '')}</Text>
           </View>
         </View>
       </View>
@@ -81,12 +79,10 @@ function SearchBarElement({
   return (
     <View style={styles.bar}>
       <View style={styles.searched}>
-        {brand?.title ? (
-          <Text style={[styles.brand, { fontSize: textSize(0.0225, width) }]}>{`(${brand.title})`}</Text>
-        ) : null}
+        {brand?.title ? <Text style={[styles.brand, font.body]}>{`(${brand.title})`}</Text> : null}
         {showsEntry ? (
           <TextInput
-            style={[styles.entry, { fontSize: width * 0.0325 }]}
+            style={[styles.entry, font.entry]}
             value={typed}
             onChangeText={(text) => setTyped(text.toUpperCase())}
             placeholder={SIZE_PLACEHOLDER}
@@ -96,7 +92,7 @@ function SearchBarElement({
             accessibilityLabel={LABEL_SIZE_ENTRY}
           />
         ) : (
-          <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{searched}</Text>
+          <Text style={[styles.size, font.detailTitle]}>{searched}</Text>
         )}
       </View>
       {showsEntry ? (
@@ -106,7 +102,7 @@ function SearchBarElement({
           accessibilityRole="button"
           accessibilityLabel={CONFIRM}
         >
-          <Text style={[styles.buttonText, { fontSize: textSize(0.0225, width) }]}>{CONFIRM}</Text>
+          <Text style={[styles.buttonText, font.body]}>{CONFIRM}</Text>
         </Pressable>
       ) : (
         <Pressable
@@ -118,7 +114,7 @@ function SearchBarElement({
           accessibilityRole="button"
           accessibilityLabel={CHANGE}
         >
-          <Text style={[styles.buttonText, { fontSize: textSize(0.0225, width) }]}>{CHANGE}</Text>
+          <Text style={[styles.buttonText, font.body]}>{CHANGE}</Text>
         </Pressable>
       )}
     </View>

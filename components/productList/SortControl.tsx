@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
@@ -13,6 +14,7 @@ type Props = { order: SortOrder; onChange: (order: SortOrder) => void };
 /** Three choices side by side: the list's own order, or by the view's price either way. */
 function SortControlElement({ order, onChange }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={styles.row} role="radiogroup" aria-label={SORT_LABEL}>
       {SORT_ORDERS.map((each) => {
@@ -26,9 +28,7 @@ function SortControlElement({ order, onChange }: Props) {
             onPress={() => onChange(each)}
             style={[styles.choice, isChosen && styles.chosen]}
           >
-            <Text style={[styles.text, { fontSize: textSize(0.0175, width) }, isChosen && styles.chosenText]}>
-              {SORT_TEXTS[each]}
-            </Text>
+            <Text style={[styles.text, font.cardLine, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
           </Pressable>
         );
       })}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SHOP, WAREHOUSE } from './texts';
@@ -12,6 +13,7 @@ type Props = { isStore: boolean; onShop: () => void; onWarehouse: () => void };
 /** The shop / warehouse view switch: the active side in its view's colour, the other grey. */
 function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={styles.row}>
       <Pressable
@@ -21,7 +23,7 @@ function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
         accessibilityLabel={SHOP}
         accessibilityState={{ selected: isStore }}
       >
-        <Text style={[styles.text, { fontSize: width * 0.025 }]}>{SHOP}</Text>
+        <Text style={[styles.text, font.bodyLarge]}>{SHOP}</Text>
       </Pressable>
       <Pressable
         style={[styles.button, { backgroundColor: isStore ? INACTIVE_VIEW_GREY : WAREHOUSE_ORANGE }]}
@@ -30,7 +32,7 @@ function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
         accessibilityLabel={WAREHOUSE}
         accessibilityState={{ selected: !isStore }}
       >
-        <Text style={[styles.text, { fontSize: width * 0.025 }]}>{WAREHOUSE}</Text>
+        <Text style={[styles.text, font.bodyLarge]}>{WAREHOUSE}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
 import { INK, SURFACE } from '@/components/ui/colors';
@@ -11,6 +12,7 @@ type Props = { onRecover: () => void; delayMs?: number };
 /** Shown in place of a screen that failed: a touch, or the wait running out, returns home. */
 export function FaultNotice({ onRecover, delayMs }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
 
   useEffect(() => {
     if (delayMs === undefined) return;
@@ -25,7 +27,7 @@ export function FaultNotice({ onRecover, delayMs }: Props) {
       onPress={onRecover}
       style={styles.screen}
     >
-      <Text accessibilityRole="alert" style={[styles.text, { fontSize: width * 0.04 }]}>
+      <Text accessibilityRole="alert" style={[styles.text, font.heading]}>
         {FAULT_NOTICE}
       </Text>
     </Pressable>

@@ -7,6 +7,7 @@ import { useSignInWait } from '@/components/shell/useSignInWait';
 import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { TurningSpinner } from '@/components/ui/TurningSpinner';
 import { INK_ON_COLOUR, PRIMARY_COLOR, SIGN_IN_FIELD_LINE, STAGE_BLACK } from '@/components/ui/colors';
 import { useAppDispatch, useCore } from '@/state/hooks';
@@ -49,6 +50,7 @@ function LoginForm() {
   const loading = useCore((core) => core.loading);
   const message = useCore((core) => core.message);
   const { width, height } = useScreenSize();
+  const font = typeScale(width);
   const [code, setCode] = useState('');
   // After a run of refused codes the button sends nothing until the wait is over.
   const waitMs = useSignInWait();
@@ -72,16 +74,13 @@ function LoginForm() {
         autoComplete="off"
         importantForAutofill="no"
         spellCheck={false}
-        style={[styles.field, { width: fieldWidth, fontSize: width * 0.05 }]}
+        style={[styles.field, { width: fieldWidth }, font.title]}
       />
-      <Text accessibilityLiveRegion="polite" style={[styles.message, { width: fieldWidth, fontSize: width * 0.03 }]}>
+      <Text accessibilityLiveRegion="polite" style={[styles.message, { width: fieldWidth }, font.message]}>
         {message}
       </Text>
       {waitMs > 0 && (
-        <Text
-          accessibilityRole="timer"
-          style={[styles.message, styles.wait, { width: fieldWidth, fontSize: width * 0.03 }]}
-        >
+        <Text accessibilityRole="timer" style={[styles.message, styles.wait, { width: fieldWidth }, font.message]}>
           {waitMessage(waitMs)}
         </Text>
       )}
@@ -97,7 +96,7 @@ function LoginForm() {
         ]}
       >
         {loading && <TurningSpinner accessibilityLabel={SIGNING_IN_LABEL} />}
-        <Text style={[styles.buttonLabel, { fontSize: width * 0.045 }]}>{LOGIN_BUTTON_LABEL}</Text>
+        <Text style={[styles.buttonLabel, font.dialogTitle]}>{LOGIN_BUTTON_LABEL}</Text>
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND_COLOR, INK_QUIET, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { MODE_TABS } from './tyreSearchTexts';
@@ -16,6 +17,7 @@ type Props = { mode: SearchMode; onSelect: (mode: SearchMode) => void };
 /** Two equal tabs: one size, or a front and a rear size. */
 function ModeTabsElement({ mode, onSelect }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View role="tablist" style={[styles.tabs, { borderRadius: width * 0.012, marginBottom: width * 0.02 }]}>
       {MODES.map((each) => {
@@ -29,9 +31,7 @@ function ModeTabsElement({ mode, onSelect }: Props) {
             onPress={() => onSelect(each)}
             style={[styles.tab, { paddingVertical: width * 0.02 }, isCurrent && styles.currentTab]}
           >
-            <Text style={[styles.text, { fontSize: width * 0.035 }, isCurrent && styles.currentText]}>
-              {MODE_TABS[each]}
-            </Text>
+            <Text style={[styles.text, font.control, isCurrent && styles.currentText]}>{MODE_TABS[each]}</Text>
           </Pressable>
         );
       })}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { touchTarget } from '@/components/ui/touchTarget';
 
 import { QUICK_SEARCH_LOG_PREFIX } from './tyreSearchTexts';
@@ -20,6 +21,7 @@ type Props = {
 export function ShortCut({ sizes, title, color, multi = false }: Props) {
   const search = useTyreSearch();
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const list = typeof sizes === 'string' ? [sizes] : [...sizes];
 
   const onPress = () => {
@@ -38,7 +40,7 @@ export function ShortCut({ sizes, title, color, multi = false }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.title, { fontSize: width * 0.03 }]}>{title}</Text>
+      <Text style={[styles.title, font.message]}>{title}</Text>
     </Pressable>
   );
 }

@@ -88,7 +88,7 @@ export type TextButtonProps = {
  */
 export function TextButton({ label, onPress, preset, size, disabled = false, style, textStyle }: TextButtonProps) {
   const look = looks[preset];
-  const type = useTypeScale();
+  const font = useTypeScale();
   return (
     <KioskPressable
       accessibilityRole="button"
@@ -98,7 +98,7 @@ export function TextButton({ label, onPress, preset, size, disabled = false, sty
       onPress={onPress}
       style={[styles.button, look.button, disabled && look.disabled, style]}
     >
-      <Text style={[look.text, type[size], textStyle]}>{label}</Text>
+      <Text style={[look.text, font[size], textStyle]}>{label}</Text>
     </KioskPressable>
   );
 }

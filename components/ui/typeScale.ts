@@ -1,13 +1,11 @@
-import type { TextStyle } from 'react-native';
-
 import { textSize, useScreenSize } from '@/components/ui/screenSize';
 
 /**
  * The kiosk's type sizes by role, each a share of the frame's width (on the 800-point tablet the
  * pixels given beside it). A text takes its size by name, never by a share of its own:
  *
- *   const type = useTypeScale();              // or typeScale(width) where the width is at hand
- *   <Text style={[styles.title, type.heading]}>…</Text>
+ *   const font = useTypeScale();              // or typeScale(width) where the width is at hand
+ *   <Text style={[styles.title, font.heading]}>…</Text>
  *   typeSize('heading', width)                // the number, for a prop or a line height
  *
  * Sizes are `textSize`'s: a frame narrower than the tablet draws none under its least size.
@@ -71,7 +69,7 @@ export const TYPE_SHARES = {
 
 export type TypeRole = keyof typeof TYPE_SHARES;
 
-export type TypeScale = Readonly<Record<TypeRole, Readonly<Pick<TextStyle, 'fontSize'>>>>;
+export type TypeScale = Readonly<Record<TypeRole, { readonly fontSize: number }>>;
 
 const ROLES = Object.keys(TYPE_SHARES) as TypeRole[];
 
