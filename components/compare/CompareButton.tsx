@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 import { COMPARE_BUTTON } from './compareTexts';
 
@@ -14,16 +14,15 @@ export function CompareButton({ count, onPress }: { count: number; onPress: () =
   const font = typeScale(width);
   const label = COMPARE_BUTTON(count);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <KioskPressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Feather name="columns" size={18} color={INK_ON_COLOUR} />
       <Text style={[styles.text, font.label]}>{label}</Text>
-    </Pressable>
+    </KioskPressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    ...touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

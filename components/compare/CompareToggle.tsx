@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 import type { TyreRecord } from '@/state/records';
 
 import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './compareTexts';
@@ -19,7 +19,7 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
   if (!marks) return null;
   const isMarked = marks.isMarked(tyre, isStore);
   return (
-    <Pressable
+    <KioskPressable
       role="checkbox"
       aria-checked={isMarked}
       accessibilityLabel={COMPARE_TOGGLE_LABEL}
@@ -28,7 +28,7 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
     >
       <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
       <Text style={[styles.text, font.cardLine, isMarked && styles.markedText]}>{COMPARE_TOGGLE}</Text>
-    </Pressable>
+    </KioskPressable>
   );
 }
 
@@ -36,7 +36,6 @@ export const CompareToggle = memo(CompareToggleElement);
 
 const styles = StyleSheet.create({
   toggle: {
-    ...touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

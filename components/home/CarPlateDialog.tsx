@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
@@ -19,6 +19,7 @@ import {
   INK_PLACEHOLDER,
   SURFACE,
 } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
@@ -76,7 +77,7 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
         <Text accessibilityRole="header" style={[styles.heading, font.title]}>
           {CAR_PLATE_HEADING}
         </Text>
-        <Pressable
+        <KioskPressable
           accessibilityRole="button"
           accessibilityLabel={CAR_PLATE_FIELD_LABEL}
           accessibilityValue={{ text: plate }}
@@ -86,7 +87,7 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
           <Text style={[styles.fieldText, font.title, !plate && styles.placeholder]}>
             {plate || CAR_PLATE_PLACEHOLDER}
           </Text>
-        </Pressable>
+        </KioskPressable>
         <View style={[styles.actions, { gap: width * 0.03 }]}>
           <TextButton
             label={CAR_PLATE_SKIP}

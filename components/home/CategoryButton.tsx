@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { CATEGORY_BORDER, CATEGORY_DISC, INK_BLACK, INK_ON_COLOUR, SHADOW, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
@@ -27,11 +28,11 @@ export function Button({ text, icon = 'car-tyre', onPress, smallText }: ButtonPr
   const disc = width * 0.3;
   const picture = width * 0.2;
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width: width * 0.47, height: width * 0.18 }, pressed && styles.pressed]}
+      style={[styles.card, { width: width * 0.47, height: width * 0.18 }]}
     >
       <View
         style={[
@@ -48,7 +49,7 @@ export function Button({ text, icon = 'car-tyre', onPress, smallText }: ButtonPr
         <Text style={[styles.word, font.category, { letterSpacing: width * 0.01 }]}>{text}</Text>
         {smallText ? <Text style={[styles.smallText, font.message]}>{smallText}</Text> : null}
       </View>
-    </Pressable>
+    </KioskPressable>
   );
 }
 
@@ -69,7 +70,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.8 },
   disc: {
     position: 'absolute',
     backgroundColor: CATEGORY_DISC,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BORDER_COLOR, COLOR, INK_ON_COLOUR, SHADOW, STORE_SKY } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
@@ -28,7 +29,7 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
   };
 
   return (
-    <Pressable
+    <KioskPressable
       style={styles.area}
       onPress={onPress}
       onLayout={onLayout}
@@ -54,7 +55,7 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
         <Text style={font.headline}>{HOME_START_SIGN}</Text>
         <Text style={[styles.callText, font.headline, { letterSpacing: width * 0.008 }]}>{HOME_START_CALL}</Text>
       </View>
-    </Pressable>
+    </KioskPressable>
   );
 }
 

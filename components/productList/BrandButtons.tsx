@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Image } from '@/components/ui/Image';
 import { INK, OTHER_BRAND_GREY, SELECTED_BRAND_WHITE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
 import { ALL_BRANDS, LABEL_BRAND } from './texts';
@@ -34,7 +34,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         const key = String(keyOf(brand));
         const isSelected = key === chosenKey;
         return (
-          <Pressable
+          <KioskPressable
             key={key}
             style={[styles.button, spacing, { backgroundColor: isSelected ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY }]}
             onPress={() => onSelect(brand)}
@@ -49,10 +49,10 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
               resizeMode="contain"
               style={{ width: logoWidth, aspectRatio: 2.5 }}
             />
-          </Pressable>
+          </KioskPressable>
         );
       })}
-      <Pressable
+      <KioskPressable
         style={[
           styles.button,
           spacing,
@@ -67,7 +67,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         <Text style={[styles.allText, font.body, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>
           {ALL_BRANDS}
         </Text>
-      </Pressable>
+      </KioskPressable>
     </View>
   );
 }
@@ -76,6 +76,6 @@ export const BrandButtons = memo(BrandButtonsElement);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  button: { ...touchTarget, borderRadius: 8, justifyContent: 'center' },
+  button: { borderRadius: 8, justifyContent: 'center' },
   allText: { fontWeight: 'bold', color: INK },
 });

@@ -1,12 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from '@/components/app/router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 import {
   BACK_TO_SEARCH,
@@ -38,21 +38,21 @@ function EmptyMessageElement({ isStore, isNothingAnywhere, onShowWarehouse }: Pr
           <Text style={[styles.text, font.message]}>{TRY_WAREHOUSE}</Text>
           <View style={styles.row}>
             <Feather name="arrow-down-right" size={40} color={INK_QUIET} />
-            <Pressable
+            <KioskPressable
               style={styles.button}
               onPress={onShowWarehouse}
               accessibilityRole="button"
               accessibilityLabel={WAREHOUSE_GOODS}
             >
               <Text style={[styles.buttonText, font.price]}>{WAREHOUSE_GOODS}</Text>
-            </Pressable>
+            </KioskPressable>
             <Feather name="arrow-down-left" size={40} color={INK_QUIET} />
           </View>
         </>
       ) : (
         <Text style={[styles.text, font.message]}>{WAREHOUSE_EMPTY}</Text>
       )}
-      <Pressable
+      <KioskPressable
         style={styles.back}
         onPress={() => router.back()}
         accessibilityRole="button"
@@ -60,7 +60,7 @@ function EmptyMessageElement({ isStore, isNothingAnywhere, onShowWarehouse }: Pr
       >
         <Feather name="search" size={24} color={INK_BODY} />
         <Text style={[styles.backText, font.price]}>{BACK_TO_SEARCH}</Text>
-      </Pressable>
+      </KioskPressable>
     </View>
   );
 }
@@ -72,7 +72,6 @@ const styles = StyleSheet.create({
   text: { color: INK_BODY, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   button: {
-    ...touchTarget,
     justifyContent: 'center',
     backgroundColor: WAREHOUSE_ORANGE,
     borderRadius: 10,

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sizeFormat } from '@/components/product/format';
 import {
@@ -11,9 +11,9 @@ import {
   INK_ON_COLOUR,
   REAR_BLUE,
 } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
 import type { ProductType } from '@/components/app/routes';
@@ -96,16 +96,16 @@ function SearchBarElement({
         )}
       </View>
       {showsEntry ? (
-        <Pressable
+        <KioskPressable
           style={styles.button}
           onPress={() => submitHandler(typed)}
           accessibilityRole="button"
           accessibilityLabel={CONFIRM}
         >
           <Text style={[styles.buttonText, font.body]}>{CONFIRM}</Text>
-        </Pressable>
+        </KioskPressable>
       ) : (
-        <Pressable
+        <KioskPressable
           style={styles.button}
           onPress={() => {
             setTyped('');
@@ -115,7 +115,7 @@ function SearchBarElement({
           accessibilityLabel={CHANGE}
         >
           <Text style={[styles.buttonText, font.body]}>{CHANGE}</Text>
-        </Pressable>
+        </KioskPressable>
       )}
     </View>
   );
@@ -136,7 +136,6 @@ const styles = StyleSheet.create({
   size: { fontWeight: 'bold', color: INK },
   entry: { minWidth: 220, borderBottomWidth: 2, borderColor: DARK_BORDER, paddingVertical: 4, textAlign: 'center' },
   button: {
-    ...touchTarget,
     backgroundColor: DARK_BUTTON,
     borderRadius: 8,
     paddingHorizontal: 18,

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
 import { SORT_LABEL, SORT_TEXTS } from './sortTexts';
@@ -20,7 +20,7 @@ function SortControlElement({ order, onChange }: Props) {
       {SORT_ORDERS.map((each) => {
         const isChosen = each === order;
         return (
-          <Pressable
+          <KioskPressable
             key={each}
             role="radio"
             aria-checked={isChosen}
@@ -29,7 +29,7 @@ function SortControlElement({ order, onChange }: Props) {
             style={[styles.choice, isChosen && styles.chosen]}
           >
             <Text style={[styles.text, font.cardLine, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
-          </Pressable>
+          </KioskPressable>
         );
       })}
     </View>
@@ -41,7 +41,6 @@ export const SortControl = memo(SortControlElement);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexShrink: 1, gap: 4 },
   choice: {
-    ...touchTarget,
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderRadius: 8,

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 import { SHOP, WAREHOUSE } from './texts';
 
@@ -16,7 +16,7 @@ function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
   const font = typeScale(width);
   return (
     <View style={styles.row}>
-      <Pressable
+      <KioskPressable
         style={[styles.button, { backgroundColor: isStore ? SHOP_BLUE : INACTIVE_VIEW_GREY }]}
         onPress={onShop}
         accessibilityRole="button"
@@ -24,8 +24,8 @@ function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
         accessibilityState={{ selected: isStore }}
       >
         <Text style={[styles.text, font.bodyLarge]}>{SHOP}</Text>
-      </Pressable>
-      <Pressable
+      </KioskPressable>
+      <KioskPressable
         style={[styles.button, { backgroundColor: isStore ? INACTIVE_VIEW_GREY : WAREHOUSE_ORANGE }]}
         onPress={onWarehouse}
         accessibilityRole="button"
@@ -33,7 +33,7 @@ function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
         accessibilityState={{ selected: !isStore }}
       >
         <Text style={[styles.text, font.bodyLarge]}>{WAREHOUSE}</Text>
-      </Pressable>
+      </KioskPressable>
     </View>
   );
 }
@@ -43,7 +43,6 @@ export const SwitchSupply = memo(SwitchSupplyElement);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
   button: {
-    ...touchTarget,
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',

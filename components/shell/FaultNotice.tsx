@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 
@@ -21,7 +22,7 @@ export function FaultNotice({ onRecover, delayMs }: Props) {
   }, [delayMs, onRecover]);
 
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={FAULT_RETURN_NOW}
       onPress={onRecover}
@@ -30,7 +31,7 @@ export function FaultNotice({ onRecover, delayMs }: Props) {
       <Text accessibilityRole="alert" style={[styles.text, font.heading]}>
         {FAULT_NOTICE}
       </Text>
-    </Pressable>
+    </KioskPressable>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 
@@ -37,9 +38,10 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
       onBackdropPress={onContinue}
       backdropTestID="idle-question-layer"
     >
-      <Pressable
+      <KioskPressable
         accessible={false}
         onPress={onContinue}
+        dimsWhenPressed={false}
         style={[styles.card, { width: width * 0.8, padding: width * 0.05 }]}
       >
         <Text accessibilityRole="header" style={[styles.title, font.dialogTitle]}>
@@ -64,7 +66,7 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
             style={[styles.button, { padding: width * 0.025 }]}
           />
         </View>
-      </Pressable>
+      </KioskPressable>
     </Overlay>
   );
 }

@@ -1,11 +1,12 @@
 import { useFocusEffect, useNavigation } from '@/components/app/router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/shell/LoginPicture';
 import { useSignInWait } from '@/components/shell/useSignInWait';
 import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 import { TurningSpinner } from '@/components/ui/TurningSpinner';
@@ -84,20 +85,16 @@ function LoginForm() {
           {waitMessage(waitMs)}
         </Text>
       )}
-      <Pressable
+      <KioskPressable
         onPress={signIn}
         accessibilityRole="button"
         accessibilityLabel={LOGIN_BUTTON_LABEL}
         accessibilityState={{ busy: loading, disabled: waitMs > 0 }}
-        style={({ pressed }) => [
-          styles.button,
-          { width: fieldWidth, padding: width * 0.025 },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.button, { width: fieldWidth, padding: width * 0.025 }]}
       >
         {loading && <TurningSpinner accessibilityLabel={SIGNING_IN_LABEL} />}
         <Text style={[styles.buttonLabel, font.dialogTitle]}>{LOGIN_BUTTON_LABEL}</Text>
-      </Pressable>
+      </KioskPressable>
     </View>
   );
 }
@@ -114,6 +111,5 @@ const styles = StyleSheet.create({
   message: { color: INK_ON_COLOUR, textAlign: 'center', marginVertical: 16 },
   wait: { marginTop: 0 },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_COLOR, borderRadius: 6 },
-  pressed: { opacity: 0.8 },
   buttonLabel: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

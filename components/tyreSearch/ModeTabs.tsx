@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BACKGROUND_COLOR, INK_QUIET, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 import { MODE_TABS } from './tyreSearchTexts';
 
@@ -23,7 +23,7 @@ function ModeTabsElement({ mode, onSelect }: Props) {
       {MODES.map((each) => {
         const isCurrent = each === mode;
         return (
-          <Pressable
+          <KioskPressable
             key={each}
             accessibilityRole="tab"
             accessibilityLabel={MODE_TABS[each]}
@@ -32,7 +32,7 @@ function ModeTabsElement({ mode, onSelect }: Props) {
             style={[styles.tab, { paddingVertical: width * 0.02 }, isCurrent && styles.currentTab]}
           >
             <Text style={[styles.text, font.control, isCurrent && styles.currentText]}>{MODE_TABS[each]}</Text>
-          </Pressable>
+          </KioskPressable>
         );
       })}
     </View>
@@ -43,7 +43,7 @@ export const ModeTabs = memo(ModeTabsElement);
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderWidth: 1, borderColor: PRIMARY_COLOR, overflow: 'hidden' },
-  tab: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
   currentTab: { backgroundColor: PRIMARY_COLOR },
   text: { color: INK_QUIET, fontWeight: 'bold' },
   currentText: { color: BACKGROUND_COLOR },

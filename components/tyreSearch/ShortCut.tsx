@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 import { QUICK_SEARCH_LOG_PREFIX } from './tyreSearchTexts';
 import { useTyreSearch } from './useTyreSearch';
@@ -30,23 +30,21 @@ export function ShortCut({ sizes, title, color, multi = false }: Props) {
   };
 
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [
+      style={[
         styles.button,
         { backgroundColor: color, margin: width * 0.006, paddingVertical: width * 0.018, borderRadius: width * 0.012 },
-        pressed && styles.pressed,
       ]}
     >
       <Text style={[styles.title, font.message]}>{title}</Text>
-    </Pressable>
+    </KioskPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  pressed: { opacity: 0.7 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   title: { color: INK_ON_COLOUR, fontWeight: 'bold', textAlign: 'center' },
 });

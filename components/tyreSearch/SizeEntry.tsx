@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK, INK_PLACEHOLDER, SIZE_ENTRY_BORDER, SIZE_ENTRY_SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
@@ -12,7 +13,7 @@ function SizeEntryElement({ text, placeholder, onPress }: Props) {
   const { width } = useScreenSize();
   const font = typeScale(width);
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={placeholder}
       accessibilityValue={{ text }}
@@ -23,7 +24,7 @@ function SizeEntryElement({ text, placeholder, onPress }: Props) {
       ]}
     >
       <Text style={[styles.text, !text && styles.placeholder, font.heading]}>{text || placeholder}</Text>
-    </Pressable>
+    </KioskPressable>
   );
 }
 

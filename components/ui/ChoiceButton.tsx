@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
 import { TextButton } from '@/components/ui/TextButton';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 export type ChoiceButtonProps = {
   text: string;
@@ -26,5 +25,5 @@ export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonPr
 }
 
 const styles = StyleSheet.create({
-  button: { ...touchTarget, alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch' },
 });
