@@ -3,15 +3,13 @@ import { StyleSheet, Text } from 'react-native';
 
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { COMPARE_BUTTON } from './compareTexts';
 
 /** Opens the comparison of the marked tyres; "比較" and how many are marked. */
 export function CompareButton({ count, onPress }: { count: number; onPress: () => void }) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   const label = COMPARE_BUTTON(count);
   return (
     <KioskPressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>

@@ -9,7 +9,7 @@ import { Stock } from '@/components/product/Stock';
 import { UNIT_TYRE } from '@/components/product/texts';
 import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { typeScale, useTypeScale } from '@/components/ui/typeScale';
 import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
@@ -43,8 +43,7 @@ function productionYears({ tyre, isStore }: ComparedTyre): string {
 type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };
 
 function PlainCell({ value }: { value: string }) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   return <Text style={[styles.cellText, font.label]}>{value || COMPARE_NONE}</Text>;
 }
 

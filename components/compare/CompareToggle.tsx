@@ -4,8 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 import type { TyreRecord } from '@/state/records';
 
 import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './compareTexts';
@@ -13,8 +12,7 @@ import { useCompareMarks } from './CompareMarksContext';
 
 /** The card's tick box for the comparison; it shows only on cards inside a product list. */
 function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: boolean }) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   const marks = useCompareMarks();
   if (!marks) return null;
   const isMarked = marks.isMarked(tyre, isStore);

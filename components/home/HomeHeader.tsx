@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { INK_BLACK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { typeScale, useTypeScale } from '@/components/ui/typeScale';
 
 import { HOME_DELIVERY_CHARGE_LABEL, HOME_SHOP_NAME_HINT, HOME_SHOP_NAME_LABEL } from './homeTexts';
 
@@ -13,8 +13,7 @@ export type ShopNameTitleProps = {
 };
 
 export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   return (
     <Pressable
       onLongPress={onLongPress}

@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import {
   BACK_TO_SEARCH,
@@ -24,8 +23,7 @@ type Props = { isStore: boolean; isNothingAnywhere: boolean; onShowWarehouse: ()
  * answered nothing either, which is then said once; in every case the way back to the search.
  */
 function EmptyMessageElement({ isStore, isNothingAnywhere, onShowWarehouse }: Props) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   const router = useRouter();
   return (
     <View style={styles.box}>

@@ -18,7 +18,7 @@ import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
 import { INK_ON_COLOUR, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 import type { BatteryRecord, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 
 import { EmptyMessage } from './EmptyMessage';
@@ -202,8 +202,7 @@ function ProductCardList({
 }
 
 function SectionRowView({ row, isStore, sizes }: { row: SectionRow; isStore: boolean; sizes: string[] }) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   const frame = row.isSET
     ? [styles.setSides, row.isBlockStart && styles.setTop, row.isBlockEnd && styles.setBottom]
     : null;

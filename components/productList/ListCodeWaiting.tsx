@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { WAITING } from './texts';
 
@@ -12,8 +11,7 @@ import { WAITING } from './texts';
  * Kept apart from the list's code so that it is there at once.
  */
 export function ListCodeWaiting() {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   return (
     <View style={styles.page}>
       <Text style={[styles.text, font.entry]}>{WAITING}</Text>

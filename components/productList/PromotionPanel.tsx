@@ -2,15 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK, INK_ON_COLOUR, OFFER_SHADE, SHOP_BLUE, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { PROMO_ALIGNMENT, PROMO_ALIGNMENT_NOTE, PROMO_OFFERS, PROMO_WAX, PROMO_WAX_GIVE } from './texts';
 
 /** The shop's wheel-alignment offers under the tyre list; text only. */
 function PromotionPanelElement() {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   return (
     <View style={styles.panel}>
       <View style={styles.tabs}>

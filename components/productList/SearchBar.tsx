@@ -12,8 +12,7 @@ import {
   REAR_BLUE,
 } from '@/components/ui/colors';
 import { KioskPressable } from '@/components/ui/KioskPressable';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';
 
 import type { ProductType } from '@/components/app/routes';
@@ -45,8 +44,7 @@ function SearchBarElement({
   editHandler,
   submitHandler,
 }: Props) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   const [typed, setTyped] = useState('');
 
   if (type === 'wheel') {

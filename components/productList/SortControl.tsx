@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
 import { SORT_LABEL, SORT_TEXTS } from './sortTexts';
@@ -13,8 +12,7 @@ type Props = { order: SortOrder; onChange: (order: SortOrder) => void };
 
 /** Three choices side by side: the list's own order, or by the view's price either way. */
 function SortControlElement({ order, onChange }: Props) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   return (
     <View style={styles.row} role="radiogroup" aria-label={SORT_LABEL}>
       {SORT_ORDERS.map((each) => {

@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, STORE_GIFT_RED } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import {
   STORE_GIFT_EXCLUDING,
@@ -15,8 +14,7 @@ import {
 
 /** The red strip at the top: a gift for spending in this shop. */
 function StoreGiftStripElement() {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   return (
     <View style={styles.strip}>
       <Text style={[styles.large, font.message]}>

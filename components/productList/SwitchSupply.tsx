@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { SHOP, WAREHOUSE } from './texts';
 
@@ -12,8 +11,7 @@ type Props = { isStore: boolean; onShop: () => void; onWarehouse: () => void };
 
 /** The shop / warehouse view switch: the active side in its view's colour, the other grey. */
 function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
   return (
     <View style={styles.row}>
       <KioskPressable

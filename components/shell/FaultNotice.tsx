@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { KioskPressable } from '@/components/ui/KioskPressable';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/app/shellTexts';
 import { INK, SURFACE } from '@/components/ui/colors';
@@ -12,8 +11,7 @@ type Props = { onRecover: () => void; delayMs?: number };
 
 /** Shown in place of a screen that failed: a touch, or the wait running out, returns home. */
 export function FaultNotice({ onRecover, delayMs }: Props) {
-  const { width } = useScreenSize();
-  const font = typeScale(width);
+  const font = useTypeScale();
 
   useEffect(() => {
     if (delayMs === undefined) return;

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { KioskPressable, PRESSED_OPACITY } from './KioskPressable';
+import { KioskPressable } from './KioskPressable';
 import { TextButton } from './TextButton';
 import { MIN_TOUCH_TARGET } from './touchTarget';
+
+// The kiosk's one pressed look.
+const PRESSED_OPACITY = 0.7;
 
 const styleOf = (label: string) => StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style);
 

@@ -3,9 +3,6 @@ import { Pressable, StyleSheet, type PressableProps, type StyleProp, type View, 
 
 import { touchTarget } from '@/components/ui/touchTarget';
 
-/** How much of a control shows while a finger is on it: the kiosk's one pressed look. */
-export const PRESSED_OPACITY = 0.7;
-
 export type KioskPressableProps = Omit<PressableProps, 'style'> & {
   /**
    * Where it sits and how it looks at rest. It is never smaller than a fingertip (`touchTarget`)
@@ -32,5 +29,6 @@ export function KioskPressable({ style, dimsWhenPressed = true, ...props }: Kios
 
 const styles = StyleSheet.create({
   target: touchTarget,
-  pressed: { opacity: PRESSED_OPACITY },
+  // How much of a control shows while a finger is on it: the kiosk's one pressed look.
+  pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { MIN_TEXT_SIZE, TABLET_WIDTH } from './screenSize';
-import { TYPE_SHARES, typeScale, typeSize, type TypeRole } from './typeScale';
+import { typeScale, typeSize, type TypeRole } from './typeScale';
 
 // The points every role draws at on the tablet: the sizes the screens were laid out with.
 const ON_THE_TABLET: [TypeRole, number][] = [
@@ -34,8 +34,9 @@ const ON_THE_TABLET: [TypeRole, number][] = [
 
 describe('the type scale', () => {
   test('names every role once, and no two roles draw at one size', () => {
-    expect(ON_THE_TABLET.map(([role]) => role).sort()).toEqual(Object.keys(TYPE_SHARES).sort());
-    expect(new Set(Object.values(TYPE_SHARES)).size).toBe(Object.keys(TYPE_SHARES).length);
+    const scale = typeScale(TABLET_WIDTH);
+    expect(ON_THE_TABLET.map(([role]) => role).sort()).toEqual(Object.keys(scale).sort());
+    expect(new Set(Object.values(scale).map(({ fontSize }) => fontSize)).size).toBe(ON_THE_TABLET.length);
   });
 
   test.each(ON_THE_TABLET)('%s is %d points on the tablet', (role, points) => {

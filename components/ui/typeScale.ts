@@ -10,7 +10,7 @@ import { textSize, useScreenSize } from '@/components/ui/screenSize';
  *
  * Sizes are `textSize`'s: a frame narrower than the tablet draws none under its least size.
  */
-export const TYPE_SHARES = {
+const TYPE_SHARES = {
   /** 9: the least print, a set's contents under a card's line. */
   fine: 0.01125,
   /** 10: a card's small facts (year, origin), a picture's badge. */
@@ -71,8 +71,6 @@ export type TypeRole = keyof typeof TYPE_SHARES;
 
 export type TypeScale = Readonly<Record<TypeRole, { readonly fontSize: number }>>;
 
-const ROLES = Object.keys(TYPE_SHARES) as TypeRole[];
-
 /** A role's size in points on a frame this wide. */
 export function typeSize(role: TypeRole, width: number): number {
   return textSize(TYPE_SHARES[role], width);
@@ -86,8 +84,8 @@ let last: { width: number; scale: TypeScale } | undefined;
 export function typeScale(width: number): TypeScale {
   if (last?.width !== width) {
     const scale = {} as Record<TypeRole, { fontSize: number }>;
-    for (const role of ROLES) scale[role] = Object.freeze({ fontSize: typeSize(role, width) });
-    last = { width, scale: Object.freeze(scale) };
+    for (const role in TYPE_SHARES) scale[role as TypeRole] = { fontSize: typeSize(role as TypeRole, width) };
+    last = { width, scale };
   }
   return last.scale;
 }
