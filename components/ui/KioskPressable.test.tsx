@@ -39,7 +39,7 @@ describe('KioskPressable', () => {
   const pressedStyle = () => {
     const [pressable] = screen.UNSAFE_root.findAll((node) => typeof node.props.style === 'function');
     const style = pressable?.props.style as (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
-    return StyleSheet.flatten(style({ pressed: true }));
+    return StyleSheet.flatten(style({ pressed: true } as PressableStateCallbackType));
   };
 
   test.each([
