@@ -14,6 +14,7 @@ import { ListPicker } from '@/components/ui/ListPicker';
 import { productListHref } from '@/components/app/routes';
 import { INK_BLACK, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { useCore } from '@/state/hooks';
 import type { CarMake, CarModel } from '@/state/records';
 import { logSearch } from '@/components/searchOutcome/searchOutcome';
@@ -23,6 +24,7 @@ const BACKGROUND = require('@/assets/battey-background.jpg');
 export function BatterySelectScreen() {
   const router = useRouter();
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const name = useCore((core) => core.user.name);
   const { sizeEntries, makes, models, loadModels } = useBatteryCatalogue();
 
@@ -69,14 +71,11 @@ export function BatterySelectScreen() {
     <View style={styles.screen}>
       <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.background}>
         <View style={[styles.card, { width: width * 0.8, padding: width * 0.04 }]}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}
-          >
+          <Text accessibilityRole="header" style={[styles.title, font.dialogTitle, { marginBottom: width * 0.02 }]}>
             {BATTERY_CARD_TITLE}
           </Text>
           <ChoiceButton text={sizeCode ?? SIZE_BUTTON_TEXT} onPress={() => setShowSizePicker(true)} />
-          <Text style={[styles.or, { fontSize: width * 0.035, marginVertical: width * 0.01 }]}>{BATTERY_OR_TEXT}</Text>
+          <Text style={[styles.or, font.control, { marginVertical: width * 0.01 }]}>{BATTERY_OR_TEXT}</Text>
           <ChoiceButton text={makeText} onPress={() => setShowBrandList(true)} />
           <ChoiceButton text={modelText} disabled={make === undefined} onPress={() => setShowModelList(true)} />
           <View style={{ height: width * 0.03 }} />

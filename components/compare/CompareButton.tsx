@@ -1,27 +1,26 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { COMPARE_BUTTON } from './texts';
 
 /** Opens the comparison of the marked tyres; "比較" and how many are marked. */
 export function CompareButton({ count, onPress }: { count: number; onPress: () => void }) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   const label = COMPARE_BUTTON(count);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <KioskPressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Feather name="columns" size={18} color={INK_ON_COLOUR} />
-      <Text style={[styles.text, { fontSize: textSize(0.02, width) }]}>{label}</Text>
-    </Pressable>
+      <Text style={[styles.text, font.label]}>{label}</Text>
+    </KioskPressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    ...touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -8,7 +8,8 @@ import { Price } from '@/components/product/Price';
 import { Stock } from '@/components/product/Stock';
 import { UNIT_TYRE } from '@/components/product/texts';
 import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale, useTypeScale } from '@/components/ui/typeScale';
 import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
@@ -42,8 +43,8 @@ function productionYears({ tyre, isStore }: ComparedTyre): string {
 type Row = { label: string; cell: (compared: ComparedTyre) => ReactNode };
 
 function PlainCell({ value }: { value: string }) {
-  const { width } = useScreenSize();
-  return <Text style={[styles.cellText, { fontSize: textSize(0.02, width) }]}>{value || COMPARE_NONE}</Text>;
+  const font = useTypeScale();
+  return <Text style={[styles.cellText, font.label]}>{value || COMPARE_NONE}</Text>;
 }
 
 function plain(value: string) {
@@ -78,13 +79,14 @@ export function CompareScreen() {
   const params = useLocalSearchParams();
   const tyres = readCompareParams(params);
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const labelWidth = width * 0.2;
   const picture = Math.min(width * 0.22, (width - labelWidth) / Math.max(tyres.length, 1) - 16);
 
   if (tyres.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={[styles.emptyText, { fontSize: width * 0.0275 }]}>{COMPARE_EMPTY}</Text>
+        <Text style={[styles.emptyText, font.price]}>{COMPARE_EMPTY}</Text>
       </View>
     );
   }
@@ -112,7 +114,7 @@ export function CompareScreen() {
           testID={`compare-row-${row.label}`}
           style={[styles.row, rowIndex % 2 === 0 && styles.shaded]}
         >
-          <Text style={[styles.label, { fontSize: textSize(0.02, width), width: labelWidth }]}>{row.label}</Text>
+          <Text style={[styles.label, font.label, { width: labelWidth }]}>{row.label}</Text>
           {tyres.map((compared, index) => (
             <View key={key(compared.tyre, index)} style={styles.cell}>
               {row.cell(compared)}

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { useTypeScale } from '@/components/ui/typeScale';
 import type { TyreRecord } from '@/state/records';
 
 import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './texts';
@@ -12,12 +12,12 @@ import { useCompareMarks } from './CompareMarksContext';
 
 /** The card's tick box for the comparison; it shows only on cards inside a product list. */
 function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: boolean }) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   const marks = useCompareMarks();
   if (!marks) return null;
   const isMarked = marks.isMarked(tyre, isStore);
   return (
-    <Pressable
+    <KioskPressable
       role="checkbox"
       aria-checked={isMarked}
       accessibilityLabel={COMPARE_TOGGLE_LABEL}
@@ -25,10 +25,8 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
       style={[styles.toggle, isMarked && styles.marked]}
     >
       <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
-      <Text style={[styles.text, { fontSize: textSize(0.0175, width) }, isMarked && styles.markedText]}>
-        {COMPARE_TOGGLE}
-      </Text>
-    </Pressable>
+      <Text style={[styles.text, font.cardLine, isMarked && styles.markedText]}>{COMPARE_TOGGLE}</Text>
+    </KioskPressable>
   );
 }
 
@@ -36,7 +34,6 @@ export const CompareToggle = memo(CompareToggleElement);
 
 const styles = StyleSheet.create({
   toggle: {
-    ...touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

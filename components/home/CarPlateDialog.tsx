@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
@@ -19,8 +19,10 @@ import {
   INK_PLACEHOLDER,
   SURFACE,
 } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { TextButton } from '@/components/ui/TextButton';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
@@ -42,6 +44,7 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const [plate, setPlate] = useState('');
   const [showKeyboard, setShowKeyboard] = useState(false);
 
@@ -71,33 +74,33 @@ export function CarPlateDialog({ visible, onClose, onLookedUp }: CarPlateDialogP
   return (
     <Overlay name={CAR_PLATE_HEADING} visible={visible} onRequestClose={dismiss} backdrop={CAR_PLATE_BACKDROP}>
       <View style={[styles.panel, { width: width * 0.8, padding: width * 0.04, gap: width * 0.03 }]}>
-        <Text accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.05 }]}>
+        <Text accessibilityRole="header" style={[styles.heading, font.title]}>
           {CAR_PLATE_HEADING}
         </Text>
-        <Pressable
+        <KioskPressable
           accessibilityRole="button"
           accessibilityLabel={CAR_PLATE_FIELD_LABEL}
           accessibilityValue={{ text: plate }}
           onPress={() => setShowKeyboard(true)}
           style={[styles.field, { paddingVertical: width * 0.02 }]}
         >
-          <Text style={[styles.fieldText, { fontSize: width * 0.05 }, !plate && styles.placeholder]}>
+          <Text style={[styles.fieldText, font.title, !plate && styles.placeholder]}>
             {plate || CAR_PLATE_PLACEHOLDER}
           </Text>
-        </Pressable>
+        </KioskPressable>
         <View style={[styles.actions, { gap: width * 0.03 }]}>
           <TextButton
             label={CAR_PLATE_SKIP}
             onPress={skip}
             preset="outline"
-            fontSize={width * 0.04}
+            size="heading"
             style={[styles.action, { paddingVertical: width * 0.02 }]}
           />
           <TextButton
             label={CAR_PLATE_CONFIRM}
             onPress={confirm}
             preset="confirm"
-            fontSize={width * 0.04}
+            size="heading"
             style={[styles.action, { paddingVertical: width * 0.02 }]}
           />
         </View>

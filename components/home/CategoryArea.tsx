@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from '@/components/app/router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK_ON_COLOUR, LOCK_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 
@@ -46,7 +47,7 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
           />
         ))}
       </View>
-      <Pressable
+      <KioskPressable
         onPress={onLock}
         accessibilityRole="button"
         accessibilityLabel={HOME_LOCK_BUTTON}
@@ -56,7 +57,7 @@ export function CategoryArea({ isLocked, onUnlock, onLock }: CategoryAreaProps) 
         ]}
       >
         <Feather name="lock" size={lockSize} color={INK_ON_COLOUR} />
-      </Pressable>
+      </KioskPressable>
     </View>
   );
 }

@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { CATEGORY_BORDER, CATEGORY_DISC, INK_BLACK, INK_ON_COLOUR, SHADOW, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 export type CategoryIcon = 'car-tyre' | 'car-battery' | 'car-rim';
 
@@ -22,14 +24,15 @@ export type ButtonProps = {
 /** A product category card: the word at the lower right, its picture on an amber disc at the upper left. */
 export function Button({ text, icon = 'car-tyre', onPress, smallText }: ButtonProps) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const disc = width * 0.3;
   const picture = width * 0.2;
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width: width * 0.47, height: width * 0.18 }, pressed && styles.pressed]}
+      style={[styles.card, { width: width * 0.47, height: width * 0.18 }]}
     >
       <View
         style={[
@@ -43,10 +46,10 @@ export function Button({ text, icon = 'car-tyre', onPress, smallText }: ButtonPr
         <Image source={PICTURES[icon]} style={{ width: picture, height: picture }} resizeMode="contain" />
       </View>
       <View style={styles.words}>
-        <Text style={[styles.word, { fontSize: width * 0.07, letterSpacing: width * 0.01 }]}>{text}</Text>
-        {smallText ? <Text style={[styles.smallText, { fontSize: width * 0.03 }]}>{smallText}</Text> : null}
+        <Text style={[styles.word, font.category, { letterSpacing: width * 0.01 }]}>{text}</Text>
+        {smallText ? <Text style={[styles.smallText, font.message]}>{smallText}</Text> : null}
       </View>
-    </Pressable>
+    </KioskPressable>
   );
 }
 
@@ -65,7 +68,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.8 },
   disc: {
     position: 'absolute',
     backgroundColor: CATEGORY_DISC,

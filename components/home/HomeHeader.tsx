@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { INK_BLACK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale, useTypeScale } from '@/components/ui/typeScale';
 
 import { HOME_DELIVERY_CHARGE_LABEL, HOME_SHOP_NAME_HINT, HOME_SHOP_NAME_LABEL } from './texts';
 
@@ -12,7 +13,7 @@ export type ShopNameTitleProps = {
 };
 
 export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   return (
     <Pressable
       onLongPress={onLongPress}
@@ -20,15 +21,16 @@ export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
       accessibilityLabel={HOME_SHOP_NAME_LABEL}
       accessibilityHint={HOME_SHOP_NAME_HINT}
     >
-      <Text style={[styles.title, { fontSize: width * 0.05 }]}>{name ?? ''}</Text>
+      <Text style={[styles.title, font.title]}>{name ?? ''}</Text>
     </Pressable>
   );
 }
 
 export function DeliveryCharge({ charge }: { charge: string | number | undefined }) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
-    <Text style={[styles.charge, { fontSize: width * 0.04, marginRight: width * 0.02 }]}>
+    <Text style={[styles.charge, font.heading, { marginRight: width * 0.02 }]}>
       {HOME_DELIVERY_CHARGE_LABEL}
       {charge ?? ''}
     </Text>

@@ -16,6 +16,7 @@ import { INK_ON_COLOUR, SECONDARY_COLOR, SURFACE } from '@/components/ui/colors'
 import { Notice } from '@/components/ui/Notice';
 import { ScrollWithBar } from '@/components/ui/ScrollWithBar';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { useStartAfresh } from '@/components/shell/useStartAfresh';
 import { useCore } from '@/state/hooks';
 
@@ -27,6 +28,7 @@ const PlateDialog = memo(CarPlateDialog);
 
 export function HomeScreen() {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const name = useCore((core) => core.user.name);
   const deliveryCharge = useCore((core) => core.user.delivery_charge);
   const basic = useCore((core) => core.user.basic);
@@ -74,7 +76,8 @@ export function HomeScreen() {
           <Text
             style={[
               styles.stripText,
-              { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE, letterSpacing: width * 0.008 },
+              font.heading,
+              { lineHeight: font.heading.fontSize * LINE, letterSpacing: width * 0.008 },
             ]}
           >
             {HOME_PRODUCTS_STRIP}

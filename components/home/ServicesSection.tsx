@@ -1,10 +1,11 @@
 import { useRouter } from '@/components/app/router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { screenHref } from '@/components/app/routes';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BORDER_COLOR, BORDER_COLOR2, COLOR, SERVICES_HEADING_RED } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
+import { typeScale } from '@/components/ui/typeScale';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
 import { HOME_SERVICES_HEADING } from './texts';
@@ -20,6 +21,7 @@ export type ServicesSectionProps = {
 export function ServicesSection({ services, shopName }: ServicesSectionProps) {
   const router = useRouter();
   const { width } = useScreenSize();
+  const font = typeScale(width);
 
   const open = (entry: ServiceEntry) => {
     void Logs(shopName, LOG_PAGE.services, LOG_ACTION.viewContent, serviceLogData(entry.title));
@@ -33,32 +35,31 @@ export function ServicesSection({ services, shopName }: ServicesSectionProps) {
         <View style={[styles.bar, { width: width * 0.008, marginRight: width * 0.015 }]} />
         <Text
           accessibilityRole="header"
-          style={[styles.headingText, { fontSize: width * 0.05, lineHeight: width * 0.05 * LINE }]}
+          style={[styles.headingText, font.title, { lineHeight: font.title.fontSize * LINE }]}
         >
           {HOME_SERVICES_HEADING}
         </Text>
       </View>
       <View style={styles.row}>
         {services.map((entry) => (
-          <Pressable
+          <KioskPressable
             key={entry.route}
             accessibilityRole="button"
             accessibilityLabel={entry.title}
             onPress={() => open(entry)}
-            style={({ pressed }) => [
+            style={[
               styles.service,
               {
                 width: width * (isWideService(entry.title) ? 0.49 : 0.24),
                 margin: width * 0.005,
                 paddingVertical: width * 0.008,
               },
-              pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.serviceText, { fontSize: width * 0.04, lineHeight: width * 0.04 * LINE }]}>
+            <Text style={[styles.serviceText, font.heading, { lineHeight: font.heading.fontSize * LINE }]}>
               {entry.title}
             </Text>
-          </Pressable>
+          </KioskPressable>
         ))}
       </View>
     </View>
@@ -74,7 +75,6 @@ const styles = StyleSheet.create({
   headingText: { color: SERVICES_HEADING_RED, fontWeight: 'bold' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   service: {
-    minHeight: MIN_TOUCH_TARGET,
     backgroundColor: BORDER_COLOR,
     borderColor: BORDER_COLOR2,
     borderWidth: 1,
@@ -83,6 +83,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
   serviceText: { color: COLOR, fontWeight: 'bold', textAlign: 'center' },
 });

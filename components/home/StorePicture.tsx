@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BORDER_COLOR, COLOR, INK_ON_COLOUR, SHADOW, STORE_SKY } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { HOME_START_CALL, HOME_START_SIGN, HOME_STORE_PICTURE } from './texts';
 import { storePictureLayout, type Region, type Size } from './storePictureLayout';
@@ -18,6 +20,7 @@ const SIGN: Region = { left: 0.047, right: 0.953, top: 0.075, bottom: 0.2625 };
  */
 export function StorePicture({ onPress }: { onPress: () => void }) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
   const box = storePictureLayout(area, PICTURE_SIZE, SIGN);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -26,7 +29,7 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
   };
 
   return (
-    <Pressable
+    <KioskPressable
       style={styles.area}
       onPress={onPress}
       onLayout={onLayout}
@@ -49,12 +52,10 @@ export function StorePicture({ onPress }: { onPress: () => void }) {
           },
         ]}
       >
-        <Text style={{ fontSize: width * 0.06 }}>{HOME_START_SIGN}</Text>
-        <Text style={[styles.callText, { fontSize: width * 0.06, letterSpacing: width * 0.008 }]}>
-          {HOME_START_CALL}
-        </Text>
+        <Text style={font.headline}>{HOME_START_SIGN}</Text>
+        <Text style={[styles.callText, font.headline, { letterSpacing: width * 0.008 }]}>{HOME_START_CALL}</Text>
       </View>
-    </Pressable>
+    </KioskPressable>
   );
 }
 

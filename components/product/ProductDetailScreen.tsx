@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import { DETAIL_SHEET, INK_BODY, INK_HEADLINE, INK_SECONDARY, SURFACE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import type { ProductDetailView } from './productDetailView';
 import { currency_format } from './format';
@@ -11,6 +12,7 @@ import { CURRENCY, DETAIL_HEADING, DETAIL_NONE, LABEL_PRODUCT_PICTURE } from './
 /** One product large: picture, name, brand and price; for tyres the pattern's description. */
 export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
   const { width, height } = useScreenSize();
+  const font = typeScale(width);
   const side = width * 0.6;
   return (
     <View style={styles.screen}>
@@ -27,34 +29,31 @@ export function ProductDetailScreen({ view }: { view: ProductDetailView }) {
       <View style={styles.sheet}>
         <View style={styles.firstRow}>
           <View style={styles.names}>
-            <Text style={[styles.name, { fontSize: width * 0.0375 }]}>{view.name}</Text>
-            {view.showsBrand ? (
-              <Text style={[styles.brand, { fontSize: width * 0.025 }]}>{view.brandTitle}</Text>
-            ) : null}
+            <Text style={[styles.name, font.detailTitle]}>{view.name}</Text>
+            {view.showsBrand ? <Text style={[styles.brand, font.bodyLarge]}>{view.brandTitle}</Text> : null}
           </View>
-          <Text style={[styles.price, { fontSize: width * 0.025 }]}>
-            {CURRENCY} <Text style={[styles.amount, { fontSize: width * 0.0425 }]}>{currency_format(view.price)}</Text>{' '}
-            /{view.unit}
+          <Text style={[styles.price, font.bodyLarge]}>
+            {CURRENCY} <Text style={[styles.amount, font.detailPrice]}>{currency_format(view.price)}</Text> /{view.unit}
           </Text>
         </View>
         {view.isTyre ? (
           <>
-            <Text style={[styles.heading, { fontSize: width * 0.0275 }]}>{DETAIL_HEADING}</Text>
+            <Text style={[styles.heading, font.price]}>{DETAIL_HEADING}</Text>
             <View style={[styles.detailBox, { maxHeight: height * 0.18 }]}>
               <ScrollView>
-                <Text style={[styles.detail, { fontSize: textSize(0.0225, width) }]}>{view.detail ?? DETAIL_NONE}</Text>
+                <Text style={[styles.detail, font.body]}>{view.detail ?? DETAIL_NONE}</Text>
               </ScrollView>
             </View>
           </>
         ) : null}
         {view.facts.length > 0 ? (
           <>
-            <Text style={[styles.heading, { fontSize: width * 0.0275 }]}>{DETAIL_HEADING}</Text>
+            <Text style={[styles.heading, font.price]}>{DETAIL_HEADING}</Text>
             <View style={styles.detailBox} accessibilityLabel={DETAIL_HEADING}>
               {view.facts.map(({ label, value }) => (
                 <View key={label} style={styles.fact}>
-                  <Text style={[styles.factLabel, { fontSize: textSize(0.0225, width) }]}>{label}</Text>
-                  <Text style={[styles.detail, styles.factValue, { fontSize: textSize(0.0225, width) }]}>{value}</Text>
+                  <Text style={[styles.factLabel, font.body]}>{label}</Text>
+                  <Text style={[styles.detail, styles.factValue, font.body]}>{value}</Text>
                 </View>
               ))}
             </View>

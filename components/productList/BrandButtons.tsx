@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Image } from '@/components/ui/Image';
 import { INK, OTHER_BRAND_GREY, SELECTED_BRAND_WHITE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';
 
 import { ALL_BRANDS, LABEL_BRAND } from './texts';
@@ -20,6 +21,7 @@ type Props = {
 /** The brand filter: one logo button per brand, then "全部"; the chosen one white, the others grey. */
 function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   if (brands.length === 0) return null;
   const logoWidth = width * 0.1;
   // Spacing as shares of the width too (the tablet's 4, 16 and 12 points), so the row that holds
@@ -32,7 +34,7 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         const key = String(keyOf(brand));
         const isSelected = key === chosenKey;
         return (
-          <Pressable
+          <KioskPressable
             key={key}
             style={[styles.button, spacing, { backgroundColor: isSelected ? SELECTED_BRAND_WHITE : OTHER_BRAND_GREY }]}
             onPress={() => onSelect(brand)}
@@ -47,10 +49,10 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
               resizeMode="contain"
               style={{ width: logoWidth, aspectRatio: 2.5 }}
             />
-          </Pressable>
+          </KioskPressable>
         );
       })}
-      <Pressable
+      <KioskPressable
         style={[
           styles.button,
           spacing,
@@ -62,16 +64,10 @@ function BrandButtonsElement({ brands, selected, keyOf, onSelect, onAll }: Props
         accessibilityLabel={ALL_BRANDS}
         accessibilityState={{ selected: chosenKey === null }}
       >
-        <Text
-          style={[
-            styles.allText,
-            { fontSize: textSize(0.0225, width) },
-            { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 },
-          ]}
-        >
+        <Text style={[styles.allText, font.body, { height: logoWidth / 2.5, lineHeight: logoWidth / 2.5 }]}>
           {ALL_BRANDS}
         </Text>
-      </Pressable>
+      </KioskPressable>
     </View>
   );
 }
@@ -80,6 +76,6 @@ export const BrandButtons = memo(BrandButtonsElement);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  button: { ...touchTarget, borderRadius: 8, justifyContent: 'center' },
+  button: { borderRadius: 8, justifyContent: 'center' },
   allText: { fontWeight: 'bold', color: INK },
 });

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from '@/components/app/router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import {
   BACK_TO_SEARCH,
@@ -23,42 +23,42 @@ type Props = { isStore: boolean; isNothingAnywhere: boolean; onShowWarehouse: ()
  * answered nothing either, which is then said once; in every case the way back to the search.
  */
 function EmptyMessageElement({ isStore, isNothingAnywhere, onShowWarehouse }: Props) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   const router = useRouter();
   return (
     <View style={styles.box}>
       <Feather name="frown" size={64} color={INK_QUIET} />
       {isNothingAnywhere ? (
-        <Text style={[styles.text, { fontSize: width * 0.03 }]}>{NOTHING_ANYWHERE}</Text>
+        <Text style={[styles.text, font.message]}>{NOTHING_ANYWHERE}</Text>
       ) : isStore ? (
         <>
-          <Text style={[styles.text, { fontSize: width * 0.03 }]}>{SHOP_SOLD_OUT}</Text>
-          <Text style={[styles.text, { fontSize: width * 0.03 }]}>{TRY_WAREHOUSE}</Text>
+          <Text style={[styles.text, font.message]}>{SHOP_SOLD_OUT}</Text>
+          <Text style={[styles.text, font.message]}>{TRY_WAREHOUSE}</Text>
           <View style={styles.row}>
             <Feather name="arrow-down-right" size={40} color={INK_QUIET} />
-            <Pressable
+            <KioskPressable
               style={styles.button}
               onPress={onShowWarehouse}
               accessibilityRole="button"
               accessibilityLabel={WAREHOUSE_GOODS}
             >
-              <Text style={[styles.buttonText, { fontSize: width * 0.0275 }]}>{WAREHOUSE_GOODS}</Text>
-            </Pressable>
+              <Text style={[styles.buttonText, font.price]}>{WAREHOUSE_GOODS}</Text>
+            </KioskPressable>
             <Feather name="arrow-down-left" size={40} color={INK_QUIET} />
           </View>
         </>
       ) : (
-        <Text style={[styles.text, { fontSize: width * 0.03 }]}>{WAREHOUSE_EMPTY}</Text>
+        <Text style={[styles.text, font.message]}>{WAREHOUSE_EMPTY}</Text>
       )}
-      <Pressable
+      <KioskPressable
         style={styles.back}
         onPress={() => router.back()}
         accessibilityRole="button"
         accessibilityLabel={BACK_TO_SEARCH}
       >
         <Feather name="search" size={24} color={INK_BODY} />
-        <Text style={[styles.backText, { fontSize: width * 0.0275 }]}>{BACK_TO_SEARCH}</Text>
-      </Pressable>
+        <Text style={[styles.backText, font.price]}>{BACK_TO_SEARCH}</Text>
+      </KioskPressable>
     </View>
   );
 }
@@ -70,7 +70,6 @@ const styles = StyleSheet.create({
   text: { color: INK_BODY, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   button: {
-    ...touchTarget,
     justifyContent: 'center',
     backgroundColor: WAREHOUSE_ORANGE,
     borderRadius: 10,

@@ -17,7 +17,8 @@ import type { WheelSearch } from '@/components/app/routes';
 import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
 import { INK_ON_COLOUR, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { useTypeScale } from '@/components/ui/typeScale';
 import type { BatteryRecord, TyreRecord, TyreSection, WheelRecord } from '@/state/records';
 
 import { EmptyMessage } from './EmptyMessage';
@@ -201,7 +202,7 @@ function ProductCardList({
 }
 
 function SectionRowView({ row, isStore, sizes }: { row: SectionRow; isStore: boolean; sizes: string[] }) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   const frame = row.isSET
     ? [styles.setSides, row.isBlockStart && styles.setTop, row.isBlockEnd && styles.setBottom]
     : null;
@@ -209,7 +210,7 @@ function SectionRowView({ row, isStore, sizes }: { row: SectionRow; isStore: boo
     <View style={frame}>
       {row.header !== undefined ? (
         <View style={styles.setHeader}>
-          <Text style={[styles.setTitle, { fontSize: textSize(0.0225, width) }]}>{row.header}</Text>
+          <Text style={[styles.setTitle, font.body]}>{row.header}</Text>
         </View>
       ) : null}
       {row.tyre ? <Tyre item={row.tyre} type="tyre" isStore={isStore} sizes={sizes} isMulti isSET={row.isSET} /> : null}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { WAITING } from './texts';
 
@@ -11,10 +11,10 @@ import { WAITING } from './texts';
  * Kept apart from the list's code so that it is there at once.
  */
 export function ListCodeWaiting() {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   return (
     <View style={styles.page}>
-      <Text style={[styles.text, { fontSize: width * 0.0325 }]}>{WAITING}</Text>
+      <Text style={[styles.text, font.entry]}>{WAITING}</Text>
     </View>
   );
 }

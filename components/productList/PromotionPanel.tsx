@@ -2,25 +2,25 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK, INK_ON_COLOUR, OFFER_SHADE, SHOP_BLUE, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { PROMO_ALIGNMENT, PROMO_ALIGNMENT_NOTE, PROMO_OFFERS, PROMO_WAX, PROMO_WAX_GIVE } from './texts';
 
 /** The shop's wheel-alignment offers under the tyre list; text only. */
 function PromotionPanelElement() {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   return (
     <View style={styles.panel}>
       <View style={styles.tabs}>
         <View style={[styles.tab, styles.whiteTab]}>
-          <Text style={[styles.darkText, { fontSize: textSize(0.0225, width) }]}>
+          <Text style={[styles.darkText, font.body]}>
             {PROMO_ALIGNMENT}
-            <Text style={[styles.small, { fontSize: textSize(0.015, width) }]}>{PROMO_ALIGNMENT_NOTE}</Text>
+            <Text style={[styles.small, font.tag]}>{PROMO_ALIGNMENT_NOTE}</Text>
           </Text>
         </View>
         <View style={[styles.tab, styles.orangeTab]}>
-          <Text style={[styles.lightText, { fontSize: textSize(0.0225, width) }]}>
-            <Text style={[styles.small, { fontSize: textSize(0.015, width) }]}>{PROMO_WAX_GIVE}</Text>
+          <Text style={[styles.lightText, font.body]}>
+            <Text style={[styles.small, font.tag]}>{PROMO_WAX_GIVE}</Text>
             {PROMO_WAX}
           </Text>
         </View>
@@ -30,7 +30,7 @@ function PromotionPanelElement() {
           <View key={row[0]} style={styles.offerRow}>
             {row.map((offer) => (
               <View key={offer} style={styles.offer}>
-                <Text style={[styles.offerText, { fontSize: textSize(0.02, width) }]}>{offer}</Text>
+                <Text style={[styles.offerText, font.label]}>{offer}</Text>
               </View>
             ))}
           </View>

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK_ON_COLOUR, SCROLL_TOP_VEIL } from '@/components/ui/colors';
 
 import { LABEL_SCROLL_TOP } from './texts';
@@ -13,14 +14,14 @@ import { LABEL_SCROLL_TOP } from './texts';
 export function ScrollTopButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.strip}>
-      <Pressable
+      <KioskPressable
         style={styles.button}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={LABEL_SCROLL_TOP}
       >
         <Feather name="chevron-up" size={36} color={INK_ON_COLOUR} />
-      </Pressable>
+      </KioskPressable>
     </View>
   );
 }

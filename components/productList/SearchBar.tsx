@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sizeFormat } from '@/components/product/format';
 import {
@@ -11,8 +11,8 @@ import {
   INK_ON_COLOUR,
   REAR_BLUE,
 } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { KioskPressable } from '@/components/ui/KioskPressable';
+import { useTypeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';
 
 import type { ProductType } from '@/components/app/routes';
@@ -44,13 +44,13 @@ function SearchBarElement({
   editHandler,
   submitHandler,
 }: Props) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   const [typed, setTyped] = useState('');
 
   if (type === 'wheel') {
     return (
       <View style={styles.bar}>
-        <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{`${pcd}, ${diameter}`}</Text>
+        <Text style={[styles.size, font.detailTitle]}>{`${pcd}, ${diameter}`}</Text>
       </View>
     );
   }
@@ -60,16 +60,12 @@ function SearchBarElement({
       <View style={styles.bar}>
         <View style={styles.pairs}>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { fontSize: textSize(0.02, width) }, { backgroundColor: FRONT_ORANGE }]}>
-              {FRONT_TYRE}
-            </Text>
-            <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[0] ?? '')}</Text>
+            <Text style={[styles.pairLabel, font.label, { backgroundColor: FRONT_ORANGE }]}>{FRONT_TYRE}</Text>
+            <Text style={[styles.size, font.detailTitle]}>{sizeFormat(sizes[0] ?? '')}</Text>
           </View>
           <View style={styles.pair}>
-            <Text style={[styles.pairLabel, { fontSize: textSize(0.02, width) }, { backgroundColor: REAR_BLUE }]}>
-              {REAR_TYRE}
-            </Text>
-            <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{sizeFormat(sizes[1] ?? '')}</Text>
+            <Text style={[styles.pairLabel, font.label, { backgroundColor: REAR_BLUE }]}>{REAR_TYRE}</Text>
+            <Text style={[styles.size, font.detailTitle]}>{sizeFormat(sizes[1] ?? '')}</Text>
           </View>
         </View>
       </View>
@@ -81,12 +77,10 @@ function SearchBarElement({
   return (
     <View style={styles.bar}>
       <View style={styles.searched}>
-        {brand?.title ? (
-          <Text style={[styles.brand, { fontSize: textSize(0.0225, width) }]}>{`(${brand.title})`}</Text>
-        ) : null}
+        {brand?.title ? <Text style={[styles.brand, font.body]}>{`(${brand.title})`}</Text> : null}
         {showsEntry ? (
           <TextInput
-            style={[styles.entry, { fontSize: width * 0.0325 }]}
+            style={[styles.entry, font.entry]}
             value={typed}
             onChangeText={(text) => setTyped(text.toUpperCase())}
             placeholder={SIZE_PLACEHOLDER}
@@ -96,20 +90,20 @@ function SearchBarElement({
             accessibilityLabel={LABEL_SIZE_ENTRY}
           />
         ) : (
-          <Text style={[styles.size, { fontSize: width * 0.0375 }]}>{searched}</Text>
+          <Text style={[styles.size, font.detailTitle]}>{searched}</Text>
         )}
       </View>
       {showsEntry ? (
-        <Pressable
+        <KioskPressable
           style={styles.button}
           onPress={() => submitHandler(typed)}
           accessibilityRole="button"
           accessibilityLabel={CONFIRM}
         >
-          <Text style={[styles.buttonText, { fontSize: textSize(0.0225, width) }]}>{CONFIRM}</Text>
-        </Pressable>
+          <Text style={[styles.buttonText, font.body]}>{CONFIRM}</Text>
+        </KioskPressable>
       ) : (
-        <Pressable
+        <KioskPressable
           style={styles.button}
           onPress={() => {
             setTyped('');
@@ -118,8 +112,8 @@ function SearchBarElement({
           accessibilityRole="button"
           accessibilityLabel={CHANGE}
         >
-          <Text style={[styles.buttonText, { fontSize: textSize(0.0225, width) }]}>{CHANGE}</Text>
-        </Pressable>
+          <Text style={[styles.buttonText, font.body]}>{CHANGE}</Text>
+        </KioskPressable>
       )}
     </View>
   );
@@ -140,7 +134,6 @@ const styles = StyleSheet.create({
   size: { fontWeight: 'bold', color: INK },
   entry: { minWidth: 220, borderBottomWidth: 2, borderColor: DARK_BORDER, paddingVertical: 4, textAlign: 'center' },
   button: {
-    ...touchTarget,
     backgroundColor: DARK_BUTTON,
     borderRadius: 8,
     paddingHorizontal: 18,

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';
 import { SORT_LABEL, SORT_TEXTS } from './texts';
@@ -12,13 +12,13 @@ type Props = { order: SortOrder; onChange: (order: SortOrder) => void };
 
 /** Three choices side by side: the list's own order, or by the view's price either way. */
 function SortControlElement({ order, onChange }: Props) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   return (
     <View style={styles.row} role="radiogroup" aria-label={SORT_LABEL}>
       {SORT_ORDERS.map((each) => {
         const isChosen = each === order;
         return (
-          <Pressable
+          <KioskPressable
             key={each}
             role="radio"
             aria-checked={isChosen}
@@ -26,10 +26,8 @@ function SortControlElement({ order, onChange }: Props) {
             onPress={() => onChange(each)}
             style={[styles.choice, isChosen && styles.chosen]}
           >
-            <Text style={[styles.text, { fontSize: textSize(0.0175, width) }, isChosen && styles.chosenText]}>
-              {SORT_TEXTS[each]}
-            </Text>
-          </Pressable>
+            <Text style={[styles.text, font.cardLine, isChosen && styles.chosenText]}>{SORT_TEXTS[each]}</Text>
+          </KioskPressable>
         );
       })}
     </View>
@@ -41,7 +39,6 @@ export const SortControl = memo(SortControlElement);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexShrink: 1, gap: 4 },
   choice: {
-    ...touchTarget,
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderRadius: 8,

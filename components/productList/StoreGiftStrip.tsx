@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, STORE_GIFT_RED } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import {
   STORE_GIFT_EXCLUDING,
@@ -14,17 +14,17 @@ import {
 
 /** The red strip at the top: a gift for spending in this shop. */
 function StoreGiftStripElement() {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   return (
     <View style={styles.strip}>
-      <Text style={[styles.large, { fontSize: width * 0.03 }]}>
+      <Text style={[styles.large, font.message]}>
         {STORE_GIFT_SPEND}
-        <Text style={[styles.small, { fontSize: textSize(0.02, width) }]}>
+        <Text style={[styles.small, font.label]}>
           {' '}
           {STORE_GIFT_EXCLUDING}
-          <Text style={[styles.emphasis, { fontSize: width * 0.0275 }]}>{STORE_GIFT_OUTSIDE}</Text>
+          <Text style={[styles.emphasis, font.price]}>{STORE_GIFT_OUTSIDE}</Text>
           {STORE_GIFT_SERVICE}
-          <Text style={[styles.emphasis, { fontSize: width * 0.0275 }]}>{STORE_GIFT_GIFT}</Text>
+          <Text style={[styles.emphasis, font.price]}>{STORE_GIFT_GIFT}</Text>
         </Text>
       </Text>
     </View>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { SHOP, WAREHOUSE } from './texts';
 
@@ -11,27 +11,27 @@ type Props = { isStore: boolean; onShop: () => void; onWarehouse: () => void };
 
 /** The shop / warehouse view switch: the active side in its view's colour, the other grey. */
 function SwitchSupplyElement({ isStore, onShop, onWarehouse }: Props) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   return (
     <View style={styles.row}>
-      <Pressable
+      <KioskPressable
         style={[styles.button, { backgroundColor: isStore ? SHOP_BLUE : INACTIVE_VIEW_GREY }]}
         onPress={onShop}
         accessibilityRole="button"
         accessibilityLabel={SHOP}
         accessibilityState={{ selected: isStore }}
       >
-        <Text style={[styles.text, { fontSize: width * 0.025 }]}>{SHOP}</Text>
-      </Pressable>
-      <Pressable
+        <Text style={[styles.text, font.bodyLarge]}>{SHOP}</Text>
+      </KioskPressable>
+      <KioskPressable
         style={[styles.button, { backgroundColor: isStore ? INACTIVE_VIEW_GREY : WAREHOUSE_ORANGE }]}
         onPress={onWarehouse}
         accessibilityRole="button"
         accessibilityLabel={WAREHOUSE}
         accessibilityState={{ selected: !isStore }}
       >
-        <Text style={[styles.text, { fontSize: width * 0.025 }]}>{WAREHOUSE}</Text>
-      </Pressable>
+        <Text style={[styles.text, font.bodyLarge]}>{WAREHOUSE}</Text>
+      </KioskPressable>
     </View>
   );
 }
@@ -41,7 +41,6 @@ export const SwitchSupply = memo(SwitchSupplyElement);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
   button: {
-    ...touchTarget,
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',

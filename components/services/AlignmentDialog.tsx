@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DIALOG_BACKDROP, INK, SURFACE } from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { TextButton } from '@/components/ui/TextButton';
 
 import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
@@ -13,6 +14,7 @@ export type AlignmentDialogProps = { visible: boolean; onClose: () => void };
 /** The five occasions that call for an alignment. Only "關閉" or the back action close it. */
 export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <Overlay
       name={ALIGNMENT_OCCASIONS_TITLE}
@@ -22,10 +24,7 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
       backdrop={DIALOG_BACKDROP}
     >
       <View style={[styles.card, { width: width * 0.85, padding: width * 0.05, borderRadius: width * 0.03 }]}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.03 }]}
-        >
+        <Text accessibilityRole="header" style={[styles.title, font.dialogTitle, { marginBottom: width * 0.03 }]}>
           {ALIGNMENT_OCCASIONS_TITLE}
         </Text>
         <BulletList items={ALIGNMENT_OCCASIONS} numbered />
@@ -33,7 +32,7 @@ export function AlignmentDialog({ visible, onClose }: AlignmentDialogProps) {
           label={ALIGNMENT_CLOSE}
           onPress={onClose}
           preset="accent"
-          fontSize={width * 0.04}
+          size="heading"
           style={{ marginTop: width * 0.05, paddingVertical: width * 0.025, borderRadius: width * 0.02 }}
         />
       </View>

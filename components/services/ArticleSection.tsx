@@ -3,19 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { INK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 export type ArticleSectionProps = { heading?: string; children: ReactNode };
 
 /** One section of an article: a bold heading and its body. */
 export function ArticleSection({ heading, children }: ArticleSectionProps) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={{ marginBottom: width * 0.05 }}>
       {heading ? (
-        <Text
-          accessibilityRole="header"
-          style={[styles.heading, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}
-        >
+        <Text accessibilityRole="header" style={[styles.heading, font.dialogTitle, { marginBottom: width * 0.02 }]}>
           {heading}
         </Text>
       ) : null}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ARTICLE_ORANGE, INK_BODY } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import type { ArticleItem } from './articleTypes';
 
@@ -15,7 +16,7 @@ export type BulletListProps = {
 
 export function BulletList({ items, bullet = '•', numbered = false }: BulletListProps) {
   const { width } = useScreenSize();
-  const fontSize = width * 0.038;
+  const font = typeScale(width);
   return (
     <View style={{ gap: width * 0.015 }}>
       {items.map((item, index) => (
@@ -23,13 +24,14 @@ export function BulletList({ items, bullet = '•', numbered = false }: BulletLi
           <Text
             style={[
               styles.sign,
-              { fontSize, marginRight: width * 0.015 },
+              font.paragraph,
+              { marginRight: width * 0.015 },
               bullet === '•' && !numbered && styles.orange,
             ]}
           >
             {numbered ? `${index + 1}.` : bullet}
           </Text>
-          <Text style={[styles.text, { fontSize }]}>{item.text}</Text>
+          <Text style={[styles.text, font.paragraph]}>{item.text}</Text>
         </View>
       ))}
     </View>

@@ -10,6 +10,7 @@ import {
   SURFACE,
 } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { type ArticleTable, type TableCell } from './articleTypes';
 
@@ -27,13 +28,13 @@ export function splitHighlight(cell: TableCell): { before: string; highlight: st
 /** An orange header row over centred cells divided by thin grey lines. */
 export function DataTable({ table }: { table: ArticleTable }) {
   const { width } = useScreenSize();
-  const fontSize = width * 0.034;
+  const font = typeScale(width);
   const padding = width * 0.02;
   return (
     <View style={[styles.table, { borderRadius: width * 0.015 }]}>
       <View style={[styles.row, styles.headerRow]}>
         {table.columns.map((column) => (
-          <Text key={column} style={[styles.cell, styles.headerCell, { fontSize, padding }]}>
+          <Text key={column} style={[styles.cell, styles.headerCell, font.table, { padding }]}>
             {column}
           </Text>
         ))}
@@ -43,7 +44,7 @@ export function DataTable({ table }: { table: ArticleTable }) {
           {row.cells.map((cell, index) => {
             const { before, highlight, after } = splitHighlight(cell);
             return (
-              <Text key={index} style={[styles.cell, styles.bodyCell, { fontSize, padding }]}>
+              <Text key={index} style={[styles.cell, styles.bodyCell, font.table, { padding }]}>
                 {before}
                 {highlight ? <Text style={styles.highlight}>{highlight}</Text> : null}
                 {after}

@@ -18,10 +18,12 @@ import { DataTable } from '@/components/services/DataTable';
 import { Panel } from '@/components/services/Panel';
 import { ARTICLE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { TextButton } from '@/components/ui/TextButton';
 
 export function FourWheelAlignment() {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const [visible, setVisible] = useState(false);
   return (
     <ArticlePage sideMargin={16}>
@@ -29,9 +31,7 @@ export function FourWheelAlignment() {
       <ArticleSection>
         <Panel>
           <BulletList items={ALIGNMENT_SYMPTOMS} />
-          <Text style={[styles.note, { fontSize: width * 0.038, marginTop: width * 0.02 }]}>
-            {ALIGNMENT_SYMPTOMS_NOTE}
-          </Text>
+          <Text style={[styles.note, font.paragraph, { marginTop: width * 0.02 }]}>{ALIGNMENT_SYMPTOMS_NOTE}</Text>
         </Panel>
       </ArticleSection>
       <ArticleSection heading={ALIGNMENT_BENEFITS_HEADING}>
@@ -41,7 +41,7 @@ export function FourWheelAlignment() {
         label={ALIGNMENT_OCCASIONS_BUTTON}
         onPress={() => setVisible(true)}
         preset="article"
-        fontSize={width * 0.04}
+        size="heading"
         style={{ paddingVertical: width * 0.03, borderRadius: width * 0.02 }}
       />
       <AlignmentDialog visible={visible} onClose={() => setVisible(false)} />

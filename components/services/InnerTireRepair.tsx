@@ -25,10 +25,12 @@ import { PicturePair } from '@/components/services/PicturePair';
 import { StepGrid } from '@/components/services/StepGrid';
 import { INK, WARM_PANEL } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 export function InnerTireRepair() {
   const { width } = useScreenSize();
-  const subheading = [styles.subheading, { fontSize: width * 0.04, marginBottom: width * 0.015 }];
+  const font = typeScale(width);
+  const subheading = [styles.subheading, font.heading, { marginBottom: width * 0.015 }];
   return (
     <ArticlePage bottomSpace={120}>
       <ArticleHeader {...INNER_REPAIR_HEADING} />

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ARTICLE_GREY_TEXT, DIVIDER, INK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { Panel } from './Panel';
 import type { RotationMethod } from './tyreRotationContent';
@@ -9,12 +10,13 @@ import type { RotationMethod } from './tyreRotationContent';
 /** Each way of rotating: its name, and below it the description in smaller grey type. */
 export function MethodList({ methods }: { methods: readonly RotationMethod[] }) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <Panel>
       {methods.map((method) => (
         <View key={method.id} style={[styles.entry, { paddingVertical: width * 0.02 }]}>
-          <Text style={[styles.name, { fontSize: width * 0.038 }]}>{method.name}</Text>
-          <Text style={[styles.desc, { fontSize: width * 0.032 }]}>{method.desc}</Text>
+          <Text style={[styles.name, font.paragraph]}>{method.name}</Text>
+          <Text style={[styles.desc, font.description]}>{method.desc}</Text>
         </View>
       ))}
     </Panel>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Image } from '@/components/ui/Image';
 import { ARTICLE_GREY_TEXT } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import type { ArticlePicture } from './articleTypes';
 
@@ -15,6 +16,7 @@ export type PicturePairProps = {
 /** Two pictures side by side, fitted without cropping, each captioned. */
 export function PicturePair({ pictures, heightShare }: PicturePairProps) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={[styles.pair, { gap: width * 0.02 }]}>
       {pictures.map((picture) => (
@@ -27,7 +29,7 @@ export function PicturePair({ pictures, heightShare }: PicturePairProps) {
             style={{ width: '100%', height: width * heightShare }}
             accessibilityLabel={picture.caption}
           />
-          <Text style={[styles.caption, { fontSize: width * 0.03, marginTop: width * 0.01 }]}>{picture.caption}</Text>
+          <Text style={[styles.caption, font.message, { marginTop: width * 0.01 }]}>{picture.caption}</Text>
         </View>
       ))}
     </View>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ARTICLE_PANEL, INK, INK_DESCRIPTION } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import type { RepairStep } from './innerRepairContent';
 import { StepBadge } from './StepBadge';
@@ -9,6 +10,7 @@ import { StepBadge } from './StepBadge';
 /** Steps as cards two to a row; an odd last card stands alone at the same width. */
 export function StepGrid({ steps }: { steps: readonly RepairStep[] }) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={styles.grid}>
       {steps.map((step) => (
@@ -19,9 +21,9 @@ export function StepGrid({ steps }: { steps: readonly RepairStep[] }) {
         >
           <View style={[styles.top, { gap: width * 0.02, marginBottom: width * 0.015 }]}>
             <StepBadge number={step.num} />
-            <Text style={[styles.title, { fontSize: width * 0.038 }]}>{step.title}</Text>
+            <Text style={[styles.title, font.paragraph]}>{step.title}</Text>
           </View>
-          <Text style={[styles.desc, { fontSize: width * 0.032 }]}>{step.desc}</Text>
+          <Text style={[styles.desc, font.description]}>{step.desc}</Text>
         </View>
       ))}
     </View>

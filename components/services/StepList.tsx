@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { INK, INK_DESCRIPTION } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { Panel } from './Panel';
 import { StepBadge } from './StepBadge';
@@ -10,14 +11,15 @@ import type { PolishStep } from './wheelPolishContent';
 /** Steps one under the other: the numbered badge, then the title over its description. */
 export function StepList({ steps }: { steps: readonly PolishStep[] }) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <Panel>
       {steps.map((step, index) => (
         <View key={step.id} style={[styles.row, { gap: width * 0.03 }, index > 0 && { marginTop: width * 0.03 }]}>
           <StepBadge number={step.step} />
           <View style={styles.words}>
-            <Text style={[styles.title, { fontSize: width * 0.038 }]}>{step.title}</Text>
-            <Text style={[styles.desc, { fontSize: width * 0.032 }]}>{step.desc}</Text>
+            <Text style={[styles.title, font.paragraph]}>{step.title}</Text>
+            <Text style={[styles.desc, font.description]}>{step.desc}</Text>
           </View>
         </View>
       ))}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Image } from '@/components/ui/Image';
 import { INK_DESCRIPTION, PICTURE_FAILED, PICTURE_GROUND } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_PICTURE_LABEL } from './tyreInfoContent';
 
@@ -13,12 +14,13 @@ import { TREAD_CHECK_PICTURE, TREAD_CHECK_PICTURE_FAILED, TREAD_CHECK_PICTURE_LA
  */
 export function TreadCheckPicture() {
   const { width, height } = useScreenSize();
+  const font = typeScale(width);
   const [hasFailed, setHasFailed] = useState(false);
   return (
     <View style={[styles.box, { height: height * 0.3 }]}>
       {hasFailed ? (
         <View style={styles.failed}>
-          <Text style={[styles.failedText, { fontSize: width * 0.04 }]}>{TREAD_CHECK_PICTURE_FAILED}</Text>
+          <Text style={[styles.failedText, font.heading]}>{TREAD_CHECK_PICTURE_FAILED}</Text>
         </View>
       ) : (
         <Image

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TreadCheckPicture } from '@/components/services/TreadCheckPicture';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import {
   TREAD_CHECK_NOTE,
   TREAD_CHECK_PARAGRAPH,
@@ -13,18 +14,17 @@ import { INFO_PANEL, INK, INK_BODY, NOTE_INK, NOTE_PANEL, SURFACE } from '@/comp
 
 export function TyreCheckScreen() {
   const { width } = useScreenSize();
-  const body = { fontSize: width * 0.038, marginBottom: width * 0.02 };
+  const font = typeScale(width);
+  const body = [font.paragraph, { marginBottom: width * 0.02 }];
   return (
     <ScrollView style={styles.page}>
       <TreadCheckPicture />
       <View style={[styles.info, { padding: width * 0.04 }]}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: width * 0.05, marginBottom: width * 0.02 }]}>
+        <Text accessibilityRole="header" style={[styles.title, font.title, { marginBottom: width * 0.02 }]}>
           {TREAD_CHECK_TITLE}
         </Text>
         <Text style={[styles.text, body]}>{TREAD_CHECK_PARAGRAPH}</Text>
-        <Text style={[styles.title, { fontSize: width * 0.042, marginBottom: width * 0.015 }]}>
-          {TREAD_CHECK_POINTS_TITLE}
-        </Text>
+        <Text style={[styles.title, font.subtitle, { marginBottom: width * 0.015 }]}>{TREAD_CHECK_POINTS_TITLE}</Text>
         {TREAD_CHECK_POINTS.map((point) => (
           <Text key={point.id} style={[styles.text, body]}>
             {point.text}
@@ -33,7 +33,7 @@ export function TyreCheckScreen() {
         <View
           style={[styles.notePanel, { padding: width * 0.03, borderRadius: width * 0.02, marginTop: width * 0.02 }]}
         >
-          <Text style={[styles.note, { fontSize: width * 0.038 }]}>{TREAD_CHECK_NOTE}</Text>
+          <Text style={[styles.note, font.paragraph]}>{TREAD_CHECK_NOTE}</Text>
         </View>
       </View>
     </ScrollView>

@@ -3,21 +3,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TYRE_PRESSURE_BAR, TYRE_PRESSURE_PARAGRAPH, TYRE_PRESSURE_TITLE } from '@/components/services/tyreInfoContent';
 import { INFO_PANEL, INK, INK_BODY, INK_ON_COLOUR, PRESSURE_BAR_BLUE, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 export function TyrePressureScreen() {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingVertical: width * 0.03 }]}>
-        <Text accessibilityRole="header" style={[styles.barText, { fontSize: width * 0.05 }]}>
+        <Text accessibilityRole="header" style={[styles.barText, font.title]}>
           {TYRE_PRESSURE_BAR}
         </Text>
       </View>
       <View style={[styles.info, { padding: width * 0.04 }]}>
-        <Text style={[styles.title, { fontSize: width * 0.045, marginBottom: width * 0.02 }]}>
-          {TYRE_PRESSURE_TITLE}
-        </Text>
-        <Text style={[styles.text, { fontSize: width * 0.038 }]}>{TYRE_PRESSURE_PARAGRAPH}</Text>
+        <Text style={[styles.title, font.dialogTitle, { marginBottom: width * 0.02 }]}>{TYRE_PRESSURE_TITLE}</Text>
+        <Text style={[styles.text, font.paragraph]}>{TYRE_PRESSURE_PARAGRAPH}</Text>
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { Panel } from '@/components/services/Panel';
 import { PicturePair } from '@/components/services/PicturePair';
 import { StepList } from '@/components/services/StepList';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import {
   WHEEL_POLISH_ADVANTAGES,
   WHEEL_POLISH_ADVANTAGES_HEADING,
@@ -26,7 +27,8 @@ import { INK } from '@/components/ui/colors';
 
 export function WheelPolishService() {
   const { width } = useScreenSize();
-  const subheading = [styles.subheading, { fontSize: width * 0.04, marginBottom: width * 0.015 }];
+  const font = typeScale(width);
+  const subheading = [styles.subheading, font.heading, { marginBottom: width * 0.015 }];
   return (
     <ArticlePage bottomSpace={width * 0.4}>
       <ArticleHeader {...WHEEL_POLISH_HEADING} />

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { NO_PHOTOGRAPHY } from '@/components/shell/texts';
 import { COPYRIGHT_BORDER, COPYRIGHT_INK, COPYRIGHT_STRIP } from '@/components/ui/colors';
@@ -8,9 +9,10 @@ import { COPYRIGHT_BORDER, COPYRIGHT_INK, COPYRIGHT_STRIP } from '@/components/u
 /** The no-photography strip at the foot of every screen; the screens above end at its top. */
 export function Copyright() {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={[styles.strip, { borderWidth: width * 0.005, padding: width * 0.02 }]}>
-      <Text style={[styles.text, { fontSize: width * 0.03, lineHeight: width * 0.036 }]}>{NO_PHOTOGRAPHY}</Text>
+      <Text style={[styles.text, font.message, { lineHeight: width * 0.036 }]}>{NO_PHOTOGRAPHY}</Text>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { useScreenSize } from '@/components/ui/screenSize';
+import { KioskPressable } from '@/components/ui/KioskPressable';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/shell/texts';
 import { INK, SURFACE } from '@/components/ui/colors';
@@ -10,7 +11,7 @@ type Props = { onRecover: () => void; delayMs?: number };
 
 /** Shown in place of a screen that failed: a touch, or the wait running out, returns home. */
 export function FaultNotice({ onRecover, delayMs }: Props) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
 
   useEffect(() => {
     if (delayMs === undefined) return;
@@ -19,16 +20,16 @@ export function FaultNotice({ onRecover, delayMs }: Props) {
   }, [delayMs, onRecover]);
 
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={FAULT_RETURN_NOW}
       onPress={onRecover}
       style={styles.screen}
     >
-      <Text accessibilityRole="alert" style={[styles.text, { fontSize: width * 0.04 }]}>
+      <Text accessibilityRole="alert" style={[styles.text, font.heading]}>
         {FAULT_NOTICE}
       </Text>
-    </Pressable>
+    </KioskPressable>
   );
 }
 

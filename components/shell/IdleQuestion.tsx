@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import {
   IDLE_CONTINUE,
@@ -26,6 +28,7 @@ type Props = {
  */
 export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <Overlay
       name={IDLE_TITLE}
@@ -35,34 +38,35 @@ export function IdleQuestion({ visible, onContinue, onReturnHome }: Props) {
       onBackdropPress={onContinue}
       backdropTestID="idle-question-layer"
     >
-      <Pressable
+      <KioskPressable
         accessible={false}
         onPress={onContinue}
+        dimsWhenPressed={false}
         style={[styles.card, { width: width * 0.8, padding: width * 0.05 }]}
       >
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: width * 0.045 }]}>
+        <Text accessibilityRole="header" style={[styles.title, font.dialogTitle]}>
           {IDLE_TITLE}
         </Text>
-        <Text style={{ fontSize: width * 0.12, marginVertical: width * 0.02 }}>{IDLE_SIGN}</Text>
-        <Text style={[styles.question, { fontSize: width * 0.032 }]}>{IDLE_QUESTION}</Text>
-        <Text style={[styles.note, { fontSize: width * 0.025 }]}>{IDLE_NOTE}</Text>
+        <Text style={[font.sign, { marginVertical: width * 0.02 }]}>{IDLE_SIGN}</Text>
+        <Text style={[styles.question, font.description]}>{IDLE_QUESTION}</Text>
+        <Text style={[styles.note, font.bodyLarge]}>{IDLE_NOTE}</Text>
         <View style={[styles.buttons, { gap: width * 0.03, marginTop: width * 0.04 }]}>
           <TextButton
             label={IDLE_CONTINUE}
             onPress={onContinue}
             preset="accent"
-            fontSize={width * 0.03}
+            size="message"
             style={[styles.button, { padding: width * 0.025 }]}
           />
           <TextButton
             label={IDLE_RETURN_HOME}
             onPress={onReturnHome}
             preset="quiet"
-            fontSize={width * 0.03}
+            size="message"
             style={[styles.button, { padding: width * 0.025 }]}
           />
         </View>
-      </Pressable>
+      </KioskPressable>
     </Overlay>
   );
 }

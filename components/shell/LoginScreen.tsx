@@ -1,12 +1,14 @@
 import { useFocusEffect, useNavigation } from '@/components/app/router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/shell/LoginPicture';
 import { useSignInWait } from '@/components/shell/useSignInWait';
 import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/shell/texts';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { TurningSpinner } from '@/components/ui/TurningSpinner';
 import { INK_ON_COLOUR, PRIMARY_COLOR, SIGN_IN_FIELD_LINE, STAGE_BLACK } from '@/components/ui/colors';
 import { useAppDispatch, useCore } from '@/state/hooks';
@@ -49,6 +51,7 @@ function LoginForm() {
   const loading = useCore((core) => core.loading);
   const message = useCore((core) => core.message);
   const { width, height } = useScreenSize();
+  const font = typeScale(width);
   const [code, setCode] = useState('');
   // After a run of refused codes the button sends nothing until the wait is over.
   const waitMs = useSignInWait();
@@ -72,33 +75,26 @@ function LoginForm() {
         autoComplete="off"
         importantForAutofill="no"
         spellCheck={false}
-        style={[styles.field, { width: fieldWidth, fontSize: width * 0.05 }]}
+        style={[styles.field, { width: fieldWidth }, font.title]}
       />
-      <Text accessibilityLiveRegion="polite" style={[styles.message, { width: fieldWidth, fontSize: width * 0.03 }]}>
+      <Text accessibilityLiveRegion="polite" style={[styles.message, { width: fieldWidth }, font.message]}>
         {message}
       </Text>
       {waitMs > 0 && (
-        <Text
-          accessibilityRole="timer"
-          style={[styles.message, styles.wait, { width: fieldWidth, fontSize: width * 0.03 }]}
-        >
+        <Text accessibilityRole="timer" style={[styles.message, styles.wait, { width: fieldWidth }, font.message]}>
           {waitMessage(waitMs)}
         </Text>
       )}
-      <Pressable
+      <KioskPressable
         onPress={signIn}
         accessibilityRole="button"
         accessibilityLabel={LOGIN_BUTTON_LABEL}
         accessibilityState={{ busy: loading, disabled: waitMs > 0 }}
-        style={({ pressed }) => [
-          styles.button,
-          { width: fieldWidth, padding: width * 0.025 },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.button, { width: fieldWidth, padding: width * 0.025 }]}
       >
         {loading && <TurningSpinner accessibilityLabel={SIGNING_IN_LABEL} />}
-        <Text style={[styles.buttonLabel, { fontSize: width * 0.045 }]}>{LOGIN_BUTTON_LABEL}</Text>
-      </Pressable>
+        <Text style={[styles.buttonLabel, font.dialogTitle]}>{LOGIN_BUTTON_LABEL}</Text>
+      </KioskPressable>
     </View>
   );
 }
@@ -115,6 +111,5 @@ const styles = StyleSheet.create({
   message: { color: INK_ON_COLOUR, textAlign: 'center', marginVertical: 16 },
   wait: { marginTop: 0 },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: PRIMARY_COLOR, borderRadius: 6 },
-  pressed: { opacity: 0.8 },
   buttonLabel: { color: INK_ON_COLOUR, fontWeight: 'bold' },
 });

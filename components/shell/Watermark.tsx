@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WATERMARK_INK } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeSize } from '@/components/ui/typeScale';
 
 export const WATERMARK_WORD = 'MERLOX';
 const ROWS = 8;
@@ -17,8 +18,8 @@ const ROW_INDEXES = Array.from({ length: ROWS }, (_, index) => index);
 // web build turns each new style object into class lookups on every render of 64 words.
 function wordStyles(width: number) {
   return StyleSheet.create({
-    narrow: { fontSize: width * 0.08, padding: width * 0.05 },
-    wide: { fontSize: width * 0.08, padding: width * 0.2 },
+    narrow: { fontSize: typeSize('watermark', width), padding: width * 0.05 },
+    wide: { fontSize: typeSize('watermark', width), padding: width * 0.2 },
   });
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_BODY, INK_QUIET, PRIMARY_COLOR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { COMMON_SIZE_ROWS } from './commonSizes';
 import { ShortCut } from './ShortCut';
@@ -11,11 +12,12 @@ import { QUICK_SEARCH_HEADING, QUICK_SEARCH_NOTE } from './texts';
 /** "快速搜尋 (常用尺寸)" and the eight common sizes in two rows of four. */
 function CommonSizesElement() {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View style={{ marginTop: width * 0.03 }}>
-      <Text style={[styles.heading, { fontSize: width * 0.04 }]}>
+      <Text style={[styles.heading, font.heading]}>
         {QUICK_SEARCH_HEADING}
-        <Text style={[styles.note, { fontSize: width * 0.028 }]}>{QUICK_SEARCH_NOTE}</Text>
+        <Text style={[styles.note, font.note]}>{QUICK_SEARCH_NOTE}</Text>
       </Text>
       {COMMON_SIZE_ROWS.map((row) => (
         <View key={row[0].size} style={styles.row}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_BODY, SHORTCUT_FRONT_ORANGE, SHORTCUT_PAIR_ORANGE, SHORTCUT_REAR_BLUE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { useCore } from '@/state/hooks';
 
 import { fieldText, frontTitle, pairTitle, rearTitle } from './customerButtons';
@@ -35,12 +36,11 @@ export const CustomerSingleShortCuts = memo(function CustomerSingleShortCuts() {
 export const CustomerPairShortCut = memo(function CustomerPairShortCut() {
   const { front, rear } = useCustomerSizes();
   const { width } = useScreenSize();
+  const font = typeScale(width);
   if (!front || !rear) return null;
   return (
     <View>
-      <Text style={[styles.heading, { fontSize: width * 0.035, marginTop: width * 0.015 }]}>
-        {CUSTOMER_PAIR_HEADING}
-      </Text>
+      <Text style={[styles.heading, font.control, { marginTop: width * 0.015 }]}>{CUSTOMER_PAIR_HEADING}</Text>
       <View style={styles.row}>
         <ShortCut sizes={[front, rear]} title={pairTitle(front, rear)} color={SHORTCUT_PAIR_ORANGE} multi />
       </View>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BACKGROUND_COLOR, INK_QUIET, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { MODE_TABS } from './texts';
 
@@ -16,12 +17,13 @@ type Props = { mode: SearchMode; onSelect: (mode: SearchMode) => void };
 /** Two equal tabs: one size, or a front and a rear size. */
 function ModeTabsElement({ mode, onSelect }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
     <View role="tablist" style={[styles.tabs, { borderRadius: width * 0.012, marginBottom: width * 0.02 }]}>
       {MODES.map((each) => {
         const isCurrent = each === mode;
         return (
-          <Pressable
+          <KioskPressable
             key={each}
             accessibilityRole="tab"
             accessibilityLabel={MODE_TABS[each]}
@@ -29,10 +31,8 @@ function ModeTabsElement({ mode, onSelect }: Props) {
             onPress={() => onSelect(each)}
             style={[styles.tab, { paddingVertical: width * 0.02 }, isCurrent && styles.currentTab]}
           >
-            <Text style={[styles.text, { fontSize: width * 0.035 }, isCurrent && styles.currentText]}>
-              {MODE_TABS[each]}
-            </Text>
-          </Pressable>
+            <Text style={[styles.text, font.control, isCurrent && styles.currentText]}>{MODE_TABS[each]}</Text>
+          </KioskPressable>
         );
       })}
     </View>
@@ -43,7 +43,7 @@ export const ModeTabs = memo(ModeTabsElement);
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderWidth: 1, borderColor: PRIMARY_COLOR, overflow: 'hidden' },
-  tab: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE },
   currentTab: { backgroundColor: PRIMARY_COLOR },
   text: { color: INK_QUIET, fontWeight: 'bold' },
   currentText: { color: BACKGROUND_COLOR },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK_ON_COLOUR } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { QUICK_SEARCH_LOG_PREFIX } from './texts';
 import { useTyreSearch } from './useTyreSearch';
@@ -20,6 +21,7 @@ type Props = {
 export function ShortCut({ sizes, title, color, multi = false }: Props) {
   const search = useTyreSearch();
   const { width } = useScreenSize();
+  const font = typeScale(width);
   const list = typeof sizes === 'string' ? [sizes] : [...sizes];
 
   const onPress = () => {
@@ -28,23 +30,21 @@ export function ShortCut({ sizes, title, color, multi = false }: Props) {
   };
 
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [
+      style={[
         styles.button,
         { backgroundColor: color, margin: width * 0.006, paddingVertical: width * 0.018, borderRadius: width * 0.012 },
-        pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.title, { fontSize: width * 0.03 }]}>{title}</Text>
-    </Pressable>
+      <Text style={[styles.title, font.message]}>{title}</Text>
+    </KioskPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { ...touchTarget, flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  pressed: { opacity: 0.7 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   title: { color: INK_ON_COLOUR, fontWeight: 'bold', textAlign: 'center' },
 });

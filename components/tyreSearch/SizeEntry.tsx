@@ -1,16 +1,19 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK, INK_PLACEHOLDER, SIZE_ENTRY_BORDER, SIZE_ENTRY_SURFACE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 type Props = { text: string; placeholder: string; onPress: () => void };
 
 /** A box that shows a size text (or its placeholder) and opens the keyboard on it. */
 function SizeEntryElement({ text, placeholder, onPress }: Props) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={placeholder}
       accessibilityValue={{ text }}
@@ -20,8 +23,8 @@ function SizeEntryElement({ text, placeholder, onPress }: Props) {
         { paddingVertical: width * 0.025, marginVertical: width * 0.01, borderRadius: width * 0.012 },
       ]}
     >
-      <Text style={[styles.text, !text && styles.placeholder, { fontSize: width * 0.04 }]}>{text || placeholder}</Text>
-    </Pressable>
+      <Text style={[styles.text, !text && styles.placeholder, font.heading]}>{text || placeholder}</Text>
+    </KioskPressable>
   );
 }
 

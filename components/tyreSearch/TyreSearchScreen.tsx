@@ -111,7 +111,7 @@ const SearchButton = memo(function SearchButton({ onPress }: { onPress: () => vo
       label={SEARCH_BUTTON}
       onPress={onPress}
       preset="submit"
-      fontSize={width * 0.04}
+      size="heading"
       style={{ paddingVertical: width * 0.025, marginTop: width * 0.025, borderRadius: width * 0.012 }}
     />
   );

@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { useScreenSize } from '@/components/ui/screenSize';
 import { TextButton } from '@/components/ui/TextButton';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 export type ChoiceButtonProps = {
   text: string;
@@ -19,12 +18,12 @@ export function ChoiceButton({ text, onPress, disabled = false }: ChoiceButtonPr
       onPress={onPress}
       preset="choice"
       disabled={disabled}
-      fontSize={width * 0.035}
+      size="control"
       style={[styles.button, { paddingVertical: width * 0.02, marginVertical: width * 0.01 }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { ...touchTarget, alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch' },
 });

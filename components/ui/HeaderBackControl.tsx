@@ -1,12 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from '@/components/app/router';
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
 import { HOME_PATH } from '@/components/app/routes';
 import { BACK_LABEL } from '@/components/shell/texts';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK_BLACK } from '@/components/ui/colors';
-
-import { touchTarget } from './touchTarget';
 
 type Props = {
   /**
@@ -25,7 +24,7 @@ type Props = {
 export function HeaderBackControl({ canGoBack, tintColor }: Props) {
   const router = useRouter();
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={BACK_LABEL}
       onPress={() => ((canGoBack ?? router.canGoBack()) ? router.back() : router.replace(HOME_PATH))}
@@ -33,10 +32,10 @@ export function HeaderBackControl({ canGoBack, tintColor }: Props) {
       style={styles.control}
     >
       <Feather name="arrow-left" size={28} color={tintColor ?? INK_BLACK} />
-    </Pressable>
+    </KioskPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  control: { ...touchTarget, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  control: { alignItems: 'center', justifyContent: 'center', marginRight: 4 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { INK_ON_COLOUR, NOTICE_SURFACE } from '@/components/ui/colors';
 
 import { useScreenSize } from './screenSize';
+import { typeScale } from './typeScale';
 
 /** How long a notice stays before it clears itself. */
 export const NOTICE_MS = 4000;
@@ -28,6 +29,7 @@ export type NoticeProps = {
  */
 export function Notice({ text, onDone, placement = 'top' }: NoticeProps) {
   const { width } = useScreenSize();
+  const font = typeScale(width);
   useEffect(() => {
     if (!text) return;
     const timer = setTimeout(onDone, NOTICE_MS);
@@ -43,7 +45,7 @@ export function Notice({ text, onDone, placement = 'top' }: NoticeProps) {
           text ? [styles.notice, { maxWidth: width * 0.9, padding: width * 0.025, borderRadius: width * 0.02 }] : null
         }
       >
-        {text ? <Text style={[styles.text, { fontSize: width * 0.035 }]}>{text}</Text> : null}
+        {text ? <Text style={[styles.text, font.control]}>{text}</Text> : null}
       </View>
     </View>
   );

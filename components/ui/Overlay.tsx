@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ModalProps } from 'react-native';
+import { StyleSheet, View, type ModalProps } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { KioskDialog } from '@/components/ui/KioskDialog';
 
 export type OverlayProps = {
@@ -42,16 +43,17 @@ export function Overlay({
   return (
     <KioskDialog name={name} visible={visible} onRequestClose={onRequestClose} animationType={animationType}>
       {onBackdropPress ? (
-        <Pressable
+        <KioskPressable
           testID={backdropTestID}
           accessible={backdropLabel !== undefined}
           accessibilityRole={backdropRole}
           accessibilityLabel={backdropLabel}
           onPress={onBackdropPress}
+          dimsWhenPressed={false}
           style={layer}
         >
           {children}
-        </Pressable>
+        </KioskPressable>
       ) : (
         <View testID={backdropTestID} style={layer}>
           {children}

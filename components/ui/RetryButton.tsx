@@ -1,6 +1,5 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
 import { TextButton } from '@/components/ui/TextButton';
 
 export type RetryButtonProps = {
@@ -14,14 +13,13 @@ export type RetryButtonProps = {
 
 /** Tries a failed load again: the one button every screen shows under its load failure. */
 export function RetryButton({ label, onPress, ground, style }: RetryButtonProps) {
-  const { width } = useScreenSize();
   const isDark = ground === 'dark';
   return (
     <TextButton
       label={label}
       onPress={onPress}
       preset={isDark ? 'retryOnDark' : 'retry'}
-      fontSize={textSize(isDark ? 0.02 : 0.025, width)}
+      size={isDark ? 'label' : 'bodyLarge'}
       style={[isDark ? styles.onDark : styles.onLight, style]}
     />
   );

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   BANNER_BLUE,
@@ -16,6 +16,8 @@ import {
   PRIMARY_BORDER_COLOR,
   SURFACE,
 } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
+import { useTypeScale, type TypeRole } from '@/components/ui/typeScale';
 
 /**
  * The looks a text button has on the kiosk's screens:
@@ -31,7 +33,7 @@ import {
 export type TextButtonPreset =
   'choice' | 'submit' | 'accent' | 'confirm' | 'outline' | 'quiet' | 'article' | 'retryOnDark' | 'retry';
 
-type Look = { button: ViewStyle; text: TextStyle; pressed?: ViewStyle; disabled?: ViewStyle };
+type Look = { button: ViewStyle; text: TextStyle; disabled?: ViewStyle };
 
 const looks: Record<TextButtonPreset, Look> = {
   choice: {
@@ -42,7 +44,6 @@ const looks: Record<TextButtonPreset, Look> = {
   submit: {
     button: { backgroundColor: PRIMARY_BORDER_COLOR },
     text: { color: INK_ON_COLOUR, fontWeight: 'bold' },
-    pressed: { opacity: 0.7 },
   },
   accent: { button: { backgroundColor: ORANGE_BUTTON }, text: { color: INK_ON_COLOUR, fontWeight: 'bold' } },
   confirm: { button: { backgroundColor: CONFIRM_GREEN }, text: { color: INK_ON_COLOUR, fontWeight: 'bold' } },
@@ -57,7 +58,6 @@ const looks: Record<TextButtonPreset, Look> = {
   article: {
     button: { backgroundColor: OCCASIONS_PANEL },
     text: { color: INK, fontWeight: 'bold' },
-    pressed: { opacity: 0.8 },
   },
   retryOnDark: {
     button: { backgroundColor: BANNER_BLUE, borderRadius: 6 },
@@ -74,34 +74,32 @@ export type TextButtonProps = {
   label: string;
   onPress: () => void;
   preset: TextButtonPreset;
-  /** Its letters' size, a share of the screen's width. */
-  fontSize: number;
+  /** Its letters' size, by role in the type scale. */
+  size: TypeRole;
   disabled?: boolean;
   /** Where it sits and how big it is (paddings, margins, corners); the preset gives its colours. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 };
 
-/** A button that is a word or two on a coloured ground, in one of the screens' presets. */
-export function TextButton({ label, onPress, preset, fontSize, disabled = false, style, textStyle }: TextButtonProps) {
+/**
+ * A button that is a word or two on a coloured ground, in one of the screens' presets, with the
+ * kiosk's pressed look and least size (`KioskPressable`).
+ */
+export function TextButton({ label, onPress, preset, size, disabled = false, style, textStyle }: TextButtonProps) {
   const look = looks[preset];
+  const font = useTypeScale();
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        look.button,
-        disabled && look.disabled,
-        pressed && !disabled && look.pressed,
-        style,
-      ]}
+      style={[styles.button, look.button, disabled && look.disabled, style]}
     >
-      <Text style={[look.text, { fontSize }, textStyle]}>{label}</Text>
-    </Pressable>
+      <Text style={[look.text, font[size], textStyle]}>{label}</Text>
+    </KioskPressable>
   );
 }
 

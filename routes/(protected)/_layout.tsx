@@ -8,6 +8,7 @@ import { useStartAfresh } from '@/components/shell/useStartAfresh';
 import { SIGNED_IN_SCREENS } from '@/components/app/routes';
 import { HeaderBackControl } from '@/components/ui/HeaderBackControl';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { typeSize } from '@/components/ui/typeScale';
 import { PictureFailureScope } from '@/components/ui/pictureFailures';
 import '@/state/unhandledRejections';
 
@@ -31,7 +32,7 @@ const SignedInStack = memo(function SignedInStack() {
   const screenOptions = useMemo<ComponentProps<typeof Stack>['screenOptions']>(
     () => ({
       gestureEnabled: true,
-      headerTitleStyle: { fontSize: width * 0.05 },
+      headerTitleStyle: { fontSize: typeSize('title', width) },
       headerLeft: ({ canGoBack, tintColor }) => <HeaderBackControl canGoBack={canGoBack} tintColor={tintColor} />,
     }),
     [width],

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { CONFIRM_GREEN, INK, INK_ON_COLOUR, KEY_DELETE, KEY_PLAIN } from '@/components/ui/colors';
 
 import { useKeyGeometry } from './geometry';
@@ -21,25 +22,26 @@ type Props = {
 function KeyFaceElement({ face, accessibilityLabel, width, height, tone = 'plain', fontSize, onPress }: Props) {
   const { gap } = useKeyGeometry();
   return (
-    <Pressable
+    <KioskPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed }) => [styles.key, styles[tone], { width, height, margin: gap }, pressed && styles.pressed]}
+      style={[styles.key, styles[tone], { width, height, margin: gap }]}
     >
       <Text style={[styles.face, tone !== 'plain' && styles.lightFace, { fontSize }]}>{face}</Text>
-    </Pressable>
+    </KioskPressable>
   );
 }
 
 export const KeyFace = memo(KeyFaceElement);
 
 const styles = StyleSheet.create({
-  key: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  // A key is exactly the share of the frame the keyboard gives it: a least size would break its
+  // rows on a narrow frame (on the tablet every key is wider than a fingertip).
+  key: { minWidth: 0, minHeight: 0, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   plain: { backgroundColor: KEY_PLAIN },
   delete: { backgroundColor: KEY_DELETE },
   confirm: { backgroundColor: CONFIRM_GREEN },
-  pressed: { opacity: 0.6 },
   face: { fontWeight: 'bold', color: INK },
   lightFace: { color: INK_ON_COLOUR },
 });
