@@ -9,7 +9,7 @@ import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
 import { ListPicker } from '@/components/ui/ListPicker';
 import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/texts';
 import { RetryButton } from '@/components/ui/RetryButton';
-import { useScreenSize } from '@/components/ui/screenSize';
+import { useTypeScale } from '@/components/ui/typeScale';
 import { useCore } from '@/state/hooks';
 
 import { BrandButtons } from './BrandButtons';
@@ -25,7 +25,7 @@ import { useProductList } from './useProductList';
 
 /** One search's results: the shop and warehouse views, a brand filter, and a way to change the size. */
 export function ProductListScreen({ query }: { query: ProductListQuery }) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   const { type, isMulti, pcd, diameter } = query;
   const isBasic = useCore((core) => !!core.user.basic);
   const {
@@ -83,7 +83,7 @@ export function ProductListScreen({ query }: { query: ProductListQuery }) {
       <SwitchSupply isStore={isStore} onShop={showShop} onWarehouse={showWarehouse} />
       {area.state !== 'shown' ? (
         <View style={styles.waiting}>
-          <Text style={[styles.waitingText, { fontSize: width * 0.0325 }]}>{WAITING}</Text>
+          <Text style={[styles.waitingText, font.entry]}>{WAITING}</Text>
           {area.state === 'failed' ? <RetryButton label={RETRY} onPress={retry} ground="light" /> : null}
         </View>
       ) : null}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
   BACKDROP_COLOR,
@@ -13,9 +13,11 @@ import {
   STAGE_BLACK,
   SURFACE,
 } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { MIN_TOUCH_TARGET, touchTarget } from '@/components/ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
+import { useTypeScale } from '@/components/ui/typeScale';
 import { useFocusOnShow } from '@/components/ui/useFocusOnShow';
 
 import { CLOSE_LIST_LABEL } from './texts';
@@ -52,7 +54,7 @@ export type ListPickerProps<T> = {
 type RowsProps<T> = Pick<ListPickerProps<T>, 'entries' | 'chosen' | 'onChoose'> & {
   labelOf: (entry: T) => string;
   look: ListPickerLook | 'panel';
-  fontSize: number;
+  textSize: TextStyle;
   padding?: number;
 };
 
@@ -62,7 +64,7 @@ const ROW_STYLES = {
   plain: { row: 'plainRow', text: 'plainText' },
 } as const;
 
-function Rows<T>({ entries, chosen, onChoose, labelOf, look, fontSize, padding }: RowsProps<T>) {
+function Rows<T>({ entries, chosen, onChoose, labelOf, look, textSize, padding }: RowsProps<T>) {
   const { row, text } = ROW_STYLES[look];
   return (
     <ScrollView>
@@ -70,7 +72,7 @@ function Rows<T>({ entries, chosen, onChoose, labelOf, look, fontSize, padding }
         const label = labelOf(entry);
         const isChosen = chosen !== undefined && entry === chosen;
         return (
-          <Pressable
+          <KioskPressable
             // Entries carry no identity of their own that is sure to be unique.
             key={`${label}-${index}`}
             accessibilityRole="button"
@@ -79,8 +81,8 @@ function Rows<T>({ entries, chosen, onChoose, labelOf, look, fontSize, padding }
             onPress={() => onChoose(entry)}
             style={[styles[row], padding === undefined ? null : { padding }, isChosen && styles.chosenRow]}
           >
-            <Text style={[styles[text], { fontSize }, isChosen && styles.chosenText]}>{label}</Text>
-          </Pressable>
+            <Text style={[styles[text], textSize, isChosen && styles.chosenText]}>{label}</Text>
+          </KioskPressable>
         );
       })}
     </ScrollView>
@@ -106,15 +108,16 @@ function ListPickerElement<T>({
   closeLabel = CLOSE_LIST_LABEL,
 }: ListPickerProps<T>) {
   const { width, height } = useScreenSize();
+  const font = useTypeScale();
   const panelRef = useFocusOnShow(visible && !isModal);
   const rows = { entries, chosen, onChoose, labelOf };
 
   if (!isModal) {
     if (!visible) return null;
-    const fontSize = width * 0.035;
     return (
-      <Pressable
+      <KioskPressable
         ref={panelRef}
+        dimsWhenPressed={false}
         // The panel is a named dialog but not one accessibility element, so each entry stays
         // reachable. It is not modal: the screen around it keeps taking touches and focus.
         accessible={false}
@@ -124,18 +127,18 @@ function ListPickerElement<T>({
         onPress={onClose}
         style={[styles.panel, { top: height * 0.1, left: width * 0.075, width: width * 0.85, height: height * 0.6 }]}
       >
-        <Text accessibilityRole="header" style={[styles.panelTitle, { fontSize, padding: width * 0.02 }]}>
+        <Text accessibilityRole="header" style={[styles.panelTitle, font.control, { padding: width * 0.02 }]}>
           {title}
         </Text>
-        <Rows {...rows} look="panel" fontSize={fontSize} padding={width * 0.025} />
-      </Pressable>
+        <Rows {...rows} look="panel" textSize={font.control} padding={width * 0.025} />
+      </KioskPressable>
     );
   }
 
   const isPlain = look === 'plain';
-  const fontSize = width * (isPlain ? 0.0275 : 0.035);
+  const textSize = isPlain ? font.price : font.control;
   const heading = (
-    <Text accessibilityRole="header" style={[isPlain ? styles.plainTitle : styles.bandText, { fontSize }]}>
+    <Text accessibilityRole="header" style={[isPlain ? styles.plainTitle : styles.bandText, textSize]}>
       {title}
     </Text>
   );
@@ -147,22 +150,27 @@ function ListPickerElement<T>({
       backdrop={isPlain ? PICKER_BACKDROP : BACKDROP_COLOR}
     >
       {/* A sibling behind the panel, so touches on the panel never reach it. */}
-      <Pressable
+      <KioskPressable
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
         onPress={onClose}
+        dimsWhenPressed={false}
         style={StyleSheet.absoluteFill}
       />
       {isPlain ? (
         // A tap on the plain panel beside its entries closes it too.
-        <Pressable style={[styles.plainPanel, { width: width * 0.85, height: height * 0.6 }]} onPress={onClose}>
+        <KioskPressable
+          style={[styles.plainPanel, { width: width * 0.85, height: height * 0.6 }]}
+          onPress={onClose}
+          dimsWhenPressed={false}
+        >
           {heading}
-          <Rows {...rows} look="plain" fontSize={fontSize} />
-        </Pressable>
+          <Rows {...rows} look="plain" textSize={textSize} />
+        </KioskPressable>
       ) : (
         <View style={[styles.bandedPanel, { width: width * 0.7, height: height * 0.6 }]}>
           <View style={[styles.band, { padding: width * 0.02 }]}>{heading}</View>
-          <Rows {...rows} look="banded" fontSize={fontSize} padding={width * 0.025} />
+          <Rows {...rows} look="banded" textSize={textSize} padding={width * 0.025} />
         </View>
       )}
     </Overlay>
@@ -212,7 +220,6 @@ const styles = StyleSheet.create({
   plainPanel: { backgroundColor: SURFACE, borderRadius: 12, padding: 16 },
   plainTitle: { fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
   plainRow: {
-    ...touchTarget,
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,8 @@ import { usePageTimer } from '@/components/home/carousel/usePageTimer';
 import { useVideoDownload } from '@/components/home/carousel/useVideoDownload';
 import { INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
 import { RetryButton } from '@/components/ui/RetryButton';
-import { screenSizeNow, textSize } from '@/components/ui/screenSize';
+import { screenSizeNow } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 const PRELOAD_RADIUS = 1;
 const NO_PAGES: BannerPage[] = [];
@@ -94,7 +95,7 @@ export function AdvancedBanner() {
     return (
       <View style={[area, styles.centred]}>
         {notice === BANNER_LOADING && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
-        <Text style={[styles.stateText, { fontSize: textSize(0.02, width) }]}>{notice}</Text>
+        <Text style={[styles.stateText, typeScale(width).label]}>{notice}</Text>
         {notice === BANNER_LOAD_FAILED && <RetryButton label={BANNER_RELOAD} onPress={banners.retry} ground="dark" />}
       </View>
     );

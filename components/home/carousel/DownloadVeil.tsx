@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DOWNLOADED_BADGE, DOWNLOAD_VEIL, INK_ON_COLOUR, PROGRESS_GREEN, PROGRESS_TRACK } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { BANNER_DOWNLOADING, BANNER_STORED, BANNER_STREAMING } from './texts';
 
@@ -15,13 +15,13 @@ type Props = {
 
 /** What a video page shows over its player about its download. */
 export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   if (progress !== undefined) {
     const percent = Math.round(progress * 100);
     return (
       <View style={styles.veil} accessibilityRole="progressbar" accessibilityLabel={BANNER_DOWNLOADING(percent)}>
         <ActivityIndicator size="large" color={INK_ON_COLOUR} />
-        <Text style={[styles.text, { fontSize: textSize(0.0225, width) }]}>{BANNER_DOWNLOADING(percent)}</Text>
+        <Text style={[styles.text, font.body]}>{BANNER_DOWNLOADING(percent)}</Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -31,14 +31,14 @@ export function DownloadVeil({ progress, hasFailed, showStoredBadge }: Props) {
   if (hasFailed) {
     return (
       <View style={styles.veil} pointerEvents="none">
-        <Text style={[styles.text, { fontSize: textSize(0.0225, width) }]}>{BANNER_STREAMING}</Text>
+        <Text style={[styles.text, font.body]}>{BANNER_STREAMING}</Text>
       </View>
     );
   }
   if (showStoredBadge) {
     return (
       <View style={styles.badge} pointerEvents="none">
-        <Text style={[styles.badgeText, { fontSize: textSize(0.015, width) }]}>{BANNER_STORED}</Text>
+        <Text style={[styles.badgeText, font.tag]}>{BANNER_STORED}</Text>
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CAPTION_VEIL, INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { guardMediaPlay } from './guardMediaPlay';
 import { usePlayRefusal } from './playRefusal';
@@ -41,7 +41,7 @@ function FocusVideoPlayerElement({
   onFailureChange,
   style,
 }: FocusVideoPlayerProps) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   const uri = source?.uri || null;
   // One player per address: the browser's video element must never have its address changed
   // under it (that reloads and stops it), and the old player is released at once.
@@ -165,7 +165,7 @@ function FocusVideoPlayerElement({
       {notice && (
         <View style={styles.veil} accessibilityRole="alert" accessibilityLabel={notice}>
           {notice === BANNER_VIDEO_LOADING && <ActivityIndicator size="large" color={INK_ON_COLOUR} />}
-          <Text style={[styles.noticeText, { fontSize: textSize(0.02, width) }]}>{notice}</Text>
+          <Text style={[styles.noticeText, font.label]}>{notice}</Text>
         </View>
       )}
     </View>

@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, PAGE_LABEL_VEIL } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { BANNER_PAGE_LABEL } from './texts';
 
 /** "n / total" in the top right corner over the pages. */
 export function PageLabel({ current, total }: { current: number; total: number }) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   return (
     <View style={styles.label} pointerEvents="none">
-      <Text style={[styles.text, { fontSize: textSize(0.0175, width) }]}>{BANNER_PAGE_LABEL(current + 1, total)}</Text>
+      <Text style={[styles.text, font.cardLine]}>{BANNER_PAGE_LABEL(current + 1, total)}</Text>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/ui/Image';
 import type { AddressMap, ProgressMap } from '@/components/home/carousel/useVideoDownload';
@@ -12,7 +12,8 @@ import {
   THUMBNAIL_BAND,
   THUMBNAIL_GROUND,
 } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { KioskPressable } from '@/components/ui/KioskPressable';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 import { isImageRef, type BannerPage } from './bannerPages';
 import { BANNER_NO_PICTURE, BANNER_STORED_BADGE, BANNER_THUMBNAIL_LABEL, BANNER_VIDEO_BADGE } from './texts';
@@ -37,7 +38,7 @@ export function ThumbnailStrip({
   downloadErrors,
   onSelect,
 }: Props) {
-  const { width } = useScreenSize();
+  const font = useTypeScale();
   const thumbWidth = screenWidth * 0.22;
   const thumbHeight = screenWidth * 0.12;
   const gap = screenWidth * 0.015;
@@ -63,7 +64,7 @@ export function ThumbnailStrip({
         const isStored = key in downloadedVideos && !(key in downloadErrors);
         const progress = downloadProgress[key];
         return (
-          <Pressable
+          <KioskPressable
             key={key}
             onPress={() => onSelect(index)}
             accessibilityRole="button"
@@ -74,17 +75,17 @@ export function ThumbnailStrip({
             {picture ? (
               <Image image={picture} style={styles.picture} resizeMode="cover" />
             ) : (
-              <Text style={[styles.noPicture, { fontSize: textSize(0.015, width) }]}>{BANNER_NO_PICTURE}</Text>
+              <Text style={[styles.noPicture, font.tag]}>{BANNER_NO_PICTURE}</Text>
             )}
             {page.type === 'video' && (
               <View style={styles.badge}>
-                <Text style={[styles.badgeText, { fontSize: textSize(0.0125, width) }]}>
+                <Text style={[styles.badgeText, font.smallPrint]}>
                   {isStored ? BANNER_STORED_BADGE : BANNER_VIDEO_BADGE}
                 </Text>
               </View>
             )}
             {progress !== undefined && <View style={[styles.progress, { width: `${Math.round(progress * 100)}%` }]} />}
-          </Pressable>
+          </KioskPressable>
         );
       })}
     </ScrollView>
