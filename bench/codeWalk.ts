@@ -8,6 +8,7 @@
 //   npx tsx bench/codeWalk.ts FILE...    the walk from other entry files
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 const ROOT = path.resolve(__dirname, '..');

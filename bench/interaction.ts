@@ -13,25 +13,25 @@
 // (from 按一下搜尋 until its cards are painted) and the banner paging.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { BACK_LABEL } from '../components/shell/texts';
-import { HOME_STORE_PICTURE } from '../components/home/texts';
-import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/texts';
-import { LABEL_BATTERY_CARD } from '../components/product/texts';
-import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
+import { BENCH_SIZE, startBackEnd } from './lib/backEnd';
+import { launchBrowser, openPage } from './lib/browser';
+import { exportWeb, PORTS } from './lib/builds';
+import { median, ms, printTable, writeFigures, yes } from './lib/stats';
 import {
   MAKE_BUTTON_TEXT,
   MAKE_LIST_TITLE,
   MODEL_BUTTON_TEXT,
   MODEL_LIST_TITLE,
 } from '../components/batterySearch/texts';
-import { SEARCH_BUTTON_TEXT } from '../components/ui/texts';
+import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/texts';
+import { HOME_STORE_PICTURE } from '../components/home/texts';
+import { LABEL_BATTERY_CARD } from '../components/product/texts';
+import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
+import { BACK_LABEL } from '../components/shell/texts';
 import { PLACEHOLDERS } from '../components/tyreSearch/texts';
+import { SEARCH_BUTTON_TEXT } from '../components/ui/texts';
 import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '../e2e/harness';
-import { BENCH_SIZE, startBackEnd } from './lib/backEnd';
-import { launchBrowser, openPage } from './lib/browser';
-import { exportWeb, PORTS } from './lib/builds';
-import { median, ms, printTable, writeFigures, yes } from './lib/stats';
 
 const WALKS = Number(process.env.BENCH_WALKS ?? 3);
 const THROTTLES = [1, 4] as const;

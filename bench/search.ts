@@ -12,13 +12,13 @@
 // search adds at most 60 ms to the round trip; over the slowed link it takes at most 1.3× it.
 import type { Browser } from 'playwright-core';
 
-import { HOME_STORE_PICTURE } from '../components/home/texts';
-import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
 import { BENCH_SIZE, startBackEnd, TYRES_300, type BenchBackEnd } from './lib/backEnd';
 import { launchBrowser, openPage, waitForPaintedCards } from './lib/browser';
 import { BUILD_SETTINGS, exportWeb, PORTS } from './lib/builds';
 import { followToken, signIn } from './lib/kiosk';
 import { median, ms, printTable, ratio, writeFigures, yes } from './lib/stats';
+import { HOME_STORE_PICTURE } from '../components/home/texts';
+import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
 
 const REPS = Number(process.env.BENCH_REPS ?? 7);
 const ROUND_TRIPS_PER_REP = 3;

@@ -16,11 +16,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
-import { startDemo } from '../demo/server';
-import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 import { chromium } from 'playwright-core';
 
+import { startDemo } from '../demo/server';
 import { chromiumArgs, findChromium } from '../e2e/harness';
+import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 import { openPage } from './lib/browser';
 import { OUT, ROOT } from './lib/builds';
 import { QUIET_CONSOLE_SCRIPT, signIn } from './lib/kiosk';

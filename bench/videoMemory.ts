@@ -16,8 +16,8 @@ import { join, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
 import { startDemo } from '../demo/server';
-import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 import { e2eVariables, findChromium, openKiosk, type Kiosk } from '../e2e/harness';
+import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD_DIR = join('bench', 'out', 'video-web');

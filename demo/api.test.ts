@@ -4,6 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { LoginLimiter, TOO_MANY_ATTEMPTS_MESSAGE } from './loginLimiter';
+import { startDemo, type Demo } from './server';
+import { bearer, control as controlDemo, send, type Reply } from './testClient';
+import { TokenBook } from './tokens';
 import { ENDPOINTS, type EndpointName } from '../state/endpoints';
 import {
   BANNER,
@@ -23,10 +27,6 @@ import {
   WHEEL_FILTER,
   type Schema,
 } from '../state/records';
-import { LoginLimiter, TOO_MANY_ATTEMPTS_MESSAGE } from './loginLimiter';
-import { startDemo, type Demo } from './server';
-import { bearer, control as controlDemo, send, type Reply } from './testClient';
-import { TokenBook } from './tokens';
 
 let demo: Demo;
 let dataDir: string;

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import sharp from 'sharp';
 
 import { BANNER_VIDEOS, VIDEO_ALIAS } from './catalogue/shop';

@@ -3,7 +3,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { contentSecurityPolicy } from '../scripts/pagePolicy';
 import { createApiHandler } from './apiService';
 import type { DemoContext } from './demoContext';
 import { FaultSwitch } from './faults';
@@ -16,6 +15,7 @@ import { TokenBook } from './tokens';
 import { createUsageLogHandler } from './usageLogService';
 import { UsageLogStore } from './usageLogStore';
 import { createWebHandler } from './webService';
+import { contentSecurityPolicy } from '../scripts/pagePolicy';
 
 // The demo back end: the kiosk's API, its usage-log service and its media host, each on a port
 // of its own as in the shops, plus (optionally) the kiosk's web export.

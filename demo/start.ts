@@ -2,10 +2,10 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 import { startInsightsChild, type InsightsChild } from './insightsChild';
 import { DEMO_ROOT, startDemo, type Demo } from './server';
 import { demoSettings, stopOnSignal, type DemoSettings } from './settings';
+import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
 
 // npm start: builds the kiosk's web export when it is missing or older than the sources, then
 // serves it with the demo back end and the usage-insights service behind it, and prints one

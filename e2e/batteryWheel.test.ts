@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { openKiosk, type Kiosk, type UsageLogEntry } from './harness';
+import {
+  MAKE_BUTTON_TEXT,
+  MAKE_LIST_TITLE,
+  MODEL_BUTTON_TEXT,
+  MODEL_LIST_TITLE,
+} from '../components/batterySearch/texts';
 import { HOME_STORE_PICTURE } from '../components/home/texts';
 import {
   DETAIL_HEADING,
@@ -10,17 +17,10 @@ import {
   LABEL_WHEEL_CARD,
 } from '../components/product/texts';
 import { SHOP, WAREHOUSE } from '../components/productList/texts';
-import {
-  MAKE_BUTTON_TEXT,
-  MAKE_LIST_TITLE,
-  MODEL_BUTTON_TEXT,
-  MODEL_LIST_TITLE,
-} from '../components/batterySearch/texts';
 import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
 import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
 import { BATTERIES, CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
 import { WHEELS } from '../demo/catalogue/wheels';
-import { openKiosk, type Kiosk, type UsageLogEntry } from './harness';
 
 const PRODUCT_LIST_PATH = /\/product-list\?/;
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_STORE_PICTURE } from '../components/home/texts';
 import {
   assertNoSecrets,
   HOME_PATH,
@@ -10,6 +9,7 @@ import {
   openKiosk,
   type Kiosk,
 } from './harness';
+import { HOME_STORE_PICTURE } from '../components/home/texts';
 
 async function withKiosk(run: (kiosk: Kiosk) => Promise<void>): Promise<void> {
   const kiosk = await openKiosk();

@@ -8,6 +8,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { LANDSCAPE, PORTRAIT, withSignedInKiosk } from './harness';
+import { SERVICE_TITLES } from '../components/app/routes';
 import { COMPARE_REFUSED, COMPARE_TOGGLE_LABEL } from '../components/compare/texts';
 import {
   CAR_PLATE_CONFIRM,
@@ -16,10 +18,8 @@ import {
   HOME_SHOP_NAME_LABEL,
   HOME_STORE_PICTURE,
 } from '../components/home/texts';
-import { SERVICE_TITLES } from '../components/app/routes';
 import { LABEL_TYRE_CARD } from '../components/product/texts';
 import { ALL_BRANDS } from '../components/productList/texts';
-import { LANDSCAPE, PORTRAIT, withSignedInKiosk } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

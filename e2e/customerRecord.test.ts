@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { HOME_PATH, openKiosk, type Kiosk } from './harness';
 import {
   CAR_PLATE_CONFIRM,
   CAR_PLATE_FIELD_LABEL,
@@ -10,7 +11,6 @@ import {
 } from '../components/home/texts';
 import { IDLE_TITLE } from '../components/shell/texts';
 import { FRONT_PREFIX } from '../components/tyreSearch/texts';
-import { HOME_PATH, openKiosk, type Kiosk } from './harness';
 
 const IDLE_MS = 300_000;
 const ANSWER_MS = 30_000;

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { LANDSCAPE, PORTRAIT, withSignedInKiosk } from './harness';
 import {
   COMPARE_BUTTON,
   COMPARE_REFUSED,
@@ -37,7 +38,6 @@ import {
 } from '../components/productList/texts';
 import { LEGAL_TREAD_MINIMUM_MM, TREAD_CHECK_PARAGRAPH } from '../components/services/tyreInfoContent';
 import { BACK_LABEL, IDLE_TITLE } from '../components/shell/texts';
-import { LANDSCAPE, PORTRAIT, withSignedInKiosk } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

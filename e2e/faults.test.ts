@@ -6,38 +6,6 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import {
-  BANNER_LOADING,
-  BANNER_LOAD_FAILED,
-  BANNER_RELOAD,
-  BANNER_STORED,
-  BANNER_STREAMING,
-} from '../components/home/carousel/texts';
-import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
-import { TREAD_CHECK_TITLE } from '../components/home/serviceList';
-import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD as TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
-import { RETRY, WAITING } from '../components/productList/texts';
-import {
-  MAKE_BUTTON_TEXT,
-  MAKE_LIST_TITLE,
-  MODEL_BUTTON_TEXT,
-  MODEL_LIST_TITLE,
-} from '../components/batterySearch/texts';
-import {
-  BATTERY_SIZE_PICKER_TITLE,
-  CLOSE_LIST_LABEL,
-  SEARCH_BUTTON_TEXT,
-  SIZE_BUTTON_TEXT,
-} from '../components/ui/texts';
-import { PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
-import {
-  TREAD_CHECK_PICTURE,
-  TREAD_CHECK_PICTURE_FAILED,
-  TREAD_CHECK_TITLE as TREAD_CHECK_ARTICLE,
-} from '../components/services/tyreInfoContent';
-import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
-import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
-import { CONNECTION_MESSAGE } from '../state/signInMessages';
-import {
   HOME_PATH,
   LOGIN_BUTTON_LABEL,
   LOGIN_FIELD_PLACEHOLDER,
@@ -45,6 +13,38 @@ import {
   type DemoFault,
   type Kiosk,
 } from './harness';
+import {
+  MAKE_BUTTON_TEXT,
+  MAKE_LIST_TITLE,
+  MODEL_BUTTON_TEXT,
+  MODEL_LIST_TITLE,
+} from '../components/batterySearch/texts';
+import {
+  BANNER_LOADING,
+  BANNER_LOAD_FAILED,
+  BANNER_RELOAD,
+  BANNER_STORED,
+  BANNER_STREAMING,
+} from '../components/home/carousel/texts';
+import { TREAD_CHECK_TITLE } from '../components/home/serviceList';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
+import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD as TYRE_CARD, LABEL_WHEEL_CARD } from '../components/product/texts';
+import { RETRY, WAITING } from '../components/productList/texts';
+import {
+  TREAD_CHECK_PICTURE,
+  TREAD_CHECK_PICTURE_FAILED,
+  TREAD_CHECK_TITLE as TREAD_CHECK_ARTICLE,
+} from '../components/services/tyreInfoContent';
+import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
+import {
+  BATTERY_SIZE_PICKER_TITLE,
+  CLOSE_LIST_LABEL,
+  SEARCH_BUTTON_TEXT,
+  SIZE_BUTTON_TEXT,
+} from '../components/ui/texts';
+import { PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
+import { CAR_MAKES, CAR_MODELS } from '../demo/catalogue/batteries';
+import { CONNECTION_MESSAGE } from '../state/signInMessages';
 
 // The player's own notice (its module pulls in the native video player, so it is not imported).
 const VIDEO_FAILED = '影片載入失敗';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { HOME_PATH, openKiosk, type Kiosk } from './harness';
+import { SERVICE_LIST, serviceLogData, TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import {
   CAR_PLATE_CONFIRM,
   CAR_PLATE_FIELD_LABEL,
@@ -12,7 +14,6 @@ import {
   HOME_SHOP_NAME_LABEL,
   HOME_STORE_PICTURE,
 } from '../components/home/texts';
-import { SERVICE_LIST, serviceLogData, TREAD_CHECK_TITLE } from '../components/home/serviceList';
 import { ALIGNMENT_HEADING } from '../components/services/alignmentContent';
 import { INNER_REPAIR_HEADING } from '../components/services/innerRepairContent';
 import {
@@ -22,7 +23,6 @@ import {
 } from '../components/services/tyreInfoContent';
 import { TYRE_ROTATION_HEADING } from '../components/services/tyreRotationContent';
 import { WHEEL_POLISH_HEADING } from '../components/services/wheelPolishContent';
-import { HOME_PATH, openKiosk, type Kiosk } from './harness';
 
 // What each service screen shows first, by route.
 const ARTICLE_TITLES: Record<string, string> = {

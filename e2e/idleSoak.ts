@@ -8,10 +8,10 @@ import assert from 'node:assert/strict';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { HOME_PATH } from './harness';
 import { BANNER_PAGE_LABEL, BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/texts';
 import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
 import { IDLE_TITLE } from '../components/shell/texts';
-import { HOME_PATH } from './harness';
 
 export const CYCLE_MS = 360_000;
 export const CYCLES_PER_HOUR = 3_600_000 / CYCLE_MS;

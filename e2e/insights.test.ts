@@ -10,11 +10,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { HOME_PATH, openKiosk } from './harness';
+import { SERVICE_LIST } from '../components/home/serviceList';
 import { HOME_STORE_PICTURE } from '../components/home/texts';
 import { CHANGE, CONFIRM, NOTHING_ANYWHERE, WAREHOUSE_GOODS } from '../components/productList/texts';
-import { SERVICE_LIST } from '../components/home/serviceList';
 import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
-import { HOME_PATH, openKiosk } from './harness';
 
 const INSIGHTS = resolve(__dirname, '..', 'insights');
 const TOKEN = randomBytes(18).toString('base64url');

@@ -4,6 +4,14 @@
 // press there; the caller runs its checks and the walk goes on.
 import type { Locator, Page } from 'playwright-core';
 
+import type { Kiosk } from './harness';
+import { SERVICE_TITLES } from '../components/app/routes';
+import {
+  MAKE_BUTTON_TEXT,
+  MAKE_LIST_TITLE,
+  MODEL_BUTTON_TEXT,
+  MODEL_LIST_TITLE,
+} from '../components/batterySearch/texts';
 import { COMPARE_BUTTON, COMPARE_REFUSED, COMPARE_TOGGLE_LABEL } from '../components/compare/texts';
 import {
   CAR_PLATE_CONFIRM,
@@ -17,22 +25,14 @@ import {
 import { LABEL_GIFT, LABEL_PRODUCT_PICTURE } from '../components/product/texts';
 import { CHANGE, SHOP, SORT_TEXTS, WAREHOUSE } from '../components/productList/texts';
 import {
-  MAKE_BUTTON_TEXT,
-  MAKE_LIST_TITLE,
-  MODEL_BUTTON_TEXT,
-  MODEL_LIST_TITLE,
-} from '../components/batterySearch/texts';
-import { BATTERY_SIZE_PICKER_TITLE, SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
-import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
-import {
   ALIGNMENT_CLOSE,
   ALIGNMENT_OCCASIONS_BUTTON,
   ALIGNMENT_OCCASIONS_TITLE,
 } from '../components/services/alignmentContent';
-import { SERVICE_TITLES } from '../components/app/routes';
 import { BACK_LABEL, IDLE_CONTINUE, IDLE_RETURN_HOME, IDLE_TITLE } from '../components/shell/texts';
 import { MODE_TABS, PLACEHOLDERS } from '../components/tyreSearch/texts';
-import type { Kiosk } from './harness';
+import { BATTERY_SIZE_PICKER_TITLE, SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '../components/ui/texts';
+import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from '../components/wheelSearch/texts';
 
 export type Stop = {
   /** What is on screen, for the failure messages ("tyre search, keypad open"). */

@@ -5,8 +5,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '../components/home/texts';
 import { LANDSCAPE, openKiosk, PORTRAIT } from './harness';
+import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '../components/home/texts';
 
 const SCREENSHOTS = join(__dirname, '..', 'test-results');
 const TYRE_BUTTON = '輪胎';

@@ -5,13 +5,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { HOME_PRODUCTS_STRIP } from '../components/home/texts';
+import { HOME_PATH, LOGIN_FIELD_PLACEHOLDER, openKiosk } from './harness';
 import { SERVICE_TITLES } from '../components/app/routes';
+import { HOME_PRODUCTS_STRIP } from '../components/home/texts';
 import { ALIGNMENT_HEADING } from '../components/services/alignmentContent';
 import { INNER_REPAIR_HEADING } from '../components/services/innerRepairContent';
 import { TYRE_ROTATION_HEADING } from '../components/services/tyreRotationContent';
 import { WHEEL_POLISH_HEADING } from '../components/services/wheelPolishContent';
-import { HOME_PATH, LOGIN_FIELD_PLACEHOLDER, openKiosk } from './harness';
 
 const EMOJI_HEADINGS: { route: keyof typeof SERVICE_TITLES; title: string }[] = [
   { route: 'service1', title: ALIGNMENT_HEADING.title },

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { openKiosk, type Kiosk } from './harness';
 import { currency_format } from '../components/product/format';
 import { DETAIL_HEADING, FACT_LABELS, IN_STOCK } from '../components/product/texts';
 import { BATTERIES } from '../demo/catalogue/batteries';
 import { isInShop, isInWarehouse, TYRES_BY_SIZE } from '../demo/catalogue/tyres';
-import { openKiosk, type Kiosk } from './harness';
 
 const SIZE = '2055516';
 const TYRE_CARD = '輪胎卡片';

@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
+import { openKiosk, type Kiosk } from './harness';
 import { HOME_STORE_PICTURE } from '../components/home/texts';
 import { LABEL_PRODUCT_LIST, WAITING } from '../components/productList/texts';
-import { openKiosk, type Kiosk } from './harness';
 
 const TYRE_CARD = '輪胎卡片';
 // The product list's code: a chunk of its own in the web build.

@@ -8,11 +8,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BACK_LABEL, IDLE_TITLE } from '../components/shell/texts';
-import { HOME_SHOP_NAME_LABEL, HOME_STORE_PICTURE } from '../components/home/texts';
-import { LABEL_BATTERY_CARD, LABEL_PRODUCT_PICTURE, LABEL_WHEEL_CARD } from '../components/product/texts';
 import { HOME_PATH, openKiosk, PORTRAIT } from './harness';
 import { openRoute } from './kioskTour';
+import { HOME_SHOP_NAME_LABEL, HOME_STORE_PICTURE } from '../components/home/texts';
+import { LABEL_BATTERY_CARD, LABEL_PRODUCT_PICTURE, LABEL_WHEEL_CARD } from '../components/product/texts';
+import { BACK_LABEL, IDLE_TITLE } from '../components/shell/texts';
 
 const README = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
 const squeeze = (text: string) => text.replace(/\s+/g, '');

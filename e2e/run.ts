@@ -21,9 +21,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { e2eVariables, findChromium } from './harness';
 import { startDemo } from '../demo/server';
 import { buildAddresses, writePagePolicy } from '../scripts/pagePolicy';
-import { e2eVariables, findChromium } from './harness';
 
 const ROOT = resolve(__dirname, '..');
 const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);

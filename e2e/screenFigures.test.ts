@@ -10,6 +10,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { figure } from './figures';
+import { LANDSCAPE, openKiosk, PORTRAIT, type Kiosk } from './harness';
 import { COMPARE_BUTTON, COMPARE_REFUSED, COMPARE_TITLE, COMPARE_TOGGLE_LABEL } from '../components/compare/texts';
 import {
   CAR_PLATE_CONFIRM,
@@ -28,8 +30,6 @@ import {
 import { BACK_TO_SEARCH, CHANGE, CONFIRM } from '../components/productList/texts';
 import { BACK_LABEL, IDLE_CONTINUE, IDLE_TITLE } from '../components/shell/texts';
 import { SEARCH_BUTTON_TEXT } from '../components/ui/texts';
-import { figure } from './figures';
-import { LANDSCAPE, openKiosk, PORTRAIT, type Kiosk } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

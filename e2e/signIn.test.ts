@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
-import { IDLE_CONTINUE, IDLE_QUESTION, IDLE_TITLE, NO_PHOTOGRAPHY } from '../components/shell/texts';
-import { EMPTY_CODE_MESSAGE } from '../state/signInMessages';
 import {
   assertNoSecrets,
   HOME_PATH,
@@ -12,6 +9,9 @@ import {
   openKiosk,
   type Kiosk,
 } from './harness';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
+import { IDLE_CONTINUE, IDLE_QUESTION, IDLE_TITLE, NO_PHOTOGRAPHY } from '../components/shell/texts';
+import { EMPTY_CODE_MESSAGE } from '../state/signInMessages';
 
 const IDLE_MS = 300_000;
 const ANSWER_MS = 30_000;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
 import { SIGNING_IN_LABEL } from '../components/shell/texts';
 import { FIRST_WAIT_MS, FREE_REFUSALS } from '../state/signInBackOff';
 import { CONNECTION_MESSAGE } from '../state/signInMessages';
-import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, openKiosk, type Kiosk } from './harness';
 
 // How long the kiosk waits for an answer to a sign-in request.
 const SIGN_IN_TIME_LIMIT_MS = 20_000;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { openKiosk, type Kiosk, type UsageLogEntry } from './harness';
 import { HOME_STORE_PICTURE } from '../components/home/texts';
 import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
-import { openKiosk, type Kiosk, type UsageLogEntry } from './harness';
 
 const TYRE_SEARCH_PATH = /\/tyre-search(?:[?#].*)?$/;
 const PRODUCT_LIST_PATH = /\/product-list\?/;

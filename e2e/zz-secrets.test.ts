@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
 import {
   assertNoSecrets,
   HOME_PATH,
@@ -15,6 +14,7 @@ import {
   type Kiosk,
 } from './harness';
 import { auditDir, findLeaks, readAuditRecords, removeAuditDir, type AuditRecord } from './secretAudit';
+import { HOME_PRODUCTS_STRIP, HOME_STORE_PICTURE } from '../components/home/texts';
 
 const WRONG_CODE_MESSAGE = '登入號碼不正確';
 

@@ -8,9 +8,9 @@ import { Heartbeat } from '@/components/app/Heartbeat';
 import { Stack } from '@/components/app/router';
 import { Copyright } from '@/components/shell/Copyright';
 import { KioskMode } from '@/components/shell/KioskMode';
-import { KioskFrame } from '@/components/ui/KioskFrame';
 import { Watermark } from '@/components/shell/Watermark';
 import { STAGE_BLACK } from '@/components/ui/colors';
+import { KioskFrame } from '@/components/ui/KioskFrame';
 import { useCore } from '@/state/hooks';
 import { store } from '@/state/store';
 

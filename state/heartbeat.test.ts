@@ -6,8 +6,8 @@ import {
   type LoopbackServer,
   type UsageLogReceiver,
 } from '@/tests/helpers/fakeBackend';
-import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
 import type { Reply } from '@/tests/helpers/loopbackServer';
+import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
 
 import { BEAT_INTERVAL_MS, FIRST_BEAT_MS, startHeartbeat, type AppStanding } from './heartbeat';
 import { forgetKnownInstallId, INSTALL_ID_KEY } from './installId';

@@ -3,10 +3,9 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { BackHandler, DeviceEventEmitter, Modal, Text } from 'react-native';
 
 import { Stack } from '@/components/app/router';
-
-import { LOGIN_FIELD_PLACEHOLDER } from '@/components/shell/texts';
 import { HOME_STORE_PICTURE } from '@/components/home/texts';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
+import { LOGIN_FIELD_PLACEHOLDER } from '@/components/shell/texts';
 import { useBackStaysInKiosk } from '@/components/shell/useBackStaysInKiosk';
 import { KEYBOARD_LABEL, PLACEHOLDERS } from '@/components/tyreSearch/texts';
 import { store } from '@/state/store';

@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
 import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
-import { fakePlayers, fakeVideoPlatform, livePlayers, type FakePlatform } from '@/tests/helpers/fakeExpoVideo';
-import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 import { takeRequestCounts } from '@/state/requestCounts';
 import { MEDIA_BASE_URL } from '@/state/settings';
 import { store } from '@/state/store';
+import { fakePlayers, fakeVideoPlatform, livePlayers, type FakePlatform } from '@/tests/helpers/fakeExpoVideo';
+import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';
 
 import { startFakeBackend, type LoopbackServer, type Reply } from './helpers/fakeBackend';
 import { renderKiosk } from './helpers/kiosk';

@@ -4,8 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { MAKE_LIST_TITLE, MODEL_LIST_TITLE } from '@/components/batterySearch/texts';
-import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/texts';
-import { CLOSE_LIST_LABEL, SEARCH_BUTTON_TEXT } from '@/components/ui/texts';
+import { BATTERY_SIZE_PICKER_TITLE, CLOSE_LIST_LABEL, SEARCH_BUTTON_TEXT } from '@/components/ui/texts';
 import { store } from '@/state/store';
 import {
   startFakeBackend,

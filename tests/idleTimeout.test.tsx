@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import { articleChunk, tyreSearchModule } from '@/components/app/chunks';
-import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { ALIGNMENT_OCCASIONS_BUTTON } from '@/components/services/alignmentContent';
+import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import {
   IDLE_CONTINUE,
   IDLE_NOTE,

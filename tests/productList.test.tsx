@@ -5,9 +5,9 @@ import { Platform } from 'react-native';
 
 import type { BatteryRecord, Brand, TyreRecord } from '@/state/records';
 import { store } from '@/state/store';
-import { makeBattery, makeTyre, makeWheel } from '@/tests/helpers/productBuilders';
 import { startFakeBackend, type Handler, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
 import { renderKiosk, type SignedInAs } from '@/tests/helpers/kiosk';
+import { makeBattery, makeTyre, makeWheel } from '@/tests/helpers/productBuilders';
 
 const TYRE_CARD = '輪胎卡片';
 const BATTERY_CARD = '電池卡片';

@@ -5,11 +5,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { NOTHING_ANYWHERE } from '@/components/productList/texts';
 import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/texts';
-
 import type { Brand } from '@/state/records';
-import type { UsageLogEntry } from '@/state/usageLog';
 import { store } from '@/state/store';
-import { makeBattery, makeTyre, makeWheel } from '@/tests/helpers/productBuilders';
+import type { UsageLogEntry } from '@/state/usageLog';
 import {
   startFakeBackend,
   startUsageLogReceiver,
@@ -19,6 +17,7 @@ import {
   type UsageLogReceiver,
 } from '@/tests/helpers/fakeBackend';
 import { renderKiosk } from '@/tests/helpers/kiosk';
+import { makeBattery, makeTyre, makeWheel } from '@/tests/helpers/productBuilders';
 
 jest.setTimeout(20_000);
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal, StyleSheet } from 'react-native';
 
 import { MEDIA_BASE_URL } from '@/state/settings';

@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-
 import { Text } from 'react-native';
 
-import { FAULT_NOTICE } from '@/components/shell/texts';
 import { HOME_LOCK_BUTTON, HOME_STORE_PICTURE } from '@/components/home/texts';
-import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
 import { FIRST_RECOVERY_MS, STREAK_GAP_MS } from '@/components/shell/faultStreak';
+import { ANSWER_TIMEOUT_MS, IDLE_TIMEOUT_MS } from '@/components/shell/idleTimeout';
+import { FAULT_NOTICE } from '@/components/shell/texts';
 import { FRONT_PREFIX } from '@/components/tyreSearch/texts';
 import { initialCoreState } from '@/state/core';
 import { selectCustomer } from '@/state/signIn';

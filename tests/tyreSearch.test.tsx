@@ -1,13 +1,12 @@
-import { router } from 'expo-router';
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { screen } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CustomerRecord } from '@/state/records';
-import type { UsageLogEntry } from '@/state/usageLog';
-
 import { store } from '@/state/store';
+import type { UsageLogEntry } from '@/state/usageLog';
 
 import {
   startFakeBackend,

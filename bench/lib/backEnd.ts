@@ -4,11 +4,11 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDemo, type Demo } from '../../demo/server';
-import { SCENARIOS } from '../../demo/scenarios';
-import { manyTyres, type Tyre, type TyreSection } from '../../demo/catalogue/tyres';
-import { createWebHandler } from '../../demo/webService';
 import { PORTS } from './builds';
+import { manyTyres, type Tyre, type TyreSection } from '../../demo/catalogue/tyres';
+import { SCENARIOS } from '../../demo/scenarios';
+import { startDemo, type Demo } from '../../demo/server';
+import { createWebHandler } from '../../demo/webService';
 
 export const BENCH_SIZE = '2055516';
 export const BENCH_REAR_SIZE = '2254517';

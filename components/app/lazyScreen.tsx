@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsSettled } from '@/components/ui/useIsSettled';
 import { SURFACE } from '@/components/ui/colors';
+import { useIsSettled } from '@/components/ui/useIsSettled';
 
 import type { LazyModule } from './lazyModule';
 

@@ -1,23 +1,24 @@
-import { useRouter } from '@/components/app/router';
 import { useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { useRouter } from '@/components/app/router';
+import { productListHref } from '@/components/app/routes';
 import { BrandSelector } from '@/components/batterySearch/BrandSelector';
 import { makeLabel, modelLabel, modelSizeCode } from '@/components/batterySearch/carLabels';
-import { ChoiceButton } from '@/components/ui/ChoiceButton';
 import { ModelSelector } from '@/components/batterySearch/ModelSelector';
-import { BATTERY_CARD_TITLE, BATTERY_OR_TEXT, MAKE_BUTTON_TEXT, MODEL_BUTTON_TEXT } from './texts';
-import { BATTERY_SIZE_PICKER_TITLE, SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
-import { useBatteryCatalogue } from '@/state/catalogueFilters';
-import { fieldValues } from '@/components/ui/valueList';
-import { ListPicker } from '@/components/ui/ListPicker';
-import { productListHref } from '@/components/app/routes';
+import { logSearch } from '@/components/searchOutcome/searchOutcome';
+import { ChoiceButton } from '@/components/ui/ChoiceButton';
 import { INK_BLACK, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
+import { ListPicker } from '@/components/ui/ListPicker';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { BATTERY_SIZE_PICKER_TITLE, SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
 import { typeScale } from '@/components/ui/typeScale';
+import { fieldValues } from '@/components/ui/valueList';
+import { useBatteryCatalogue } from '@/state/catalogueFilters';
 import { useCore } from '@/state/hooks';
 import type { CarMake, CarModel } from '@/state/records';
-import { logSearch } from '@/components/searchOutcome/searchOutcome';
+
+import { BATTERY_CARD_TITLE, BATTERY_OR_TEXT, MAKE_BUTTON_TEXT, MODEL_BUTTON_TEXT } from './texts';
 
 const BACKGROUND = require('@/assets/battey-background.jpg');
 

@@ -1,8 +1,8 @@
+import { ListPicker } from '@/components/ui/ListPicker';
 import type { CarMake } from '@/state/records';
 
 import { makeLabel } from './carLabels';
 import { MAKE_LIST_TITLE } from './texts';
-import { ListPicker } from '@/components/ui/ListPicker';
 
 export type BrandSelectorProps = {
   brands: readonly CarMake[];

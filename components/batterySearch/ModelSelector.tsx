@@ -1,8 +1,8 @@
+import { ListPicker } from '@/components/ui/ListPicker';
 import type { CarModel } from '@/state/records';
 
 import { modelLabel } from './carLabels';
 import { MODEL_LIST_TITLE } from './texts';
-import { ListPicker } from '@/components/ui/ListPicker';
 
 export type ModelSelectorProps = {
   models: readonly CarModel[];

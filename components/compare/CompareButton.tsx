@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BUTTON_COLOR, INK_ON_COLOUR } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useTypeScale } from '@/components/ui/typeScale';
 
 import { COMPARE_BUTTON } from './texts';

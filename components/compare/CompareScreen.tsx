@@ -1,20 +1,20 @@
-import { useLocalSearchParams } from '@/components/app/router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '@/components/ui/Image';
+import { useLocalSearchParams } from '@/components/app/router';
+import { readCompareParams, type ComparedTyre } from '@/components/app/routes';
 import { capStock, fullYears, shopYearText, sizeFormat, toNumber } from '@/components/product/format';
 import { Price } from '@/components/product/Price';
 import { Stock } from '@/components/product/Stock';
 import { UNIT_TYRE } from '@/components/product/texts';
+import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import { INK, INK_BODY, SCREEN_GREY, SURFACE } from '@/components/ui/colors';
+import { Image } from '@/components/ui/Image';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale, useTypeScale } from '@/components/ui/typeScale';
-import { SHOP, WAREHOUSE } from '@/components/productList/texts';
 import type { ImageRef, TyreRecord } from '@/state/records';
 
 import { COMPARE_EMPTY, COMPARE_NONE, COMPARE_ROWS, LIST_SEPARATOR } from './texts';
-import { readCompareParams, type ComparedTyre } from '@/components/app/routes';
 
 const TYRE_STOCK_CAP = 4;
 

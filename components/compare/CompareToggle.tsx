@@ -2,13 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useTypeScale } from '@/components/ui/typeScale';
 import type { TyreRecord } from '@/state/records';
 
-import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './texts';
 import { useCompareMarks } from './CompareMarksContext';
+import { COMPARE_TOGGLE, COMPARE_TOGGLE_LABEL } from './texts';
 
 /** The card's tick box for the comparison; it shows only on cards inside a product list. */
 function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: boolean }) {

@@ -1,11 +1,11 @@
-import { useRouter } from '@/components/app/router';
 import { useCallback, useMemo, useReducer } from 'react';
 
+import { useRouter } from '@/components/app/router';
+import { compareHref } from '@/components/app/routes';
 import type { TyreRecord } from '@/state/records';
 
 import { compareKey, toggleMark, type CompareMark } from './compareMarks';
 import type { CompareMarks } from './CompareMarksContext';
-import { compareHref } from '@/components/app/routes';
 import { COMPARE_REFUSED } from './texts';
 
 const NO_MARKS: readonly CompareMark[] = Object.freeze([]);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
 import { carPlateOutcome, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import {
   CAR_PLATE_CONFIRM,
@@ -19,11 +18,12 @@ import {
   INK_PLACEHOLDER,
   SURFACE,
 } from '@/components/ui/colors';
+import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
 import { TextButton } from '@/components/ui/TextButton';
+import { typeScale } from '@/components/ui/typeScale';
 import { useAppDispatch } from '@/state/hooks';
 import { selectCustomer } from '@/state/signIn';
 import type { RootState } from '@/state/store';

@@ -1,16 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from '@/components/app/router';
 import { StyleSheet, View } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
+import { useRouter } from '@/components/app/router';
+import { screenHref, type SearchRoute } from '@/components/app/routes';
 import { INK_ON_COLOUR, LOCK_RED } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 
-import { screenHref, type SearchRoute } from '@/components/app/routes';
-
 import { Button, type CategoryIcon } from './CategoryButton';
-import { HOME_CATEGORY_BATTERIES, HOME_CATEGORY_TYRES, HOME_CATEGORY_WHEELS, HOME_LOCK_BUTTON } from './texts';
 import { StorePicture } from './StorePicture';
+import { HOME_CATEGORY_BATTERIES, HOME_CATEGORY_TYRES, HOME_CATEGORY_WHEELS, HOME_LOCK_BUTTON } from './texts';
 
 type Category = { text: string; icon: CategoryIcon; route: SearchRoute };
 

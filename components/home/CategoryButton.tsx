@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { CATEGORY_BORDER, CATEGORY_DISC, INK_BLACK, INK_ON_COLOUR, SHADOW, SURFACE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 

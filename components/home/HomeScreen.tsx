@@ -1,23 +1,23 @@
-import { Stack } from '@/components/app/router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { catalogueChunk, tyreSearchModule } from '@/components/app/chunks';
 import { usePrefetch } from '@/components/app/lazyScreen';
+import { Stack } from '@/components/app/router';
 import { AdvancedBanner } from '@/components/home/carousel/AdvancedBanner';
 import { CarPlateDialog } from '@/components/home/CarPlateDialog';
 import { carPlateNotice, type CarPlateOutcome } from '@/components/home/carPlateOutcome';
 import { CategoryArea } from '@/components/home/CategoryArea';
 import { DeliveryCharge, ShopNameTitle } from '@/components/home/HomeHeader';
-import { HOME_PRODUCTS_STRIP } from '@/components/home/texts';
-import { ServicesSection } from '@/components/home/ServicesSection';
 import { servicesFor } from '@/components/home/serviceList';
+import { ServicesSection } from '@/components/home/ServicesSection';
+import { HOME_PRODUCTS_STRIP } from '@/components/home/texts';
+import { useStartAfresh } from '@/components/shell/useStartAfresh';
 import { INK_ON_COLOUR, SECONDARY_COLOR, SURFACE } from '@/components/ui/colors';
 import { Notice } from '@/components/ui/Notice';
-import { ScrollWithBar } from '@/components/ui/ScrollWithBar';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { ScrollWithBar } from '@/components/ui/ScrollWithBar';
 import { typeScale } from '@/components/ui/typeScale';
-import { useStartAfresh } from '@/components/shell/useStartAfresh';
 import { useCore } from '@/state/hooks';
 
 // Uncovering the categories or opening the plate dialog redraws neither the carousel nor the

@@ -1,15 +1,15 @@
-import { useRouter } from '@/components/app/router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRouter } from '@/components/app/router';
 import { screenHref } from '@/components/app/routes';
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BORDER_COLOR, BORDER_COLOR2, COLOR, SERVICES_HEADING_RED } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
-import { HOME_SERVICES_HEADING } from './texts';
 import { isWideService, serviceLogData, type ServiceEntry } from './serviceList';
+import { HOME_SERVICES_HEADING } from './texts';
 
 export type ServicesSectionProps = {
   services: ServiceEntry[];

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BORDER_COLOR, COLOR, INK_ON_COLOUR, SHADOW, STORE_SKY } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 
-import { HOME_START_CALL, HOME_START_SIGN, HOME_STORE_PICTURE } from './texts';
 import { storePictureLayout, type Region, type Size } from './storePictureLayout';
+import { HOME_START_CALL, HOME_START_SIGN, HOME_STORE_PICTURE } from './texts';
 
 const STORE_PICTURE = require('@/assets/store2.jpg');
 const PICTURE_SIZE: Size = { width: 1280, height: 800 };

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Image } from '@/components/ui/Image';
 import { SURFACE } from '@/components/ui/colors';
+import { Image } from '@/components/ui/Image';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { PictureField } from '@/state/records';
 

@@ -1,6 +1,6 @@
-import { useLocalSearchParams } from '@/components/app/router';
 import { useMemo } from 'react';
 
+import { useLocalSearchParams } from '@/components/app/router';
 import { readProductDetailParams } from '@/components/app/routes';
 import { ProductDetailScreen } from '@/components/product/ProductDetailScreen';
 import { productDetailView } from '@/components/product/productDetailView';

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '@/components/ui/Image';
 import { DETAIL_SHEET, INK_BODY, INK_HEADLINE, INK_SECONDARY, SURFACE } from '@/components/ui/colors';
+import { Image } from '@/components/ui/Image';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 
-import type { ProductDetailView } from './productDetailView';
 import { currency_format } from './format';
+import type { ProductDetailView } from './productDetailView';
 import { CURRENCY, DETAIL_HEADING, DETAIL_NONE, LABEL_PRODUCT_PICTURE } from './texts';
 
 /** One product large: picture, name, brand and price; for tyres the pattern's description. */

@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { FRONT_ORANGE, REAR_BLUE, SHOP_BLUE, STOCK_ENOUGH, ACCENT_RED, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { signedInStore, type SignedInAs } from '@/tests/helpers/kiosk';
 
-import { makeTyre } from '../../tests/helpers/productBuilders';
-import { Tyre } from './Tyre';
 import { LABEL_TYRE_CARD } from './texts';
+import { Tyre } from './Tyre';
+import { makeTyre } from '../../tests/helpers/productBuilders';
 
 function renderWithStore(element: ReactElement, account: SignedInAs = 'advanced') {
   const store = signedInStore(account);

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { WheelSearch } from '@/components/app/routes';
 import { SHOP_BLUE } from '@/components/ui/colors';
 import type { WheelRecord } from '@/state/records';
 
 import { CardFrame } from './CardFrame';
-import type { WheelSearch } from '@/components/app/routes';
 import { HideInfo } from './HideInfo';
 import { Price } from './Price';
 import { ProductImg } from './ProductImg';

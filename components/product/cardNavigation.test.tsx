@@ -1,14 +1,14 @@
-import { STOCK_ENOUGH } from '@/components/ui/colors';
-import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/fakeBackend';
-import { renderKiosk } from '@/tests/helpers/kiosk';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { STOCK_ENOUGH } from '@/components/ui/colors';
 import { store } from '@/state/store';
+import { startUsageLogReceiver, type UsageLogReceiver } from '@/tests/helpers/fakeBackend';
+import { renderKiosk } from '@/tests/helpers/kiosk';
 
 import { Battery } from './Battery';
-import { makeBattery, makeWheel } from '../../tests/helpers/productBuilders';
 import { LABEL_BATTERY_CARD, LABEL_PRODUCT_PICTURE, LABEL_WHEEL_CARD } from './texts';
 import { Wheel } from './Wheel';
+import { makeBattery, makeWheel } from '../../tests/helpers/productBuilders';
 
 let usageLog: UsageLogReceiver;
 beforeAll(async () => {

@@ -1,10 +1,10 @@
-import { useRouter } from '@/components/app/router';
 import { useCallback } from 'react';
 
+import { useRouter } from '@/components/app/router';
+import { productDetailHref, type WheelSearch } from '@/components/app/routes';
 import { useCore } from '@/state/hooks';
 import { LOG_ACTION, LOG_PAGE, Logs } from '@/state/usageLog';
 
-import { productDetailHref, type WheelSearch } from '@/components/app/routes';
 import { LOG_OPEN_DETAIL_DATA } from './texts';
 
 /** Opening a product's detail screen from its card: logged first, without waiting for the log. */

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
-import { Image } from '@/components/ui/Image';
 import { INK, OTHER_BRAND_GREY, SELECTED_BRAND_WHITE } from '@/components/ui/colors';
+import { Image } from '@/components/ui/Image';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';

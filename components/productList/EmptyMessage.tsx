@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from '@/components/app/router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
+import { useRouter } from '@/components/app/router';
 import { DARK_BORDER, INK_BODY, INK_ON_COLOUR, INK_QUIET, SURFACE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useTypeScale } from '@/components/ui/typeScale';
 
 import {

@@ -11,9 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { WheelSearch } from '@/components/app/routes';
 import { Battery } from '@/components/product/Battery';
 import { cardSlot } from '@/components/product/cardSize';
-import type { WheelSearch } from '@/components/app/routes';
 import { Tyre } from '@/components/product/Tyre';
 import { Wheel } from '@/components/product/Wheel';
 import { INK_ON_COLOUR, WAREHOUSE_ORANGE } from '@/components/ui/colors';

@@ -1,6 +1,6 @@
-import { useLocalSearchParams } from '@/components/app/router';
 import { useState } from 'react';
 
+import { useLocalSearchParams } from '@/components/app/router';
 import { readProductListParams } from '@/components/app/routes';
 import { ProductListScreen } from '@/components/productList/ProductListScreen';
 

@@ -1,20 +1,20 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ProductListQuery } from '@/components/app/routes';
 import { CompareButton } from '@/components/compare/CompareButton';
 import { CompareMarksContext } from '@/components/compare/CompareMarksContext';
 import { batteryBrandKey, pickableSizeCodes, tyreBrandKey } from '@/components/product/format';
-import { Notice } from '@/components/ui/Notice';
 import { INK_BODY, SCREEN_GREY } from '@/components/ui/colors';
 import { ListPicker } from '@/components/ui/ListPicker';
-import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/texts';
+import { Notice } from '@/components/ui/Notice';
 import { RetryButton } from '@/components/ui/RetryButton';
+import { BATTERY_SIZE_PICKER_TITLE } from '@/components/ui/texts';
 import { useTypeScale } from '@/components/ui/typeScale';
 import { useCore } from '@/state/hooks';
 
 import { BrandButtons } from './BrandButtons';
 import { List } from './List';
-import type { ProductListQuery } from '@/components/app/routes';
 import { PromotionPanel } from './PromotionPanel';
 import { SearchBar } from './SearchBar';
 import { SortControl } from './SortControl';

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK_ON_COLOUR, SCROLL_TOP_VEIL } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 
 import { LABEL_SCROLL_TOP } from './texts';
 

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ProductType } from '@/components/app/routes';
 import { sizeFormat } from '@/components/product/format';
 import {
   ACCENT_RED,
@@ -15,7 +16,6 @@ import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useTypeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';
 
-import type { ProductType } from '@/components/app/routes';
 import { CHANGE, CONFIRM, FRONT_TYRE, LABEL_SIZE_ENTRY, REAR_TYRE, SIZE_PLACEHOLDER } from './texts';
 
 type Props = {

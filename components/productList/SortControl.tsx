@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { DARK_BORDER, DARK_BUTTON, INK_BODY, INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useTypeScale } from '@/components/ui/typeScale';
 
 import { SORT_ORDERS, type SortOrder } from './sortProducts';

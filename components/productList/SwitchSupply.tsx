@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INACTIVE_VIEW_GREY, INK_ON_COLOUR, SHOP_BLUE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useTypeScale } from '@/components/ui/typeScale';
 
 import { SHOP, WAREHOUSE } from './texts';

@@ -1,5 +1,5 @@
-import { makeTyre } from '@/tests/helpers/productBuilders';
 import type { TyreSection } from '@/state/records';
+import { makeTyre } from '@/tests/helpers/productBuilders';
 
 import { firstRowCount, sectionRows } from './sectionRows';
 

@@ -1,7 +1,7 @@
 import type { TyreRecord } from '@/state/records';
 
 import type { ShownList } from './List';
-import { SORT_TEXTS } from './texts';
+import { type SORT_TEXTS } from './texts';
 
 export type SortOrder = keyof typeof SORT_TEXTS;
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DIALOG_BACKDROP, INK, SURFACE } from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
 import { TextButton } from '@/components/ui/TextButton';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { ALIGNMENT_CLOSE, ALIGNMENT_OCCASIONS, ALIGNMENT_OCCASIONS_TITLE } from './alignmentContent';
 import { BulletList } from './BulletList';

@@ -18,8 +18,8 @@ import { DataTable } from '@/components/services/DataTable';
 import { Panel } from '@/components/services/Panel';
 import { ARTICLE_ORANGE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
 import { TextButton } from '@/components/ui/TextButton';
+import { typeScale } from '@/components/ui/typeScale';
 
 export function FourWheelAlignment() {
   const { width } = useScreenSize();

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '@/components/ui/Image';
 import { ARTICLE_GREY_TEXT } from '@/components/ui/colors';
+import { Image } from '@/components/ui/Image';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 

@@ -5,7 +5,6 @@ import { BulletList } from '@/components/services/BulletList';
 import { MethodList } from '@/components/services/MethodList';
 import { Panel } from '@/components/services/Panel';
 import { PicturePair } from '@/components/services/PicturePair';
-import { useScreenSize } from '@/components/ui/screenSize';
 import {
   TYRE_ROTATION_BENEFITS,
   TYRE_ROTATION_BENEFITS_HEADING,
@@ -18,6 +17,7 @@ import {
   TYRE_ROTATION_PICTURES,
   TYRE_ROTATION_RESULT_HEADING,
 } from '@/components/services/tyreRotationContent';
+import { useScreenSize } from '@/components/ui/screenSize';
 
 export function TireRotationService() {
   const { width } = useScreenSize();

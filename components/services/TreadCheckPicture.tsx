@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '@/components/ui/Image';
 import { INK_DESCRIPTION, PICTURE_FAILED, PICTURE_GROUND } from '@/components/ui/colors';
+import { Image } from '@/components/ui/Image';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 

@@ -1,8 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TreadCheckPicture } from '@/components/services/TreadCheckPicture';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
 import {
   TREAD_CHECK_NOTE,
   TREAD_CHECK_PARAGRAPH,
@@ -11,6 +9,8 @@ import {
   TREAD_CHECK_TITLE,
 } from '@/components/services/tyreInfoContent';
 import { INFO_PANEL, INK, INK_BODY, NOTE_INK, NOTE_PANEL, SURFACE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 export function TyreCheckScreen() {
   const { width } = useScreenSize();

@@ -7,8 +7,6 @@ import { BulletList } from '@/components/services/BulletList';
 import { Panel } from '@/components/services/Panel';
 import { PicturePair } from '@/components/services/PicturePair';
 import { StepList } from '@/components/services/StepList';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
 import {
   WHEEL_POLISH_ADVANTAGES,
   WHEEL_POLISH_ADVANTAGES_HEADING,
@@ -24,6 +22,8 @@ import {
   WHEEL_POLISH_UNSUITABLE_HEADING,
 } from '@/components/services/wheelPolishContent';
 import { INK } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 export function WheelPolishService() {
   const { width } = useScreenSize();

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
-
 import { NO_PHOTOGRAPHY } from '@/components/shell/texts';
 import { COPYRIGHT_BORDER, COPYRIGHT_INK, COPYRIGHT_STRIP } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 /** The no-photography strip at the foot of every screen; the screens above end at its top. */
 export function Copyright() {

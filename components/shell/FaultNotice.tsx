@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
-import { useTypeScale } from '@/components/ui/typeScale';
-
 import { FAULT_NOTICE, FAULT_RETURN_NOW } from '@/components/shell/texts';
 import { INK, SURFACE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
+import { useTypeScale } from '@/components/ui/typeScale';
 
 type Props = { onRecover: () => void; delayMs?: number };
 

@@ -1,9 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
-import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
-
 import {
   IDLE_CONTINUE,
   IDLE_NOTE,
@@ -13,8 +9,11 @@ import {
   IDLE_TITLE,
 } from '@/components/shell/texts';
 import { IDLE_BACKDROP, INK, INK_QUIET, SURFACE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Overlay } from '@/components/ui/Overlay';
+import { useScreenSize } from '@/components/ui/screenSize';
 import { TextButton } from '@/components/ui/TextButton';
+import { typeScale } from '@/components/ui/typeScale';
 
 type Props = {
   visible: boolean;

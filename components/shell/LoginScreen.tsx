@@ -1,16 +1,16 @@
-import { useFocusEffect, useNavigation } from '@/components/app/router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useFocusEffect, useNavigation } from '@/components/app/router';
 import { LoginPicture } from '@/components/shell/LoginPicture';
-import { useSignInWait } from '@/components/shell/useSignInWait';
 import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/shell/texts';
+import { useSignInWait } from '@/components/shell/useSignInWait';
+import { INK_ON_COLOUR, PRIMARY_COLOR, SIGN_IN_FIELD_LINE, STAGE_BLACK } from '@/components/ui/colors';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { typeScale } from '@/components/ui/typeScale';
 import { TurningSpinner } from '@/components/ui/TurningSpinner';
-import { INK_ON_COLOUR, PRIMARY_COLOR, SIGN_IN_FIELD_LINE, STAGE_BLACK } from '@/components/ui/colors';
+import { typeScale } from '@/components/ui/typeScale';
 import { useAppDispatch, useCore } from '@/state/hooks';
 import { initialLogin, login } from '@/state/signIn';
 import { waitMessage } from '@/state/signInMessages';

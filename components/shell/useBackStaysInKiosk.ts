@@ -1,6 +1,7 @@
-import { useNavigationContainerRef } from '@/components/app/router';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useNavigationContainerRef } from '@/components/app/router';
 
 /**
  * The system back action (Android's back gesture or button) never leaves the kiosk. Where the

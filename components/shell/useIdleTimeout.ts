@@ -1,6 +1,7 @@
-import { useSegments } from '@/components/app/router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
+
+import { useSegments } from '@/components/app/router';
 
 import { createIdleTimeout } from './idleTimeout';
 import { useStartAfresh } from './useStartAfresh';

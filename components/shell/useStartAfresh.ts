@@ -1,6 +1,6 @@
-import { useNavigationContainerRef } from '@/components/app/router';
 import { useCallback } from 'react';
 
+import { useNavigationContainerRef } from '@/components/app/router';
 import { useAppDispatch } from '@/state/hooks';
 import { forgetCustomer } from '@/state/signIn';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { BACKGROUND_COLOR, INK_QUIET, PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK_ON_COLOUR } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 

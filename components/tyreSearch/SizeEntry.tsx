@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK, INK_PLACEHOLDER, SIZE_ENTRY_BORDER, SIZE_ENTRY_SURFACE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 

@@ -1,9 +1,6 @@
 import { memo, useCallback, useDeferredValue } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
-import { useIsSettled } from '@/components/ui/useIsSettled';
-
 import { CommonSizes } from '@/components/tyreSearch/CommonSizes';
 import { CustomerPairShortCut, CustomerSingleShortCuts } from '@/components/tyreSearch/CustomerShortCuts';
 import { ModeTabs } from '@/components/tyreSearch/ModeTabs';
@@ -12,8 +9,10 @@ import { KEYBOARD_LABEL, PLACEHOLDERS, SEARCH_BUTTON } from '@/components/tyreSe
 import { useSizeEntries } from '@/components/tyreSearch/useSizeEntries';
 import { useTyreSearch } from '@/components/tyreSearch/useTyreSearch';
 import { SCREEN_GREY, SHADOW, SURFACE } from '@/components/ui/colors';
+import { CustomKeyboard } from '@/components/ui/keyboard/CustomKeyboard';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { TextButton } from '@/components/ui/TextButton';
+import { useIsSettled } from '@/components/ui/useIsSettled';
 
 const HEADER_PICTURE = require('@/assets/tyre-reading.jpg');
 

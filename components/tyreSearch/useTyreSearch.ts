@@ -1,7 +1,7 @@
-import { useRouter } from '@/components/app/router';
 import { useCallback } from 'react';
 
 import { catalogueArrival } from '@/components/app/chunkArrivals';
+import { useRouter } from '@/components/app/router';
 import { productListHref } from '@/components/app/routes';
 import { logSearch } from '@/components/searchOutcome/searchOutcome';
 import { useApi, useCore } from '@/state/hooks';

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from '@/components/app/router';
 import { StyleSheet, type ColorValue } from 'react-native';
 
+import { useRouter } from '@/components/app/router';
 import { HOME_PATH } from '@/components/app/routes';
 import { BACK_LABEL } from '@/components/shell/texts';
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { INK_BLACK } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 
 type Props = {
   /**

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image as NativeImage } from 'react-native';
 
+import { MEDIA_BASE_URL } from '@/state/settings';
+
 import { Image, imageAddress, renditionSuffix } from './Image';
 import { PictureFailureScope } from './pictureFailures';
-import { MEDIA_BASE_URL } from '@/state/settings';
 
 describe('picture address', () => {
   test.each([

@@ -2,9 +2,9 @@ import { Image as PictureView, type ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Image as NativeImage, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { usePictureFailureLog } from '@/components/ui/pictureFailures';
 import { screenSizeNow } from '@/components/ui/screenSize';
 import type { ImageRef, PictureField } from '@/state/records';
-import { usePictureFailureLog } from '@/components/ui/pictureFailures';
 import { MEDIA_BASE_URL } from '@/state/settings';
 
 export type ResizeMode = 'cover' | 'contain' | 'stretch' | 'center';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ModalProps } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { KioskDialog } from '@/components/ui/KioskDialog';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 
 export type OverlayProps = {
   /** What the dialog is called by assistive technology: its question or its heading. */

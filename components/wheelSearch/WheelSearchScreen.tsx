@@ -1,16 +1,17 @@
-import { useRouter } from '@/components/app/router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChoiceButton } from '@/components/ui/ChoiceButton';
-import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
-import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from './texts';
-import { useWheelFilter } from '@/state/catalogueFilters';
-import { ListPicker } from '@/components/ui/ListPicker';
-import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
+import { useRouter } from '@/components/app/router';
 import { productListHref } from '@/components/app/routes';
+import { ChoiceButton } from '@/components/ui/ChoiceButton';
 import { PRIMARY_COLOR, SURFACE } from '@/components/ui/colors';
+import { ListPicker } from '@/components/ui/ListPicker';
 import { useScreenSize } from '@/components/ui/screenSize';
+import { SEARCH_BUTTON_TEXT, SIZE_BUTTON_TEXT } from '@/components/ui/texts';
+import { diameterChoices, pcdChoices } from '@/components/wheelSearch/wheelChoices';
+import { useWheelFilter } from '@/state/catalogueFilters';
+
+import { DIAMETER_PICKER_TITLE, PCD_BUTTON_TEXT, PCD_PICKER_TITLE } from './texts';
 
 type OpenPicker = 'pcd' | 'diameter' | null;
 

@@ -1,6 +1,5 @@
-import type { WheelFilter } from '@/state/records';
-
 import { fieldValues } from '@/components/ui/valueList';
+import type { WheelFilter } from '@/state/records';
 
 /** The bolt patterns for which wheels exist. */
 export function pcdChoices(records: readonly WheelFilter[]): string[] {

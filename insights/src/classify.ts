@@ -1,6 +1,7 @@
 // What the dashboard needs of an entry, worked out once when it arrives: its kind and the size,
 // code, product or service it is about. The texts are the kiosk's own.
 
+import type { Entry } from './entry';
 import {
   LOG_ACTION,
   LOG_OPEN_DETAIL_PREFIX,
@@ -8,7 +9,6 @@ import {
   LOG_QUICK_SEARCH_PREFIX,
   LOG_SERVICE_SUFFIX,
 } from '../../state/usageLogWords';
-import type { Entry } from './entry';
 
 export const KINDS = [
   'tyre_typed',

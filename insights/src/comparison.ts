@@ -1,8 +1,8 @@
 // This period beside the one before it: the totals, each shop's figures, and a grid of shops
 // against the most searched tyre sizes, so a manager sees what moved and where.
 
-import { kindsSql } from './classify';
 import { inScope } from './accounts';
+import { kindsSql } from './classify';
 import type { Database } from './database';
 import { ROLLUP_DAY, ROLLUP_SUBJECT } from './rollups';
 import type { SummaryQuery } from './summary';

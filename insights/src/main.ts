@@ -3,8 +3,8 @@
 
 import cluster from 'node:cluster';
 
-import { readSettings } from './settings';
 import { startInsights } from './service';
+import { readSettings } from './settings';
 import { startWatchdog } from './watchdog';
 import { startPrimary, startWorker } from './workers';
 

@@ -4,10 +4,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { addSignInHook } from './auth';
-import { addHostGuard } from './hostGuard';
 import type { EntryQueue, ServiceContext } from './context';
 import { isUnreachable, type Database } from './database';
 import { diskGuard } from './diskSpace';
+import { addHostGuard } from './hostGuard';
 import { IngestQueue } from './ingestQueue';
 import { localLimiter, type Limiter } from './rateLimit';
 import { accountRoutes } from './routes/accounts';

@@ -6,11 +6,11 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import { generateToken } from './access';
-import { lockDataFolder, type DataLock } from './dataLock';
 import { openDatabase, type Database } from './database';
+import { lockDataFolder, type DataLock } from './dataLock';
 import { createMailer } from './mail';
-import { mailSources } from './mailSources';
 import { startMailings } from './mailings';
+import { mailSources } from './mailSources';
 import type { Limiter } from './rateLimit';
 import { rollUpEvery, type RollupTimer } from './rollups';
 import { applyRetention, ensurePartition, migrate, monthOf } from './schema';

@@ -2,8 +2,8 @@
 // someone without an account. The link carries a random id, never the token or a session; it
 // ends at its expiry, when it is revoked, or when the account that made it is disabled.
 
-import type { Queryable } from './database';
 import { AccountInputError, idHash, isRandomId, randomId, type Viewer } from './accounts';
+import type { Queryable } from './database';
 import { readDay } from './summary';
 
 export const MIN_LINK_DAYS = 1;

@@ -1,9 +1,9 @@
 // Writes one batch of entries in a single statement: the batch is stored whole or not at all.
 
 import { classify } from './classify';
-import { readBeat, readOutcome } from './kioskReports';
 import type { Queryable } from './database';
 import type { Entry } from './entry';
+import { readBeat, readOutcome } from './kioskReports';
 
 export type StoredRow = {
   at: string;

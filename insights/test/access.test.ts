@@ -5,8 +5,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { RunningInsights } from '../src/service';
-import { readSettings, readTrustProxy } from '../src/settings';
 import {
   BACKENDS,
   entry,
@@ -18,6 +16,8 @@ import {
   stopPostgresCluster,
   TOKEN,
 } from './helpers';
+import type { RunningInsights } from '../src/service';
+import { readSettings, readTrustProxy } from '../src/settings';
 
 after(stopPostgresCluster);
 

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { BACKENDS, openOn, stopPostgresCluster } from './helpers';
 import {
   createAccount,
   endSession,
@@ -23,7 +24,6 @@ import {
 import type { Database } from '../src/database';
 import { hashPassword, passwordProblem, verifyPassword } from '../src/passwords';
 import { createSharedLink, linkViewer, listSharedLinks, revokeSharedLink } from '../src/sharedLinks';
-import { BACKENDS, openOn, stopPostgresCluster } from './helpers';
 
 after(stopPostgresCluster);
 

@@ -8,8 +8,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import type { RunningInsights } from '../src/service';
 import { entry, post, startOn, summary, TOKEN } from './helpers';
+import type { RunningInsights } from '../src/service';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const PASSWORD = 'mong kok manager pass';

@@ -5,13 +5,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { BACKENDS, entry, post, startOn, stopPostgresCluster, TOKEN } from './helpers';
 import { MAIL_OFF_TEXT } from '../src/dashboard/accountPages';
-import { localLimiter } from '../src/rateLimit';
 import { addDays, localTime } from '../src/localTime';
+import { localLimiter } from '../src/rateLimit';
 import type { RunningInsights } from '../src/service';
 import { toRow } from '../src/store';
 import { reportFigures } from '../src/weeklyReport';
-import { BACKENDS, entry, post, startOn, stopPostgresCluster, TOKEN } from './helpers';
 
 after(stopPostgresCluster);
 

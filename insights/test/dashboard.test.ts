@@ -9,11 +9,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { entry, INSIGHTS_ROOT, post, SHOP, startOn, summary, testSettings, TOKEN } from './helpers';
 import type { Database } from '../src/database';
 import { buildServer } from '../src/server';
 import type { RunningInsights } from '../src/service';
 import { toRow } from '../src/store';
-import { entry, INSIGHTS_ROOT, post, SHOP, startOn, summary, testSettings, TOKEN } from './helpers';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const SCREENSHOTS = path.join(INSIGHTS_ROOT, '..', 'test-results');

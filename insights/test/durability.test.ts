@@ -8,10 +8,6 @@ import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { fsyncFile, openPglite } from '../src/database';
-import { IngestQueue } from '../src/ingestQueue';
-import { ensurePartition, migrate, monthOf } from '../src/schema';
-import { toRow } from '../src/store';
 import {
   entry,
   freshPostgresDatabase,
@@ -25,6 +21,10 @@ import {
   summary,
   TOKEN,
 } from './helpers';
+import { fsyncFile, openPglite } from '../src/database';
+import { IngestQueue } from '../src/ingestQueue';
+import { ensurePartition, migrate, monthOf } from '../src/schema';
+import { toRow } from '../src/store';
 
 after(stopPostgresCluster);
 

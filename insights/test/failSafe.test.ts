@@ -10,9 +10,6 @@ import { hostname } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { LOCK_FILE } from '../src/dataLock';
-import { DatabaseTimeout, openPglite, openPostgres } from '../src/database';
-import { startInsights } from '../src/service';
 import {
   entry,
   freshPostgresDatabase,
@@ -27,6 +24,9 @@ import {
   TOKEN,
   type ChildService,
 } from './helpers';
+import { DatabaseTimeout, openPglite, openPostgres } from '../src/database';
+import { LOCK_FILE } from '../src/dataLock';
+import { startInsights } from '../src/service';
 
 after(stopPostgresCluster);
 

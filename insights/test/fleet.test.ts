@@ -5,10 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { BACKENDS, startOn, stopPostgresCluster, summary, TOKEN } from './helpers';
 import { rollUp } from '../src/rollups';
 import type { RunningInsights } from '../src/service';
 import { toRow } from '../src/store';
-import { BACKENDS, startOn, stopPostgresCluster, summary, TOKEN } from './helpers';
 
 after(stopPostgresCluster);
 

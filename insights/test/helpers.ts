@@ -2,16 +2,16 @@
 // child process that a test can kill, and a client for its endpoints.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openPostgres, type Database } from '../src/database';
-import { openPreparedDatabase, startInsights, type RunningInsights } from '../src/service';
-import type { Limiter } from '../src/rateLimit';
-import { readSettings, type InsightsSettings } from '../src/settings';
 import { createCluster, findPostgres, type PostgresCluster } from './postgresCluster';
+import { openPostgres, type Database } from '../src/database';
+import type { Limiter } from '../src/rateLimit';
+import { openPreparedDatabase, startInsights, type RunningInsights } from '../src/service';
+import { readSettings, type InsightsSettings } from '../src/settings';
 
 export const TOKEN = 'test-token-3f9a0c7d5e2b41a8c6f9';
 export const SHOP = 'MERLOX 旺角店';

@@ -7,9 +7,9 @@ import { after, before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
+import { BACKENDS, countEntries, entry, post, SHOP, signIn, startOn, stopPostgresCluster, summary } from './helpers';
 import type { RunningInsights } from '../src/service';
 import { readSettings } from '../src/settings';
-import { BACKENDS, countEntries, entry, post, SHOP, signIn, startOn, stopPostgresCluster, summary } from './helpers';
 
 after(stopPostgresCluster);
 

@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { BACKENDS, entry, openOn, stopPostgresCluster } from './helpers';
+import { startMailReceiver, type MailReceiver } from './mailReceiver';
 import { createAccount, setDisabled, type Role } from '../src/accounts';
 import { alertFor, isOpen, sendAlerts, type KioskStatus } from '../src/alerts';
 import { openPostgres, type Database } from '../src/database';
@@ -16,8 +18,6 @@ import { readOpeningHours, readSettings } from '../src/settings';
 import { toRow } from '../src/store';
 import { summarise } from '../src/summary';
 import { changeText, reportWeek, sendWeeklyReports } from '../src/weeklyReport';
-import { BACKENDS, entry, openOn, stopPostgresCluster } from './helpers';
-import { startMailReceiver, type MailReceiver } from './mailReceiver';
 
 after(stopPostgresCluster);
 

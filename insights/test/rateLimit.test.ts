@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, describe, it } from 'node:test';
 
+import { entry, freshPostgresDatabase, postgresSkip, scratchDir, startChild, stopPostgresCluster } from './helpers';
 import { leaseBroker, leasedLimiter, localLimiter, type LeaseGrant, type Limiter } from '../src/rateLimit';
 import { readSettings } from '../src/settings';
-import { entry, freshPostgresDatabase, postgresSkip, scratchDir, startChild, stopPostgresCluster } from './helpers';
 
 after(stopPostgresCluster);
 

@@ -6,10 +6,10 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 
+import { BACKENDS, entry, INSIGHTS_ROOT, post, startOn, stopPostgresCluster, summary } from './helpers';
 import { rebuildRollups, ROLLUP_STEP, rollUp } from '../src/rollups';
 import type { RunningInsights } from '../src/service';
 import { insertBatch, toRow } from '../src/store';
-import { BACKENDS, entry, INSIGHTS_ROOT, post, startOn, stopPostgresCluster, summary } from './helpers';
 
 after(stopPostgresCluster);
 

@@ -6,9 +6,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { BACKENDS, freshPostgresDatabase, scratchDir, stopPostgresCluster } from './helpers';
 import { openPglite, openPostgres, type Database } from '../src/database';
 import { migrate, readMigrations } from '../src/schema';
-import { BACKENDS, freshPostgresDatabase, scratchDir, stopPostgresCluster } from './helpers';
 
 after(stopPostgresCluster);
 

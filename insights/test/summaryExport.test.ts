@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { BACKENDS, entry, startOn, stopPostgresCluster, summary, TOKEN } from './helpers';
 import { applyRetention } from '../src/schema';
 import type { RunningInsights } from '../src/service';
 import { toRow } from '../src/store';
-import { BACKENDS, entry, startOn, stopPostgresCluster, summary, TOKEN } from './helpers';
 
 after(stopPostgresCluster);
 

@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, it } from 'node:test';
 
-import { startInsights } from '../src/service';
 import {
   entry,
   freshPostgresDatabase,
@@ -15,6 +14,7 @@ import {
   summary,
   testSettings,
 } from './helpers';
+import { startInsights } from '../src/service';
 
 after(stopPostgresCluster);
 

@@ -1,15 +1,15 @@
-import { Stack } from '@/components/app/router';
 import { memo, useMemo, type ComponentProps, type ReactElement } from 'react';
 
-import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';
+import { Stack } from '@/components/app/router';
+import { SIGNED_IN_SCREENS } from '@/components/app/routes';
 import { IdleQuestion } from '@/components/shell/IdleQuestion';
+import { ScreenFaultBoundary } from '@/components/shell/ScreenFaultBoundary';
 import { useIdleTimeout } from '@/components/shell/useIdleTimeout';
 import { useStartAfresh } from '@/components/shell/useStartAfresh';
-import { SIGNED_IN_SCREENS } from '@/components/app/routes';
 import { HeaderBackControl } from '@/components/ui/HeaderBackControl';
+import { PictureFailureScope } from '@/components/ui/pictureFailures';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeSize } from '@/components/ui/typeScale';
-import { PictureFailureScope } from '@/components/ui/pictureFailures';
 import '@/state/unhandledRejections';
 
 // Each screen logs a failed picture once, however often it is drawn there.

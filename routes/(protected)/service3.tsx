@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/components/app/lazyScreen';
 import { articleChunk } from '@/components/app/chunks';
+import { lazyScreen } from '@/components/app/lazyScreen';
 
 export default lazyScreen(articleChunk, (articles) => articles.WheelPolishService);

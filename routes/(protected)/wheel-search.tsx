@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/components/app/lazyScreen';
 import { catalogueChunk } from '@/components/app/chunks';
+import { lazyScreen } from '@/components/app/lazyScreen';
 
 export default lazyScreen(catalogueChunk, (screens) => screens.WheelSearchScreen);

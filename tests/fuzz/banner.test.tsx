@@ -1,7 +1,7 @@
 // The home screen's banner carousel fed fuzzed answers: it ends showing its pages, "暫無橫幅資料"
 // for an answer without a usable banner, or its failure text with the retry button.
-import * as fc from 'fast-check';
 import { screen, waitFor } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 
 import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/texts';
 import { memoryVideoFiles as disk } from '@/tests/helpers/memoryVideoFiles';

@@ -1,7 +1,7 @@
 // The car-plate lookup fed fuzzed answers, then the tyre search: it shows exactly the customer's
 // shortcut buttons that the answer holds, or keeps the customer of before when the lookup fails.
-import * as fc from 'fast-check';
 import { fireEvent, screen } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 
 import { frontTitle, pairTitle, rearTitle } from '@/components/tyreSearch/customerButtons';
 import { MODE_TABS } from '@/components/tyreSearch/texts';

@@ -1,7 +1,7 @@
 // The product list fed fuzzed answers to each of its endpoints: it must end showing cards, its
 // empty message, or (for a failed load) its waiting text with the retry button, never an error.
-import * as fc from 'fast-check';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 
 import { LABEL_BATTERY_CARD, LABEL_TYRE_CARD, LABEL_WHEEL_CARD } from '@/components/product/texts';
 import {

@@ -1,7 +1,7 @@
 // The battery and wheel searches fed fuzzed answers: their pickers and lists offer exactly the
 // values the answers hold, and a failed request leaves the screen as it was, usable and empty.
-import * as fc from 'fast-check';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 
 import {
   MAKE_BUTTON_TEXT,

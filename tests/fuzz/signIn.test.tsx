@@ -1,8 +1,8 @@
 // The login screen fed fuzzed answers to the sign-in endpoints: it ends on the home screen, or on
 // the code field with the connection message, the back end's refusal, the failure's description
 // or no message, and the login code never reaches the log.
-import * as fc from 'fast-check';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 
 import { HOME_SHOP_NAME_LABEL } from '@/components/home/texts';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '@/components/shell/texts';

@@ -4,15 +4,14 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { inspect } from 'node:util';
 
-import * as fc from 'fast-check';
-
 import { act, cleanup, screen, waitFor } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 
 import { FAULT_NOTICE } from '@/components/shell/texts';
 import { store } from '@/state/store';
 import { forgetRememberedToken } from '@/state/tokenStore';
-import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
 import { startFakeBackend, type LoopbackServer, type Reply } from '@/tests/helpers/fakeBackend';
+import { memorySecretStorage } from '@/tests/helpers/memorySecretStorage';
 
 import { describeAnswer, type Answer } from './arbitraries';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { BannerPageView } from '@/components/home/carousel/BannerPageView';
 import { type BannerPage, isNearPage, useBannerPages } from '@/components/home/carousel/bannerPages';
+import { BannerPageView } from '@/components/home/carousel/BannerPageView';
 import { PageLabel } from '@/components/home/carousel/PageLabel';
 import { BANNER_EMPTY, BANNER_LOADING, BANNER_LOAD_FAILED, BANNER_RELOAD } from '@/components/home/carousel/texts';
 import { ThumbnailStrip } from '@/components/home/carousel/ThumbnailStrip';

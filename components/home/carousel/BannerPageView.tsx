@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Image } from '@/components/ui/Image';
 import { FocusVideoPlayer, type PlaybackReport } from '@/components/home/carousel/FocusVideoPlayer';
 import { STAGE_BLACK } from '@/components/ui/colors';
+import { Image } from '@/components/ui/Image';
 
 import { type BannerPage } from './bannerPages';
 import { DownloadVeil } from './DownloadVeil';

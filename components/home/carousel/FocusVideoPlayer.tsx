@@ -6,8 +6,8 @@ import { CAPTION_VEIL, INK_ON_COLOUR, STAGE_BLACK } from '@/components/ui/colors
 import { useTypeScale } from '@/components/ui/typeScale';
 
 import { guardMediaPlay } from './guardMediaPlay';
-import { usePlayRefusal } from './playRefusal';
 import { applyFocusSteps, configurePlayer, hasLoadFailed, reloadSource, setBuffering } from './playerControls';
+import { usePlayRefusal } from './playRefusal';
 import { BANNER_VIDEO_FAILED, BANNER_VIDEO_LOADING } from './texts';
 
 guardMediaPlay();

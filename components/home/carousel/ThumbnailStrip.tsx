@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '@/components/ui/Image';
 import type { AddressMap, ProgressMap } from '@/components/home/carousel/useVideoDownload';
 import {
   BANNER_BLUE,
@@ -12,6 +11,7 @@ import {
   THUMBNAIL_BAND,
   THUMBNAIL_GROUND,
 } from '@/components/ui/colors';
+import { Image } from '@/components/ui/Image';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useTypeScale } from '@/components/ui/typeScale';
 

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { MEDIA_BASE_URL } from '@/state/settings';
 
-import { memoryVideoFiles as disk } from '../../../tests/helpers/memoryVideoFiles';
 import { useVideoDownload, type TrackedPage } from './useVideoDownload';
 import { localFileName, remoteAddressOf } from './videoNames';
+import { memoryVideoFiles as disk } from '../../../tests/helpers/memoryVideoFiles';
 
 jest.mock('./videoFiles', () => ({
   videoFiles: jest.requireActual('../../../tests/helpers/memoryVideoFiles').memoryVideoFiles.adapter,

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FIELD_BORDER, INK, KEYBOARD_BACKDROP, SURFACE } from '@/components/ui/colors';
 import { Overlay } from '@/components/ui/Overlay';
 
+import { useKeyGeometry } from './geometry';
 import { Keyboard } from './Keyboard';
 import { NumericKeyBoard } from './NumericKeyBoard';
-import { useKeyGeometry } from './geometry';
 import { KEYBOARD_NAME } from './texts';
 
 export type KeyboardType = 'numeric' | 'letters';

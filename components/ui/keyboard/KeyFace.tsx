@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KioskPressable } from '@/components/ui/KioskPressable';
 import { CONFIRM_GREEN, INK, INK_ON_COLOUR, KEY_DELETE, KEY_PLAIN } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 
 import { useKeyGeometry } from './geometry';
 

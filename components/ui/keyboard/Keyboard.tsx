@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useKeyGeometry } from './geometry';
 import { Key } from './Key';
 import { KeyFace } from './KeyFace';
-import { useKeyGeometry } from './geometry';
-import { useKeyHandlers } from './useKeyHandlers';
 import { LETTER_ROWS, SPACE } from './keyTables';
 import { DELETE_TEXT, SPACE_LABEL } from './texts';
+import { useKeyHandlers } from './useKeyHandlers';
 
 type Props = {
   inputText?: string;

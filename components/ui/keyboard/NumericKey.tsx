@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
-import { KeyFace } from './KeyFace';
 import { useKeyGeometry } from './geometry';
+import { KeyFace } from './KeyFace';
 
 type Props = { value: string; onClickHandler: (value: string) => void };
 

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KeyFace } from './KeyFace';
-import { NumericKey } from './NumericKey';
 import { useKeyGeometry } from './geometry';
-import { useKeyHandlers } from './useKeyHandlers';
+import { KeyFace } from './KeyFace';
 import { NUMERIC_ROWS } from './keyTables';
+import { NumericKey } from './NumericKey';
 import { CONFIRM_TEXT, DELETE_TEXT } from './texts';
+import { useKeyHandlers } from './useKeyHandlers';
 
 type Props = {
   inputText?: string;
