@@ -37,7 +37,9 @@ export async function figure(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   mkdirSync(SCREENS, { recursive: true });
   const shot = await page.screenshot();
-  await sharp(shot)
-    .png({ palette: true, quality: 80, effort: 8 })
-    .toFile(join(SCREENS, `${name}-${size?.width}x${size?.height}.png`));
+  const file = join(SCREENS, `${name}-${size?.width}x${size?.height}.png`);
+  // Lossless shots for comparing two trees pixel by pixel: a palette is chosen per picture, so
+  // one changed pixel can shift the colours of many others.
+  if (LOSSLESS) writeFileSync(file, shot);
+  else await sharp(shot).png({ palette: true, quality: 80, effort: 8 }).toFile(file);
 }
