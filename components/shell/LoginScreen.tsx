@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/shell/LoginPicture';
+import { useClientReadyWhenIdle } from '@/components/shell/useClientReadyWhenIdle';
 import { useSignInWait } from '@/components/shell/useSignInWait';
 import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
@@ -52,6 +53,7 @@ function LoginForm() {
   const [code, setCode] = useState('');
   // After a run of refused codes the button sends nothing until the wait is over.
   const waitMs = useSignInWait();
+  useClientReadyWhenIdle();
 
   // The code goes out exactly as typed; the field keeps it so a refused code can be corrected.
   const signIn = () => void dispatch(initialLogin(code));
