@@ -1,25 +1,23 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Image } from '@/components/ui/Image';
 import { SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
 import type { PictureField } from '@/state/records';
 
+import { CardPicture } from './CardPicture';
 import { LABEL_BRAND_LOGO } from './texts';
 
+const RENDITION = { width: 400, height: 140 };
+
 /** The brand logo on a white box at the foot of the picture column, reaching out to the right. */
-function BrandImgElement({ image }: { image?: PictureField }) {
-  const { width } = useScreenSize();
+function BrandImgElement({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
   return (
     <View style={[styles.box, { marginRight: -width * 0.16 }]}>
-      <Image
+      <CardPicture
         image={image}
-        width={400}
-        height={140}
-        resizeMode="contain"
-        style={{ width: width * 0.2, height: width * 0.07 }}
+        rendition={RENDITION}
+        side={{ width: width * 0.2, height: width * 0.07 }}
         accessibilityLabel={LABEL_BRAND_LOGO}
       />
     </View>
@@ -29,5 +27,14 @@ function BrandImgElement({ image }: { image?: PictureField }) {
 export const BrandImg = memo(BrandImgElement);
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: SURFACE, borderRadius: 8, alignSelf: 'flex-start', paddingHorizontal: 4 },
+  // Placed by itself at the foot of the card's picture column.
+  box: {
+    position: 'absolute',
+    bottom: 4,
+    left: 8,
+    backgroundColor: SURFACE,
+    borderRadius: 8,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 4,
+  },
 });

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GIFT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { textSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -13,12 +13,13 @@ import { GIFT_POSTERS, GIFT_PICTURES } from './pictures';
 import { Poster } from './Poster';
 import { GIFT_BUY, GIFT_GIVE, LABEL_GIFT } from './texts';
 
-type Props = { brand?: Brand; origin?: string; title?: string };
+type Props = { brand?: Brand; origin?: string; title?: string; width: number };
 
 /** "買4條 送 <gift>" for the brands on promotion; opens the gift's poster when it has one. */
-function GiftElement({ brand, origin, title }: Props) {
-  const { width } = useScreenSize();
+function GiftElement({ brand, origin, title, width }: Props) {
   const [showPoster, setShowPoster] = useState(false);
+  // The poster is set up at its first opening, not with every card of a list.
+  const [hasOpened, setHasOpened] = useState(false);
   const kind = giftFor(brand, origin, title);
   if (!kind) return null;
   const poster = GIFT_POSTERS[kind];
@@ -44,13 +45,16 @@ function GiftElement({ brand, origin, title }: Props) {
     <>
       <Pressable
         style={[styles.badge, styles.pressable]}
-        onPress={() => setShowPoster(true)}
+        onPress={() => {
+          setHasOpened(true);
+          setShowPoster(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={LABEL_GIFT}
       >
         {content}
       </Pressable>
-      <Poster img={poster} showPoster={showPoster} setShowPoster={setShowPoster} />
+      {hasOpened ? <Poster img={poster} showPoster={showPoster} setShowPoster={setShowPoster} /> : null}
     </>
   );
 }

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, TOWING_TEAL } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { textSize } from '@/components/ui/screenSize';
 import type { Brand } from '@/state/records';
 
 import { hasTowing } from './format';
@@ -12,15 +12,19 @@ import { Poster } from './Poster';
 import { TOWING, TOWING_SET } from './texts';
 
 /** The 24-hour towing badge of tyres tagged for it; opens the towing poster. */
-function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[] }) {
-  const { width } = useScreenSize();
+function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: string[]; width: number }) {
   const [showPoster, setShowPoster] = useState(false);
+  // The poster is set up at its first opening, not with every card of a list.
+  const [hasOpened, setHasOpened] = useState(false);
   if (!hasTowing(brand, tags)) return null;
   return (
     <>
       <Pressable
         style={styles.badge}
-        onPress={() => setShowPoster(true)}
+        onPress={() => {
+          setHasOpened(true);
+          setShowPoster(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={TOWING}
       >
@@ -36,7 +40,7 @@ function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[
           <Text style={[styles.small, { fontSize: textSize(0.01125, width) }]}>{TOWING_SET}</Text>
         </View>
       </Pressable>
-      <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />
+      {hasOpened ? <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} /> : null}
     </>
   );
 }

@@ -1,23 +1,21 @@
 import { memo } from 'react';
 
-import { Image } from '@/components/ui/Image';
-import { useScreenSize } from '@/components/ui/screenSize';
 import type { PictureField } from '@/state/records';
 
+import { CardPicture } from './CardPicture';
 import { LABEL_PRODUCT_PICTURE } from './texts';
 
+const RENDITION = { width: 200, height: 200 };
+
 /** The product picture: a square of 15% of the screen width, a 200×200 rendition fitted inside. */
-function ProductImgElement({ image }: { image?: PictureField }) {
-  const { width } = useScreenSize();
+function ProductImgElement({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
   const side = width * 0.15;
   return (
-    <Image
+    <CardPicture
       image={image}
-      width={200}
-      height={200}
-      resizeMode="contain"
-      style={{ width: side, height: side }}
+      rendition={RENDITION}
+      side={{ width: side, height: side }}
       accessibilityLabel={LABEL_PRODUCT_PICTURE}
     />
   );
