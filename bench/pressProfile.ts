@@ -5,7 +5,8 @@
 //   npx tsx bench/pressProfile.ts     (BENCH_REUSE_BUILD=1 keeps bench/out/kiosk-web-maps)
 //
 // The presses: 使用登入號碼, the shop picture, 輪胎, 按一下搜尋 (tyres) and a battery's picture.
-// Each profile runs from just before the click until 600 ms after it.
+// Each profile runs from just before the press until 600 ms after it; the figures are of the
+// BENCH_WINDOW_MS (default 150) from the first busy sample.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -149,8 +150,12 @@ async function profiled(
 ) {
   await target.waitFor();
   await page.waitForTimeout(300);
+  // The press goes to the element's centre by the mouse, so that the driver's own element lookup
+  // (scripts it runs in the page) stays out of the profile.
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${label}: nothing to press`);
   await cdp.send('Profiler.start');
-  await target.click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(600);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   const { busy, modules, functions, kiosk } = summarise(profile, maps);

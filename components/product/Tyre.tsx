@@ -38,9 +38,10 @@ const noop = () => undefined;
 
 function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
   const { width } = useScreenSize();
-  const frontCode = useCore((core) => core.customerInfo.front_code);
-  const rearCode = useCore((core) => core.customerInfo.rear_code);
-  const boughtBefore = isLastBought(item.product_code, frontCode, rearCode);
+  // One subscription to the store per card, answering only what the card shows.
+  const boughtBefore = useCore((core) =>
+    isLastBought(item.product_code, core.customerInfo.front_code, core.customerInfo.rear_code),
+  );
 
   return (
     <CardFrame
