@@ -5,13 +5,18 @@
 //   npx tsx bench/cardCost.ts          (BENCH_REUSE_BUILD=1 keeps bench/out/kiosk-web)
 //   BENCH_COMPARE_WITH=<other checkout>/bench/out/card-cost npx tsx bench/cardCost.ts
 //
+// Then the main thread's own CPU time (CDP `Performance.getMetrics` ThreadTime, with the script,
+// style and layout time inside it) from the press on 按一下搜尋 to the first cards painted,
+// median of BENCH_REPS (default 7) searches, each in a fresh context: CPU time, unlike a wall
+// clock, does not grow when other work on the machine takes the processor away.
+//
 // With BENCH_COMPARE_WITH the screenshots are compared pixel by pixel with the other checkout's
 // (sharp, raw RGBA): pixels that differ at all, pixels that differ by more than a quarter of the
 // range in some channel (more than anti-aliasing moves an edge), and a picture of where they are.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { HOME_STORE_PICTURE } from '../components/home/homeTexts';
@@ -21,10 +26,13 @@ import { BENCH_SIZE, startBackEnd } from './lib/backEnd';
 import { launchBrowser, openPage, TYRE_CARD, waitForPaintedCards } from './lib/browser';
 import { exportWeb, OUT, PORTS } from './lib/builds';
 import { signIn } from './lib/kiosk';
-import { median, printTable, writeFigures } from './lib/stats';
+import { median, ms, printTable, writeFigures } from './lib/stats';
 
 const OUT_DIR = join(OUT, 'card-cost');
 const COMPARE_WITH = process.env.BENCH_COMPARE_WITH;
+const REPS = Number(process.env.BENCH_REPS ?? 7);
+const CPU_METRICS = ['ThreadTime', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+type CpuFigures = Record<(typeof CPU_METRICS)[number], number>;
 // An edge drawn a sub-pixel apart moves a channel by less than this.
 const BEYOND_ANTI_ALIASING = 64;
 
@@ -66,6 +74,23 @@ async function settlePictures(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+async function cpuMetrics(cdp: CDPSession): Promise<CpuFigures> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const figure = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? NaN) * 1000;
+  return Object.fromEntries(CPU_METRICS.map((name) => [name, figure(name)])) as CpuFigures;
+}
+
+/** Signs in and opens the tyre search with the size typed, ready for 按一下搜尋. */
+async function openSearch(page: Page, kioskUrl: string, loginCode: string): Promise<void> {
+  await page.goto(kioskUrl);
+  await signIn(page, loginCode);
+  await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
+  await page.getByRole('button', { name: '輪胎', exact: true }).click();
+  await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
+  for (const key of BENCH_SIZE) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: '確定', exact: true }).click();
+}
+
 async function compare(name: string, other: string): Promise<Record<string, number>> {
   const read = (file: string) => sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const [mine, theirs] = await Promise.all([read(join(OUT_DIR, name)), read(join(other, name))]);
@@ -104,13 +129,7 @@ async function main(): Promise<void> {
     await backEnd.scenario('default');
     const bench = await openPage(browser);
     const { page } = bench;
-    await page.goto(backEnd.web.kiosk);
-    await signIn(page, backEnd.demo.loginCode);
-    await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
-    await page.getByRole('button', { name: '輪胎', exact: true }).click();
-    await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
-    for (const key of BENCH_SIZE) await page.getByRole('button', { name: key, exact: true }).click();
-    await page.getByRole('button', { name: '確定', exact: true }).click();
+    await openSearch(page, backEnd.web.kiosk, backEnd.demo.loginCode);
     await page.getByRole('button', { name: SEARCH_BUTTON }).click();
     await waitForPaintedCards(bench);
     for (const view of ['shop', 'warehouse'] as const) {
@@ -130,6 +149,37 @@ async function main(): Promise<void> {
     }
     if (bench.pageErrors.length > 0) throw new Error(`the page threw: ${bench.pageErrors.join('; ')}`);
     await bench.close();
+
+    const searches: CpuFigures[] = [];
+    // The first search warms the build's caches and is not counted.
+    for (let rep = 0; rep <= REPS; rep += 1) {
+      const run = await openPage(browser);
+      try {
+        await openSearch(run.page, backEnd.web.kiosk, backEnd.demo.loginCode);
+        const button = run.page.getByRole('button', { name: SEARCH_BUTTON });
+        const box = await button.boundingBox();
+        if (!box) throw new Error('no search button');
+        // The list's code arrives in the background after start-up, as it has by the time a
+        // customer walks up.
+        await run.page.waitForLoadState('networkidle');
+        await run.page.waitForTimeout(1500);
+        const before = await cpuMetrics(run.cdp);
+        await run.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await waitForPaintedCards(run);
+        const after = await cpuMetrics(run.cdp);
+        if (rep > 0)
+          searches.push(
+            Object.fromEntries(CPU_METRICS.map((name) => [name, after[name] - before[name]])) as CpuFigures,
+          );
+      } finally {
+        await run.close();
+      }
+    }
+    figures.searchCpu = {
+      reps: REPS,
+      ...Object.fromEntries(CPU_METRICS.map((name) => [name, median(searches.map((search) => search[name]))])),
+      runs: searches,
+    };
   } finally {
     await browser.close();
     await backEnd.close();
@@ -140,6 +190,15 @@ async function main(): Promise<void> {
     (['shop', 'warehouse'] as const).map((view) => {
       const figure = figures[view] as Record<string, number>;
       return [view, figure.cards, figure.elements, figure.classes, figure.distinctClasses, figure.inlineDeclarations];
+    }),
+  );
+  const cpu = figures.searchCpu as CpuFigures & { runs: CpuFigures[] };
+  console.log(`\nMain thread's CPU time from 按一下搜尋 to the cards painted, median of ${REPS}\n`);
+  printTable(
+    ['figure', 'median', 'lowest – highest'],
+    CPU_METRICS.map((name) => {
+      const values = cpu.runs.map((run) => run[name]);
+      return [name, ms(cpu[name]), `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`];
     }),
   );
   if (COMPARE_WITH) {
