@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { backendClient } from '@/state/store';
+import { usageLogTarget } from '@/state/usageLog';
 
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -12,14 +13,16 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Sets up the back-end client (and runs its address building once) while the login screen waits
- * for a code, so that the press that sends the code does not pay for it. It sends nothing.
+ * Sets up the back-end client (and runs its address building once) and the usage log's own
+ * client while the login screen waits for a code, so that the press that sends the code, and
+ * the first press that logs, do not pay for them. It sends nothing.
  */
 export function useClientReadyWhenIdle(): void {
   useEffect(
     () =>
       whenIdle(() => {
         backendClient().getUri({ url: '/' });
+        usageLogTarget().client.getUri({ url: '/' });
       }),
     [],
   );
