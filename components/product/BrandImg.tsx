@@ -7,8 +7,6 @@ import type { PictureField } from '@/state/records';
 import { CardPicture } from './CardPicture';
 import { LABEL_BRAND_LOGO } from './texts';
 
-const RENDITION = { width: 400, height: 140 };
-
 /** The brand logo on a white box at the foot of the picture column, reaching out to the right. */
 function BrandImgElement({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
@@ -16,8 +14,10 @@ function BrandImgElement({ image, width }: { image?: PictureField; width: number
     <View style={[styles.box, { marginRight: -width * 0.16 }]}>
       <CardPicture
         image={image}
-        rendition={RENDITION}
-        side={{ width: width * 0.2, height: width * 0.07 }}
+        width={400}
+        height={140}
+        resizeMode="contain"
+        style={{ width: width * 0.2, height: width * 0.07 }}
         accessibilityLabel={LABEL_BRAND_LOGO}
       />
     </View>

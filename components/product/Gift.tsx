@@ -17,9 +17,8 @@ type Props = { brand?: Brand; origin?: string; title?: string; width: number };
 
 /** "買4條 送 <gift>" for the brands on promotion; opens the gift's poster when it has one. */
 function GiftElement({ brand, origin, title, width }: Props) {
-  const [showPoster, setShowPoster] = useState(false);
-  // The poster is set up at its first opening, not with every card of a list.
-  const [hasOpened, setHasOpened] = useState(false);
+  // Unset until the first opening: the poster is set up then, not with every card of a list.
+  const [showPoster, setShowPoster] = useState<boolean>();
   const kind = giftFor(brand, origin, title);
   if (!kind) return null;
   const poster = GIFT_POSTERS[kind];
@@ -45,16 +44,13 @@ function GiftElement({ brand, origin, title, width }: Props) {
     <>
       <Pressable
         style={[styles.badge, styles.pressable]}
-        onPress={() => {
-          setHasOpened(true);
-          setShowPoster(true);
-        }}
+        onPress={() => setShowPoster(true)}
         accessibilityRole="button"
         accessibilityLabel={LABEL_GIFT}
       >
         {content}
       </Pressable>
-      {hasOpened ? <Poster img={poster} showPoster={showPoster} setShowPoster={setShowPoster} /> : null}
+      {showPoster === undefined ? null : <Poster img={poster} showPoster={showPoster} setShowPoster={setShowPoster} />}
     </>
   );
 }

@@ -13,18 +13,14 @@ import { TOWING, TOWING_SET } from './texts';
 
 /** The 24-hour towing badge of tyres tagged for it; opens the towing poster. */
 function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: string[]; width: number }) {
-  const [showPoster, setShowPoster] = useState(false);
-  // The poster is set up at its first opening, not with every card of a list.
-  const [hasOpened, setHasOpened] = useState(false);
+  // Unset until the first opening: the poster is set up then, not with every card of a list.
+  const [showPoster, setShowPoster] = useState<boolean>();
   if (!hasTowing(brand, tags)) return null;
   return (
     <>
       <Pressable
         style={styles.badge}
-        onPress={() => {
-          setHasOpened(true);
-          setShowPoster(true);
-        }}
+        onPress={() => setShowPoster(true)}
         accessibilityRole="button"
         accessibilityLabel={TOWING}
       >
@@ -40,7 +36,9 @@ function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: 
           <Text style={[styles.small, { fontSize: textSize(0.01125, width) }]}>{TOWING_SET}</Text>
         </View>
       </Pressable>
-      {hasOpened ? <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} /> : null}
+      {showPoster === undefined ? null : (
+        <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />
+      )}
     </>
   );
 }

@@ -5,8 +5,6 @@ import type { PictureField } from '@/state/records';
 import { CardPicture } from './CardPicture';
 import { LABEL_PRODUCT_PICTURE } from './texts';
 
-const RENDITION = { width: 200, height: 200 };
-
 /** The product picture: a square of 15% of the screen width, a 200×200 rendition fitted inside. */
 function ProductImgElement({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
@@ -14,8 +12,10 @@ function ProductImgElement({ image, width }: { image?: PictureField; width: numb
   return (
     <CardPicture
       image={image}
-      rendition={RENDITION}
-      side={{ width: side, height: side }}
+      width={200}
+      height={200}
+      resizeMode="contain"
+      style={{ width: side, height: side }}
       accessibilityLabel={LABEL_PRODUCT_PICTURE}
     />
   );
