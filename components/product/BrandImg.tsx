@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SURFACE } from '@/components/ui/colors';
@@ -8,7 +7,7 @@ import { CardPicture } from './CardPicture';
 import { LABEL_BRAND_LOGO } from './texts';
 
 /** The brand logo on a white box at the foot of the picture column, reaching out to the right. */
-function BrandImgElement({ image, width }: { image?: PictureField; width: number }) {
+export function BrandImg({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
   return (
     <View style={[styles.box, { marginRight: -width * 0.16 }]}>
@@ -23,8 +22,6 @@ function BrandImgElement({ image, width }: { image?: PictureField; width: number
     </View>
   );
 }
-
-export const BrandImg = memo(BrandImgElement);
 
 const styles = StyleSheet.create({
   // Placed by itself at the foot of the card's picture column.

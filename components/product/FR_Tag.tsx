@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FRONT_ORANGE, INK_ON_COLOUR, REAR_BLUE, SURFACE } from '@/components/ui/colors';
@@ -8,7 +7,7 @@ import { sizeFormat } from './format';
 import { FRONT, REAR } from './texts';
 
 /** The front (orange) or rear (blue) size label of the two-size list. */
-function FRTagElement({ isFront, size, width }: { isFront: boolean; size?: string; width: number }) {
+export function FR_Tag({ isFront, size, width }: { isFront: boolean; size?: string; width: number }) {
   const color = isFront ? FRONT_ORANGE : REAR_BLUE;
   const mark = isFront ? FRONT : REAR;
   return (
@@ -20,8 +19,6 @@ function FRTagElement({ isFront, size, width }: { isFront: boolean; size?: strin
     </View>
   );
 }
-
-export const FR_Tag = memo(FRTagElement);
 
 const styles = StyleSheet.create({
   label: {

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
@@ -10,7 +9,7 @@ import { Year } from './Year';
 type Props = { type: string; cost?: unknown; years?: unknown; isStore?: boolean; width: number };
 
 /** The tiny coded corner of a card: cost, and production years for tyres. */
-function HideInfoElement({ type, cost, years, isStore = true, width }: Props) {
+export function HideInfo({ type, cost, years, isStore = true, width }: Props) {
   const text = { color: INK_ON_COLOUR, fontSize: textSize(0.015, width), textAlign: 'right' as const };
   return (
     <View style={styles.corner} pointerEvents="none">
@@ -19,8 +18,6 @@ function HideInfoElement({ type, cost, years, isStore = true, width }: Props) {
     </View>
   );
 }
-
-export const HideInfo = memo(HideInfoElement);
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 4, right: 10, alignItems: 'flex-end' },

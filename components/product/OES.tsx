@@ -1,12 +1,10 @@
-import { memo } from 'react';
-
 import { INK_ON_COLOUR, OES_DARK } from '@/components/ui/colors';
 import type { OesEntry } from '@/state/records';
 
 import { Tag } from './Tag';
 
 /** One dark label per original-equipment entry, its description on press. */
-function OESElement({ oes, width }: { oes?: OesEntry[]; width: number }) {
+export function OES({ oes, width }: { oes?: OesEntry[]; width: number }) {
   if (!Array.isArray(oes) || oes.length === 0) return null;
   return (
     <>
@@ -24,5 +22,3 @@ function OESElement({ oes, width }: { oes?: OesEntry[]; width: number }) {
     </>
   );
 }
-
-export const OES = memo(OESElement);

@@ -13,7 +13,7 @@ type Props = { price?: unknown; unit?: string };
  * "$ 1,000 /條" on a light box; nothing without a price (or a price of 0) or a unit. The box is
  * the text itself: one element fewer on every card. `width`: the screen's.
  */
-function PriceBoxElement({ price, unit, width }: Props & { width: number }) {
+export function PriceBox({ price, unit, width }: Props & { width: number }) {
   const amount = currency_format(price);
   if (!amount || !unit) return null;
   return (
@@ -23,9 +23,6 @@ function PriceBoxElement({ price, unit, width }: Props & { width: number }) {
     </Text>
   );
 }
-
-/** The price box of a card, drawn for the width the card was given. */
-export const PriceBox = memo(PriceBoxElement);
 
 /** The price box anywhere else: sized for the screen it is on. */
 function PriceElement(props: Props) {

@@ -1,12 +1,10 @@
-import { memo } from 'react';
-
 import type { PictureField } from '@/state/records';
 
 import { CardPicture } from './CardPicture';
 import { LABEL_PRODUCT_PICTURE } from './texts';
 
 /** The product picture: a square of 15% of the screen width, a 200×200 rendition fitted inside. */
-function ProductImgElement({ image, width }: { image?: PictureField; width: number }) {
+export function ProductImg({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
   const side = width * 0.15;
   return (
@@ -20,5 +18,3 @@ function ProductImgElement({ image, width }: { image?: PictureField; width: numb
     />
   );
 }
-
-export const ProductImg = memo(ProductImgElement);

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, SHOP_QUANTITY_ORANGE } from '@/components/ui/colors';
@@ -8,7 +7,7 @@ import { shopYearText, toNumber, yearFormat } from './format';
 import { SHOP_QUANTITY, YEAR_MARK } from './texts';
 
 /** On a warehouse tyre card: what the shop itself holds, with its years; nothing without both. */
-function QuantityElement({ quantity, years, width }: { quantity?: unknown; years?: unknown; width: number }) {
+export function Quantity({ quantity, years, width }: { quantity?: unknown; years?: unknown; width: number }) {
   const count = toNumber(quantity);
   const yearText = shopYearText(years);
   if (!count || !yearText) return null;
@@ -19,8 +18,6 @@ function QuantityElement({ quantity, years, width }: { quantity?: unknown; years
     </View>
   );
 }
-
-export const Quantity = memo(QuantityElement);
 
 const styles = StyleSheet.create({
   box: {

@@ -13,7 +13,7 @@ type Props = { type: string; isStore: boolean; quantity?: unknown };
  * The stock count, green when there is enough for a sale of the type, red otherwise; nothing at
  * 0. The box is the text itself. `width`: the screen's.
  */
-function StockBoxElement({ type, isStore, quantity, width }: Props & { width: number }) {
+export function StockBox({ type, isStore, quantity, width }: Props & { width: number }) {
   const count = toNumber(quantity);
   if (!count) return null;
   const color = isStockEnough(type, count) ? STOCK_ENOUGH : STOCK_LOW;
@@ -24,9 +24,6 @@ function StockBoxElement({ type, isStore, quantity, width }: Props & { width: nu
     </Text>
   );
 }
-
-/** The stock box of a card, drawn for the width the card was given. */
-export const StockBox = memo(StockBoxElement);
 
 /** The stock box anywhere else: sized for the screen it is on. */
 function StockElement(props: Props) {

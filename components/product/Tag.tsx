@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
@@ -10,7 +10,7 @@ type Props = { tag?: string; tagDesc?: string; bgColor?: string; textColor?: str
  * A small label; with a description, each press switches between the label and its description.
  * The box is the text itself. `width`: the screen's.
  */
-function TagElement({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR, width }: Props) {
+export function Tag({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR, width }: Props) {
   const [showsDescription, setShowsDescription] = useState(false);
   const hasDescription = typeof tagDesc === 'string' && tagDesc !== '';
   const style = [styles.box, { fontSize: textSize(0.015, width), color: textColor, backgroundColor: bgColor }];
@@ -27,8 +27,6 @@ function TagElement({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR
     </Text>
   );
 }
-
-export const Tag = memo(TagElement);
 
 const styles = StyleSheet.create({
   box: {

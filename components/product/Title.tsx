@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
@@ -8,15 +7,13 @@ import { INK_ON_COLOUR } from '@/components/ui/colors';
  * model, size code and product code, or a pattern beside its size label in the two-size list, in
  * a laptop window's narrow column as well as on the tablet. `width`: the screen's.
  */
-function TitleElement({ title, lines = 3, width }: { title?: string; lines?: number; width: number }) {
+export function Title({ title, lines = 3, width }: { title?: string; lines?: number; width: number }) {
   return (
     <Text style={[styles.title, { fontSize: width * 0.025 }]} numberOfLines={lines}>
       {title}
     </Text>
   );
 }
-
-export const Title = memo(TitleElement);
 
 const styles = StyleSheet.create({
   title: { color: INK_ON_COLOUR, fontWeight: 'bold', flexShrink: 1 },

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoginPicture } from '@/components/shell/LoginPicture';
-import { useClientReadyWhenIdle } from '@/components/shell/useClientReadyWhenIdle';
 import { useSignInWait } from '@/components/shell/useSignInWait';
 import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/app/shellTexts';
@@ -13,6 +12,7 @@ import { INK_ON_COLOUR, PRIMARY_COLOR, SIGN_IN_FIELD_LINE, STAGE_BLACK } from '@
 import { useAppDispatch, useCore } from '@/state/hooks';
 import { initialLogin, login } from '@/state/signIn';
 import { waitMessage } from '@/state/signInMessages';
+import { backendClient } from '@/state/store';
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -24,6 +24,9 @@ export function LoginScreen() {
   useFocusEffect(
     useCallback(() => {
       void dispatch(login());
+      // The HTTP client is set up while the screen waits for a code, not in the press that
+      // sends it. Nothing is sent.
+      setTimeout(backendClient, 300);
     }, [dispatch]),
   );
 
@@ -53,7 +56,6 @@ function LoginForm() {
   const [code, setCode] = useState('');
   // After a run of refused codes the button sends nothing until the wait is over.
   const waitMs = useSignInWait();
-  useClientReadyWhenIdle();
 
   // The code goes out exactly as typed; the field keeps it so a refused code can be corrected.
   const signIn = () => void dispatch(initialLogin(code));
