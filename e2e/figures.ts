@@ -1,7 +1,8 @@
 // The committed screenshots in bench/screens/: each a small palette PNG named after its screen
 // and the window's shape. They are written to test-results/screens/ unless E2E_SCREENS_DIR
-// names another folder (E2E_SCREENS_DIR=bench/screens retakes the committed ones).
-import { mkdirSync } from 'node:fs';
+// names another folder (E2E_SCREENS_DIR=bench/screens retakes the committed ones);
+// E2E_SCREENS_LOSSLESS=1 writes the screenshots as taken.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -10,6 +11,7 @@ import sharp from 'sharp';
 const SCREENS = process.env.E2E_SCREENS_DIR
   ? join(__dirname, '..', process.env.E2E_SCREENS_DIR)
   : join(__dirname, '..', 'test-results', 'screens');
+const LOSSLESS = process.env.E2E_SCREENS_LOSSLESS === '1';
 
 /** Waits until every picture in the window has loaded (or failed) and the fonts are in. */
 async function picturesSettled(page: Page): Promise<void> {

@@ -2,15 +2,16 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AH_BLUE, INK_ON_COLOUR, SHOP_BLUE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatteryRecord } from '@/state/records';
 
 import { BrandImg } from './BrandImg';
 import { CardFrame } from './CardFrame';
 import { batteryTitle, capStock } from './format';
 import { HideInfo } from './HideInfo';
-import { Price } from './Price';
+import { PriceBox } from './Price';
 import { ProductImg } from './ProductImg';
-import { Stock } from './Stock';
+import { StockBox } from './Stock';
 import { Tag } from './Tag';
 import { AMPERE_HOURS, LABEL_BATTERY_CARD, UNIT_PIECE } from './texts';
 import { Title } from './Title';
@@ -21,31 +22,34 @@ type Props = { item: BatteryRecord; type: 'battery'; isStore: boolean };
 const BATTERY_STOCK_CAP = 1;
 
 function BatteryCard({ item, isStore }: Props) {
+  const { width } = useScreenSize();
   const openDetail = useOpenDetail(item, 'battery', isStore);
   return (
     <CardFrame
+      width={width}
       accessibilityLabel={LABEL_BATTERY_CARD}
       backgroundColor={SHOP_BLUE}
-      picture={<ProductImg image={item.image} />}
-      brandLogo={<BrandImg image={item.brand?.image} />}
+      picture={<ProductImg image={item.image} width={width} />}
+      brandLogo={<BrandImg image={item.brand?.image} width={width} />}
       onPicturePress={openDetail}
-      titleRow={<Title title={batteryTitle(item)} />}
+      titleRow={<Title title={batteryTitle(item)} width={width} />}
       middleRow={
         typeof item.ah === 'string' && item.ah !== '' ? (
-          <Tag tag={item.ah + AMPERE_HOURS} bgColor={AH_BLUE} textColor={INK_ON_COLOUR} />
+          <Tag tag={item.ah + AMPERE_HOURS} bgColor={AH_BLUE} textColor={INK_ON_COLOUR} width={width} />
         ) : null
       }
       bottomRow={
         <View style={styles.bottom}>
-          <Stock
+          <StockBox
+            width={width}
             type="battery"
             isStore={isStore}
             quantity={isStore ? item.quantity : capStock(item.stock, BATTERY_STOCK_CAP)}
           />
-          <Price price={isStore ? item.price : item.price2} unit={UNIT_PIECE} />
+          <PriceBox price={isStore ? item.price : item.price2} unit={UNIT_PIECE} width={width} />
         </View>
       }
-      corner={<HideInfo type="battery" cost={item.cost} />}
+      corner={<HideInfo type="battery" cost={item.cost} width={width} />}
     />
   );
 }

@@ -1,20 +1,17 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SURFACE } from '@/components/ui/colors';
-import { Image } from '@/components/ui/Image';
-import { useScreenSize } from '@/components/ui/screenSize';
 import type { PictureField } from '@/state/records';
 
+import { CardPicture } from './CardPicture';
 import { LABEL_BRAND_LOGO } from './texts';
 
 /** The brand logo on a white box at the foot of the picture column, reaching out to the right. */
-function BrandImgElement({ image }: { image?: PictureField }) {
-  const { width } = useScreenSize();
+export function BrandImg({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
   return (
     <View style={[styles.box, { marginRight: -width * 0.16 }]}>
-      <Image
+      <CardPicture
         image={image}
         width={400}
         height={140}
@@ -26,8 +23,15 @@ function BrandImgElement({ image }: { image?: PictureField }) {
   );
 }
 
-export const BrandImg = memo(BrandImgElement);
-
 const styles = StyleSheet.create({
-  box: { backgroundColor: SURFACE, borderRadius: 8, alignSelf: 'flex-start', paddingHorizontal: 4 },
+  // Placed by itself at the foot of the card's picture column.
+  box: {
+    position: 'absolute',
+    bottom: 4,
+    left: 8,
+    backgroundColor: SURFACE,
+    borderRadius: 8,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 4,
+  },
 });

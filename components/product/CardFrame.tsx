@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SHADOW, SURFACE } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
 
 import { CARD_SPACING, cardHeight } from './cardSize';
 import { LABEL_PRODUCT_PICTURE } from './texts';
 
 type Props = {
+  /** The screen's width, read once by the card for all its parts. */
+  width: number;
   accessibilityLabel: string;
   backgroundColor: string;
   picture: ReactNode;
@@ -20,8 +21,12 @@ type Props = {
   badge?: ReactNode;
 };
 
-/** The common card: round left end with the picture and logo, three rows on the right, a coded corner. */
+/**
+ * The common card: round left end with the picture and logo, three rows on the right, a coded
+ * corner. The logo places itself at the foot of the picture column.
+ */
 export function CardFrame({
+  width,
   accessibilityLabel,
   backgroundColor,
   picture,
@@ -33,7 +38,6 @@ export function CardFrame({
   corner,
   badge,
 }: Props) {
-  const { width } = useScreenSize();
   const height = cardHeight(width);
   const holder = width * 0.17;
   const holderStyle = [styles.holder, { width: holder, height: holder, borderRadius: holder / 2 }];
@@ -58,7 +62,7 @@ export function CardFrame({
         ) : (
           <View style={holderStyle}>{picture}</View>
         )}
-        {brandLogo ? <View style={styles.logo}>{brandLogo}</View> : null}
+        {brandLogo}
       </View>
       <View style={styles.right}>
         <View style={styles.titleRow}>{titleRow}</View>
@@ -87,7 +91,6 @@ const styles = StyleSheet.create({
   },
   left: { alignItems: 'center', justifyContent: 'center' },
   holder: { backgroundColor: SURFACE, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  logo: { position: 'absolute', bottom: 4, left: 8 },
   right: { flex: 1, paddingVertical: 10, paddingRight: 12, paddingLeft: 8, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 80 },
   middleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', overflow: 'hidden', flexShrink: 1 },

@@ -1,15 +1,13 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FRONT_ORANGE, INK_ON_COLOUR, REAR_BLUE, SURFACE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { textSize } from '@/components/ui/screenSize';
 
 import { sizeFormat } from './format';
 import { FRONT, REAR } from './texts';
 
 /** The front (orange) or rear (blue) size label of the two-size list. */
-function FRTagElement({ isFront, size }: { isFront: boolean; size?: string }) {
-  const { width } = useScreenSize();
+export function FR_Tag({ isFront, size, width }: { isFront: boolean; size?: string; width: number }) {
   const color = isFront ? FRONT_ORANGE : REAR_BLUE;
   const mark = isFront ? FRONT : REAR;
   return (
@@ -21,8 +19,6 @@ function FRTagElement({ isFront, size }: { isFront: boolean; size?: string }) {
     </View>
   );
 }
-
-export const FR_Tag = memo(FRTagElement);
 
 const styles = StyleSheet.create({
   label: {

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { textSize } from '@/components/ui/screenSize';
 import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
 import type { Brand } from '@/state/records';
 
@@ -13,12 +13,12 @@ import { GIFT_POSTERS, GIFT_PICTURES } from './pictures';
 import { Poster } from './Poster';
 import { GIFT_BUY, GIFT_GIVE, LABEL_GIFT } from './texts';
 
-type Props = { brand?: Brand; origin?: string; title?: string };
+type Props = { brand?: Brand; origin?: string; title?: string; width: number };
 
 /** "買4條 送 <gift>" for the brands on promotion; opens the gift's poster when it has one. */
-function GiftElement({ brand, origin, title }: Props) {
-  const { width } = useScreenSize();
-  const [showPoster, setShowPoster] = useState(false);
+function GiftElement({ brand, origin, title, width }: Props) {
+  // Unset until the first opening: the poster is set up then, not with every card of a list.
+  const [showPoster, setShowPoster] = useState<boolean>();
   const kind = giftFor(brand, origin, title);
   if (!kind) return null;
   const poster = GIFT_POSTERS[kind];
@@ -50,7 +50,7 @@ function GiftElement({ brand, origin, title }: Props) {
       >
         {content}
       </Pressable>
-      <Poster img={poster} showPoster={showPoster} setShowPoster={setShowPoster} />
+      {showPoster === undefined ? null : <Poster img={poster} showPoster={showPoster} setShowPoster={setShowPoster} />}
     </>
   );
 }

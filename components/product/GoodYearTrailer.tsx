@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, TOWING_TEAL } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { textSize } from '@/components/ui/screenSize';
 import type { Brand } from '@/state/records';
 
 import { hasTowing } from './format';
@@ -12,9 +12,9 @@ import { Poster } from './Poster';
 import { TOWING, TOWING_SET } from './texts';
 
 /** The 24-hour towing badge of tyres tagged for it; opens the towing poster. */
-function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[] }) {
-  const { width } = useScreenSize();
-  const [showPoster, setShowPoster] = useState(false);
+function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: string[]; width: number }) {
+  // Unset until the first opening: the poster is set up then, not with every card of a list.
+  const [showPoster, setShowPoster] = useState<boolean>();
   if (!hasTowing(brand, tags)) return null;
   return (
     <>
@@ -36,7 +36,9 @@ function GoodYearTrailerElement({ brand, tags }: { brand?: Brand; tags?: string[
           <Text style={[styles.small, { fontSize: textSize(0.01125, width) }]}>{TOWING_SET}</Text>
         </View>
       </Pressable>
-      <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />
+      {showPoster === undefined ? null : (
+        <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />
+      )}
     </>
   );
 }

@@ -1,17 +1,15 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { textSize } from '@/components/ui/screenSize';
 
 import { Cost } from './Cost';
 import { Year } from './Year';
 
-type Props = { type: string; cost?: unknown; years?: unknown; isStore?: boolean };
+type Props = { type: string; cost?: unknown; years?: unknown; isStore?: boolean; width: number };
 
 /** The tiny coded corner of a card: cost, and production years for tyres. */
-function HideInfoElement({ type, cost, years, isStore = true }: Props) {
-  const { width } = useScreenSize();
+export function HideInfo({ type, cost, years, isStore = true, width }: Props) {
   const text = { color: INK_ON_COLOUR, fontSize: textSize(0.015, width), textAlign: 'right' as const };
   return (
     <View style={styles.corner} pointerEvents="none">
@@ -20,8 +18,6 @@ function HideInfoElement({ type, cost, years, isStore = true }: Props) {
     </View>
   );
 }
-
-export const HideInfo = memo(HideInfoElement);
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 4, right: 10, alignItems: 'flex-end' },

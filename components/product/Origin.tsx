@@ -1,17 +1,13 @@
-import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ORIGIN_INK } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { textSize } from '@/components/ui/screenSize';
 
 /** The origin code in tiny light grey type, set a little lower than the title beside it. */
-function OriginElement({ origin }: { origin?: string }) {
-  const { width } = useScreenSize();
+export function Origin({ origin, width }: { origin?: string; width: number }) {
   if (!origin) return null;
   return <Text style={[styles.origin, { fontSize: textSize(0.0125, width) }]}>{origin}</Text>;
 }
-
-export const Origin = memo(OriginElement);
 
 const styles = StyleSheet.create({
   origin: { color: ORIGIN_INK, marginLeft: 4, marginTop: 8 },

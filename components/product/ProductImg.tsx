@@ -1,18 +1,14 @@
-import { memo } from 'react';
-
-import { Image } from '@/components/ui/Image';
-import { useScreenSize } from '@/components/ui/screenSize';
 import type { PictureField } from '@/state/records';
 
+import { CardPicture } from './CardPicture';
 import { LABEL_PRODUCT_PICTURE } from './texts';
 
 /** The product picture: a square of 15% of the screen width, a 200×200 rendition fitted inside. */
-function ProductImgElement({ image }: { image?: PictureField }) {
-  const { width } = useScreenSize();
+export function ProductImg({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
   const side = width * 0.15;
   return (
-    <Image
+    <CardPicture
       image={image}
       width={200}
       height={200}
@@ -22,5 +18,3 @@ function ProductImgElement({ image }: { image?: PictureField }) {
     />
   );
 }
-
-export const ProductImg = memo(ProductImgElement);

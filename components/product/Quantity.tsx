@@ -1,15 +1,13 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, SHOP_QUANTITY_ORANGE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { textSize } from '@/components/ui/screenSize';
 
 import { shopYearText, toNumber, yearFormat } from './format';
 import { SHOP_QUANTITY, YEAR_MARK } from './texts';
 
 /** On a warehouse tyre card: what the shop itself holds, with its years; nothing without both. */
-function QuantityElement({ quantity, years }: { quantity?: unknown; years?: unknown }) {
-  const { width } = useScreenSize();
+export function Quantity({ quantity, years, width }: { quantity?: unknown; years?: unknown; width: number }) {
   const count = toNumber(quantity);
   const yearText = shopYearText(years);
   if (!count || !yearText) return null;
@@ -20,8 +18,6 @@ function QuantityElement({ quantity, years }: { quantity?: unknown; years?: unkn
     </View>
   );
 }
-
-export const Quantity = memo(QuantityElement);
 
 const styles = StyleSheet.create({
   box: {

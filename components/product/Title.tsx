@@ -1,24 +1,19 @@
-import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
-import { useScreenSize } from '@/components/ui/screenSize';
 
 /**
  * The card title in bold white. A name wraps rather than being cut: three lines hold a battery's
  * model, size code and product code, or a pattern beside its size label in the two-size list, in
- * a laptop window's narrow column as well as on the tablet.
+ * a laptop window's narrow column as well as on the tablet. `width`: the screen's.
  */
-function TitleElement({ title, lines = 3 }: { title?: string; lines?: number }) {
-  const { width } = useScreenSize();
+export function Title({ title, lines = 3, width }: { title?: string; lines?: number; width: number }) {
   return (
     <Text style={[styles.title, { fontSize: width * 0.025 }]} numberOfLines={lines}>
       {title}
     </Text>
   );
 }
-
-export const Title = memo(TitleElement);
 
 const styles = StyleSheet.create({
   title: { color: INK_ON_COLOUR, fontWeight: 'bold', flexShrink: 1 },

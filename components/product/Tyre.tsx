@@ -16,10 +16,10 @@ import { GoodYearTrailer } from './GoodYearTrailer';
 import { HideInfo } from './HideInfo';
 import { OES } from './OES';
 import { Origin } from './Origin';
-import { Price } from './Price';
+import { PriceBox } from './Price';
 import { ProductImg } from './ProductImg';
 import { Quantity } from './Quantity';
-import { Stock } from './Stock';
+import { StockBox } from './Stock';
 import { Tag } from './Tag';
 import { LABEL_TYRE_CARD, LAST_BOUGHT, UNIT_TYRE } from './texts';
 import { Title } from './Title';
@@ -38,42 +38,47 @@ const noop = () => undefined;
 
 function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
   const { width } = useScreenSize();
-  const frontCode = useCore((core) => core.customerInfo.front_code);
-  const rearCode = useCore((core) => core.customerInfo.rear_code);
-  const boughtBefore = isLastBought(item.product_code, frontCode, rearCode);
+  // One subscription to the store per card, answering only what the card shows.
+  const boughtBefore = useCore((core) =>
+    isLastBought(item.product_code, core.customerInfo.front_code, core.customerInfo.rear_code),
+  );
 
   return (
     <CardFrame
+      width={width}
       accessibilityLabel={LABEL_TYRE_CARD}
       backgroundColor={isStore ? SHOP_BLUE : WAREHOUSE_ORANGE}
-      picture={<ProductImg image={item.pattern?.image} />}
-      brandLogo={<BrandImg image={item.brand?.image} />}
+      picture={<ProductImg image={item.pattern?.image} width={width} />}
+      brandLogo={<BrandImg image={item.brand?.image} width={width} />}
       titleRow={
         <>
-          {isMulti ? <FR_Tag isFront={item.size === sizes[0]} size={item.size} /> : null}
-          <Title title={cutRunFlat(item.pattern?.title)} />
-          <Origin origin={item.origin} />
+          {isMulti ? <FR_Tag isFront={item.size === sizes[0]} size={item.size} width={width} /> : null}
+          <Title title={cutRunFlat(item.pattern?.title)} width={width} />
+          <Origin origin={item.origin} width={width} />
         </>
       }
       middleRow={
         <>
-          {item.sl_index ? <Tag tag={item.sl_index} bgColor={SL_INDEX_ORANGE} textColor={INK_ON_COLOUR} /> : null}
-          <OES oes={item.oes} />
-          <Gift brand={item.brand} origin={item.origin} title={item.title} />
+          {item.sl_index ? (
+            <Tag tag={item.sl_index} bgColor={SL_INDEX_ORANGE} textColor={INK_ON_COLOUR} width={width} />
+          ) : null}
+          <OES oes={item.oes} width={width} />
+          <Gift brand={item.brand} origin={item.origin} title={item.title} width={width} />
         </>
       }
       bottomRow={
         <View style={styles.bottomLine}>
           <CompareToggle tyre={item} isStore={isStore} />
           <Pressable onPress={noop} style={({ pressed }) => [styles.bottom, pressed && styles.pressed]}>
-            <GoodYearTrailer brand={item.brand} tags={item.tags} />
-            {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} />}
-            <Stock
+            <GoodYearTrailer brand={item.brand} tags={item.tags} width={width} />
+            {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} width={width} />}
+            <StockBox
+              width={width}
               type="tyre"
               isStore={isStore}
               quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)}
             />
-            <Price price={isStore ? item.price : item.price2} unit={UNIT_TYRE} />
+            <PriceBox price={isStore ? item.price : item.price2} unit={UNIT_TYRE} width={width} />
           </Pressable>
         </View>
       }
@@ -83,6 +88,7 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
           cost={isStore ? item.store_cost : item.cost}
           years={isStore ? item.years_store : item.years_stock}
           isStore={isStore}
+          width={width}
         />
       }
       badge={

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WheelSearch } from '@/components/app/routes';
 import { SHOP_BLUE } from '@/components/ui/colors';
+import { useScreenSize } from '@/components/ui/screenSize';
 import type { WheelRecord } from '@/state/records';
 
 import { CardFrame } from './CardFrame';
 import { HideInfo } from './HideInfo';
-import { Price } from './Price';
+import { PriceBox } from './Price';
 import { ProductImg } from './ProductImg';
 import { LABEL_WHEEL_CARD, UNIT_PIECE } from './texts';
 import { Title } from './Title';
@@ -17,20 +18,22 @@ import { useOpenDetail } from './useOpenDetail';
 type Props = { item: WheelRecord; type: 'wheel'; isStore: boolean; search?: WheelSearch };
 
 function WheelCard({ item, isStore, search }: Props) {
+  const { width } = useScreenSize();
   const openDetail = useOpenDetail(item, 'wheel', isStore, search);
   return (
     <CardFrame
+      width={width}
       accessibilityLabel={LABEL_WHEEL_CARD}
       backgroundColor={SHOP_BLUE}
-      picture={<ProductImg image={item.image} />}
+      picture={<ProductImg image={item.image} width={width} />}
       onPicturePress={openDetail}
-      titleRow={<Title title={item.title} lines={2} />}
+      titleRow={<Title title={item.title} lines={2} width={width} />}
       bottomRow={
         <View style={styles.bottom}>
-          <Price price={item.price} unit={UNIT_PIECE} />
+          <PriceBox price={item.price} unit={UNIT_PIECE} width={width} />
         </View>
       }
-      corner={<HideInfo type="wheel" cost={item.cost} />}
+      corner={<HideInfo type="wheel" cost={item.cost} width={width} />}
     />
   );
 }

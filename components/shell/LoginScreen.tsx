@@ -14,6 +14,7 @@ import { typeScale } from '@/components/ui/typeScale';
 import { useAppDispatch, useCore } from '@/state/hooks';
 import { initialLogin, login } from '@/state/signIn';
 import { waitMessage } from '@/state/signInMessages';
+import { backendClient } from '@/state/store';
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -25,6 +26,9 @@ export function LoginScreen() {
   useFocusEffect(
     useCallback(() => {
       void dispatch(login());
+      // The HTTP client is set up while the screen waits for a code, not in the press that
+      // sends it. Nothing is sent.
+      setTimeout(backendClient, 300);
     }, [dispatch]),
   );
 
