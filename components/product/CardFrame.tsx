@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SHADOW, SURFACE } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 
 import { CARD_SPACING, cardHeight } from './cardSize';
 import { LABEL_PRODUCT_PICTURE } from './texts';
@@ -51,14 +52,14 @@ export function CardFrame({
     >
       <View style={[styles.left, { width: height }]}>
         {onPicturePress ? (
-          <Pressable
+          <KioskPressable
             style={holderStyle}
             onPress={onPicturePress}
             accessibilityRole="button"
             accessibilityLabel={LABEL_PRODUCT_PICTURE}
           >
             {picture}
-          </Pressable>
+          </KioskPressable>
         ) : (
           <View style={holderStyle}>{picture}</View>
         )}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FRONT_ORANGE, INK_ON_COLOUR, REAR_BLUE, SURFACE } from '@/components/ui/colors';
-import { textSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { sizeFormat } from './format';
 import { FRONT, REAR } from './texts';
@@ -13,9 +13,9 @@ export function FR_Tag({ isFront, size, width }: { isFront: boolean; size?: stri
   return (
     <View style={[styles.label, { backgroundColor: color }]} accessibilityLabel={`${mark} ${sizeFormat(size)}`}>
       <View style={styles.circle}>
-        <Text style={[styles.mark, { fontSize: textSize(0.015, width) }, { color }]}>{mark}</Text>
+        <Text style={[styles.mark, typeScale(width).tag, { color }]}>{mark}</Text>
       </View>
-      <Text style={[styles.size, { fontSize: textSize(0.0175, width) }]}>{sizeFormat(size)}</Text>
+      <Text style={[styles.size, typeScale(width).cardLine]}>{sizeFormat(size)}</Text>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
-import { textSize } from '@/components/ui/screenSize';
-import { MIN_TOUCH_TARGET } from '@/components/ui/touchTarget';
+import { KioskPressable } from '@/components/ui/KioskPressable';
+import { typeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';
 
 import { GIFT_NAMES, giftFor } from './format';
@@ -24,11 +24,11 @@ function GiftElement({ brand, origin, title, width }: Props) {
   const poster = GIFT_POSTERS[kind];
   const content = (
     <>
-      <Text style={[styles.text, { fontSize: textSize(0.01625, width) }]}>{GIFT_BUY}</Text>
+      <Text style={[styles.text, typeScale(width).cardNote]}>{GIFT_BUY}</Text>
       <View style={styles.give}>
-        <Text style={[styles.giveText, { fontSize: textSize(0.01375, width) }]}>{GIFT_GIVE}</Text>
+        <Text style={[styles.giveText, typeScale(width).giftNote]}>{GIFT_GIVE}</Text>
       </View>
-      <Text style={[styles.text, { fontSize: textSize(0.01625, width) }]}>{`${GIFT_NAMES[kind]} `}</Text>
+      <Text style={[styles.text, typeScale(width).cardNote]}>{`${GIFT_NAMES[kind]} `}</Text>
       <Image source={GIFT_PICTURES[kind]} contentFit="contain" style={styles.picture} accessibilityLabel="" />
       {poster !== undefined ? <Feather name="zoom-in" size={12} color={INK_BODY} style={styles.zoom} /> : null}
     </>
@@ -42,14 +42,14 @@ function GiftElement({ brand, origin, title, width }: Props) {
   }
   return (
     <>
-      <Pressable
-        style={[styles.badge, styles.pressable]}
+      <KioskPressable
+        style={styles.badge}
         onPress={() => setShowPoster(true)}
         accessibilityRole="button"
         accessibilityLabel={LABEL_GIFT}
       >
         {content}
-      </Pressable>
+      </KioskPressable>
       {showPoster === undefined ? null : <Poster img={poster} showPoster={showPoster} setShowPoster={setShowPoster} />}
     </>
   );
@@ -68,8 +68,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 'auto',
   },
-  // A badge that opens a poster is a fingertip high.
-  pressable: { minHeight: MIN_TOUCH_TARGET },
   text: { color: INK, fontWeight: 'bold' },
   give: {
     backgroundColor: ACCENT_RED,

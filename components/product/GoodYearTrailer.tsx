@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, TOWING_TEAL } from '@/components/ui/colors';
-import { textSize } from '@/components/ui/screenSize';
+import { KioskPressable } from '@/components/ui/KioskPressable';
+import { typeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';
 
 import { hasTowing } from './format';
@@ -18,7 +19,7 @@ function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: 
   if (!hasTowing(brand, tags)) return null;
   return (
     <>
-      <Pressable
+      <KioskPressable
         style={styles.badge}
         onPress={() => setShowPoster(true)}
         accessibilityRole="button"
@@ -32,10 +33,10 @@ function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: 
           accessibilityLabel=""
         />
         <View style={styles.words}>
-          <Text style={[styles.text, { fontSize: textSize(0.01625, width) }]}>{TOWING}</Text>
-          <Text style={[styles.small, { fontSize: textSize(0.01125, width) }]}>{TOWING_SET}</Text>
+          <Text style={[styles.text, typeScale(width).cardNote]}>{TOWING}</Text>
+          <Text style={[styles.small, typeScale(width).fine]}>{TOWING_SET}</Text>
         </View>
-      </Pressable>
+      </KioskPressable>
       {showPoster === undefined ? null : (
         <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />
       )}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
-import { textSize } from '@/components/ui/screenSize';
+import { typeSize } from '@/components/ui/typeScale';
 
 import { Cost } from './Cost';
 import { Year } from './Year';
@@ -10,7 +10,7 @@ type Props = { type: string; cost?: unknown; years?: unknown; isStore?: boolean;
 
 /** The tiny coded corner of a card: cost, and production years for tyres. */
 export function HideInfo({ type, cost, years, isStore = true, width }: Props) {
-  const text = { color: INK_ON_COLOUR, fontSize: textSize(0.015, width), textAlign: 'right' as const };
+  const text = { color: INK_ON_COLOUR, fontSize: typeSize('tag', width), textAlign: 'right' as const };
   return (
     <View style={styles.corner} pointerEvents="none">
       <Cost cost={cost} style={text} />

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { INK_ON_COLOUR, POSTER_BACKDROP, ACCENT_RED } from '@/components/ui/colors';
+import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';
-import { touchTarget } from '@/components/ui/touchTarget';
 
 import { LABEL_CLOSE_POSTER, LABEL_POSTER } from './texts';
 
@@ -27,14 +27,14 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
     >
       <View style={{ width: width * 0.9, height: height * 0.8 }}>
         <Image source={img} contentFit="contain" style={styles.picture} accessibilityLabel={LABEL_POSTER} />
-        <Pressable
+        <KioskPressable
           style={styles.close}
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel={LABEL_CLOSE_POSTER}
         >
           <Feather name="x" size={28} color={INK_ON_COLOUR} />
-        </Pressable>
+        </KioskPressable>
       </View>
     </Overlay>
   );
@@ -43,7 +43,6 @@ export function Poster({ img, showPoster, setShowPoster }: Props) {
 const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   close: {
-    ...touchTarget,
     position: 'absolute',
     top: 0,
     right: 0,

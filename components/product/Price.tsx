@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { INK, PRICE_BOX_GREY } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { currency_format } from './format';
 import { CURRENCY, LABEL_PRICE } from './texts';
@@ -17,9 +18,9 @@ export function PriceBox({ price, unit, width }: Props & { width: number }) {
   const amount = currency_format(price);
   if (!amount || !unit) return null;
   return (
-    <Text style={[styles.box, { fontSize: textSize(0.0175, width) }]} accessibilityLabel={LABEL_PRICE}>
+    <Text style={[styles.box, typeScale(width).cardLine]} accessibilityLabel={LABEL_PRICE}>
       {CURRENCY}
-      <Text style={[styles.amount, { fontSize: width * 0.0275 }]}>{` ${amount} `}</Text>/{unit}
+      <Text style={[styles.amount, typeScale(width).price]}>{` ${amount} `}</Text>/{unit}
     </Text>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { INK_ON_COLOUR, SHOP_QUANTITY_ORANGE } from '@/components/ui/colors';
-import { textSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 
 import { shopYearText, toNumber, yearFormat } from './format';
 import { SHOP_QUANTITY, YEAR_MARK } from './texts';
@@ -13,8 +13,8 @@ export function Quantity({ quantity, years, width }: { quantity?: unknown; years
   if (!count || !yearText) return null;
   return (
     <View style={styles.box}>
-      <Text style={[styles.count, { fontSize: textSize(0.0175, width) }]}>{SHOP_QUANTITY + count}</Text>
-      <Text style={[styles.years, { fontSize: textSize(0.0125, width) }]}>{YEAR_MARK + yearFormat(yearText)}</Text>
+      <Text style={[styles.count, typeScale(width).cardLine]}>{SHOP_QUANTITY + count}</Text>
+      <Text style={[styles.years, typeScale(width).smallPrint]}>{YEAR_MARK + yearFormat(yearText)}</Text>
     </View>
   );
 }

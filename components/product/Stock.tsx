@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { INK_ON_COLOUR, STOCK_ENOUGH, ACCENT_RED } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeSize } from '@/components/ui/typeScale';
 
 import { isStockEnough, toNumber } from './format';
 import { STOCK_SEPARATOR, STOCK_SHOP, STOCK_WAREHOUSE } from './texts';
@@ -19,7 +20,10 @@ export function StockBox({ type, isStore, quantity, width }: Props & { width: nu
   const color = isStockEnough(type, count) ? STOCK_ENOUGH : ACCENT_RED;
   const text = `${isStore ? STOCK_SHOP : STOCK_WAREHOUSE}${STOCK_SEPARATOR}${count}`;
   return (
-    <Text style={[styles.box, { backgroundColor: color, fontSize: textSize(0.0175, width) }]} accessibilityLabel={text}>
+    <Text
+      style={[styles.box, { backgroundColor: color, fontSize: typeSize('cardLine', width) }]}
+      accessibilityLabel={text}
+    >
       {text}
     </Text>
   );

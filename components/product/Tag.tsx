@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
-import { textSize } from '@/components/ui/screenSize';
+import { typeSize } from '@/components/ui/typeScale';
 
 type Props = { tag?: string; tagDesc?: string; bgColor?: string; textColor?: string; width: number };
 
@@ -13,7 +13,7 @@ type Props = { tag?: string; tagDesc?: string; bgColor?: string; textColor?: str
 export function Tag({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR, width }: Props) {
   const [showsDescription, setShowsDescription] = useState(false);
   const hasDescription = typeof tagDesc === 'string' && tagDesc !== '';
-  const style = [styles.box, { fontSize: textSize(0.015, width), color: textColor, backgroundColor: bgColor }];
+  const style = [styles.box, { fontSize: typeSize('tag', width), color: textColor, backgroundColor: bgColor }];
   if (!hasDescription) return <Text style={style}>{tag}</Text>;
   return (
     <Text

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
+import { typeScale } from '@/components/ui/typeScale';
 
 /**
  * The card title in bold white. A name wraps rather than being cut: three lines hold a battery's
@@ -9,7 +10,7 @@ import { INK_ON_COLOUR } from '@/components/ui/colors';
  */
 export function Title({ title, lines = 3, width }: { title?: string; lines?: number; width: number }) {
   return (
-    <Text style={[styles.title, { fontSize: width * 0.025 }]} numberOfLines={lines}>
+    <Text style={[styles.title, typeScale(width).bodyLarge]} numberOfLines={lines}>
       {title}
     </Text>
   );

@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CompareToggle } from '@/components/compare/CompareToggle';
 import { INK_ON_COLOUR, LAST_BOUGHT_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
-import { textSize, useScreenSize } from '@/components/ui/screenSize';
+import { KioskPressable } from '@/components/ui/KioskPressable';
+import { useScreenSize } from '@/components/ui/screenSize';
+import { typeScale } from '@/components/ui/typeScale';
 import { useCore } from '@/state/hooks';
 import type { TyreRecord } from '@/state/records';
 
@@ -69,7 +71,7 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
       bottomRow={
         <View style={styles.bottomLine}>
           <CompareToggle tyre={item} isStore={isStore} />
-          <Pressable onPress={noop} style={({ pressed }) => [styles.bottom, pressed && styles.pressed]}>
+          <KioskPressable onPress={noop} style={styles.bottom}>
             <GoodYearTrailer brand={item.brand} tags={item.tags} width={width} />
             {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} width={width} />}
             <StockBox
@@ -79,7 +81,7 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
               quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)}
             />
             <PriceBox price={isStore ? item.price : item.price2} unit={UNIT_TYRE} width={width} />
-          </Pressable>
+          </KioskPressable>
         </View>
       }
       corner={
@@ -94,7 +96,7 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
       badge={
         boughtBefore ? (
           <View style={styles.lastBought}>
-            <Text style={[styles.lastBoughtText, { fontSize: textSize(0.015, width) }]}>{LAST_BOUGHT}</Text>
+            <Text style={[styles.lastBoughtText, typeScale(width).tag]}>{LAST_BOUGHT}</Text>
           </View>
         ) : null
       }
@@ -107,7 +109,6 @@ export const Tyre = memo(TyreCard);
 const styles = StyleSheet.create({
   bottomLine: { flexDirection: 'row', alignItems: 'center' },
   bottom: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  pressed: { opacity: 0.6 },
   lastBought: {
     position: 'absolute',
     top: -8,
