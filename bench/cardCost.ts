@@ -17,12 +17,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
-import sharp from 'sharp';
 
 import { BENCH_SIZE, startBackEnd } from './lib/backEnd';
 import { launchBrowser, openPage, TYRE_CARD, waitForPaintedCards } from './lib/browser';
 import { exportWeb, OUT, PORTS } from './lib/builds';
 import { signIn } from './lib/kiosk';
+import { BEYOND_ANTI_ALIASING, screenDiff } from './lib/screenDiff';
 import { median, ms, printTable, writeFigures } from './lib/stats';
 import { HOME_STORE_PICTURE } from '../components/home/texts';
 import { WAREHOUSE } from '../components/productList/texts';
@@ -33,8 +33,6 @@ const COMPARE_WITH = process.env.BENCH_COMPARE_WITH;
 const REPS = Number(process.env.BENCH_REPS ?? 7);
 const CPU_METRICS = ['ThreadTime', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
 type CpuFigures = Record<(typeof CPU_METRICS)[number], number>;
-// An edge drawn a sub-pixel apart moves a channel by less than this.
-const BEYOND_ANTI_ALIASING = 64;
 
 type CardCount = { elements: number; classes: number; distinctClasses: number; inlineDeclarations: number };
 
@@ -91,33 +89,8 @@ async function openSearch(page: Page, kioskUrl: string, loginCode: string): Prom
   await page.getByRole('button', { name: '確定', exact: true }).click();
 }
 
-async function compare(name: string, other: string): Promise<Record<string, number>> {
-  const read = (file: string) => sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const [mine, theirs] = await Promise.all([read(join(OUT_DIR, name)), read(join(other, name))]);
-  if (mine.info.width !== theirs.info.width || mine.info.height !== theirs.info.height)
-    throw new Error(`${name}: the screenshots differ in size`);
-  const { width, height } = mine.info;
-  const marks = Buffer.alloc(width * height * 4, 255);
-  let differing = 0;
-  let beyond = 0;
-  let largest = 0;
-  for (let pixel = 0; pixel < width * height; pixel += 1) {
-    let change = 0;
-    for (let channel = 0; channel < 4; channel += 1) {
-      const at = pixel * 4 + channel;
-      change = Math.max(change, Math.abs(mine.data[at] - theirs.data[at]));
-    }
-    if (change === 0) continue;
-    differing += 1;
-    largest = Math.max(largest, change);
-    if (change > BEYOND_ANTI_ALIASING) beyond += 1;
-    marks.set(change > BEYOND_ANTI_ALIASING ? [255, 0, 0, 255] : [255, 180, 0, 255], pixel * 4);
-  }
-  await sharp(marks, { raw: { width, height, channels: 4 } })
-    .png()
-    .toFile(join(OUT_DIR, name.replace('.png', '-diff.png')));
-  return { pixels: width * height, differing, beyond, largest };
-}
+const compare = (name: string, other: string) =>
+  screenDiff(join(OUT_DIR, name), join(other, name), join(OUT_DIR, name.replace('.png', '-diff.png')));
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
