@@ -15,6 +15,8 @@ export type ShopNameTitleProps = {
 export function ShopNameTitle({ name, onLongPress }: ShopNameTitleProps) {
   const font = useTypeScale();
   return (
+    // Not through the kit: the title is no customer's control, so it neither shows a pressed
+    // look nor takes a fingertip's least size (which would move the header).
     <Pressable
       onLongPress={onLongPress}
       accessibilityRole="header"
