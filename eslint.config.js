@@ -21,6 +21,14 @@ const ROUTER_ROOT = {
   message: 'Import from @/components/app/router (types may come from expo-router).',
 };
 
+// Anything pressed goes through the kit, which gives one pressed look and a fingertip's least size.
+const KIOSK_PRESSABLE = 'components/ui/KioskPressable.tsx';
+const PRESSABLE = {
+  name: 'react-native',
+  importNames: ['Pressable'],
+  message: 'Press through KioskPressable or TextButton (components/ui).',
+};
+
 // Only the request channel knows the HTTP client: everything else gets its answers, and its
 // failures as a RequestError.
 const REQUEST_CHANNEL = 'state/requestChannel.ts';
@@ -33,7 +41,11 @@ module.exports = defineConfig([
   expoConfig,
   {
     files: APP_CODE,
-    ignores: ['components/ui/screenSize.ts', 'components/app/router.ts', REQUEST_CHANNEL, ...TESTS],
+    ignores: ['components/ui/screenSize.ts', 'components/app/router.ts', REQUEST_CHANNEL, KIOSK_PRESSABLE, ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE, ROUTER_ROOT, HTTP_CLIENT, PRESSABLE] }] },
+  },
+  {
+    files: [KIOSK_PRESSABLE],
     rules: { 'no-restricted-imports': ['error', { paths: [WINDOW_SIZE, ROUTER_ROOT, HTTP_CLIENT] }] },
   },
   {

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the title's hidden long press (see below)
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { INK_BLACK } from '@/components/ui/colors';
