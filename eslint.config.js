@@ -74,7 +74,8 @@ module.exports = defineConfig([
     rules: { 'import/no-default-export': 'error' },
   },
   {
-    // Colours come from the colour module by their meaning, so a shade is changed in one place.
+    // Colours come from the colour module by their meaning, so a shade is changed in one place;
+    // text sizes come from the type scale by their role.
     files: ['components/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
     ignores: ['components/ui/colors.ts', '**/*.test.{ts,tsx}'],
     rules: {
@@ -83,6 +84,13 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#[0-9a-f]{3,8}$|^rgba?\\(/i]',
           message: 'Name a colour from components/ui/colors instead of writing its value.',
+        },
+        {
+          // A text's size is a role of the type scale, not a share of the frame of its own (a key's
+          // letters may still be a share of the key).
+          selector:
+            "Property[key.name='fontSize'] > BinaryExpression[left.name='width'], Property[key.name='fontSize'] > CallExpression[callee.name='textSize']",
+          message: 'Take the size by role from components/ui/typeScale (typeScale(width).body, typeSize).',
         },
       ],
     },
