@@ -169,6 +169,9 @@ describe('the heartbeat', () => {
     pass(BEAT_INTERVAL_MS * 3);
     await arrived(4);
     stopSecond();
+    // The last beat's time limit stands until its answer is read back, which a busy machine may
+    // not have done yet; the heartbeat's own timer would stand for good.
+    for (let waited = 0; jest.getTimerCount() > 0 && waited < 3000; waited += 10) await realDelay(10);
     expect(jest.getTimerCount()).toBe(0);
     pass(BEAT_INTERVAL_MS * 3);
     await realDelay(50);
