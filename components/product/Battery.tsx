@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AH_BLUE, INK_ON_COLOUR, SHOP_BLUE } from '@/components/ui/colors';
+import { LABEL_BLUE, INK_ON_COLOUR, SHOP_BLUE } from '@/components/ui/colors';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatteryRecord } from '@/state/records';
 
@@ -35,7 +35,7 @@ function BatteryCard({ item, isStore }: Props) {
       titleRow={<Title title={batteryTitle(item)} width={width} />}
       middleRow={
         typeof item.ah === 'string' && item.ah !== '' ? (
-          <Tag tag={item.ah + AMPERE_HOURS} bgColor={AH_BLUE} textColor={INK_ON_COLOUR} width={width} />
+          <Tag tag={item.ah + AMPERE_HOURS} bgColor={LABEL_BLUE} textColor={INK_ON_COLOUR} width={width} />
         ) : null
       }
       bottomRow={

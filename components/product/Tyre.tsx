@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CompareToggle } from '@/components/compare/CompareToggle';
-import { INK_ON_COLOUR, LAST_BOUGHT_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
+import { INK_ON_COLOUR, LABEL_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -8,
     left: -4,
-    backgroundColor: LAST_BOUGHT_BLUE,
+    backgroundColor: LABEL_BLUE,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -20,12 +20,12 @@ export const STOCK_ENOUGH = '#56a200';
  */
 export const ACCENT_RED = '#e31d02';
 export const SL_INDEX_ORANGE = '#ff6900';
-export const AH_BLUE = '#0780ff';
+/** The catalogue's blue label: a battery's Ah rating and the mark of the customer's last tyre. */
+export const LABEL_BLUE = '#0780ff';
 export const OES_DARK = '#2b2b2b';
 export const SHOP_QUANTITY_ORANGE = '#e57803';
 export const FRONT_ORANGE = '#ea9c3e';
 export const REAR_BLUE = '#0498db';
-export const LAST_BOUGHT_BLUE = '#0780ff';
 export const PRICE_BOX_GREY = '#eeeeee';
 export const TOWING_TEAL = '#00897b';
 /** The view switch that is not the current view. */
