@@ -54,7 +54,12 @@ async function main(): Promise<void> {
         if (d > 0) differing += 1;
         largest = Math.max(largest, d);
       }
-      rows.push([`${size.name} ${size.width}×${size.height}`, String(differing), String(a.length / 4), String(largest)]);
+      rows.push([
+        `${size.name} ${size.width}×${size.height}`,
+        String(differing),
+        String(a.length / 4),
+        String(largest),
+      ]);
     }
   } finally {
     await browser.close();
