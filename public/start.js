@@ -3,13 +3,13 @@
 // behind it. Asked for only then, they do not share the line with the picture either. They run in
 // the page's order (scripts/startOrder.ts lists them).
 (function () {
-  var sources = (document.currentScript.getAttribute('data-scripts') || '').split(' ').filter(Boolean);
-  var started = false;
+  const sources = (document.currentScript.getAttribute('data-scripts') || '').split(' ').filter(Boolean);
+  let started = false;
   function start() {
     if (started) return;
     started = true;
-    for (var i = 0; i < sources.length; i += 1) {
-      var script = document.createElement('script');
+    for (let i = 0; i < sources.length; i += 1) {
+      const script = document.createElement('script');
       script.src = sources[i];
       script.async = false;
       document.body.appendChild(script);
@@ -25,7 +25,7 @@
   }
   // However the picture fares, the kiosk starts.
   setTimeout(start, 500);
-  var picture = document.querySelector('#root img');
+  const picture = document.querySelector('#root img');
   if (!picture || picture.complete) startAfterPaint();
   else {
     picture.addEventListener('load', startAfterPaint);
