@@ -67,25 +67,19 @@ describe('cold start', () => {
       const { page } = kiosk;
       // Each change to the page's root is checked for a login field on screen, so that a frame
       // between the page's drawing and the script's (an empty or other screen) would be seen.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { rootStates: string[] }).rootStates = seen;
+      // (A string: the test runner's compiler would wrap a named function in a helper the page lacks.)
+      await page.addInitScript(`
+        const seen = (window.rootStates = []);
         const note = () => {
           const root = document.getElementById('root');
-          const state = !root
-            ? 'no root'
-            : root.querySelector('.fp')
-              ? 'page'
-              : root.querySelector('input')
-                ? 'script'
-                : 'none';
+          const state = !root ? 'no root' : root.querySelector('.fp') ? 'page' : root.querySelector('input') ? 'script' : 'none';
           if (seen[seen.length - 1] !== state) seen.push(state);
         };
         document.addEventListener('DOMContentLoaded', () => {
           note();
-          new MutationObserver(note).observe(document.getElementById('root')!, { childList: true, subtree: true });
+          new MutationObserver(note).observe(document.getElementById('root'), { childList: true, subtree: true });
         });
-      });
+      `);
       let releaseScripts = () => {};
       const scriptsHeld = new Promise<void>((release) => (releaseScripts = release));
       await page.route('**/_expo/static/js/**', async (route) => {
