@@ -122,6 +122,17 @@ describe('cold start', () => {
     }
   });
 
+  it('starts without the picture when the picture cannot be had', async () => {
+    const kiosk = await openKiosk({ navigate: false });
+    try {
+      await kiosk.page.route('**/login-picture.webp', (route) => route.abort());
+      await kiosk.page.goto(kiosk.env.webUrl);
+      await expectLoginScreen(kiosk);
+    } finally {
+      await kiosk.close();
+    }
+  });
+
   it('shows the login screen when a signed-out tablet is asked for the home screen', async () => {
     const kiosk = await openKiosk({ navigate: false });
     try {

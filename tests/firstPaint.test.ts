@@ -11,6 +11,7 @@ import {
   SIGN_IN_FIELD_LINE,
   STAGE_BLACK,
 } from '@/components/ui/colors';
+import { START_SCRIPT, withStartAfterFirstPaint } from '@/scripts/startOrder';
 
 // The page template draws the login screen itself until the script's first drawing replaces it:
 // its texts and colours are the screen's own, and it must stay a picture that nothing can use.
@@ -49,5 +50,28 @@ describe("the login page's own drawing", () => {
     expect(ROOT).not.toMatch(/placeholder=|<button|<a |role=/);
     // The policy lets no inline script run; the page has none to run.
     expect(PAGE).not.toMatch(/<script|\son[a-z]+=/i);
+  });
+});
+
+describe("the exported page's start", () => {
+  const ENTRY = '/_expo/static/js/web/entry-0a1b.js';
+  const COMMON = '/_expo/static/js/web/__common-2c3d.js';
+  const exported = `<html><head><title>t</title></head><body><div id="root"></div>
+  <script src="${COMMON}" defer></script>
+  <script src="${ENTRY}" defer></script>
+</body></html>`;
+
+  test('hands the page’s scripts to the start script in their order, and is the same when done twice', () => {
+    const page = withStartAfterFirstPaint(exported);
+    expect(page).not.toMatch(/<script src="\/_expo/);
+    expect(page.match(/<script[^>]*>/g)).toEqual([
+      `<script src="${START_SCRIPT}" data-scripts="${COMMON} ${ENTRY}" defer>`,
+    ]);
+    expect(withStartAfterFirstPaint(page)).toBe(page);
+  });
+
+  test('leaves a page without start-up scripts as it is', () => {
+    const page = '<html><head></head><body><script src="/elsewhere.js" defer></script></body></html>';
+    expect(withStartAfterFirstPaint(page)).toBe(page);
   });
 });
