@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withStartAfterFirstPaint } from './startOrder';
+
 // The Content-Security-Policy of the kiosk's web page: its scripts come only from its own
 // origin, it talks only to its three services, and pictures and videos come from the media
 // host (or from the page's own blob: and data: addresses). A script slipped in through a back-end
@@ -90,12 +92,16 @@ export const TEMPLATE_POLICY = contentSecurityPolicy(DEMO_ADDRESSES, { forDevSer
 
 /**
  * The page template names the demo's addresses and the development server; an export is made
- * for the addresses in its environment, so its page gets the policy for those alone.
+ * for the addresses in its environment, so its page gets the policy for those alone. Its scripts
+ * start once the page's own drawing of the login screen is painted (scripts/startOrder.ts).
  */
 export function writePagePolicy(outputDir: string, addresses: ServiceAddresses): void {
   const page = join(outputDir, 'index.html');
   if (!existsSync(page)) throw new Error(`no index.html in ${outputDir} to write the page's policy into`);
-  writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), contentSecurityPolicy(addresses)));
+  writeFileSync(
+    page,
+    withStartAfterFirstPaint(withPolicyMeta(readFileSync(page, 'utf8'), contentSecurityPolicy(addresses))),
+  );
 }
 
 // npx tsx scripts/pagePolicy.ts <export folder>: after `expo export -p web`, with the same
