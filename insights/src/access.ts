@@ -21,23 +21,31 @@ export function generateToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-function signature(token: string, expires: string): string {
+function signature(token: string, signed: string): string {
   return createHmac('sha256', digest(`session:${token}`))
-    .update(expires)
+    .update(signed)
     .digest('base64url');
 }
 
+/**
+ * "expires.nonce.signature". The nonce keeps two sign-ins in the same millisecond apart, so
+ * signing one of them out leaves the other open.
+ */
 export function newSession(token: string, now = Date.now()): string {
-  const expires = String(now + SESSION_HOURS * 3600_000);
-  return `${expires}.${signature(token, expires)}`;
+  const signed = `${now + SESSION_HOURS * 3600_000}.${randomBytes(9).toString('base64url')}`;
+  return `${signed}.${signature(token, signed)}`;
 }
 
 export function sessionIsValid(value: string | undefined, token: string, now = Date.now()): boolean {
   if (!value) return false;
-  const [expires, sent, ...rest] = value.split('.');
-  if (rest.length > 0 || !/^\d{1,15}$/.test(expires ?? '') || !sent) return false;
+  const parts = value.split('.');
+  // Sessions made before the nonce ("expires.signature") stay valid until they end.
+  if (parts.length !== 2 && parts.length !== 3) return false;
+  const sent = parts.pop()!;
+  const [expires, nonce] = parts;
+  if (!/^\d{1,15}$/.test(expires ?? '') || !sent || nonce === '') return false;
   if (Number(expires) <= now) return false;
-  const expected = Buffer.from(signature(token, expires));
+  const expected = Buffer.from(signature(token, parts.join('.')));
   const given = Buffer.from(sent);
   return expected.length === given.length && timingSafeEqual(expected, given);
 }

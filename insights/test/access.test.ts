@@ -3,6 +3,7 @@
 // managers' routes answer only the service's own host names, and sign-out ends the session.
 
 import assert from 'node:assert/strict';
+import { createHash, createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -16,6 +17,7 @@ import {
   stopPostgresCluster,
   TOKEN,
 } from './helpers';
+import { newSession, sessionIsValid } from '../src/access';
 import type { RunningInsights } from '../src/service';
 import { readSettings, readTrustProxy } from '../src/settings';
 
@@ -262,3 +264,37 @@ for (const backend of BACKENDS) {
     });
   });
 }
+
+describe('session cookies', () => {
+  const NOW = Date.UTC(2027, 0, 2, 9);
+
+  it('are apart even when two sign-ins share a millisecond, and each is valid on its own', () => {
+    const first = newSession(TOKEN, NOW);
+    const second = newSession(TOKEN, NOW);
+    assert.notEqual(first, second);
+    assert.notEqual(first.slice(first.indexOf('.') + 1), second.slice(second.indexOf('.') + 1));
+    for (const session of [first, second]) assert.equal(sessionIsValid(session, TOKEN, NOW + 1000), true);
+  });
+
+  it('refuse a changed nonce, a changed time, another token, the end of their time and a stray part', () => {
+    const session = newSession(TOKEN, NOW);
+    const [expires, nonce, signature] = session.split('.');
+    for (const value of [
+      `${expires}.${nonce}x.${signature}`,
+      `${Number(expires) + 1}.${nonce}.${signature}`,
+      `${expires}..${signature}`,
+      `${session}.more`,
+    ])
+      assert.equal(sessionIsValid(value, TOKEN, NOW), false, value);
+    assert.equal(sessionIsValid(session, `${TOKEN}x`, NOW), false);
+    assert.equal(sessionIsValid(session, TOKEN, Number(expires)), false);
+  });
+
+  it('made by the release before the nonce ("expires.signature") are valid until they end', () => {
+    const expires = String(NOW + 3600_000);
+    const key = createHash('sha256').update(`session:${TOKEN}`, 'utf8').digest();
+    const earlier = `${expires}.${createHmac('sha256', key).update(expires).digest('base64url')}`;
+    assert.equal(sessionIsValid(earlier, TOKEN, NOW), true);
+    assert.equal(sessionIsValid(earlier, TOKEN, Number(expires)), false);
+  });
+});
