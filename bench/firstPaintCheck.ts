@@ -9,11 +9,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
-import sharp from 'sharp';
 
 import { chromiumArgs, findChromium } from '../e2e/harness';
 import { startBackEnd } from './lib/backEnd';
 import { exportWeb, OUT, PORTS } from './lib/builds';
+import { screenDiff } from './lib/screenDiff';
 import { printTable } from './lib/stats';
 import { LOGIN_FIELD_PLACEHOLDER } from '../components/shell/texts';
 
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   const rows: string[][] = [];
   try {
     for (const size of SIZES) {
-      const shots: Buffer[] = [];
+      const shots: string[] = [];
       for (const javaScriptEnabled of [false, true]) {
         const context = await browser.newContext({ viewport: size });
         const page = await context.newPage();
@@ -43,22 +43,16 @@ async function main(): Promise<void> {
         await page.waitForFunction(() => [...document.images].every((img) => img.complete));
         await page.waitForTimeout(300);
         const file = join(dir, `${size.name}-${javaScriptEnabled ? 'script' : 'page'}.png`);
-        shots.push(await page.screenshot({ path: file }));
+        await page.screenshot({ path: file });
+        shots.push(file);
         await context.close();
       }
-      const [a, b] = await Promise.all(shots.map((shot) => sharp(shot).ensureAlpha().raw().toBuffer()));
-      let differing = 0;
-      let largest = 0;
-      for (let i = 0; i < a.length; i += 4) {
-        const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
-        if (d > 0) differing += 1;
-        largest = Math.max(largest, d);
-      }
+      const diff = await screenDiff(shots[0], shots[1], join(dir, `${size.name}-diff.png`));
       rows.push([
         `${size.name} ${size.width}×${size.height}`,
-        String(differing),
-        String(a.length / 4),
-        String(largest),
+        String(diff.differing),
+        String(diff.pixels),
+        String(diff.largest),
       ]);
     }
   } finally {
