@@ -62,10 +62,12 @@ module.exports = defineConfig([
   },
   {
     // No import circle, lazily fetched chunks included: a module in a circle may run before the
-    // one it needs has been set up. The alias "@/" resolves as TypeScript resolves it.
+    // one it needs has been set up. The alias "@/" resolves as TypeScript resolves it. No exported
+    // `let` or `var` either: the Android bundle compiles these modules with plain exports, which
+    // read as the live bindings do only because of these two rules (scripts/androidTransformer.js).
     files: APP_CODE,
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
-    rules: { 'import/no-cycle': 'error' },
+    rules: { 'import/no-cycle': 'error', 'import/no-mutable-exports': 'error' },
   },
   {
     // Modules outside the route files are imported by name, so a component reads the same at

@@ -1,5 +1,9 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveAxiosForAndroid } = require('./scripts/androidAxios');
 const { assertReleaseAddresses } = require('./scripts/releaseSettings');
 
 const config = getDefaultConfig(__dirname);
@@ -44,6 +48,14 @@ config.transformer.getTransformOptions = async (...args) => {
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && !context.dev) assertReleaseAddresses(process.env);
+  const axiosModule = resolveAxiosForAndroid(context, moduleName, platform);
+  if (axiosModule) return axiosModule;
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+// Android release bundles compile the kiosk's own modules with plain exports (see the file).
+// Metro keys its transform cache on Expo's transform worker, which loads this one, so this
+// one's source goes into the key as well: a change to it is not served from older entries.
+config.transformerPath = require.resolve('./scripts/androidTransformer');
+const transformerSource = fs.readFileSync(config.transformerPath);
+config.cacheVersion += `\n${crypto.createHash('sha256').update(transformerSource).digest('hex')}`;
 module.exports = config;
