@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouter } from '@/components/app/router';
 import { screenHref, type SearchRoute } from '@/components/app/routes';
 import { INK_ON_COLOUR, LOCK_RED } from '@/components/ui/colors';
+import { Feather } from '@/components/ui/icons';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
 

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
+import { Feather } from '@/components/ui/icons';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { typeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { INK_ON_COLOUR, POSTER_BACKDROP, ACCENT_RED } from '@/components/ui/colors';
+import { Feather } from '@/components/ui/icons';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { Overlay } from '@/components/ui/Overlay';
 import { useScreenSize } from '@/components/ui/screenSize';

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
 import { INK_ON_COLOUR, SCROLL_TOP_VEIL } from '@/components/ui/colors';
+import { Feather } from '@/components/ui/icons';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 
 import { LABEL_SCROLL_TOP } from './texts';

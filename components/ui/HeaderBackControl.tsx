@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { useRouter } from '@/components/app/router';
 import { HOME_PATH } from '@/components/app/routes';
 import { BACK_LABEL } from '@/components/shell/texts';
 import { INK_BLACK } from '@/components/ui/colors';
+import { Feather } from '@/components/ui/icons';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 
 type Props = {

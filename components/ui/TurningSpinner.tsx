@@ -1,8 +1,8 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
+import { EvilIcons } from '@/components/ui/icons';
 
 import { USE_NATIVE_DRIVER } from './animationDriver';
 
