@@ -2,12 +2,13 @@
 // for Android with source maps, and the Hermes source map (bytecode offsets to original files)
 // attributes every instruction byte to the file and package it was compiled from. Prints the
 // packages that differ most between the two apps and the kiosk's own folders.
-//   npx tsx bench/androidBundleMap.ts            (BENCH_REUSE_BUILD=1 keeps existing exports)
+//   npx tsx bench/androidBundleMap.ts   (BENCH_REUSE_BUILD=1 keeps existing exports; BENCH_TOP=n rows;
+//   the figures go to bench/out/androidBundleMap.json)
 // The instruction stream is some 60% of the file; the rest (string table, function headers,
 // debug info) is not attributed. The debug info is kept out of the file when a source map is
 // written, so these exports' .hbc is smaller than bench/bundleSize.ts's.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { decode } from '@jridgewell/sourcemap-codec';
@@ -93,6 +94,11 @@ function main() {
     }),
   ) as Record<keyof typeof apps, ReturnType<typeof measure>>;
   const { blank, kiosk } = results;
+  mkdirSync(join(ROOT, 'bench', 'out'), { recursive: true });
+  const figures = Object.fromEntries(
+    Object.entries(results).map(([name, r]) => [name, { size: r.size, perOwner: Object.fromEntries(r.perOwner) }]),
+  );
+  writeFileSync(join(ROOT, 'bench', 'out', 'androidBundleMap.json'), JSON.stringify(figures, null, 1));
   const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
   console.log(`| | blank app | kiosk |`);
   console.log(`|---|---|---|`);
