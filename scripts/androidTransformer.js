@@ -24,16 +24,19 @@ const OWN_SOURCE = /^(components|state|routes)\/.*\.(ts|tsx)$/;
 const AXIOS_SOURCE = /^node_modules\/axios\/(index\.js|lib\/.*\.js)$/;
 const RE_EXPORT = /^\s*export\s*(\*|\{)/m;
 
-/** Whether a module is compiled with plain exports: the kiosk's own, in an Android release. */
+/**
+ * Whether a module is compiled with plain exports: the kiosk's own or axios's, in an Android
+ * release, unless it re-exports. `source` is the module's text (a string or Metro's buffer).
+ */
 function usesPlainExports(filename, source, options) {
   if (options.platform !== 'android' || options.dev) return false;
   const relative = path.relative(PROJECT_ROOT, path.resolve(PROJECT_ROOT, filename)).split(path.sep).join('/');
   const plainSource = (OWN_SOURCE.test(relative) && !/\.test\.tsx?$/.test(relative)) || AXIOS_SOURCE.test(relative);
-  return plainSource && !RE_EXPORT.test(source);
+  return plainSource && !RE_EXPORT.test(String(source));
 }
 
 function transform(config, projectRoot, filename, data, options) {
-  if (usesPlainExports(filename, data.toString('utf8'), options)) {
+  if (usesPlainExports(filename, data, options)) {
     const customTransformOptions = { ...options.customTransformOptions, liveBindings: 'false' };
     return upstream.transform(config, projectRoot, filename, data, { ...options, customTransformOptions });
   }
