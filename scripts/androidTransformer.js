@@ -9,8 +9,8 @@
 // is declared reads the same. A module that re-exports (`export … from`, `export { … }`) keeps
 // the getters: a plain re-export would set up the module it names as soon as it runs itself,
 // where the getter leaves that to the first use (inline requires). Packages keep Expo's
-// transform, as they are not held to those rules; so do development bundles and the other
-// platforms.
+// transform, as they are not held to those rules, but for axios's modules, which are checked
+// for both; so do development bundles and the other platforms.
 /* global __dirname */
 const path = require('node:path');
 
