@@ -1,18 +1,14 @@
 import { useRouter as useExpoRouter } from 'expo-router/build/hooks';
 
+import { afterTouchPaint } from '@/components/ui/afterTouchPaint';
+
 import { createTouchNavigation } from './touchNavigation';
 
 type Router = ReturnType<typeof useExpoRouter>;
 
-// The browser draws the next screen in the touch's own task, so the touch is answered only once
-// that screen is painted (some 100 ms at a budget tablet's speed). Moving after the next paint
-// answers it first. A hidden page paints nothing, so it moves at once.
-function afterNextPaint(run: () => void): void {
-  if (document.visibilityState === 'hidden') setTimeout(run, 0);
-  else requestAnimationFrame(() => setTimeout(run, 0));
-}
-
-const whenPainted = createTouchNavigation(afterNextPaint);
+// The browser draws the next screen in the touch's own task: moving after the touch's paint
+// answers the touch first.
+const whenPainted = createTouchNavigation(afterTouchPaint);
 const touchRouters = new WeakMap<Router, Router>();
 
 function touchRouterOf(router: Router): Router {
