@@ -10,7 +10,9 @@
 // Figures come from the page's Event Timing entries (`event`, threshold 16 ms) grouped by
 // `interactionId`: an interaction lasts as long as its longest entry (press to the next paint).
 // Long animation frames over 50 ms are counted in two windows: the product list's first render
-// (from 按一下搜尋 until its cards are painted) and the banner paging.
+// (from 按一下搜尋 until its cards are painted) and the banner paging. For the presses that
+// bring something new (a screen, the categories, the keypad), the time from the touch to that
+// being painted is noted too: the touch's own answer may come first.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { BENCH_SIZE, startBackEnd } from './lib/backEnd';
@@ -25,7 +27,7 @@ import {
 } from '../components/batterySearch/texts';
 import { BANNER_THUMBNAIL_LABEL } from '../components/home/carousel/texts';
 import { HOME_STORE_PICTURE } from '../components/home/texts';
-import { LABEL_BATTERY_CARD } from '../components/product/texts';
+import { DETAIL_HEADING, LABEL_BATTERY_CARD } from '../components/product/texts';
 import { ALL_BRANDS, WAREHOUSE } from '../components/productList/texts';
 import { BACK_LABEL } from '../components/shell/texts';
 import { PLACEHOLDERS } from '../components/tyreSearch/texts';
@@ -37,16 +39,28 @@ const WALKS = Number(process.env.BENCH_WALKS ?? 3);
 const THROTTLES = [1, 4] as const;
 
 // Targets at 4×.
-const P98_TARGET_MS = 200;
-const MEDIAN_TARGET_MS = 200;
+const P98_TARGET_MS = 100;
+const WORST_TARGET_MS = 150;
 const KEY_TARGET_MS = 50;
 const PAGING_FRAME_TARGET_MS = 100;
 
 type Step = { label: string; at: number };
 type EventEntry = { interactionId: number; startTime: number; duration: number };
 type Frame = { startTime: number; duration: number };
+type Shown = { label: string; ms: number };
+// What each of those presses brings, for the table.
+const BRINGS: Record<string, string> = {
+  'shop picture': 'the categories',
+  輪胎: 'the tyre search',
+  'size field': 'the keypad',
+  電池: 'the battery search',
+  'battery picture': 'the detail screen',
+  按一下搜尋: 'the first tyre card',
+};
 type WalkRecord = {
   steps: Step[];
+  /** Touch to the new thing painted, for the presses that bring one. */
+  shown: Shown[];
   events: EventEntry[];
   frames: Frame[];
   windows: Record<'listRender' | 'paging', [number, number]>;
@@ -54,7 +68,14 @@ type WalkRecord = {
 
 // Runs in the page before its own scripts; sent as text, so it names nothing outside itself.
 function installTimingProbe() {
-  const probe = { events: [] as EventEntry[], frames: [] as Frame[], steps: [] as Step[] };
+  const probe = {
+    events: [] as EventEntry[],
+    frames: [] as Frame[],
+    steps: [] as Step[],
+    shown: [] as Shown[],
+    touchedAt: 0,
+  };
+  addEventListener('pointerdown', (event) => (probe.touchedAt = event.timeStamp), { capture: true });
   (window as unknown as { __timing: typeof probe }).__timing = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
@@ -73,13 +94,31 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 const backControl = (page: Page) =>
   page.getByRole('button', { name: BACK_LABEL, exact: true }).locator('visible=true').first();
 
-/** Notes which press comes next, then clicks it. */
-async function press(page: Page, label: string, target: Locator): Promise<void> {
+/**
+ * Notes which press comes next, then clicks it. With `brings`, waits for that to show and notes
+ * the time from the touch to the frame after it appeared.
+ */
+async function press(page: Page, label: string, target: Locator, brings?: Locator): Promise<void> {
   await target.waitFor();
   await page.evaluate((name) => {
     (window as unknown as { __timing: { steps: Step[] } }).__timing.steps.push({ label: name, at: performance.now() });
   }, label);
   await target.click();
+  if (!brings) return;
+  await brings.waitFor({ state: 'visible' });
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const probe = (window as unknown as { __timing: { shown: Shown[]; touchedAt: number } }).__timing;
+            probe.shown.push({ label: name, ms: performance.now() - probe.touchedAt });
+            resolve();
+          }),
+        ),
+      ),
+    label,
+  );
 }
 
 async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<WalkRecord> {
@@ -91,14 +130,14 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   await page.waitForURL(/\/home/);
   await page.waitForTimeout(1000);
 
-  await press(page, 'shop picture', button(HOME_STORE_PICTURE, false));
-  await press(page, '輪胎', button('輪胎'));
-  await press(page, 'size field', button(PLACEHOLDERS.single));
+  await press(page, 'shop picture', button(HOME_STORE_PICTURE, false), button('輪胎'));
+  await press(page, '輪胎', button('輪胎'), button(PLACEHOLDERS.single));
+  await press(page, 'size field', button(PLACEHOLDERS.single), button('確定'));
   for (const key of BENCH_SIZE) await press(page, `key ${key}`, button(key));
   await press(page, '確定', button('確定'));
 
   const listStart = await now(page);
-  await press(page, '按一下搜尋', button(SEARCH_BUTTON_TEXT));
+  await press(page, '按一下搜尋', button(SEARCH_BUTTON_TEXT), page.getByLabel('輪胎卡片', { exact: true }).first());
   await page.getByLabel('輪胎卡片', { exact: true }).first().waitFor();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const listEnd = await now(page);
@@ -114,7 +153,7 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   await page.waitForURL(/\/home/);
   await page.waitForTimeout(500);
 
-  await press(page, '電池', button('電池'));
+  await press(page, '電池', button('電池'), button(MAKE_BUTTON_TEXT));
   const make = CAR_MAKES.find((entry) => entry.id === 1)!;
   const model = CAR_MODELS['1'].find((entry) => entry.title === 'PRIUS')!;
   await press(page, 'make button', button(MAKE_BUTTON_TEXT));
@@ -135,7 +174,12 @@ async function walk(page: Page, kioskUrl: string, loginCode: string): Promise<Wa
   const battery = page.getByLabel(LABEL_BATTERY_CARD, { exact: true }).first();
   await battery.waitFor();
   await page.waitForTimeout(300);
-  await press(page, 'battery picture', battery.getByRole('button', { name: '產品圖片' }));
+  await press(
+    page,
+    'battery picture',
+    battery.getByRole('button', { name: '產品圖片' }),
+    page.getByLabel(DETAIL_HEADING, { exact: true }),
+  );
   await page.waitForURL(/\/product-detail/);
   await page.waitForTimeout(300);
   await press(page, 'back', backControl(page));
@@ -225,6 +269,16 @@ async function main(): Promise<void> {
         ['press', 'median', 'worst', 'interactions'],
         rows.map((row) => [row.label, ms(row.median), ms(row.worst), row.count]),
       );
+      const shown = records.flatMap((record) => record.shown);
+      const shownRows = [...new Set(shown.map((entry) => entry.label))].map((label) => {
+        const times = shown.filter((entry) => entry.label === label).map((entry) => entry.ms);
+        return { label, median: median(times), worst: Math.max(...times) };
+      });
+      console.log('\nFrom the touch to what it brings painted (the frame after it shows):\n');
+      printTable(
+        ['press', 'brings', 'median', 'worst'],
+        shownRows.map((row) => [row.label, BRINGS[row.label] ?? '', ms(row.median), ms(row.worst)]),
+      );
       const worstFrame = (frames: Frame[]) =>
         frames.length ? ms(Math.max(...frames.map((frame) => frame.duration))) : '–';
       console.log(`\n98th percentile over all: ${ms(p98)}`);
@@ -233,16 +287,16 @@ async function main(): Promise<void> {
       );
       if (rate === 4) {
         const keys = rows.filter((row) => row.label.startsWith('key '));
-        const slowest = rows.reduce((worst, row) => (row.median > worst.median ? row : worst), rows[0]);
+        const slowest = rows.reduce((worst, row) => (row.worst > worst.worst ? row : worst), rows[0]);
         console.log('\nTargets at 4×:');
         printTable(
           ['target', 'figure', 'met?'],
           [
             [`98th percentile ≤ ${P98_TARGET_MS} ms`, ms(p98), yes(p98 <= P98_TARGET_MS)],
             [
-              `every press's median ≤ ${MEDIAN_TARGET_MS} ms`,
-              `${slowest?.label}: ${ms(slowest?.median ?? NaN)}`,
-              yes((slowest?.median ?? Infinity) <= MEDIAN_TARGET_MS),
+              `no interaction over ${WORST_TARGET_MS} ms in any walk`,
+              `${slowest?.label}: ${ms(slowest?.worst ?? NaN)}`,
+              yes((slowest?.worst ?? Infinity) <= WORST_TARGET_MS),
             ],
             [
               `every keypad key < ${KEY_TARGET_MS} ms`,
@@ -257,7 +311,7 @@ async function main(): Promise<void> {
           ],
         );
       }
-      figures[`cpu${rate}x`] = { p98, rows, listFrames, pagingFrames };
+      figures[`cpu${rate}x`] = { p98, rows, shownRows, listFrames, pagingFrames };
     }
   } finally {
     await browser.close();

@@ -23,6 +23,7 @@ import {
 } from '../components/services/tyreInfoContent';
 import { TYRE_ROTATION_HEADING } from '../components/services/tyreRotationContent';
 import { WHEEL_POLISH_HEADING } from '../components/services/wheelPolishContent';
+import { BACK_LABEL } from '../components/shell/texts';
 
 // What each service screen shows first, by route.
 const ARTICLE_TITLES: Record<string, string> = {
@@ -86,6 +87,19 @@ describe('home screen', () => {
       await page.getByRole('button', { name: HOME_LOCK_BUTTON }).click();
       await page.getByRole('button', { name: HOME_STORE_PICTURE }).waitFor();
       assert.equal(await page.getByRole('button', { name: '輪胎', exact: true }).count(), 0);
+    });
+  });
+
+  it('opens a search once for a double tap on its category: one step back leads home', async () => {
+    await withKiosk('banner-empty', async (kiosk) => {
+      const { page } = kiosk;
+      await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
+      await page.getByRole('button', { name: '輪胎', exact: true }).dblclick();
+      await page.waitForURL(/\/tyre-search/);
+      await page.getByRole('button', { name: BACK_LABEL, exact: true }).click();
+      await page.waitForURL(HOME_PATH);
+      await page.getByRole('button', { name: '輪胎', exact: true }).waitFor();
+      assert.deepEqual(kiosk.consoleErrors(), []);
     });
   });
 

@@ -101,6 +101,7 @@ describe(
         await kiosk.signIn();
         const service = SERVICE_LIST[0];
         await page.getByRole('button', { name: service.title, exact: true }).click();
+        await page.waitForURL(new RegExp(`/${service.route}$`));
         await page.goBack();
         await page.waitForURL(HOME_PATH);
 

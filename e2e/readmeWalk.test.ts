@@ -57,6 +57,7 @@ describe('the README walk', () => {
       await button(page, HOME_STORE_PICTURE).waitFor();
       await look(1);
       await button(page, HOME_STORE_PICTURE).click();
+      await button(page, '輪胎').waitFor();
       await look(1);
 
       await button(page, '電池').click();

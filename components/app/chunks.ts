@@ -7,7 +7,11 @@ import { lazyModule } from './lazyModule';
  * The battery and wheel searches, the product list, the product detail and the tyre comparison,
  * fetched in the background after start-up (or on the first visit to any of them).
  */
-export const catalogueChunk = lazyModule(() => import('./chunks/catalogueScreens'));
+export const catalogueChunk = lazyModule(
+  () => import('./chunks/catalogueScreens'),
+  // The product list's modules are set up once the chunk is here, not inside the first search.
+  (screens) => screens.LIST_PARTS,
+);
 enterCatalogueChunk(catalogueChunk);
 
 /** The six service articles, fetched on the first visit to any of them. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { catalogueChunk, tyreSearchModule } from '@/components/app/chunks';
@@ -49,7 +49,8 @@ export function HomeScreen() {
     setIsLocked(true);
     startAfresh();
   }, [startAfresh]);
-  const unlock = useCallback(() => setIsLocked(false), []);
+  // The touch is answered (the picture let go) before the categories take the picture's place.
+  const unlock = useCallback(() => startTransition(() => setIsLocked(false)), []);
   const openCarPlate = useCallback(() => setIsCarPlateOpen(true), []);
   const closeCarPlate = useCallback(() => setIsCarPlateOpen(false), []);
   const showPlateOutcome = useCallback((outcome: CarPlateOutcome) => setNotice(carPlateNotice(outcome)), []);

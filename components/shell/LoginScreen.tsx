@@ -6,6 +6,7 @@ import { LoginPicture } from '@/components/shell/LoginPicture';
 import { handOverToSignedInArea } from '@/components/shell/rootRoutes';
 import { LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER, SIGNING_IN_LABEL } from '@/components/shell/texts';
 import { useSignInWait } from '@/components/shell/useSignInWait';
+import { afterTouchPaint } from '@/components/ui/afterTouchPaint';
 import { INK_ON_COLOUR, PRIMARY_COLOR, SIGN_IN_FIELD_LINE, STAGE_BLACK } from '@/components/ui/colors';
 import { KioskPressable } from '@/components/ui/KioskPressable';
 import { useScreenSize } from '@/components/ui/screenSize';
@@ -61,7 +62,8 @@ function LoginForm() {
   const waitMs = useSignInWait();
 
   // The code goes out exactly as typed; the field keeps it so a refused code can be corrected.
-  const signIn = () => void dispatch(initialLogin(code));
+  // A second press before it goes finds the sign-in under way and sends nothing.
+  const signIn = () => afterTouchPaint(() => void dispatch(initialLogin(code)));
 
   const fieldWidth = width * 0.85;
   return (

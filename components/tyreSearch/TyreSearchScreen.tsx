@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonSizes } from '@/components/tyreSearch/CommonSizes';
@@ -34,9 +34,10 @@ export function TyreSearchScreen() {
     search(sizes, isMulti, isMulti ? sizes : sizes[0]);
   }, [typedSizes, clearTyped, mode, search]);
 
-  const editSingle = useCallback(() => setKeyboardTarget(true), [setKeyboardTarget]);
-  const editFront = useCallback(() => setKeyboardTarget('size1'), [setKeyboardTarget]);
-  const editRear = useCallback(() => setKeyboardTarget('size2'), [setKeyboardTarget]);
+  // The field's touch is answered before the keypad is drawn over the screen.
+  const editSingle = useCallback(() => startTransition(() => setKeyboardTarget(true)), [setKeyboardTarget]);
+  const editFront = useCallback(() => startTransition(() => setKeyboardTarget('size1')), [setKeyboardTarget]);
+  const editRear = useCallback(() => startTransition(() => setKeyboardTarget('size2')), [setKeyboardTarget]);
   const showOrClose = useCallback(
     (show: boolean) => setKeyboardTarget(show ? keyboardTarget : false),
     [setKeyboardTarget, keyboardTarget],

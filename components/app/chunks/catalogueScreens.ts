@@ -7,3 +7,4 @@ export { CompareScreen } from '@/components/compare/CompareScreen';
 export { ProductDetail } from '@/components/product/ProductDetail';
 export { ProductList } from '@/components/productList/ProductList';
 export { WheelSearchScreen } from '@/components/wheelSearch/WheelSearchScreen';
+export { LIST_PARTS } from '@/components/productList/listParts';
