@@ -22,8 +22,7 @@ export function PriceBox({ price, unit, width }: Props & { width: number }) {
     { style: [styles.box, typeScale(width).cardLine], accessibilityLabel: LABEL_PRICE },
     CURRENCY,
     plainSpan({ style: [styles.amount, typeScale(width).price] }, ` ${amount} `),
-    '/',
-    unit,
+    `/${unit}`,
   );
 }
 
