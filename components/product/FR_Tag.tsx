@@ -11,10 +11,12 @@ import { FRONT, REAR } from './texts';
 export function FR_Tag({ isFront, size, width }: { isFront: boolean; size?: string; width: number }) {
   const color = isFront ? FRONT_ORANGE : REAR_BLUE;
   const mark = isFront ? FRONT : REAR;
+  const shown = sizeFormat(size);
+  const font = typeScale(width);
   return plainBox(
-    { style: [styles.label, { backgroundColor: color }], accessibilityLabel: `${mark} ${sizeFormat(size)}` },
-    plainBox({ style: styles.circle }, plainText({ style: [styles.mark, typeScale(width).tag, { color }] }, mark)),
-    plainText({ style: [styles.size, typeScale(width).cardLine] }, sizeFormat(size)),
+    { style: [styles.label, { backgroundColor: color }], accessibilityLabel: `${mark} ${shown}` },
+    plainBox({ style: styles.circle }, plainText({ style: [styles.mark, font.tag, { color }] }, mark)),
+    plainText({ style: [styles.size, font.cardLine] }, shown),
   );
 }
 

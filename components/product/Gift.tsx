@@ -23,11 +23,12 @@ function GiftElement({ brand, origin, title, width }: Props) {
   const kind = giftFor(brand, origin, title);
   if (!kind) return null;
   const poster = GIFT_POSTERS[kind];
+  const font = typeScale(width);
   const content = (
     <>
-      {plainText({ style: [styles.text, typeScale(width).cardNote] }, GIFT_BUY)}
-      {plainBox({ style: styles.give }, plainText({ style: [styles.giveText, typeScale(width).giftNote] }, GIFT_GIVE))}
-      {plainText({ style: [styles.text, typeScale(width).cardNote] }, `${GIFT_NAMES[kind]} `)}
+      {plainText({ style: [styles.text, font.cardNote] }, GIFT_BUY)}
+      {plainBox({ style: styles.give }, plainText({ style: [styles.giveText, font.giftNote] }, GIFT_GIVE))}
+      {plainText({ style: [styles.text, font.cardNote] }, `${GIFT_NAMES[kind]} `)}
       <Image source={GIFT_PICTURES[kind]} contentFit="contain" style={styles.picture} accessibilityLabel="" />
       {poster !== undefined ? <Feather name="zoom-in" size={12} color={INK_BODY} style={styles.zoom} /> : null}
     </>

@@ -18,6 +18,7 @@ function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: 
   // Unset until the first opening: the poster is set up then, not with every card of a list.
   const [showPoster, setShowPoster] = useState<boolean>();
   if (!hasTowing(brand, tags)) return null;
+  const font = typeScale(width);
   return (
     <>
       <KioskPressable
@@ -35,8 +36,8 @@ function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: 
         />
         {plainBox(
           { style: styles.words },
-          plainText({ style: [styles.text, typeScale(width).cardNote] }, TOWING),
-          plainText({ style: [styles.small, typeScale(width).fine] }, TOWING_SET),
+          plainText({ style: [styles.text, font.cardNote] }, TOWING),
+          plainText({ style: [styles.small, font.fine] }, TOWING_SET),
         )}
       </KioskPressable>
       {showPoster === undefined ? null : (

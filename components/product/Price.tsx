@@ -18,10 +18,11 @@ type Props = { price?: unknown; unit?: string };
 export function PriceBox({ price, unit, width }: Props & { width: number }) {
   const amount = currency_format(price);
   if (!amount || !unit) return null;
+  const font = typeScale(width);
   return plainText(
-    { style: [styles.box, typeScale(width).cardLine], accessibilityLabel: LABEL_PRICE },
+    { style: [styles.box, font.cardLine], accessibilityLabel: LABEL_PRICE },
     CURRENCY,
-    plainSpan({ style: [styles.amount, typeScale(width).price] }, ` ${amount} `),
+    plainSpan({ style: [styles.amount, font.price] }, ` ${amount} `),
     `/${unit}`,
   );
 }

@@ -12,10 +12,11 @@ export function Quantity({ quantity, years, width }: { quantity?: unknown; years
   const count = toNumber(quantity);
   const yearText = shopYearText(years);
   if (!count || !yearText) return null;
+  const font = typeScale(width);
   return plainBox(
     { style: styles.box },
-    plainText({ style: [styles.count, typeScale(width).cardLine] }, SHOP_QUANTITY + count),
-    plainText({ style: [styles.years, typeScale(width).smallPrint] }, YEAR_MARK + yearFormat(yearText)),
+    plainText({ style: [styles.count, font.cardLine] }, SHOP_QUANTITY + count),
+    plainText({ style: [styles.years, font.smallPrint] }, YEAR_MARK + yearFormat(yearText)),
   );
 }
 

@@ -15,21 +15,19 @@ export type PlainBoxProps = {
   pointerEvents?: 'none' | 'box-none';
 };
 
-/**
- * Plain text for the parts of a list row that only show something (a card's title, price,
- * stock). On the tablet it is the ordinary `Text`; the browser has its own, drawn as one element.
- * Holds texts and `plainSpan`s.
+type Builder<Props> = (props: Props, ...children: ReactNode[]) => ReactElement;
+
+/*
+ * Plain texts and boxes for the parts of a list row that only show something (a card's title,
+ * price, stock, its frame). On the tablet they are the ordinary `Text` and `View`, called as JSX
+ * would call them; the browser has its own, each drawn as one element.
  */
-export function plainText(props: PlainTextProps, ...children: ReactNode[]): ReactElement {
-  return createElement(Text, props, ...children);
-}
+
+/** A text of its own; holds texts and `plainSpan`s. */
+export const plainText = createElement.bind(null, Text) as Builder<PlainTextProps>;
 
 /** A run of differently styled text inside a `plainText`. */
-export function plainSpan(props: Pick<PlainTextProps, 'style'>, ...children: ReactNode[]): ReactElement {
-  return createElement(Text, props, ...children);
-}
+export const plainSpan = plainText as Builder<Pick<PlainTextProps, 'style'>>;
 
-/** A plain box (the ordinary `View` on the tablet); it may hold anything. */
-export function plainBox(props: PlainBoxProps, ...children: ReactNode[]): ReactElement {
-  return createElement(View, props, ...children);
-}
+/** A plain box; it may hold anything. */
+export const plainBox = createElement.bind(null, View) as Builder<PlainBoxProps>;
