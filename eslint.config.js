@@ -143,6 +143,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-*/*',
       'bench/out/*',
+      '.tmp/*',
       'android/*',
       'ios/*',
       'demo/data/*',

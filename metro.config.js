@@ -20,7 +20,8 @@ config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
 // The colour module holds only constants and nearly every screen reads it: it is set up
 // eagerly, as React is, rather than by a call at each of its some 300 uses, which cost bytes in
-// the Android bundle (bench/README.md).
+// the Android bundle (bench/README.md). The plain text and box builders likewise: a card calls
+// them some thirty times a drawing, and they hold nothing but the builders.
 const METRO_NON_INLINED = [
   'React',
   'react',
@@ -29,7 +30,7 @@ const METRO_NON_INLINED = [
   'react-compiler-runtime',
   'react-native',
 ];
-const EAGER_MODULES = ['@/components/ui/colors'];
+const EAGER_MODULES = ['@/components/ui/colors', '@/components/ui/plainElements'];
 
 // Inline requires: a module is set up where it is first used rather than when the bundle starts,
 // so the login screen's first frame waits only for the code it draws (the rest of the kiosk, the

@@ -34,11 +34,45 @@ const REPS = Number(process.env.BENCH_REPS ?? 7);
 const CPU_METRICS = ['ThreadTime', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
 type CpuFigures = Record<(typeof CPU_METRICS)[number], number>;
 
-type CardCount = { elements: number; classes: number; distinctClasses: number; inlineDeclarations: number };
+type CardCount = {
+  elements: number;
+  fibers: number;
+  classes: number;
+  distinctClasses: number;
+  inlineDeclarations: number;
+};
 
-/** Per shown card (the first 12): its elements, the style classes they carry and inline styles. */
+/**
+ * Per shown card (the first 12): its elements, React's fibers for it, the style classes the
+ * elements carry and their inline styles. The fibers are those under the list cell's element
+ * that hold the card: from the card's component down to its last text, everything React keeps
+ * and walks for one card.
+ */
 function countCards(page: Page): Promise<CardCount[]> {
   return page.evaluate((label) => {
+    type Fiber = { tag: number; return: Fiber | null; child: Fiber | null; sibling: Fiber | null };
+    const HOST_ROOT = 3;
+    const HOST_ELEMENT = 5;
+    const fiberOf = (element: Element): Fiber => {
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      if (!key) throw new Error('no React fiber on a card');
+      return (element as unknown as Record<string, Fiber>)[key];
+    };
+    const countFibers = (card: Element): number => {
+      // Up from the card's element to the topmost fiber below the nearest element above it.
+      let top = fiberOf(card);
+      while (top.return && top.return.tag !== HOST_ELEMENT && top.return.tag !== HOST_ROOT) top = top.return;
+      let count = 0;
+      const walk = (fiber: Fiber | null) => {
+        for (let node = fiber; node; node = node.sibling) {
+          count += 1;
+          walk(node.child);
+        }
+      };
+      count += 1;
+      walk(top.child);
+      return count;
+    };
     const cards = Array.from(document.querySelectorAll<HTMLElement>(`[aria-label="${label}"]`))
       .filter((card) => card.checkVisibility())
       .slice(0, 12);
@@ -53,7 +87,13 @@ function countCards(page: Page): Promise<CardCount[]> {
         for (const name of Array.from(list)) distinct.add(name);
         inlineDeclarations += element.style?.length ?? 0;
       }
-      return { elements: elements.length, classes, distinctClasses: distinct.size, inlineDeclarations };
+      return {
+        elements: elements.length,
+        fibers: countFibers(card),
+        classes,
+        distinctClasses: distinct.size,
+        inlineDeclarations,
+      };
     });
   }, TYRE_CARD);
 }
@@ -114,6 +154,7 @@ async function main(): Promise<void> {
       figures[view] = {
         cards: counts.length,
         elements: row('elements'),
+        fibers: row('fibers'),
         classes: row('classes'),
         distinctClasses: row('distinctClasses'),
         inlineDeclarations: row('inlineDeclarations'),
@@ -159,10 +200,18 @@ async function main(): Promise<void> {
   }
   console.log(`\nTyre cards of ${BENCH_SIZE}, median per card of the first 12 shown\n`);
   printTable(
-    ['view', 'cards', 'elements', 'style classes', 'distinct classes', 'inline declarations'],
+    ['view', 'cards', 'elements', 'fibers', 'style classes', 'distinct classes', 'inline declarations'],
     (['shop', 'warehouse'] as const).map((view) => {
       const figure = figures[view] as Record<string, number>;
-      return [view, figure.cards, figure.elements, figure.classes, figure.distinctClasses, figure.inlineDeclarations];
+      return [
+        view,
+        figure.cards,
+        figure.elements,
+        figure.fibers,
+        figure.classes,
+        figure.distinctClasses,
+        figure.inlineDeclarations,
+      ];
     }),
   );
   const cpu = figures.searchCpu as CpuFigures & { runs: CpuFigures[] };

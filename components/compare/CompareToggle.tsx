@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { INK, INK_ON_COLOUR, MARKED_DARK, SURFACE } from '@/components/ui/colors';
 import { Feather } from '@/components/ui/icons';
 import { KioskPressable } from '@/components/ui/KioskPressable';
+import { plainText } from '@/components/ui/plainElements';
 import { useTypeScale } from '@/components/ui/typeScale';
 import type { TyreRecord } from '@/state/records';
 
@@ -25,7 +26,7 @@ function CompareToggleElement({ tyre, isStore }: { tyre: TyreRecord; isStore: bo
       style={[styles.toggle, isMarked && styles.marked]}
     >
       <Feather name={isMarked ? 'check-square' : 'square'} size={20} color={isMarked ? INK_ON_COLOUR : INK} />
-      <Text style={[styles.text, font.cardLine, isMarked && styles.markedText]}>{COMPARE_TOGGLE}</Text>
+      {plainText({ style: [styles.text, font.cardLine, isMarked && styles.markedText] }, COMPARE_TOGGLE)}
     </KioskPressable>
   );
 }

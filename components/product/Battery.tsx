@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LABEL_BLUE, INK_ON_COLOUR, SHOP_BLUE } from '@/components/ui/colors';
+import { plainBox } from '@/components/ui/plainElements';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { BatteryRecord } from '@/state/records';
 
@@ -38,17 +39,16 @@ function BatteryCard({ item, isStore }: Props) {
           <Tag tag={item.ah + AMPERE_HOURS} bgColor={LABEL_BLUE} textColor={INK_ON_COLOUR} width={width} />
         ) : null
       }
-      bottomRow={
-        <View style={styles.bottom}>
-          <StockBox
-            width={width}
-            type="battery"
-            isStore={isStore}
-            quantity={isStore ? item.quantity : capStock(item.stock, BATTERY_STOCK_CAP)}
-          />
-          <PriceBox price={isStore ? item.price : item.price2} unit={UNIT_PIECE} width={width} />
-        </View>
-      }
+      bottomRow={plainBox(
+        { style: styles.bottom },
+        <StockBox
+          width={width}
+          type="battery"
+          isStore={isStore}
+          quantity={isStore ? item.quantity : capStock(item.stock, BATTERY_STOCK_CAP)}
+        />,
+        <PriceBox price={isStore ? item.price : item.price2} unit={UNIT_PIECE} width={width} />,
+      )}
       corner={<HideInfo type="battery" cost={item.cost} width={width} />}
     />
   );

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SURFACE } from '@/components/ui/colors';
+import { plainBox } from '@/components/ui/plainElements';
 import type { PictureField } from '@/state/records';
 
 import { CardPicture } from './CardPicture';
@@ -9,17 +10,16 @@ import { LABEL_BRAND_LOGO } from './texts';
 /** The brand logo on a white box at the foot of the picture column, reaching out to the right. */
 export function BrandImg({ image, width }: { image?: PictureField; width: number }) {
   if (!image) return null;
-  return (
-    <View style={[styles.box, { marginRight: -width * 0.16 }]}>
-      <CardPicture
-        image={image}
-        width={400}
-        height={140}
-        resizeMode="contain"
-        style={{ width: width * 0.2, height: width * 0.07 }}
-        accessibilityLabel={LABEL_BRAND_LOGO}
-      />
-    </View>
+  return plainBox(
+    { style: [styles.box, { marginRight: -width * 0.16 }] },
+    <CardPicture
+      image={image}
+      width={400}
+      height={140}
+      resizeMode="contain"
+      style={{ width: width * 0.2, height: width * 0.07 }}
+      accessibilityLabel={LABEL_BRAND_LOGO}
+    />,
   );
 }
 

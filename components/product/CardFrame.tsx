@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SHADOW, SURFACE } from '@/components/ui/colors';
 import { KioskPressable } from '@/components/ui/KioskPressable';
+import { plainBox } from '@/components/ui/plainElements';
 
 import { CARD_SPACING, cardHeight } from './cardSize';
 import { LABEL_PRODUCT_PICTURE } from './texts';
@@ -24,7 +25,8 @@ type Props = {
 
 /**
  * The common card: round left end with the picture and logo, three rows on the right, a coded
- * corner. The logo places itself at the foot of the picture column.
+ * corner. The logo places itself at the foot of the picture column. Its boxes are plain: a list
+ * draws a dozen cards in one go.
  */
 export function CardFrame({
   width,
@@ -42,37 +44,38 @@ export function CardFrame({
   const height = cardHeight(width);
   const holder = width * 0.17;
   const holderStyle = [styles.holder, { width: holder, height: holder, borderRadius: holder / 2 }];
-  return (
-    <View
-      style={[
+  return plainBox(
+    {
+      style: [
         styles.card,
         { backgroundColor, height, borderTopLeftRadius: height / 2, borderBottomLeftRadius: height / 2 },
-      ]}
-      accessibilityLabel={accessibilityLabel}
-    >
-      <View style={[styles.left, { width: height }]}>
-        {onPicturePress ? (
-          <KioskPressable
-            style={holderStyle}
-            onPress={onPicturePress}
-            accessibilityRole="button"
-            accessibilityLabel={LABEL_PRODUCT_PICTURE}
-          >
-            {picture}
-          </KioskPressable>
-        ) : (
-          <View style={holderStyle}>{picture}</View>
-        )}
-        {brandLogo}
-      </View>
-      <View style={styles.right}>
-        <View style={styles.titleRow}>{titleRow}</View>
-        <View style={styles.middleRow}>{middleRow}</View>
-        {bottomRow}
-      </View>
-      {corner}
-      {badge}
-    </View>
+      ],
+      accessibilityLabel,
+    },
+    plainBox(
+      { style: [styles.left, { width: height }] },
+      onPicturePress ? (
+        <KioskPressable
+          style={holderStyle}
+          onPress={onPicturePress}
+          accessibilityRole="button"
+          accessibilityLabel={LABEL_PRODUCT_PICTURE}
+        >
+          {picture}
+        </KioskPressable>
+      ) : (
+        plainBox({ style: holderStyle }, picture)
+      ),
+      brandLogo,
+    ),
+    plainBox(
+      { style: styles.right },
+      plainBox({ style: styles.titleRow }, titleRow),
+      plainBox({ style: styles.middleRow }, middleRow),
+      bottomRow,
+    ),
+    corner,
+    badge,
   );
 }
 

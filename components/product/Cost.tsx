@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
+import { plainText } from '@/components/ui/plainElements';
 import { useCore } from '@/state/hooks';
 
 import { costCode } from './format';
@@ -10,7 +11,7 @@ function CostElement({ cost, style }: { cost?: unknown; style?: StyleProp<TextSt
   const hideCost = useCore((core) => core.user.hide_cost);
   const code = costCode(cost, hideCost);
   if (!code) return null;
-  return <Text style={style}>{code}</Text>;
+  return plainText({ style }, code);
 }
 
 export const Cost = memo(CostElement);

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FRONT_ORANGE, INK_ON_COLOUR, REAR_BLUE, SURFACE } from '@/components/ui/colors';
+import { plainBox, plainText } from '@/components/ui/plainElements';
 import { typeScale } from '@/components/ui/typeScale';
 
 import { sizeFormat } from './format';
@@ -10,13 +11,12 @@ import { FRONT, REAR } from './texts';
 export function FR_Tag({ isFront, size, width }: { isFront: boolean; size?: string; width: number }) {
   const color = isFront ? FRONT_ORANGE : REAR_BLUE;
   const mark = isFront ? FRONT : REAR;
-  return (
-    <View style={[styles.label, { backgroundColor: color }]} accessibilityLabel={`${mark} ${sizeFormat(size)}`}>
-      <View style={styles.circle}>
-        <Text style={[styles.mark, typeScale(width).tag, { color }]}>{mark}</Text>
-      </View>
-      <Text style={[styles.size, typeScale(width).cardLine]}>{sizeFormat(size)}</Text>
-    </View>
+  const shown = sizeFormat(size);
+  const font = typeScale(width);
+  return plainBox(
+    { style: [styles.label, { backgroundColor: color }], accessibilityLabel: `${mark} ${shown}` },
+    plainBox({ style: styles.circle }, plainText({ style: [styles.mark, font.tag, { color }] }, mark)),
+    plainText({ style: [styles.size, font.cardLine] }, shown),
   );
 }
 

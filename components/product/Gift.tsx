@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ACCENT_RED, INK, INK_BODY, INK_ON_COLOUR, LIGHT_BUTTON } from '@/components/ui/colors';
 import { Feather } from '@/components/ui/icons';
 import { KioskPressable } from '@/components/ui/KioskPressable';
+import { plainBox, plainText } from '@/components/ui/plainElements';
 import { typeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';
 
@@ -22,23 +23,18 @@ function GiftElement({ brand, origin, title, width }: Props) {
   const kind = giftFor(brand, origin, title);
   if (!kind) return null;
   const poster = GIFT_POSTERS[kind];
+  const font = typeScale(width);
   const content = (
     <>
-      <Text style={[styles.text, typeScale(width).cardNote]}>{GIFT_BUY}</Text>
-      <View style={styles.give}>
-        <Text style={[styles.giveText, typeScale(width).giftNote]}>{GIFT_GIVE}</Text>
-      </View>
-      <Text style={[styles.text, typeScale(width).cardNote]}>{`${GIFT_NAMES[kind]} `}</Text>
+      {plainText({ style: [styles.text, font.cardNote] }, GIFT_BUY)}
+      {plainBox({ style: styles.give }, plainText({ style: [styles.giveText, font.giftNote] }, GIFT_GIVE))}
+      {plainText({ style: [styles.text, font.cardNote] }, `${GIFT_NAMES[kind]} `)}
       <Image source={GIFT_PICTURES[kind]} contentFit="contain" style={styles.picture} accessibilityLabel="" />
       {poster !== undefined ? <Feather name="zoom-in" size={12} color={INK_BODY} style={styles.zoom} /> : null}
     </>
   );
   if (poster === undefined) {
-    return (
-      <View style={styles.badge} accessibilityLabel={LABEL_GIFT}>
-        {content}
-      </View>
-    );
+    return plainBox({ style: styles.badge, accessibilityLabel: LABEL_GIFT }, content);
   }
   return (
     <>

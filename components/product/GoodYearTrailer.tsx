@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { INK_ON_COLOUR, TOWING_TEAL } from '@/components/ui/colors';
 import { KioskPressable } from '@/components/ui/KioskPressable';
+import { plainBox, plainText } from '@/components/ui/plainElements';
 import { typeScale } from '@/components/ui/typeScale';
 import type { Brand } from '@/state/records';
 
@@ -17,6 +18,7 @@ function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: 
   // Unset until the first opening: the poster is set up then, not with every card of a list.
   const [showPoster, setShowPoster] = useState<boolean>();
   if (!hasTowing(brand, tags)) return null;
+  const font = typeScale(width);
   return (
     <>
       <KioskPressable
@@ -32,10 +34,11 @@ function GoodYearTrailerElement({ brand, tags, width }: { brand?: Brand; tags?: 
           style={styles.icon}
           accessibilityLabel=""
         />
-        <View style={styles.words}>
-          <Text style={[styles.text, typeScale(width).cardNote]}>{TOWING}</Text>
-          <Text style={[styles.small, typeScale(width).fine]}>{TOWING_SET}</Text>
-        </View>
+        {plainBox(
+          { style: styles.words },
+          plainText({ style: [styles.text, font.cardNote] }, TOWING),
+          plainText({ style: [styles.small, font.fine] }, TOWING_SET),
+        )}
       </KioskPressable>
       {showPoster === undefined ? null : (
         <Poster img={TOWING_POSTER} showPoster={showPoster} setShowPoster={setShowPoster} />

@@ -1,12 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ORIGIN_INK } from '@/components/ui/colors';
+import { plainText } from '@/components/ui/plainElements';
 import { typeScale } from '@/components/ui/typeScale';
 
 /** The origin code in tiny light grey type, set a little lower than the title beside it. */
 export function Origin({ origin, width }: { origin?: string; width: number }) {
   if (!origin) return null;
-  return <Text style={[styles.origin, typeScale(width).smallPrint]}>{origin}</Text>;
+  return plainText({ style: [styles.origin, typeScale(width).smallPrint] }, origin);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { INK, PRICE_BOX_GREY } from '@/components/ui/colors';
+import { plainSpan, plainText } from '@/components/ui/plainElements';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 
@@ -17,11 +18,12 @@ type Props = { price?: unknown; unit?: string };
 export function PriceBox({ price, unit, width }: Props & { width: number }) {
   const amount = currency_format(price);
   if (!amount || !unit) return null;
-  return (
-    <Text style={[styles.box, typeScale(width).cardLine]} accessibilityLabel={LABEL_PRICE}>
-      {CURRENCY}
-      <Text style={[styles.amount, typeScale(width).price]}>{` ${amount} `}</Text>/{unit}
-    </Text>
+  const font = typeScale(width);
+  return plainText(
+    { style: [styles.box, font.cardLine], accessibilityLabel: LABEL_PRICE },
+    CURRENCY,
+    plainSpan({ style: [styles.amount, font.price] }, ` ${amount} `),
+    `/${unit}`,
   );
 }
 

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { INK_ON_COLOUR, SHOP_QUANTITY_ORANGE } from '@/components/ui/colors';
+import { plainBox, plainText } from '@/components/ui/plainElements';
 import { typeScale } from '@/components/ui/typeScale';
 
 import { shopYearText, toNumber, yearFormat } from './format';
@@ -11,11 +12,11 @@ export function Quantity({ quantity, years, width }: { quantity?: unknown; years
   const count = toNumber(quantity);
   const yearText = shopYearText(years);
   if (!count || !yearText) return null;
-  return (
-    <View style={styles.box}>
-      <Text style={[styles.count, typeScale(width).cardLine]}>{SHOP_QUANTITY + count}</Text>
-      <Text style={[styles.years, typeScale(width).smallPrint]}>{YEAR_MARK + yearFormat(yearText)}</Text>
-    </View>
+  const font = typeScale(width);
+  return plainBox(
+    { style: styles.box },
+    plainText({ style: [styles.count, font.cardLine] }, SHOP_QUANTITY + count),
+    plainText({ style: [styles.years, font.smallPrint] }, YEAR_MARK + yearFormat(yearText)),
   );
 }
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { INK_ON_COLOUR, STOCK_ENOUGH, ACCENT_RED } from '@/components/ui/colors';
+import { plainText } from '@/components/ui/plainElements';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeSize } from '@/components/ui/typeScale';
 
@@ -19,13 +20,12 @@ export function StockBox({ type, isStore, quantity, width }: Props & { width: nu
   if (!count) return null;
   const color = isStockEnough(type, count) ? STOCK_ENOUGH : ACCENT_RED;
   const text = `${isStore ? STOCK_SHOP : STOCK_WAREHOUSE}${STOCK_SEPARATOR}${count}`;
-  return (
-    <Text
-      style={[styles.box, { backgroundColor: color, fontSize: typeSize('cardLine', width) }]}
-      accessibilityLabel={text}
-    >
-      {text}
-    </Text>
+  return plainText(
+    {
+      style: [styles.box, { backgroundColor: color, fontSize: typeSize('cardLine', width) }],
+      accessibilityLabel: text,
+    },
+    text,
   );
 }
 

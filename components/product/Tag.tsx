@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { INK_ON_COLOUR, SURFACE } from '@/components/ui/colors';
+import { plainText } from '@/components/ui/plainElements';
 import { typeSize } from '@/components/ui/typeScale';
 
 type Props = { tag?: string; tagDesc?: string; bgColor?: string; textColor?: string; width: number };
@@ -14,7 +15,7 @@ export function Tag({ tag, tagDesc, bgColor = SURFACE, textColor = INK_ON_COLOUR
   const [showsDescription, setShowsDescription] = useState(false);
   const hasDescription = typeof tagDesc === 'string' && tagDesc !== '';
   const style = [styles.box, { fontSize: typeSize('tag', width), color: textColor, backgroundColor: bgColor }];
-  if (!hasDescription) return <Text style={style}>{tag}</Text>;
+  if (!hasDescription) return plainText({ style }, tag);
   return (
     <Text
       style={style}

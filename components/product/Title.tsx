@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { INK_ON_COLOUR } from '@/components/ui/colors';
+import { plainText } from '@/components/ui/plainElements';
 import { typeScale } from '@/components/ui/typeScale';
 
 /**
@@ -9,11 +10,7 @@ import { typeScale } from '@/components/ui/typeScale';
  * a laptop window's narrow column as well as on the tablet. `width`: the screen's.
  */
 export function Title({ title, lines = 3, width }: { title?: string; lines?: number; width: number }) {
-  return (
-    <Text style={[styles.title, typeScale(width).bodyLarge]} numberOfLines={lines}>
-      {title}
-    </Text>
-  );
+  return plainText({ style: [styles.title, typeScale(width).bodyLarge], numberOfLines: lines }, title);
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CompareToggle } from '@/components/compare/CompareToggle';
 import { INK_ON_COLOUR, LABEL_BLUE, SHOP_BLUE, SL_INDEX_ORANGE, WAREHOUSE_ORANGE } from '@/components/ui/colors';
 import { KioskPressable } from '@/components/ui/KioskPressable';
+import { plainBox, plainText } from '@/components/ui/plainElements';
 import { useScreenSize } from '@/components/ui/screenSize';
 import { typeScale } from '@/components/ui/typeScale';
 import { useCore } from '@/state/hooks';
@@ -68,22 +69,21 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
           <Gift brand={item.brand} origin={item.origin} title={item.title} width={width} />
         </>
       }
-      bottomRow={
-        <View style={styles.bottomLine}>
-          <CompareToggle tyre={item} isStore={isStore} />
-          <KioskPressable onPress={noop} style={styles.bottom}>
-            <GoodYearTrailer brand={item.brand} tags={item.tags} width={width} />
-            {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} width={width} />}
-            <StockBox
-              width={width}
-              type="tyre"
-              isStore={isStore}
-              quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)}
-            />
-            <PriceBox price={isStore ? item.price : item.price2} unit={UNIT_TYRE} width={width} />
-          </KioskPressable>
-        </View>
-      }
+      bottomRow={plainBox(
+        { style: styles.bottomLine },
+        <CompareToggle tyre={item} isStore={isStore} />,
+        <KioskPressable onPress={noop} style={styles.bottom}>
+          <GoodYearTrailer brand={item.brand} tags={item.tags} width={width} />
+          {isStore ? null : <Quantity quantity={item.quantity} years={item.years_store} width={width} />}
+          <StockBox
+            width={width}
+            type="tyre"
+            isStore={isStore}
+            quantity={isStore ? item.quantity : capStock(item.stock, TYRE_STOCK_CAP)}
+          />
+          <PriceBox price={isStore ? item.price : item.price2} unit={UNIT_TYRE} width={width} />
+        </KioskPressable>,
+      )}
       corner={
         <HideInfo
           type="tyre"
@@ -94,11 +94,12 @@ function TyreCard({ item, isStore, sizes, isMulti = false }: Props) {
         />
       }
       badge={
-        boughtBefore ? (
-          <View style={styles.lastBought}>
-            <Text style={[styles.lastBoughtText, typeScale(width).tag]}>{LAST_BOUGHT}</Text>
-          </View>
-        ) : null
+        boughtBefore
+          ? plainBox(
+              { style: styles.lastBought },
+              plainText({ style: [styles.lastBoughtText, typeScale(width).tag] }, LAST_BOUGHT),
+            )
+          : null
       }
     />
   );

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { WheelSearch } from '@/components/app/routes';
 import { SHOP_BLUE } from '@/components/ui/colors';
+import { plainBox } from '@/components/ui/plainElements';
 import { useScreenSize } from '@/components/ui/screenSize';
 import type { WheelRecord } from '@/state/records';
 
@@ -28,11 +29,7 @@ function WheelCard({ item, isStore, search }: Props) {
       picture={<ProductImg image={item.image} width={width} />}
       onPicturePress={openDetail}
       titleRow={<Title title={item.title} lines={2} width={width} />}
-      bottomRow={
-        <View style={styles.bottom}>
-          <PriceBox price={item.price} unit={UNIT_PIECE} width={width} />
-        </View>
-      }
+      bottomRow={plainBox({ style: styles.bottom }, <PriceBox price={item.price} unit={UNIT_PIECE} width={width} />)}
       corner={<HideInfo type="wheel" cost={item.cost} width={width} />}
     />
   );

@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { plainText } from '@/components/ui/plainElements';
 
 import { shopYearText, yearFormat } from './format';
 import { YEAR_MARK } from './texts';
@@ -10,7 +12,7 @@ type Props = { years?: unknown; isStore: boolean; style?: StyleProp<TextStyle> }
 function YearElement({ years, isStore, style }: Props) {
   const text = isStore ? shopYearText(years) : typeof years === 'string' ? years : '';
   if (!text) return null;
-  return <Text style={style}>{YEAR_MARK + yearFormat(text)}</Text>;
+  return plainText({ style }, YEAR_MARK + yearFormat(text));
 }
 
 export const Year = memo(YearElement);
