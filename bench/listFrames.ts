@@ -14,13 +14,11 @@
 // Target: no frame over 100 ms from the press to the paint.
 import type { Page } from 'playwright-core';
 
-import { BENCH_SIZE, startBackEnd, TYRES_300 } from './lib/backEnd';
+import { startBackEnd, TYRES_300 } from './lib/backEnd';
 import { launchBrowser, openPage, waitForPaintedCards } from './lib/browser';
 import { exportWeb, PORTS } from './lib/builds';
-import { signIn } from './lib/kiosk';
+import { readyTyreSearch } from './lib/kiosk';
 import { median, ms, printTable, writeFigures, yes } from './lib/stats';
-import { HOME_STORE_PICTURE } from '../components/home/texts';
-import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
 
 const REPS = Number(process.env.BENCH_REPS ?? 9);
 const RATE = Number(process.env.BENCH_RATE ?? 4);
@@ -76,20 +74,7 @@ async function oneSearch(
   loginCode: string,
   paint: () => Promise<{ cardMountedAt?: number; cardsPaintedAt?: number; cardsAtPaint?: number }>,
 ): Promise<Rep> {
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
-  await page.goto(kioskUrl);
-  await signIn(page, loginCode);
-  await page.waitForTimeout(1000);
-  await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
-  await button('輪胎').click();
-  await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
-  for (const key of BENCH_SIZE) await button(key).click();
-  await button('確定').click();
-  const search = page.getByRole('button', { name: SEARCH_BUTTON });
-  await search.waitFor();
-  // The list's code arrives in the background after start-up, as at a kiosk standing idle.
-  await page.waitForFunction(() => performance.now() > 4500, undefined, { polling: 100 });
-  await page.waitForLoadState('networkidle');
+  const search = await readyTyreSearch(page, kioskUrl, loginCode);
   await page.evaluate(() => {
     document.addEventListener(
       'click',

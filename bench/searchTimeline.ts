@@ -4,12 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BENCH_SIZE, startBackEnd } from './lib/backEnd';
+import { startBackEnd } from './lib/backEnd';
 import { launchBrowser, openPage, waitForPaintedCards } from './lib/browser';
 import { exportWeb, OUT, PORTS } from './lib/builds';
-import { signIn } from './lib/kiosk';
-import { HOME_STORE_PICTURE } from '../components/home/texts';
-import { PLACEHOLDERS, SEARCH_BUTTON } from '../components/tyreSearch/texts';
+import { readyTyreSearch } from './lib/kiosk';
 
 const RATE = Number(process.env.BENCH_RATE ?? 4);
 const TRACE = join(OUT, 'searchTimeline.json');
@@ -25,19 +23,7 @@ async function main() {
       const bench = await openPage(browser);
       const { page } = bench;
       await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-      const button = (name: string) => page.getByRole('button', { name, exact: true });
-      await page.goto(backEnd.web.kiosk);
-      await signIn(page, backEnd.demo.loginCode);
-      await page.waitForTimeout(1000);
-      await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
-      await button('輪胎').click();
-      await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
-      for (const key of BENCH_SIZE) await button(key).click();
-      await button('確定').click();
-      const search = page.getByRole('button', { name: SEARCH_BUTTON });
-      await search.waitFor();
-      await page.waitForFunction(() => performance.now() > 4500, undefined, { polling: 100 });
-      await page.waitForLoadState('networkidle');
+      const search = await readyTyreSearch(page, backEnd.web.kiosk, backEnd.demo.loginCode);
       if (rep === 1)
         await browser.startTracing(page, {
           path: TRACE,

@@ -1,12 +1,37 @@
 // Driving the exported kiosk in a bench page: sign-in and the access token it was given.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { BENCH_SIZE } from './backEnd';
+import { HOME_STORE_PICTURE } from '../../components/home/texts';
+import { PLACEHOLDERS, SEARCH_BUTTON } from '../../components/tyreSearch/texts';
 import { HOME_PATH, LOGIN_BUTTON_LABEL, LOGIN_FIELD_PLACEHOLDER } from '../../e2e/harness';
 
 export async function signIn(page: Page, loginCode: string): Promise<void> {
   await page.getByPlaceholder(LOGIN_FIELD_PLACEHOLDER).fill(loginCode);
   await page.getByRole('button', { name: LOGIN_BUTTON_LABEL }).click();
   await page.waitForURL(HOME_PATH);
+}
+
+/**
+ * Opens the kiosk, signs in and walks to the tyre search with the bench's size typed on the
+ * keypad: the shop picture, 輪胎, the size field, the keys, 確定. Returns 按一下搜尋 once the
+ * list's code has arrived in the background, as at a kiosk standing idle.
+ */
+export async function readyTyreSearch(page: Page, kioskUrl: string, loginCode: string): Promise<Locator> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await page.goto(kioskUrl);
+  await signIn(page, loginCode);
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: HOME_STORE_PICTURE }).click();
+  await button('輪胎').click();
+  await page.getByRole('button', { name: PLACEHOLDERS.single }).click();
+  for (const key of BENCH_SIZE) await button(key).click();
+  await button('確定').click();
+  const search = page.getByRole('button', { name: SEARCH_BUTTON });
+  await search.waitFor();
+  await page.waitForFunction(() => performance.now() > 4500, undefined, { polling: 100 });
+  await page.waitForLoadState('networkidle');
+  return search;
 }
 
 /**
